@@ -1,0 +1,92 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+import { AuthGuard } from './guards/auth.guard';
+
+/** The two tabs of an auction-list host; its empty child address shows the upcoming tab. */
+function tabs(
+  upcomming: Routes[number]['loadComponent'],
+  closed: Routes[number]['loadComponent'],
+): Routes {
+  return [
+    { path: 'upcomming', loadComponent: upcomming },
+    { path: 'closed', loadComponent: closed },
+    { path: '', redirectTo: 'upcomming', pathMatch: 'full' },
+  ];
+}
+
+// Every screen is its own chunk, loaded on first use and preloaded in the background after start.
+export const routes: Routes = [
+  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'my-profile',
+    loadComponent: () => import('./my-profile/my-profile.page').then((m) => m.MyProfilePage),
+  },
+  {
+    path: 'industry-description/:id',
+    loadComponent: () =>
+      import('./industry-description/industry-description.page').then((m) => m.IndustryDescriptionPage),
+  },
+  {
+    path: 'dashboard',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./dashboard/dashboard.page').then((m) => m.DashboardPage),
+  },
+  { path: 'setting', loadComponent: () => import('./setting/setting.page').then((m) => m.SettingPage) },
+  {
+    path: 'profile',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage),
+  },
+  {
+    path: 'auctions',
+    loadComponent: () => import('./auctions/auctions.page').then((m) => m.AuctionsPage),
+    children: tabs(
+      () => import('./auctions/upcomming/upcomming.page').then((m) => m.UpcommingPage),
+      () => import('./auctions/closed/closed.page').then((m) => m.ClosedPage),
+    ),
+  },
+  {
+    path: 'timed-auctions',
+    loadComponent: () => import('./timed-auctions/timed-auctions.page').then((m) => m.TimedAuctionsPage),
+    children: tabs(
+      () => import('./timed-auctions/upcomming/upcomming.page').then((m) => m.UpcommingPage),
+      () => import('./timed-auctions/closed/closed.page').then((m) => m.ClosedPage),
+    ),
+  },
+  {
+    path: 'auction-details/:id',
+    loadComponent: () => import('./auction-details/auction-details.page').then((m) => m.AuctionDetailsPage),
+  },
+  {
+    path: 'catalogue/:id',
+    loadComponent: () => import('./catalogue/catalogue.page').then((m) => m.CataloguePage),
+  },
+  {
+    path: 'summary/:id/:name',
+    loadComponent: () => import('./summary/summary.page').then((m) => m.SummaryPage),
+  },
+  { path: 'about-us', loadComponent: () => import('./about-us/about-us.page').then((m) => m.AboutUsPage) },
+  {
+    path: 'contact-us',
+    loadComponent: () => import('./contact-us/contact-us.page').then((m) => m.ContactUsPage),
+  },
+  { path: 'stream/:name', loadComponent: () => import('./stream/stream.page').then((m) => m.StreamPage) },
+  {
+    path: 'bidding/:id/:name/:type',
+    loadComponent: () => import('./bidding/bidding.page').then((m) => m.BiddingPage),
+  },
+  {
+    path: 'timed-action-select',
+    loadComponent: () =>
+      import('./timed-action-select/timed-action-select.page').then((m) => m.TimedActionSelectPage),
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,50 @@
+import { isBlank, listOf, readAmount, recordOf, sameId, shown } from './wire';
+
+describe('wire readers', () => {
+  it.each([
+    ['12', 12, true],
+    [12, '12', true],
+    ['12', '12', true],
+    [' 12 ', 12, true],
+    ['12', 13, false],
+    ['abc', 'abc', true],
+    ['abc', 0, false],
+    ['', 0, false],
+    [null, null, false],
+    [undefined, 12, false],
+  ])('sameId(%j, %j) is %s', (a, b, expected) => {
+    expect(sameId(a, b)).toBe(expected);
+  });
+
+  it.each([
+    ['12 500', 12500],
+    ['1 500', 1500],
+    [' 2\u00a0000.50 ', 2000.5],
+    [2500, 2500],
+    ['700abc', 700],
+    ['', NaN],
+    ['R100', NaN],
+    [null, NaN],
+  ])('readAmount(%j) is %s', (value, expected) => {
+    expect(readAmount(value)).toBe(expected);
+  });
+
+  it('reads lists and records only where they have the right form', () => {
+    const answer = { list: [{ a: 1 }, 'junk', null], text: 'not a list', rec: { b: 2 }, nul: null };
+    expect(listOf(answer, 'list')).toEqual([{ a: 1 }]);
+    expect(listOf(answer, 'text')).toBeUndefined();
+    expect(listOf(answer, 'nul')).toBeUndefined();
+    expect(listOf(answer, 'missing')).toBeUndefined();
+    expect(listOf(null, 'list')).toBeUndefined();
+    expect(listOf('a text answer', 'list')).toBeUndefined();
+    expect(recordOf(answer, 'rec')).toEqual({ b: 2 });
+    expect(recordOf(answer, 'list')).toBeUndefined();
+    expect(recordOf(answer, 'text')).toBeUndefined();
+  });
+
+  it('shows numbers and texts as received and treats the blank values alike', () => {
+    expect([shown(12), shown('12 500'), shown(null), shown({}), shown(NaN)]).toEqual(['12', '12 500', '', '', '']);
+    expect([undefined, null, '', 0, false].every(isBlank)).toBe(true);
+    expect(['0', ' ', 1, true, []].some(isBlank)).toBe(false);
+  });
+});

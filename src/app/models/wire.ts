@@ -1,0 +1,84 @@
+// Readers for the backend's answers. The house sends ids as numbers or numeric texts, shown values as
+// either, and may leave any key out or send null; a value of the wrong form (a text where a list is
+// expected) counts as absent. None of these readers throws.
+
+/** A JSON object as the backend sends it; every key may be missing. */
+export type WireObject = Readonly<Record<string, unknown>>;
+
+/** An id as it arrives: a number or a numeric text. */
+export type Id = string | number;
+
+export function isObject(value: unknown): value is WireObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The answer itself: an object, or absent (null) for anything else. */
+export function asAnswer(value: unknown): WireObject | null {
+  return isObject(value) ? value : null;
+}
+
+/** The list under `key`, keeping only its object entries; absent when the key holds no list. */
+export function listOf<T extends object = WireObject>(answer: unknown, key: string): T[] | undefined {
+  if (!isObject(answer)) return undefined;
+  const value = answer[key];
+  return Array.isArray(value) ? (value.filter(isObject) as T[]) : undefined;
+}
+
+/** The record under `key`; absent when the key holds no object. */
+export function recordOf<T extends object = WireObject>(answer: unknown, key: string): T | undefined {
+  if (!isObject(answer)) return undefined;
+  const value = answer[key];
+  return isObject(value) ? (value as T) : undefined;
+}
+
+/** A value that the app only shows: numbers and texts as received, anything else as the empty text. */
+export function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Blank: missing, null, the empty text, the number 0 or false. */
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0 || value === false;
+}
+
+/** The value of an id, or undefined when it is no id (not a finite number nor a numeric text). */
+function idValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim());
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * Ids compared by value across text and number: the text "12" equals the number 12. Two texts that are
+ * not numbers are equal only when they are the same text; a missing id equals nothing.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  if (typeof a === 'string' && typeof b === 'string' && a === b) return true;
+  const x = idValue(a);
+  const y = idValue(b);
+  return x !== undefined && y !== undefined && x === y;
+}
+
+/**
+ * An amount that the app calculates with: every blank removed ("12 500" is 12500), then the leading
+ * decimal number of the text. NaN when there is none.
+ */
+export function readAmount(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const match = /^[+-]?(\d+(\.\d*)?|\.\d+)/.exec(value.replace(/\s+/g, ''));
+  return match ? Number(match[0]) : NaN;
+}
+
+/** A number read from a number or a numeric text (an increment, a count); NaN otherwise. */
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value.trim());
+  return NaN;
+}

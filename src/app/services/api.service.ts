@@ -1,0 +1,211 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { Observable, forkJoin, map } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { WireObject, asAnswer } from '../models/wire';
+import { QueryParams, QueryValue, buildQuery, queryText } from './query';
+
+/** One answer of the backend: the JSON object it sent, or null for an empty or null body. */
+export type Answer = WireObject | null;
+
+/** The loading overlay closes this long after `hideLoading`, so that a quick answer does not flicker. */
+export const LOADING_CLOSE_DELAY_MS = 400;
+
+/**
+ * The app's only way to the house's backend: one operation per kind of request, all GET requests below
+ * `baseURL`. Every result is cold: the request goes out when the caller subscribes and is abandoned
+ * (with no notice) when the caller unsubscribes first.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly loadingCtrl = inject(LoadingController);
+
+  readonly baseURL = environment.baseURL;
+
+  /** The overlay now in use; each `presentLoading` replaces it. */
+  private loader: Promise<HTMLIonLoadingElement> | null = null;
+
+  // --- account -----------------------------------------------------------------------------------
+
+  login(username: string, pwd: string): Observable<Answer> {
+    return this.named('login', { username, pwd });
+  }
+
+  getLwaBuyerRegistration(params: QueryParams): Observable<Answer> {
+    return this.named('lwabuyerregistration', params);
+  }
+
+  getSaBuyerRegistration(params: QueryParams): Observable<Answer> {
+    return this.named('SaBuyerregistration', params);
+  }
+
+  getLwaBuyerUpdate(params: QueryParams): Observable<Answer> {
+    return this.named('lwabuyerregrequpdate', params);
+  }
+
+  getSaBuyerUpdate(params: QueryParams): Observable<Answer> {
+    return this.named('sabuyerregrequpdate', params);
+  }
+
+  // --- auctions and catalogues -------------------------------------------------------------------
+
+  getWebAuctions(id?: QueryValue): Observable<Answer> {
+    return this.named('liveWebAuctions', optionalId(id));
+  }
+
+  getTimedAuctions(id?: QueryValue): Observable<Answer> {
+    return this.named('silentAuctions', optionalId(id));
+  }
+
+  getTimedAuctionsSellers(id?: QueryValue): Observable<Answer> {
+    return this.named('silentAuctionsSellers', optionalId(id));
+  }
+
+  getCatalogue(id: QueryValue): Observable<Answer> {
+    return this.named('liveWebCatalogue', { id });
+  }
+
+  getTimedCatalogue(id: QueryValue): Observable<Answer> {
+    return this.named('silentCatalogue', { id });
+  }
+
+  /** The registered bidders of each live auction, one answer per id in the order of the ids. */
+  getBiddinsUsers(ids: readonly QueryValue[]): Observable<Answer[]> {
+    return this.fanOut(ids.map((aid) => this.named('lwabiddingusers', { aid })));
+  }
+
+  /** The registered bidders of each timed auction, one answer per id in the order of the ids. */
+  getSaBiddinsUsers(ids: readonly QueryValue[]): Observable<Answer[]> {
+    return this.fanOut(ids.map((aid) => this.named('sabiddingusers', { aid })));
+  }
+
+  mybasket(aid: QueryValue, uid: QueryValue): Observable<Answer> {
+    return this.request(`samybasket?${buildQuery({ aid, uid })}`);
+  }
+
+  // --- bidding -----------------------------------------------------------------------------------
+
+  getTopBids(params: QueryParams): Observable<Answer> {
+    return this.named('liveWebAuctionTopBids', params);
+  }
+
+  getTimedTopBids(params: QueryParams): Observable<Answer> {
+    return this.named('SilentAuctionTopBids', params);
+  }
+
+  getBiddingLotDetails(params: QueryParams): Observable<Answer> {
+    return this.named('lwabiddinglotdetails', params);
+  }
+
+  sabiddinglotdetails(lid: QueryValue): Observable<Answer> {
+    return this.request(`sabiddinglotdetails?lid=${encodeURIComponent(queryText(lid))}`);
+  }
+
+  /** `query` is a finished query text that begins with "?"; it is appended unchanged. */
+  lwabidsubmit(query: string): Observable<Answer> {
+    return this.request(`lwabidsubmit${query}`);
+  }
+
+  /** `query` is a finished query text that begins with "?"; it is appended unchanged. */
+  sabidsubmit(query: string): Observable<Answer> {
+    return this.request(`sabidsubmit${query}`);
+  }
+
+  /** `path` is an endpoint name with its finished query, such as "lwaAnonymousUser?aid=7&uid=42&status=1". */
+  anomious(path: string): Observable<Answer> {
+    return this.request(path);
+  }
+
+  /** `query` is a finished query text without its leading "?". */
+  setmaxbidvalue(query: string): Observable<Answer> {
+    return this.request(`setmaxbidvalue?${query}`);
+  }
+
+  /** Reads a lot's maximum bid, or sets one when `p` is a non-zero amount. */
+  getMaxBidder(params: QueryParams): Observable<Answer> {
+    const { p, ...rest } = params;
+    const sets = p !== undefined && p !== null && p !== '' && Number(p) !== 0;
+    return this.named('setlwaMaxbidvalue', sets ? { ...rest, p } : rest);
+  }
+
+  // --- information -------------------------------------------------------------------------------
+
+  getIndustryInfo(id?: QueryValue): Observable<Answer> {
+    const hasId = id !== undefined && id !== null && id !== '';
+    return this.request(`industryInfo?${hasId ? buildQuery({ id }) : ''}`);
+  }
+
+  getAboutUs(): Observable<Answer> {
+    return this.request('aboutUs');
+  }
+
+  getContactUs(): Observable<Answer> {
+    return this.request('contactUs');
+  }
+
+  /** The house's service pages, in a fixed order: veterinary, associations, insurance, transport, FAQs, about. */
+  getServices(): Observable<Answer[]> {
+    return this.fanOut([
+      this.request('services?sid=vs'),
+      this.request('services?sid=la'),
+      this.request('services?sid=is'),
+      this.request('services?sid=ts'),
+      this.request('faqs'),
+      this.request('aboutUs'),
+    ]);
+  }
+
+  // --- loading overlay ---------------------------------------------------------------------------
+
+  /** Covers the screen with "Please wait..." until the next `hideLoading`; returns at once. */
+  presentLoading(): void {
+    const previous = this.loader;
+    const created = this.loadingCtrl.create({ message: 'Please wait...', backdropDismiss: false }).then(
+      async (overlay) => {
+        await overlay.present();
+        return overlay;
+      },
+    );
+    this.loader = created;
+    // Only one overlay is ever up: the one it replaces would otherwise stay with nothing to close it.
+    if (previous) void closeOverlay(previous);
+  }
+
+  /** Closes the overlay in use 400 ms from now, also one that has not appeared yet; returns at once. */
+  hideLoading(): void {
+    setTimeout(() => {
+      if (this.loader) void closeOverlay(this.loader);
+    }, LOADING_CLOSE_DELAY_MS);
+  }
+
+  // --- requests ----------------------------------------------------------------------------------
+
+  private named(endpoint: string, params: QueryParams): Observable<Answer> {
+    const query = buildQuery(params);
+    return this.request(query ? `${endpoint}?${query}` : endpoint);
+  }
+
+  private request(path: string): Observable<Answer> {
+    return this.http.get<unknown>(`${this.baseURL}/${path}`).pipe(map(asAnswer));
+  }
+
+  /** All at once, answers in the given order, failing on the first failure; nothing for an empty list. */
+  private fanOut(requests: Observable<Answer>[]): Observable<Answer[]> {
+    return forkJoin(requests);
+  }
+}
+
+function optionalId(id: QueryValue): QueryParams {
+  return id === undefined || id === null || id === '' ? {} : { id };
+}
+
+async function closeOverlay(overlay: Promise<HTMLIonLoadingElement>): Promise<void> {
+  try {
+    await (await overlay).dismiss();
+  } catch {
+    // An overlay that could not be created or is already gone has nothing left to close.
+  }
+}

@@ -1,0 +1,37 @@
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { Observable, catchError, throwError } from 'rxjs';
+
+export const FAILURE_NOTICE = 'Something wrong Please try again';
+/** The failure notice goes away by itself after this long. */
+export const FAILURE_NOTICE_MS = 1500;
+
+/**
+ * Sees every backend request. A failed one (no answer, a status outside 2xx, a body that is not JSON)
+ * shows the one failure notice and reaches the caller as an error that tells nothing of the failure,
+ * so that no status, body or address ever ends up on screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class InterceptorService implements HttpInterceptor {
+  private readonly toastCtrl = inject(ToastController);
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return next.handle(req).pipe(
+      catchError(() => {
+        void this.showNotice();
+        return throwError(() => new Error(''));
+      }),
+    );
+  }
+
+  private async showNotice(): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: FAILURE_NOTICE,
+      duration: FAILURE_NOTICE_MS,
+      position: 'top',
+      color: 'danger',
+    });
+    await toast.present();
+  }
+}

@@ -1,0 +1,88 @@
+import { Injectable, inject } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import { BehaviorSubject } from 'rxjs';
+
+import type { User } from '../models/records';
+
+const USER_KEY = 'user';
+const FINGERPRINT_KEY = 'fingerprint';
+const FINGERPRINT_NOTIFICATION_KEY = 'fingerprintNotification';
+
+/**
+ * The phone's store `_tc`: the logged-in user, the saved login for fingerprint login, and whether the
+ * fingerprint reminder is wanted. `userChange$` hands every login, logout and re-read of the stored
+ * user to the screens that follow it.
+ *
+ * Operations called while the store is still opening wait for it (a reload on a guarded address must
+ * still find the stored user); they fail only when opening has failed.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly storage = inject(Storage);
+
+  readonly userChange$ = new BehaviorSubject<User | null>(null);
+
+  private readonly opened: Promise<Storage>;
+
+  constructor() {
+    this.opened = this.storage.create();
+    this.init();
+  }
+
+  /** When the store is open, hands the stored user (or none) to `userChange$`. */
+  private init(): void {
+    this.isLoggedIn().catch(() => undefined);
+  }
+
+  async setUser(user: User): Promise<void> {
+    await (await this.opened).set(USER_KEY, user);
+    this.userChange$.next(user);
+  }
+
+  async getUser(): Promise<User | null> {
+    return this.read<User>(USER_KEY);
+  }
+
+  async setFingerPrint(user: User): Promise<void> {
+    await (await this.opened).set(FINGERPRINT_KEY, user);
+  }
+
+  async getFingerPrint(): Promise<User | null> {
+    return this.read<User>(FINGERPRINT_KEY);
+  }
+
+  async removeFingerPrint(): Promise<void> {
+    await (await this.opened).remove(FINGERPRINT_KEY);
+  }
+
+  async setFingerPrintNotification(state: string): Promise<void> {
+    await (await this.opened).set(FINGERPRINT_NOTIFICATION_KEY, state);
+  }
+
+  async getFingerPrintNotification(): Promise<string | null> {
+    return this.read<string>(FINGERPRINT_NOTIFICATION_KEY);
+  }
+
+  async removeFingerPrintNotification(): Promise<void> {
+    await (await this.opened).remove(FINGERPRINT_NOTIFICATION_KEY);
+  }
+
+  /** Nobody is logged in from this moment; the stored user is removed after. */
+  async logout(): Promise<void> {
+    this.userChange$.next(null);
+    await (await this.opened).remove(USER_KEY);
+    this.userChange$.next(null);
+  }
+
+  /** Re-reads the stored user and hands it to `userChange$`; true when one is stored. */
+  async isLoggedIn(): Promise<boolean> {
+    const user = await this.getUser();
+    this.userChange$.next(user);
+    return user !== null;
+  }
+
+  private async read<T>(key: string): Promise<T | null> {
+    const value: unknown = await (await this.opened).get(key);
+    return value === undefined || value === null ? null : (value as T);
+  }
+}
