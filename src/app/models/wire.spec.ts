@@ -1,4 +1,5 @@
-import { isBlank, listOf, readAmount, recordOf, sameId, shown } from './wire';
+import { hasEmail } from './records';
+import { asAnswer, isBlank, listOf, readAmount, readNumber, recordOf, sameId, shown } from './wire';
 
 describe('wire readers', () => {
   it.each([
@@ -9,6 +10,11 @@ describe('wire readers', () => {
     ['12', 13, false],
     ['abc', 'abc', true],
     ['abc', 0, false],
+    ['12.0', 12, true],
+    ['0x0C', 12, false],
+    ['1e1', 10, false],
+    ['1 2', 12, false],
+    [NaN, NaN, false],
     ['', 0, false],
     [null, null, false],
     [undefined, 12, false],
@@ -29,6 +35,41 @@ describe('wire readers', () => {
     expect(readAmount(value)).toBe(expected);
   });
 
+  it.each([
+    [' 500 ', 500],
+    ['2.5', 2.5],
+    [750, 750],
+    ['1 500', NaN],
+    ['0x10', NaN],
+    ['', NaN],
+    [undefined, NaN],
+    [true, NaN],
+  ])('readNumber(%j) is %s', (value, expected) => {
+    expect(readNumber(value)).toBe(expected);
+  });
+
+  it('takes only a JSON object as an answer', () => {
+    const answer = { user_details: { id: 1 } };
+    expect(asAnswer(answer)).toBe(answer);
+    expect([asAnswer(null), asAnswer([answer]), asAnswer('ok'), asAnswer(1), asAnswer(undefined)]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('counts a user as logged in for the menu only with a non-empty email', () => {
+    expect(hasEmail({ id: 1, email: 'a@b.co' })).toBe(true);
+    expect([
+      hasEmail({ id: 1 }),
+      hasEmail({ id: 1, email: '' }),
+      hasEmail(null),
+      hasEmail(undefined),
+    ]).toEqual([false, false, false, false]);
+  });
+
   it('reads lists and records only where they have the right form', () => {
     const answer = { list: [{ a: 1 }, 'junk', null], text: 'not a list', rec: { b: 2 }, nul: null };
     expect(listOf(answer, 'list')).toEqual([{ a: 1 }]);
@@ -40,10 +81,19 @@ describe('wire readers', () => {
     expect(recordOf(answer, 'rec')).toEqual({ b: 2 });
     expect(recordOf(answer, 'list')).toBeUndefined();
     expect(recordOf(answer, 'text')).toBeUndefined();
+    expect(recordOf(answer, 'nul')).toBeUndefined();
+    expect(recordOf([answer], 'rec')).toBeUndefined();
+    expect(listOf({ list: '' }, 'list')).toBeUndefined();
   });
 
   it('shows numbers and texts as received and treats the blank values alike', () => {
-    expect([shown(12), shown('12 500'), shown(null), shown({}), shown(NaN)]).toEqual(['12', '12 500', '', '', '']);
+    expect([shown(12), shown('12 500'), shown(null), shown({}), shown(NaN)]).toEqual([
+      '12',
+      '12 500',
+      '',
+      '',
+      '',
+    ]);
     expect([undefined, null, '', 0, false].every(isBlank)).toBe(true);
     expect(['0', ' ', 1, true, []].some(isBlank)).toBe(false);
   });

@@ -43,13 +43,13 @@ export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0 || value === false;
 }
 
-/** The value of an id, or undefined when it is no id (not a finite number nor a numeric text). */
-function idValue(value: unknown): number | undefined {
+/** A number written in plain decimal ("12", "-3", "2.50"); hex, exponents and blanks inside are not. */
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** The value of a finite number or of a decimal text around which blanks may stand; else undefined. */
+function numericValue(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : undefined;
-  }
+  if (typeof value === 'string' && DECIMAL_TEXT.test(value.trim())) return Number(value.trim());
   return undefined;
 }
 
@@ -60,8 +60,8 @@ function idValue(value: unknown): number | undefined {
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
   if (typeof a === 'string' && typeof b === 'string' && a === b) return true;
-  const x = idValue(a);
-  const y = idValue(b);
+  const x = numericValue(a);
+  const y = numericValue(b);
   return x !== undefined && y !== undefined && x === y;
 }
 
@@ -79,6 +79,5 @@ export function readAmount(value: unknown): number {
 /** A number read from a number or a numeric text (an increment, a count); NaN otherwise. */
 export function readNumber(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value.trim());
-  return NaN;
+  return numericValue(value) ?? NaN;
 }

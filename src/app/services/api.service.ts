@@ -1,11 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+// Ionic's deep entry, as for every app-wide service: the package root would pull every Ionic component
+// that any screen uses into the chunk of whoever imports it.
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, forkJoin, map } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { WireObject, asAnswer } from '../models/wire';
-import { QueryParams, QueryValue, buildQuery, queryText } from './query';
+import { QueryParams, QueryValue, buildQuery } from './query';
 
 /** One answer of the backend: the JSON object it sent, or null for an empty or null body. */
 export type Answer = WireObject | null;
@@ -26,7 +28,7 @@ export class ApiService {
   readonly baseURL = environment.baseURL;
 
   /** The overlay now in use; each `presentLoading` replaces it. */
-  private loader: Promise<HTMLIonLoadingElement> | null = null;
+  private loader: Promise<HTMLIonLoadingElement | null> | null = null;
 
   // --- account -----------------------------------------------------------------------------------
 
@@ -101,7 +103,7 @@ export class ApiService {
   }
 
   sabiddinglotdetails(lid: QueryValue): Observable<Answer> {
-    return this.request(`sabiddinglotdetails?lid=${encodeURIComponent(queryText(lid))}`);
+    return this.request(`sabiddinglotdetails?${buildQuery({ lid })}`);
   }
 
   /** `query` is a finished query text that begins with "?"; it is appended unchanged. */
@@ -124,18 +126,22 @@ export class ApiService {
     return this.request(`setmaxbidvalue?${query}`);
   }
 
-  /** Reads a lot's maximum bid, or sets one when `p` is a non-zero amount. */
+  /**
+   * Reads a lot's maximum bid, or sets one when `p` is an amount other than zero. The caller's set goes
+   * out in its own order; only `p` is left out when it is empty, zero or missing.
+   */
   getMaxBidder(params: QueryParams): Observable<Answer> {
-    const { p, ...rest } = params;
-    const sets = p !== undefined && p !== null && p !== '' && Number(p) !== 0;
-    return this.named('setlwaMaxbidvalue', sets ? { ...rest, p } : rest);
+    const sent = Object.fromEntries(
+      Object.entries(params).filter(([name, value]) => name !== 'p' || setsMaxBid(value)),
+    );
+    return this.named('setlwaMaxbidvalue', sent);
   }
 
   // --- information -------------------------------------------------------------------------------
 
+  /** The address keeps its "?" also without an id. */
   getIndustryInfo(id?: QueryValue): Observable<Answer> {
-    const hasId = id !== undefined && id !== null && id !== '';
-    return this.request(`industryInfo?${hasId ? buildQuery({ id }) : ''}`);
+    return this.request(`industryInfo?${buildQuery(optionalId(id))}`);
   }
 
   getAboutUs(): Observable<Answer> {
@@ -163,13 +169,7 @@ export class ApiService {
   /** Covers the screen with "Please wait..." until the next `hideLoading`; returns at once. */
   presentLoading(): void {
     const previous = this.loader;
-    const created = this.loadingCtrl.create({ message: 'Please wait...', backdropDismiss: false }).then(
-      async (overlay) => {
-        await overlay.present();
-        return overlay;
-      },
-    );
-    this.loader = created;
+    this.loader = this.openOverlay();
     // Only one overlay is ever up: the one it replaces would otherwise stay with nothing to close it.
     if (previous) void closeOverlay(previous);
   }
@@ -179,6 +179,17 @@ export class ApiService {
     setTimeout(() => {
       if (this.loader) void closeOverlay(this.loader);
     }, LOADING_CLOSE_DELAY_MS);
+  }
+
+  /** The overlay once it is on screen, or null when it could not be shown. */
+  private async openOverlay(): Promise<HTMLIonLoadingElement | null> {
+    try {
+      const overlay = await this.loadingCtrl.create({ message: 'Please wait...', backdropDismiss: false });
+      await overlay.present();
+      return overlay;
+    } catch {
+      return null;
+    }
   }
 
   // --- requests ----------------------------------------------------------------------------------
@@ -198,14 +209,24 @@ export class ApiService {
   }
 }
 
-function optionalId(id: QueryValue): QueryParams {
-  return id === undefined || id === null || id === '' ? {} : { id };
+function isEmpty(value: QueryValue): boolean {
+  return value === undefined || value === null || value === '';
 }
 
-async function closeOverlay(overlay: Promise<HTMLIonLoadingElement>): Promise<void> {
+function optionalId(id: QueryValue): QueryParams {
+  return isEmpty(id) ? {} : { id };
+}
+
+/** Only an amount other than zero sets a maximum bid; without one the request just reads it. */
+function setsMaxBid(p: QueryValue): boolean {
+  if (isEmpty(p) || Number.isNaN(p)) return false;
+  return Number(p) !== 0;
+}
+
+async function closeOverlay(overlay: Promise<HTMLIonLoadingElement | null>): Promise<void> {
   try {
-    await (await overlay).dismiss();
+    await (await overlay)?.dismiss();
   } catch {
-    // An overlay that could not be created or is already gone has nothing left to close.
+    // An overlay that is already gone has nothing left to close.
   }
 }

@@ -1,6 +1,8 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+// Ionic's deep entry: the package root would pull every Ionic component that any screen uses into
+// the first download, since this service starts with the app.
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, catchError, throwError } from 'rxjs';
 
 export const FAILURE_NOTICE = 'Something wrong Please try again';
@@ -26,12 +28,16 @@ export class InterceptorService implements HttpInterceptor {
   }
 
   private async showNotice(): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: FAILURE_NOTICE,
-      duration: FAILURE_NOTICE_MS,
-      position: 'top',
-      color: 'danger',
-    });
-    await toast.present();
+    try {
+      const toast = await this.toastCtrl.create({
+        message: FAILURE_NOTICE,
+        duration: FAILURE_NOTICE_MS,
+        position: 'top',
+        color: 'danger',
+      });
+      await toast.present();
+    } catch {
+      // A notice that cannot be shown leaves the failure to the caller's own handling.
+    }
   }
 }
