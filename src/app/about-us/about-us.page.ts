@@ -1,10 +1,64 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { finalize } from 'rxjs';
 
+import type { InfoEntry } from '../models/records';
+import { listOf, shown } from '../models/wire';
+import { ApiService } from '../services/api.service';
+
+/** The house's about text; only the answer's first entry is shown. */
 @Component({
   selector: 'app-about-us',
   templateUrl: './about-us.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
 })
-export class AboutUsPage {}
+export class AboutUsPage {
+  private readonly api = inject(ApiService);
+
+  readonly title = signal('');
+  /** The house's HTML; the template binds it through Angular's sanitizer, which drops active content. */
+  readonly description = signal('');
+
+  constructor() {
+    this.api.presentLoading();
+    this.api
+      .getAboutUs()
+      .pipe(
+        finalize(() => this.api.hideLoading()),
+        takeUntilDestroyed(),
+      )
+      .subscribe({
+        next: (answer) => {
+          const entry = listOf<InfoEntry>(answer, 'aboutus_details')?.[0];
+          this.title.set(shown(entry?.title));
+          this.description.set(shown(entry?.description));
+        },
+        // The failure notice has been shown; the card stays empty.
+        error: () => undefined,
+      });
+  }
+}

@@ -1,10 +1,102 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonIcon,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+import { catchError, from, of, switchMap } from 'rxjs';
 
+import type { Auction } from '../../models/records';
+import { shown } from '../../models/wire';
+import { ApiService } from '../../services/api.service';
+import { StorageService } from '../../services/storage.service';
+import { LIVE_AUCTION_LISTS } from '../helper.service';
+import { NoRecordCardComponent } from '../no-record-card.component';
+import { openForward } from '../open-forward';
+import { registrationCheck } from '../registration-check';
+
+/** Where a live auction's bidding-users answer lists its registered bidders. */
+const LIVE_BIDDERS_KEY = 'lwa_bidding_userslist';
+
+/** The upcoming live auctions, with "Live Bidding" enabled where the stored user is a registered bidder. */
 @Component({
   selector: 'app-auctions-upcomming',
   templateUrl: './upcomming.page.html',
+  styleUrls: ['../auction-list.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    NoRecordCardComponent,
+  ],
 })
-export class UpcommingPage {}
+export class UpcommingPage {
+  private readonly api = inject(ApiService);
+  private readonly storage = inject(StorageService);
+  private readonly lists = inject(LIVE_AUCTION_LISTS);
+  private readonly nav = inject(NavController);
+
+  /** This tab's copy of the upcoming list. */
+  readonly upCommingAuction = signal<Auction[]>([]);
+  /** One flag per auction of `upCommingAuction`, in the same order: the stored user may bid on it. */
+  readonly registed = signal<boolean[]>([]);
+
+  readonly shown = shown;
+
+  constructor() {
+    addIcons({ informationCircleOutline });
+
+    from(this.storage.getUser())
+      .pipe(
+        // A store that cannot be read leaves nobody logged in: the lists still show, no bidding.
+        catchError(() => of(null)),
+        switchMap((user) =>
+          this.lists.upCommingAuction$.pipe(
+            // A new list abandons the check of the one before, so no flag lands on the wrong auction.
+            switchMap((value) => {
+              const auctions = [...(value ?? [])];
+              this.upCommingAuction.set(auctions);
+              return registrationCheck(auctions, user, LIVE_BIDDERS_KEY, (ids) =>
+                this.api.getBiddinsUsers(ids),
+              );
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((flags) => this.registed.set(flags));
+  }
+
+  openDetails(auction: Auction): void {
+    openForward(this.nav, ['/auction-details', shown(auction.id)]);
+  }
+
+  openCatalogue(auction: Auction): void {
+    openForward(this.nav, ['/catalogue', shown(auction.id)], { type: 'live' });
+  }
+
+  openSummary(auction: Auction): void {
+    openForward(this.nav, ['/summary', shown(auction.id), shown(auction.NameOfAuction)], { type: 'live' });
+  }
+
+  openStream(auction: Auction): void {
+    openForward(this.nav, ['/stream', shown(auction.NameOfAuction)]);
+  }
+
+  openBidding(auction: Auction): void {
+    openForward(this.nav, ['/bidding', shown(auction.id), shown(auction.NameOfAuction), 'live']);
+  }
+}

@@ -1,0 +1,72 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { environment } from '../../environments/environment';
+import { ApiService } from '../services/api.service';
+import { ContactUsPage } from './contact-us.page';
+
+describe('ContactUsPage', () => {
+  let api: ApiService;
+  let fixture: ComponentFixture<ContactUsPage>;
+
+  async function answer(respond: (request: TestRequest) => void) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+      ],
+    });
+    api = TestBed.inject(ApiService);
+    vi.spyOn(api, 'presentLoading').mockImplementation(() => undefined);
+    vi.spyOn(api, 'hideLoading').mockImplementation(() => undefined);
+    fixture = TestBed.createComponent(ContactUsPage);
+    respond(TestBed.inject(HttpTestingController).expectOne('/api/contactUs'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-card'));
+  }
+
+  it('shows every person in the order sent, the phone exactly as sent, a photo only where one is named', async () => {
+    const cards = await answer((request) =>
+      request.flush({
+        contactus_details: [
+          { agent_name: 'Pieter Botha', photo: 'pieter.jpg', email: 'pieter@house.test', cell_no: 821234567 },
+          { agent_name: 'Thandi Mokoena', photo: '', email: 'thandi@house.test', cell_no: '072 555 0101' },
+          { agent_name: 'Johan Kruger', email: 'johan@house.test', cell_no: '0834445555' },
+        ],
+      }),
+    );
+
+    expect(cards.map((card) => card.querySelector('ion-card-title')?.textContent)).toEqual([
+      'Pieter Botha',
+      'Thandi Mokoena',
+      'Johan Kruger',
+    ]);
+    expect(cards.map((card) => Array.from(card.querySelectorAll('p')).map((p) => p.textContent))).toEqual([
+      ['Email:', 'pieter@house.test', 'phone:', '821234567'],
+      ['Email:', 'thandi@house.test', 'phone:', '072 555 0101'],
+      ['Email:', 'johan@house.test', 'phone:', '0834445555'],
+    ]);
+    expect(cards.map((card) => card.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      `${environment.images}pieter.jpg`,
+      null,
+      null,
+    ]);
+    expect(api.presentLoading).toHaveBeenCalledTimes(1);
+    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (request: TestRequest) => void]>([
+    ['an empty list', (request) => request.flush({ contactus_details: [] })],
+    ['an answer without the list', (request) => request.flush({ contactus_details: 'none' })],
+    ['a failed request', (request) => request.flush('down', { status: 500, statusText: 'Server Error' })],
+  ])('shows no cards and no message after %s, and hides the overlay', async (_, respond) => {
+    const cards = await answer(respond);
+    expect(cards).toHaveLength(0);
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-content')?.textContent?.trim()).toBe('');
+    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+  });
+});
