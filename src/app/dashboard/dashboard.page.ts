@@ -1,10 +1,109 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cardOutline, cashOutline, hammerOutline, logOutOutline } from 'ionicons/icons';
+
+import { FingerprintService } from '../services/fingerprint.service';
+import { StorageService } from '../services/storage.service';
+import { REMINDER_STOP, wantsFingerprintReminder } from './fingerprint-reminder';
+
+export const REMINDER_HEADER = 'Fingerprint Authentication Enrolment';
+export const REMINDER_MESSAGE =
+  'Would you like to Login using Fingerprint? You can always change your mind by going to Settings and enable Fingerprint Authentication';
+
+/** The reminder's buttons, by the role each one closes the alert with. */
+const STOP_ROLE = 'stop';
+const ENABLE_ROLE = 'enable';
 
 @Component({
   selector: 'app-dashboard',
   templateUrl: './dashboard.page.html',
+  styleUrls: ['./dashboard.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+  ],
 })
-export class DashboardPage {}
+export class DashboardPage implements OnInit {
+  private readonly storage = inject(StorageService);
+  private readonly fingerprint = inject(FingerprintService);
+  private readonly nav = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Store operations cannot be called off; their results are ignored once the screen has closed. */
+  private closed = false;
+
+  constructor() {
+    addIcons({ cashOutline, cardOutline, hammerOutline, logOutOutline });
+    this.destroyRef.onDestroy(() => (this.closed = true));
+  }
+
+  /** Once per created dashboard: a dashboard the buyer comes back to does not ask again. */
+  ngOnInit(): void {
+    void wantsFingerprintReminder(this.fingerprint, this.storage).then((wanted) => {
+      if (wanted && !this.closed) void this.showAlert(REMINDER_MESSAGE, REMINDER_HEADER);
+    });
+  }
+
+  open(route: string): void {
+    void this.nav.navigateForward(route);
+  }
+
+  /** The login screen follows only a finished removal of the stored user. */
+  async logout(): Promise<void> {
+    try {
+      await this.storage.logout();
+    } catch {
+      return;
+    }
+    if (this.closed) return;
+    // A fresh stack: none of the logged-in screens stays open underneath the login screen.
+    await this.nav.navigateRoot('/login');
+  }
+
+  /** The fingerprint reminder; closing it in any other way than its buttons counts as "Not Now". */
+  async showAlert(message: string, title: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: title,
+      message,
+      buttons: [
+        { text: 'Stop Seeing This', role: STOP_ROLE },
+        { text: 'Enable', role: ENABLE_ROLE },
+        { text: 'Not Now', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === STOP_ROLE) {
+      // A failed write only means that the reminder comes again next time.
+      this.storage.setFingerPrintNotification(REMINDER_STOP).catch(() => undefined);
+    } else if (role === ENABLE_ROLE && !this.closed) {
+      await this.nav.navigateForward('/setting');
+    }
+  }
+}

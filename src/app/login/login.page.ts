@@ -1,10 +1,186 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ToastController,
+} from '@ionic/angular';
+
+import type { User } from '../models/records';
+import { ApiService } from '../services/api.service';
+import { FingerprintService, fingerprintPicture } from '../services/fingerprint.service';
+import { StorageService } from '../services/storage.service';
+import { isLoginFormValid, loginAnswerUser, userRecord } from './login-rules';
+
+/** The login screen's notices go away by themselves after this long. */
+export const LOGIN_NOTICE_MS = 1500;
+
+export const INCORRECT_LOGIN = 'Incorrect username or password';
+export const STORE_FAILED = 'Something wrong. Please try again';
+export const SAVED_LOGIN_UNREADABLE = 'Something wrong Please try again';
+export const FINGERPRINT_LOGIN_OFF =
+  'Fingerprint Authentication is deactivated, you can enable it by going to this apps Settings and enable Fingerprint Authentication';
 
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonInput,
+    IonButton,
+  ],
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly storage = inject(StorageService);
+  private readonly fingerprint = inject(FingerprintService);
+  private readonly nav = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly un = signal('');
+  readonly password = signal('');
+  readonly formValid = computed(() => isLoginFormValid(this.un(), this.password()));
+
+  /** Set once the fingerprint service says it can be used here; it never goes back. */
+  readonly hasBiometricAuth = signal(false);
+  readonly img = computed(() => fingerprintPicture(this.hasBiometricAuth()));
+
+  /** Store operations cannot be called off; their results are ignored once the screen has closed. */
+  private closed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.closed = true));
+  }
+
+  ngOnInit(): void {
+    this.fingerprint.isAvailable().then(
+      () => this.hasBiometricAuth.set(true),
+      () => undefined,
+    );
+  }
+
+  /** The form's own submit (the "Log In" button, or the return key in a field). */
+  onSubmit(event: Event): void {
+    event.preventDefault();
+    this.formSubmit();
+  }
+
+  /** Password login: the backend checks the pair, and the user it returns becomes the logged-in user. */
+  formSubmit(): void {
+    if (!this.formValid()) return;
+    this.api.presentLoading();
+    this.api
+      .login(this.un(), this.password())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => void this.passwordLoginAnswered(loginAnswerUser(answer)),
+        error: () => this.api.hideLoading(),
+      });
+  }
+
+  private async passwordLoginAnswered(user: User | undefined): Promise<void> {
+    if (!user) {
+      this.api.hideLoading();
+      await this.presentToast('top', INCORRECT_LOGIN);
+      return;
+    }
+    let stored = true;
+    try {
+      await this.storage.setUser(user);
+    } catch {
+      stored = false;
+    }
+    this.api.hideLoading();
+    if (this.closed) return;
+    if (stored) await this.openDashboard();
+    else await this.presentToast('top', STORE_FAILED);
+  }
+
+  /** Fingerprint login: restores the login saved when fingerprint login was switched on. */
+  async showAuth(): Promise<void> {
+    if (!this.hasBiometricAuth()) return;
+    let saved: User | undefined;
+    try {
+      saved = userRecord(await this.storage.getFingerPrint());
+    } catch {
+      if (!this.closed) await this.showAlert(SAVED_LOGIN_UNREADABLE);
+      return;
+    }
+    if (this.closed) return;
+    if (!saved) {
+      await this.showAlert(FINGERPRINT_LOGIN_OFF);
+      return;
+    }
+    try {
+      await this.fingerprint.authenticate();
+    } catch {
+      // Not recognised or cancelled: the buyer may simply try again.
+      return;
+    }
+    try {
+      await this.storage.setUser(saved);
+    } catch {
+      if (!this.closed) await this.presentToast('top', STORE_FAILED);
+      return;
+    }
+    if (!this.closed) await this.openDashboard();
+  }
+
+  async presentToast(position: 'top' | 'middle' | 'bottom', message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message,
+      position,
+      duration: LOGIN_NOTICE_MS,
+      color: 'danger',
+    });
+    await toast.present();
+  }
+
+  async showAlert(message: string, title = 'System Warning'): Promise<void> {
+    const alert = await this.alertCtrl.create({ header: title, message, buttons: ['OK'] });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /**
+   * The dashboard becomes the start of the stack: the login form (with the password in its field) does
+   * not stay open underneath, and every login creates a new dashboard, whose fingerprint reminder then
+   * runs again.
+   */
+  private async openDashboard(): Promise<void> {
+    await this.nav.navigateRoot('/dashboard');
+  }
+}

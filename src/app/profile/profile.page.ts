@@ -1,10 +1,209 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  WritableSignal,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AlertController,
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Observable } from 'rxjs';
+
+import type { RegistrationApproval, RegistrationAuction, User } from '../models/records';
+import { Id, listOf, shown } from '../models/wire';
+import { Answer, ApiService } from '../services/api.service';
+import type { QueryParams } from '../services/query';
+import { StorageService } from '../services/storage.service';
+import { LastChoice, registersWithoutAsking, registrationOutcome } from './registration-rules';
+
+export const CONFIRM_HEADER = 'System Confirmation';
+export const CONFIRM_MESSAGE = 'Do want to register for this auction?';
+
+export type AuctionKind = 'live' | 'timed';
+
+/** One registration card: its request, the answer key it reads, its last choice and its approval block. */
+interface RegistrationCard {
+  readonly request: (params: QueryParams) => Observable<Answer>;
+  readonly key: string;
+  readonly choice: LastChoice;
+  readonly approval: WritableSignal<RegistrationApproval | null>;
+}
 
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
+  styleUrls: ['./profile.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonSelect,
+    IonSelectOption,
+  ],
 })
-export class ProfilePage {}
+export class ProfilePage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly storage = inject(StorageService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly shown = shown;
+
+  readonly user = signal<User | null>(null);
+  readonly lwaBidding = signal<RegistrationAuction[]>([]);
+  readonly saBidding = signal<RegistrationAuction[]>([]);
+  /** The approved live registration of the chosen auction. */
+  readonly buyerData = signal<RegistrationApproval | null>(null);
+  /** The approved timed registration of the chosen auction. */
+  readonly buyerData1 = signal<RegistrationApproval | null>(null);
+
+  private readonly cards: Record<AuctionKind, RegistrationCard> = {
+    live: {
+      request: (params) => this.api.getLwaBuyerUpdate(params),
+      key: 'lwa_buyers_registraion_update',
+      choice: new LastChoice(),
+      approval: this.buyerData,
+    },
+    timed: {
+      request: (params) => this.api.getSaBuyerUpdate(params),
+      key: 'sa_buyers_registraion_update',
+      choice: new LastChoice(),
+      approval: this.buyerData1,
+    },
+  };
+
+  /** Store reads cannot be called off; their results are ignored once the screen has closed. */
+  private closed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.closed = true));
+  }
+
+  ngOnInit(): void {
+    this.api.presentLoading();
+    this.storage.getUser().then(
+      (user) => {
+        if (this.closed) return;
+        this.user.set(user);
+        if (user) this.loadAuctionLists(user);
+        else this.api.hideLoading();
+      },
+      () => this.api.hideLoading(),
+    );
+  }
+
+  private loadAuctionLists(user: User): void {
+    const params = { uid: user.id };
+    this.api
+      .getLwaBuyerRegistration(params)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.api.hideLoading();
+          this.lwaBidding.set(listOf<RegistrationAuction>(answer, 'lwa_auctions_list') ?? []);
+        },
+        error: () => this.api.hideLoading(),
+      });
+    // The overlay follows the live list only; a failed timed list leaves the failure notice alone.
+    this.api
+      .getSaBuyerRegistration(params)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.saBidding.set(listOf<RegistrationAuction>(answer, 'sa_auctions_list') ?? []),
+        error: () => undefined,
+      });
+  }
+
+  auctionChange(status: unknown, id: Id | undefined): void {
+    this.choose('live', status, id);
+  }
+
+  timedAuctionChange(status: unknown, id: Id | undefined): void {
+    this.choose('timed', status, id);
+  }
+
+  /** The live registration request. */
+  updateAuction(id: Id | undefined): void {
+    this.register(this.cards.live, id);
+  }
+
+  /** The timed registration request. */
+  updateTimedAuction(id: Id | undefined): void {
+    this.register(this.cards.timed, id);
+  }
+
+  /** Asks before a request for an auction the buyer is not registered for; "Yes" sends it. */
+  async presentAlert(id: Id | undefined, kind: AuctionKind): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: CONFIRM_HEADER,
+      message: CONFIRM_MESSAGE,
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm' && !this.closed) this.sendRegistration(kind, id);
+  }
+
+  async showAlert(message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header: 'System Warning', message, buttons: ['OK'] });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  private choose(kind: AuctionKind, status: unknown, id: Id | undefined): void {
+    const card = this.cards[kind];
+    if (!card.choice.choose(id)) return;
+    card.approval.set(null);
+    if (registersWithoutAsking(status)) this.sendRegistration(kind, id);
+    else void this.presentAlert(id, kind);
+  }
+
+  private sendRegistration(kind: AuctionKind, id: Id | undefined): void {
+    if (kind === 'live') this.updateAuction(id);
+    else this.updateTimedAuction(id);
+  }
+
+  /** The same request whether or not the buyer was registered before: the backend decides the answer. */
+  private register(card: RegistrationCard, aid: Id | undefined): void {
+    card
+      .request({ uid: this.user()?.id, aid })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.api.hideLoading();
+          if (!card.choice.isChosen(aid)) return;
+          const outcome = registrationOutcome(answer, card.key);
+          if (outcome.kind === 'message') void this.showAlert(outcome.text);
+          else card.approval.set(outcome.kind === 'approved' ? outcome.approval : null);
+        },
+        error: () => this.api.hideLoading(),
+      });
+  }
+}

@@ -1,10 +1,149 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
+
+import { environment } from '../../environments/environment';
+import { REMINDER_STOP } from '../dashboard/fingerprint-reminder';
+import type { User } from '../models/records';
+import { FingerprintService, fingerprintPicture } from '../services/fingerprint.service';
+import { StorageService } from '../services/storage.service';
+
+export const FINGERPRINT_ACTIVE = 'Fingerprint Authentication is active';
+export const FINGERPRINT_DEACTIVATED = 'Fingerprint Authentication is deactivated';
+export const FINGERPRINT_NEEDS_USER =
+  'Fingerprint Authentication needs a logged-in user. Please log in first, then enable it here.';
 
 @Component({
   selector: 'app-setting',
   templateUrl: './setting.page.html',
+  styleUrls: ['./setting.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonToggle,
+    IonButton,
+  ],
 })
-export class SettingPage {}
+export class SettingPage implements OnInit {
+  private readonly storage = inject(StorageService);
+  private readonly fingerprint = inject(FingerprintService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly houseName = environment.houseName;
+
+  readonly hasBiometricAuth = signal(false);
+  readonly img = computed(() => fingerprintPicture(this.hasBiometricAuth()));
+
+  /** Whether a saved login exists, as far as the store has told; on until it answers. */
+  readonly isFingerPrintEnabled = signal(true);
+  /** Where the buyer has put the switch; moving it stores nothing, only "Save" acts. */
+  readonly switchOn = signal(true);
+
+  /** The user read when the screen opened: what switching on keeps as the saved login. */
+  private user: User | null = null;
+
+  /** Store operations cannot be called off; their results are ignored once the screen has closed. */
+  private closed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.closed = true));
+  }
+
+  ngOnInit(): void {
+    this.fingerprint.isAvailable().then(
+      () => this.whileOpen(() => this.hasBiometricAuth.set(true)),
+      () => undefined,
+    );
+    this.storage.getUser().then(
+      (user) => this.whileOpen(() => (this.user = user)),
+      () => undefined,
+    );
+    this.storage.getFingerPrint().then(
+      (saved) =>
+        this.whileOpen(() => {
+          this.isFingerPrintEnabled.set(saved !== null);
+          this.switchOn.set(saved !== null);
+        }),
+      () => undefined,
+    );
+  }
+
+  async saveFingerPrint(on: boolean): Promise<void> {
+    if (on) await this.showAuth();
+    else this.switchOff();
+  }
+
+  /** Switching on: a recognised fingerprint first, then the current user becomes the saved login. */
+  async showAuth(): Promise<void> {
+    if (!this.hasBiometricAuth()) return;
+    const user = this.user;
+    if (!user) {
+      // A saved login without a user would read as "off" on the login screen while this screen said
+      // "active"; nothing is stored.
+      await this.showAlert(FINGERPRINT_NEEDS_USER, 'System Information');
+      return;
+    }
+    try {
+      await this.fingerprint.authenticate();
+    } catch {
+      return;
+    }
+    this.storage.setFingerPrintNotification(REMINDER_STOP).catch(() => undefined);
+    this.storage.setFingerPrint(user).then(
+      () => this.whileOpen(() => void this.showAlert(FINGERPRINT_ACTIVE, 'System Information')),
+      () => undefined,
+    );
+  }
+
+  /** Switching off needs no fingerprint; the reminder comes back on the dashboard. */
+  private switchOff(): void {
+    this.storage.removeFingerPrint().then(
+      () => this.whileOpen(() => void this.showAlert(FINGERPRINT_DEACTIVATED, 'System Information')),
+      () => undefined,
+    );
+    this.storage.removeFingerPrintNotification().catch(() => undefined);
+  }
+
+  async showAlert(message: string, title: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header: title, message, buttons: ['OK'] });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  private whileOpen(step: () => void): void {
+    if (!this.closed) step();
+  }
+}

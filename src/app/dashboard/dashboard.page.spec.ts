@@ -1,0 +1,159 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, NavController, provideIonicAngular } from '@ionic/angular';
+
+import { FingerprintService } from '../services/fingerprint.service';
+import { StorageService } from '../services/storage.service';
+import { DashboardPage, REMINDER_HEADER, REMINDER_MESSAGE } from './dashboard.page';
+
+interface AlertOptions {
+  header: string;
+  message: string;
+  buttons: { text: string; role?: string }[];
+}
+
+interface Setup {
+  available?: boolean;
+  stored?: string | null;
+  logout?: () => Promise<void>;
+  /** How the reminder is closed: the text of the button tapped, or the role of another way to close it. */
+  closedWith?: { button: string } | { role: string | undefined };
+}
+
+async function open({
+  available = true,
+  stored = null,
+  logout = async () => undefined,
+  closedWith,
+}: Setup = {}) {
+  const storage = {
+    getFingerPrintNotification: vi.fn(async () => stored),
+    setFingerPrintNotification: vi.fn(async (_state: string) => undefined),
+    logout: vi.fn(() => logout()),
+  };
+  const fingerprint = {
+    isAvailable: vi.fn(() => (available ? Promise.resolve() : Promise.reject(new Error('')))),
+  };
+  const nav = {
+    navigateForward: vi.fn(async (_url: string) => true),
+    navigateRoot: vi.fn(async (_url: string) => true),
+  };
+  const alerts = {
+    create: vi.fn(async (options: AlertOptions) => ({
+      present: vi.fn(async () => undefined),
+      onDidDismiss: vi.fn(async () => ({
+        role:
+          closedWith && 'button' in closedWith
+            ? options.buttons.find((b) => b.text === closedWith.button)?.role
+            : closedWith?.role,
+      })),
+    })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: StorageService, useValue: storage },
+      { provide: FingerprintService, useValue: fingerprint },
+      { provide: NavController, useValue: nav },
+      { provide: AlertController, useValue: alerts },
+    ],
+  });
+  const fixture = TestBed.createComponent(DashboardPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return { fixture, root: fixture.nativeElement as HTMLElement, storage, nav, alerts };
+}
+
+describe('DashboardPage', () => {
+  it('shows the picture and the four shortcuts in two rows, each leading where it says', async () => {
+    const { root, nav, storage } = await open({ stored: 'stop' });
+    expect(root.querySelector('ion-title')?.textContent).toBe('Dashboard');
+    expect(root.querySelector('ion-card img')?.getAttribute('src')).toBe('assets/img/user.png');
+
+    const rows = Array.from(root.querySelectorAll('ion-row')).map((row) =>
+      Array.from(row.querySelectorAll('.shortcut')).map((b) => [
+        b.querySelector('ion-icon')?.getAttribute('name'),
+        b.textContent?.trim(),
+      ]),
+    );
+    expect(rows).toEqual([
+      [
+        ['cash-outline', 'Live Bidding'],
+        ['card-outline', 'Business Profile'],
+      ],
+      [
+        ['hammer-outline', 'Settings'],
+        ['log-out-outline', 'Logout'],
+      ],
+    ]);
+
+    const shortcuts = Array.from(root.querySelectorAll<HTMLElement>('.shortcut'));
+    shortcuts.slice(0, 3).forEach((b) => b.click());
+    expect(nav.navigateForward.mock.calls).toEqual([['/home'], ['/profile'], ['/setting']]);
+    expect(storage.logout).not.toHaveBeenCalled();
+  });
+
+  it('opens the login screen only after the logout has finished', async () => {
+    let finish: () => void = () => undefined;
+    const { root, nav, storage, fixture } = await open({
+      stored: 'stop',
+      logout: () => new Promise((resolve) => (finish = resolve)),
+    });
+    root.querySelectorAll<HTMLElement>('.shortcut')[3].click();
+    await fixture.whenStable().catch(() => undefined);
+    expect(storage.logout).toHaveBeenCalledOnce();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+
+    finish();
+    await fixture.whenStable();
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/login');
+  });
+
+  it('stays when the logout fails', async () => {
+    const { fixture, nav } = await open({ stored: 'stop', logout: () => Promise.reject(new Error('')) });
+    await fixture.componentInstance.logout();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  describe('fingerprint reminder', () => {
+    it('asks once, with its header, message and three buttons in order', async () => {
+      const { alerts } = await open();
+      expect(alerts.create).toHaveBeenCalledOnce();
+      const [[options]] = alerts.create.mock.calls as unknown as [
+        [{ header: string; message: string; buttons: { text: string }[] }],
+      ];
+      expect(options.header).toBe(REMINDER_HEADER);
+      expect(options.message).toBe(REMINDER_MESSAGE);
+      expect(options.buttons.map((b) => b.text)).toEqual(['Stop Seeing This', 'Enable', 'Not Now']);
+    });
+
+    it.each([
+      ['no fingerprint support', { available: false }],
+      ['"stop" stored', { stored: 'stop' }],
+    ])('does not come up with %s', async (_, setup) => {
+      const { alerts } = await open(setup);
+      expect(alerts.create).not.toHaveBeenCalled();
+    });
+
+    it('"Stop Seeing This" stores "stop"', async () => {
+      const { storage, nav } = await open({ closedWith: { button: 'Stop Seeing This' } });
+      expect(storage.setFingerPrintNotification).toHaveBeenCalledExactlyOnceWith('stop');
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('"Enable" opens the settings screen and stores nothing', async () => {
+      const { storage, nav } = await open({ closedWith: { button: 'Enable' } });
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/setting');
+      expect(storage.setFingerPrintNotification).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['"Not Now"', { button: 'Not Now' }],
+      ['a tap beside it', { role: 'backdrop' }],
+      ['the back key', { role: undefined }],
+    ])('closing it with %s changes nothing', async (_, closedWith) => {
+      const { storage, nav } = await open({ closedWith });
+      expect(storage.setFingerPrintNotification).not.toHaveBeenCalled();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+  });
+});

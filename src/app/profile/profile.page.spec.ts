@@ -1,0 +1,278 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { Observable, Subject } from 'rxjs';
+
+import type { RegistrationAuction, User } from '../models/records';
+import { Answer, ApiService } from '../services/api.service';
+import type { QueryParams } from '../services/query';
+import { StorageService } from '../services/storage.service';
+import { CONFIRM_HEADER, CONFIRM_MESSAGE, ProfilePage } from './profile.page';
+
+interface Sent {
+  op: string;
+  params: QueryParams;
+  answer: Subject<Answer>;
+}
+
+/** Records every request the page makes; each one waits until the test answers or fails it. */
+class FakeApi {
+  readonly sent: Sent[] = [];
+  readonly presentLoading = vi.fn();
+  readonly hideLoading = vi.fn();
+  readonly getLwaBuyerRegistration = this.recorder('getLwaBuyerRegistration');
+  readonly getSaBuyerRegistration = this.recorder('getSaBuyerRegistration');
+  readonly getLwaBuyerUpdate = this.recorder('getLwaBuyerUpdate');
+  readonly getSaBuyerUpdate = this.recorder('getSaBuyerUpdate');
+
+  of(op: string): Sent[] {
+    return this.sent.filter((s) => s.op === op);
+  }
+
+  private recorder(op: string) {
+    return (params: QueryParams): Observable<Answer> => {
+      const answer = new Subject<Answer>();
+      this.sent.push({ op, params, answer });
+      return answer.asObservable();
+    };
+  }
+}
+
+const USER: User = {
+  id: '42',
+  firstName: 'Jan',
+  lastName: 'Botha',
+  address: '12 Kudu Street, Polokwane',
+  email: 'jan@example.com',
+  mobile: '0821234567',
+};
+
+const LIVE: RegistrationAuction[] = [
+  { id: 4, NameOfAuction: 'Winter Game Sale', user_status: 'Registered' },
+  { id: '9', NameOfAuction: 'Bushveld Live', user_status: 'Pending' },
+];
+const TIMED: RegistrationAuction[] = [{ id: 11, NameOfAuction: 'Timed Plains Game', user_status: '' }];
+
+async function open(user: User | null = USER, confirmWith = 'confirm') {
+  const api = new FakeApi();
+  const alerts = {
+    create: vi.fn(async (options: { header: string; message: string; buttons: unknown[] }) => ({
+      present: vi.fn(async () => undefined),
+      onDidDismiss: vi.fn(async () => ({
+        role: options.header === CONFIRM_HEADER ? confirmWith : undefined,
+      })),
+    })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: ApiService, useValue: api },
+      { provide: StorageService, useValue: { getUser: vi.fn(async () => user) } },
+      { provide: AlertController, useValue: alerts },
+    ],
+  });
+  const fixture = TestBed.createComponent(ProfilePage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const render = (): HTMLElement => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  const reply = async (op: string, answer: Answer, index = -1) => {
+    const request = api.of(op).at(index)!;
+    request.answer.next(answer);
+    request.answer.complete();
+    await fixture.whenStable();
+  };
+  const fail = async (op: string) => {
+    api.of(op).at(-1)!.answer.error(new Error(''));
+    await fixture.whenStable();
+  };
+  /** Lets the confirmation alert's steps run to their end. */
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  const loaded = async () => {
+    await reply('getLwaBuyerRegistration', { lwa_auctions_list: LIVE });
+    await reply('getSaBuyerRegistration', { sa_auctions_list: TIMED });
+  };
+  return { fixture, page: fixture.componentInstance, api, alerts, render, reply, fail, settle, loaded };
+}
+
+const text = (element: Element | null | undefined) => element?.textContent?.replace(/\s+/g, ' ').trim();
+
+describe('ProfilePage', () => {
+  it('shows the stored user and asks both lists for that user under the overlay', async () => {
+    const { api, render } = await open();
+    expect(api.presentLoading).toHaveBeenCalledOnce();
+    expect(api.of('getLwaBuyerRegistration').map((s) => s.params)).toEqual([{ uid: '42' }]);
+    expect(api.of('getSaBuyerRegistration').map((s) => s.params)).toEqual([{ uid: '42' }]);
+
+    const rows = Array.from(render().querySelectorAll('.profile .row')).map(text);
+    expect(rows).toEqual([
+      'First Name:Jan',
+      'Last Name:Botha',
+      'Address:12 Kudu Street, Polokwane',
+      'Email Address:jan@example.com',
+      'Mobile Number:0821234567',
+    ]);
+  });
+
+  it('fills the lists from their answers; the overlay follows the live list only', async () => {
+    const { api, page, reply, render } = await open();
+    await reply('getSaBuyerRegistration', { sa_auctions_list: TIMED });
+    expect(api.hideLoading).not.toHaveBeenCalled();
+    await reply('getLwaBuyerRegistration', { lwa_auctions_list: LIVE });
+    expect(api.hideLoading).toHaveBeenCalledOnce();
+
+    expect(page.lwaBidding()).toEqual(LIVE);
+    expect(page.saBidding()).toEqual(TIMED);
+    const root = render();
+    expect(Array.from(root.querySelectorAll('ion-card-title')).map(text)).toEqual([
+      'Profile',
+      'Live Webcast Auction Registratio',
+      'Real Time / Timed Auction Registration',
+    ]);
+    const options = Array.from(root.querySelectorAll('.live-registration ion-select-option')).map(text);
+    expect(options).toEqual(['Winter Game Sale', 'Bushveld Live']);
+    const select = root.querySelector('.live-registration ion-select');
+    expect([select?.getAttribute('label'), select?.getAttribute('placeholder')]).toEqual([
+      'Auction',
+      'Select Auction',
+    ]);
+  });
+
+  it.each([
+    ['lacks its list', async (t: Awaited<ReturnType<typeof open>>) => t.reply('getLwaBuyerRegistration', {})],
+    ['is null', async (t: Awaited<ReturnType<typeof open>>) => t.reply('getLwaBuyerRegistration', null)],
+    ['fails', async (t: Awaited<ReturnType<typeof open>>) => t.fail('getLwaBuyerRegistration')],
+  ])('leaves the live list empty and the overlay gone when its answer %s', async (_, answer) => {
+    const t = await open();
+    await answer(t);
+    expect(t.page.lwaBidding()).toEqual([]);
+    expect(t.api.hideLoading).toHaveBeenCalledOnce();
+  });
+
+  it('asks for nothing, and closes the overlay, when no user is stored', async () => {
+    const { api } = await open(null);
+    expect(api.sent).toEqual([]);
+    expect(api.hideLoading).toHaveBeenCalledOnce();
+  });
+
+  describe('registration', () => {
+    it('sends the request at once for a status containing "registered", and shows the approval', async () => {
+      const { page, api, alerts, reply, render, loaded } = await open();
+      await loaded();
+      page.auctionChange('ReGiStErEd', 4);
+      expect(alerts.create).not.toHaveBeenCalled();
+      expect(api.of('getLwaBuyerUpdate').map((s) => s.params)).toEqual([{ uid: '42', aid: 4 }]);
+
+      await reply('getLwaBuyerUpdate', {
+        lwa_buyers_registraion_update: { bidno: 'B17', value_allowed: '500 000' },
+      });
+      expect(Array.from(render().querySelectorAll('.live-registration .approval p')).map(text)).toEqual([
+        'Congratulations! Your profile has been approved for this auction.',
+        'Your bid number is B17',
+        'Your bid value is 500 000',
+      ]);
+      expect(text(render().querySelector('.live-registration .approval b'))).toBe(
+        'Congratulations! Your profile has been approved for this auction.',
+      );
+      expect(render().querySelector('.timed-registration .approval')).toBeNull();
+    });
+
+    it('asks first for another status; "No" sends nothing and leaves the block hidden', async () => {
+      const { page, api, alerts, render, settle, loaded } = await open(USER, 'cancel');
+      await loaded();
+      page.auctionChange('Pending', '9');
+      await settle();
+      expect(alerts.create).toHaveBeenCalledExactlyOnceWith({
+        header: CONFIRM_HEADER,
+        message: CONFIRM_MESSAGE,
+        buttons: [
+          { text: 'No', role: 'cancel' },
+          { text: 'Yes', role: 'confirm' },
+        ],
+      });
+      expect(api.of('getLwaBuyerUpdate')).toEqual([]);
+      expect(render().querySelector('.approval')).toBeNull();
+    });
+
+    it('timed list: "Yes" sends the timed request and the result shows in the timed card only', async () => {
+      const { page, api, reply, render, settle, loaded } = await open();
+      await loaded();
+      page.timedAuctionChange(undefined, 11);
+      await settle();
+      expect(api.of('getSaBuyerUpdate').map((s) => s.params)).toEqual([{ uid: '42', aid: 11 }]);
+      expect(api.of('getLwaBuyerUpdate')).toEqual([]);
+
+      await reply('getSaBuyerUpdate', { sa_buyers_registraion_update: { bidno: 3, value_allowed: 250000 } });
+      const root = render();
+      expect(Array.from(root.querySelectorAll('.timed-registration .approval p')).map(text)).toEqual([
+        'You are eligible for this auction.',
+        'Your bid number is 3',
+        'Your bid allowed value is R 250000',
+      ]);
+      expect(text(root.querySelector('.timed-registration .approval b'))).toBe(
+        'You are eligible for this auction.',
+      );
+      expect(root.querySelector('.live-registration .approval')).toBeNull();
+    });
+
+    it('shows a text answer as it came in "System Warning", with no block', async () => {
+      const { page, alerts, reply, render, loaded } = await open();
+      await loaded();
+      const message = 'Your request has been sent <b>to</b> the house & is pending';
+      page.auctionChange('registered', 4);
+      await reply('getLwaBuyerUpdate', { lwa_buyers_registraion_update: message });
+      expect(alerts.create).toHaveBeenCalledExactlyOnceWith({
+        header: 'System Warning',
+        message,
+        buttons: ['OK'],
+      });
+      expect(render().querySelector('.approval')).toBeNull();
+    });
+
+    it('counts only the answer for the auction chosen last in a list', async () => {
+      const { page, api, reply, loaded } = await open();
+      await loaded();
+      page.auctionChange('registered', 4);
+      page.auctionChange('registered', '9');
+      expect(api.of('getLwaBuyerUpdate')).toHaveLength(2);
+
+      await reply('getLwaBuyerUpdate', { lwa_buyers_registraion_update: { bidno: 'second' } }, 1);
+      await reply('getLwaBuyerUpdate', { lwa_buyers_registraion_update: { bidno: 'first' } }, 0);
+      expect(page.buyerData()).toEqual({ bidno: 'second' });
+    });
+
+    it('a new choice hides only its own list’s block; choosing the chosen auction again does nothing', async () => {
+      const { page, api, reply, loaded } = await open();
+      await loaded();
+      page.auctionChange('registered', 4);
+      await reply('getLwaBuyerUpdate', { lwa_buyers_registraion_update: { bidno: 1 } });
+      page.timedAuctionChange('registered', 11);
+      await reply('getSaBuyerUpdate', { sa_buyers_registraion_update: { bidno: 2 } });
+
+      page.auctionChange('registered', '4');
+      expect(api.of('getLwaBuyerUpdate')).toHaveLength(1);
+      expect(page.buyerData()).toEqual({ bidno: 1 });
+
+      page.auctionChange('registered', '9');
+      expect(page.buyerData()).toBeNull();
+      expect(page.buyerData1()).toEqual({ bidno: 2 });
+    });
+
+    it('shows nothing for an answer without its field, and only closes the overlay on failure', async () => {
+      const { page, api, alerts, reply, fail, loaded } = await open();
+      await loaded();
+      api.hideLoading.mockClear();
+      page.auctionChange('registered', 4);
+      await reply('getLwaBuyerUpdate', {});
+      page.timedAuctionChange('registered', 11);
+      await fail('getSaBuyerUpdate');
+      expect([page.buyerData(), page.buyerData1()]).toEqual([null, null]);
+      expect(alerts.create).not.toHaveBeenCalled();
+      expect(api.hideLoading).toHaveBeenCalledTimes(2);
+    });
+  });
+});
