@@ -1,0 +1,218 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const LOGGED_OUT = ['About Us', 'Contact Us', 'My Profile', 'Rate this app'];
+const LOGGED_IN = ['About Us', 'Contact Us', 'Business Profile', 'Settings', 'Rate this app', 'Logout'];
+
+/** The menu switches to the current user this long after the app has started. */
+const MENU_SWITCH_MS = 1000;
+
+const menuEntries = (page: Page) => page.locator('ion-menu .menuItem ion-label');
+
+/** The record under `user` in the store `_tc`, read the way the app keeps it in IndexedDB. */
+async function readStoredUser(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_tc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('_ionickv').objectStore('_ionickv').get('user');
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result ?? null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+/** Logs the demo buyer in through the login screen, which stores the house's user record. */
+async function logIn(page: Page, password: string): Promise<void> {
+  await page.goto('/login');
+  await page.locator('ion-input[placeholder="Enter Username"] input').fill('demo');
+  await page.locator('ion-input[placeholder="Enter Password"] input').fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // Slid in all the way: the drawer's left edge has reached the screen's.
+  await expect.poll(async () => (await page.locator('ion-menu .menu-inner').boundingBox())?.x).toBe(0);
+}
+
+test.describe('the app shell', () => {
+  test('the empty address shows the home screen with its picture, six buttons and the privacy link', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    const home = page.locator('app-home');
+    await expect(home.locator('ion-title')).toHaveText('Home');
+    const picture = home.locator('img.header-picture');
+    await expect(picture).toHaveAttribute('src', 'assets/img/Livestock.png');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    const buttons = home.locator('ion-button');
+    await expect(buttons).toHaveText([
+      'My Profile',
+      'Live Webcast Auctions',
+      'Timed Auctions',
+      'Real Time Online Auctions',
+      'Rare Game Available',
+      'Plains Game Available',
+    ]);
+    // The native button inside each one carries the state that taps obey.
+    for (let i = 0; i < 6; i++) {
+      const native = buttons.nth(i).locator('button');
+      if (i < 3) await expect(native).toBeEnabled();
+      else await expect(native).toBeDisabled();
+    }
+    await buttons.nth(4).click({ force: true });
+    await expect(page).toHaveURL(/\/home$/);
+
+    await expect(home.getByRole('link', { name: 'Privacy Policy' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/shell-home.png' });
+  });
+
+  test('the privacy link opens the house page outside the app and the home screen stays', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('link', { name: 'Privacy Policy' }).click(),
+    ]);
+    await expect(popup).toHaveURL(/\/index\.php\?page=privacy-policy$/);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  for (const [address, shown] of [
+    ['/auctions', /\/auctions\/upcomming$/],
+    ['/timed-auctions', /\/timed-auctions\/upcomming$/],
+  ] as const) {
+    test(`${address} shows its upcoming tab`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(shown);
+    });
+  }
+
+  test('"My Profile" on the home screen leads to the login screen without a stored user', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    await page.locator('app-home ion-button', { hasText: 'My Profile' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('"My Profile" on the home screen leads to the dashboard with a stored user', async ({
+    page,
+    house,
+  }) => {
+    await logIn(page, house.password);
+    await page.goto('/home');
+    await page.locator('app-home ion-button', { hasText: 'My Profile' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
+  for (const address of ['/dashboard', '/profile']) {
+    test(`${address} sends a visitor to the login screen`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  }
+
+  test('/setting opens without a login', async ({ page }) => {
+    await page.goto('/setting');
+    await expect(page).toHaveURL(/\/setting$/);
+    await expect(page.locator('app-setting')).toBeVisible();
+  });
+
+  test('the side menu of a visitor', async ({ page }) => {
+    await page.goto('/');
+    await openMenu(page);
+    await expect(menuEntries(page)).toHaveText(LOGGED_OUT);
+    await page.screenshot({ path: 'e2e/artifacts/shell-menu-logged-out.png' });
+
+    await menuEntries(page).filter({ hasText: 'About Us' }).click();
+    await expect(page).toHaveURL(/\/about-us$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  });
+
+  test('with a stored user the menu shows the logged-in entries only after the first second', async ({
+    page,
+    house,
+  }) => {
+    await logIn(page, house.password);
+    // Note when the menu first shows anything and when "Logout" first appears, from the very start.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { menuSeen: Record<string, number> }).menuSeen = seen;
+      new MutationObserver(() => {
+        document.querySelectorAll('ion-menu .menuItem ion-label').forEach((label) => {
+          const text = label.textContent?.trim() ?? '';
+          if (text && !(text in seen)) seen[text] = performance.now();
+        });
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto('/home');
+
+    await expect(menuEntries(page)).toHaveText(LOGGED_IN, { timeout: 5000 });
+    const seen = await page.evaluate(
+      () => (window as unknown as { menuSeen: Record<string, number> }).menuSeen,
+    );
+    expect(seen['My Profile'], 'the logged-out menu came first').toBeLessThan(seen['Logout']);
+    // The timer starts when the menu is first drawn; a few ms go between that and the observer.
+    expect(seen['Logout'] - seen['About Us']).toBeGreaterThanOrEqual(MENU_SWITCH_MS - 50);
+    expect(seen['Logout'] - seen['About Us']).toBeLessThan(MENU_SWITCH_MS + 1500);
+
+    await openMenu(page);
+    await page.screenshot({ path: 'e2e/artifacts/shell-menu-logged-in.png' });
+  });
+
+  test('"Logout" empties the menu and the store, then shows the login screen', async ({ page, house }) => {
+    await logIn(page, house.password);
+    await page.goto('/home');
+    await openMenu(page);
+    await expect(menuEntries(page)).toHaveText(LOGGED_IN);
+
+    await menuEntries(page).filter({ hasText: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(menuEntries(page)).toHaveText(LOGGED_OUT);
+    expect(await readStoredUser(page)).toBeNull();
+  });
+
+  test('a stored user survives a reload on the dashboard', async ({ page, house }) => {
+    await logIn(page, house.password);
+    await page.reload();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.locator('app-dashboard')).toBeVisible();
+  });
+
+  test('an auction name with spaces and a slash reaches the stream screen unchanged', async ({ page }) => {
+    const name = 'Bushveld Premier 2027/03 Live & Timed';
+    await page.goto(`/stream/${encodeURIComponent(name)}`);
+    await expect(page.locator('app-stream ion-card-title')).toHaveText(name);
+  });
+
+  test('a failing house shows the failure notice at the top', async ({ page, house }) => {
+    await page.goto('/');
+    await house.outage('500');
+    await page.goto('/auctions');
+    const notice = page.locator('ion-toast');
+    await expect(notice).toHaveText('Something wrong Please try again');
+    const shown = await notice.evaluate((toast) => {
+      const { position, color } = toast as unknown as { position: string; color: string };
+      return { position, color };
+    });
+    expect(shown).toEqual({ position: 'top', color: 'danger' });
+    const box = await notice.locator('.toast-wrapper').boundingBox();
+    expect(box?.y).toBeLessThan(200);
+    await expect(notice.locator('.toast-wrapper')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: 'e2e/artifacts/shell-failure-notice.png' });
+  });
+});

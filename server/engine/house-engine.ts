@@ -1,0 +1,52 @@
+// The engine as the routes see it: the database's queries, the clock and the rules of both auction kinds.
+import type { AuctionKind, AuctionRow, HouseDb, LotRow } from '../db/house-db';
+import { BidBook } from './bidding';
+import type { HouseClock } from './clock';
+import { LiveSales } from './live';
+import { Registrations } from './registration';
+import { TimedLots, timedAuctionClosed, timedLotState } from './timed';
+
+export class HouseEngine {
+  readonly registrations: Registrations;
+  readonly book: BidBook;
+  readonly live: LiveSales;
+  readonly timed: TimedLots;
+
+  constructor(
+    readonly q: HouseDb,
+    readonly clock: HouseClock,
+  ) {
+    this.registrations = new Registrations(q);
+    this.book = new BidBook(q, this.registrations);
+    this.live = new LiveSales(q, clock, this.book);
+    this.timed = new TimedLots(q, clock, this.book);
+  }
+
+  /** The auction `id` when it is one of `kind`; an absent or malformed id finds nothing. */
+  auctionOfKind(id: number | null, kind: AuctionKind): AuctionRow | undefined {
+    const auction = id === null ? undefined : this.q.auctionById.get(id);
+    return auction?.kind === kind ? auction : undefined;
+  }
+
+  /** A test whether a lot of `auction` is done with (its bidding is over), worked out once for many lots. */
+  doneTest(auction: AuctionRow): (lot: LotRow) => boolean {
+    if (auction.kind === 'live') {
+      const done = this.live.donePositions(auction);
+      return (lot) => lot.position < done;
+    }
+    const now = this.clock.now();
+    return (lot) => timedLotState(auction, lot, now) === 'ended';
+  }
+
+  /** Closed auctions are listed apart and take no registrations or bids. */
+  isClosed(auction: AuctionRow): boolean {
+    return auction.kind === 'live'
+      ? this.live.isFinished(auction)
+      : timedAuctionClosed(auction, this.clock.now());
+  }
+
+  /** Forgets the state held in memory after the database was reseeded. */
+  reset(): void {
+    this.live.reset();
+  }
+}

@@ -1,0 +1,268 @@
+// Live webcast sales. The auctioneer brings the lots to the block one at a time; each lot runs
+// open → going once → going twice → closed, and then the next lot comes. Nothing ticks: the state of a
+// sale is worked out from the house's clock whenever a request asks for it, and stored when it moves.
+import type { AuctionRow, BidSource, HouseDb, LotRow, SaleRow } from '../db/house-db';
+import type { BidBook, BidOutcome } from './bidding';
+import type { HouseClock } from './clock';
+
+/** A lot stays open this long after it came to the block or after its latest bid. */
+export const LOT_OPEN_MS = 25_000;
+/** Then the auctioneer calls "going once" for this long, and "going twice" for as long again. */
+export const GOING_ONCE_MS = 8_000;
+export const GOING_TWICE_MS = 8_000;
+/** "Bid closed" shows this long before the next lot comes to the block. */
+export const LOT_CLOSED_MS = 6_000;
+export const LOT_CYCLE_MS = LOT_OPEN_MS + GOING_ONCE_MS + GOING_TWICE_MS + LOT_CLOSED_MS;
+
+/** The lot-sold states the bidding screen reads: open, going once, going twice, closed. */
+export type LotSold = 0 | 1 | 2 | 3;
+export const LOT_SOLD_STATES: readonly LotSold[] = [0, 1, 2, 3];
+
+/** How long after the lot's anchor (arrival or latest bid) each state begins. */
+const STATE_STARTS: Readonly<Record<LotSold, number>> = {
+  0: 0,
+  1: LOT_OPEN_MS,
+  2: LOT_OPEN_MS + GOING_ONCE_MS,
+  3: LOT_OPEN_MS + GOING_ONCE_MS + GOING_TWICE_MS,
+};
+
+export function lotSoldAt(elapsedMs: number): LotSold {
+  if (elapsedMs < STATE_STARTS[1]) return 0;
+  if (elapsedMs < STATE_STARTS[2]) return 1;
+  if (elapsedMs < STATE_STARTS[3]) return 2;
+  return 3;
+}
+
+export interface Block {
+  auction: AuctionRow;
+  lot: LotRow;
+  state: LotSold;
+  sale: SaleRow;
+}
+
+const anchorOf = (sale: SaleRow): number => Math.max(sale.block_started_at, sale.last_bid_at ?? -Infinity);
+
+export class LiveSales {
+  /**
+   * Lot-sold states pinned by the test mode. A pinned lot does not move with time. It lets go at the
+   * next bid (back to open), at the next `block`, or at the next clock move, after which the pinned
+   * state counts as having begun just before the move (so advancing 8 s from "going once" reaches
+   * "going twice").
+   */
+  private readonly pins = new Map<number, LotSold>();
+  /** Lots never change while the house runs; the sale's order is read once per auction. */
+  private readonly lotsCache = new Map<number, LotRow[]>();
+
+  constructor(
+    private readonly q: HouseDb,
+    private readonly clock: HouseClock,
+    private readonly book: BidBook,
+  ) {
+    clock.onMove((before) => this.releasePins(before));
+  }
+
+  /** Forgets everything held in memory; the database has just been reseeded. */
+  reset(): void {
+    this.pins.clear();
+    this.lotsCache.clear();
+  }
+
+  /** The lot on the block of a live auction now, or null when no sale is under way. */
+  block(auctionId: number): Block | null {
+    const auction = this.q.auctionById.get(auctionId);
+    if (!auction || auction.kind !== 'live') return null;
+    const sale = this.saleNow(auction);
+    if (!sale || sale.finished) return null;
+    const lot = this.lotsOf(auction.id)[sale.lot_index];
+    if (!lot) return null;
+    const pinned = this.pins.get(auction.id);
+    const state = pinned ?? lotSoldAt(this.clock.now() - anchorOf(sale));
+    return { auction, lot, state, sale };
+  }
+
+  /** A live auction is over when it was held in the past or its sale has called its last lot. */
+  isFinished(auction: AuctionRow): boolean {
+    if (auction.held) return true;
+    return this.saleNow(auction)?.finished === 1;
+  }
+
+  /** Lots at positions below this one are done with (sold or passed): 0 before the sale, all after it. */
+  donePositions(auction: AuctionRow): number {
+    if (auction.held) return Infinity;
+    const sale = this.saleNow(auction);
+    if (!sale) return 0;
+    if (sale.finished) return Infinity;
+    return this.lotsOf(auction.id)[sale.lot_index]?.position ?? Infinity;
+  }
+
+  bid(
+    auctionId: number | null,
+    lotNumber: number | null,
+    userId: number | null,
+    amount: number | null,
+    source: BidSource,
+  ): BidOutcome {
+    const found = this.findLot(auctionId, lotNumber);
+    if (!found) return { accepted: false, message: 'No such lot in this auction.' };
+    const block = this.block(found.auction.id);
+    const now = this.clock.now();
+    const outcome = this.book.place({
+      ...found,
+      userId,
+      amount,
+      source,
+      now,
+      closedReason: this.closedReason(block, found.lot),
+    });
+    if (outcome.accepted && block) this.bidTaken(block.sale, now);
+    return outcome;
+  }
+
+  /** A maximum bid acts at once on the lot on the block, and waits for its lot on a lot still to come. */
+  setMaxBid(auction: AuctionRow, lot: LotRow, userId: number | null, amount: number | null): BidOutcome {
+    const block = this.block(auction.id);
+    const onBlock = block?.lot.id === lot.id;
+    const closedReason = onBlock
+      ? this.closedReason(block, lot)
+      : lot.position < this.donePositions(auction)
+        ? 'Bidding on this lot has closed.'
+        : null;
+    const now = this.clock.now();
+    const outcome = this.book.setMaxBid(
+      { auction, lot, userId, amount, source: 'proxy', now, closedReason },
+      onBlock,
+    );
+    if (outcome.accepted && onBlock && block) this.bidTaken(block.sale, now);
+    return outcome;
+  }
+
+  /** Test mode: bring lot `lotNumber` to the block, open, now. */
+  putOnBlock(auctionId: number, lotNumber: number): Block | null {
+    const found = this.findLot(auctionId, lotNumber);
+    if (!found || found.auction.held || this.clock.now() < found.auction.starts_at) return null;
+    const index = this.lotsOf(auctionId).findIndex((l) => l.id === found.lot.id);
+    const sale = this.saleNow(found.auction) ?? this.newSale(found.auction);
+    const now = this.clock.now();
+    this.pins.delete(auctionId);
+    this.save({ ...sale, lot_index: index, block_started_at: now, last_bid_at: null, finished: 0 });
+    if (this.book.resolveProxies(found.lot, now) > 0)
+      this.save({ ...this.q.sale.get(auctionId)!, last_bid_at: now });
+    return this.block(auctionId);
+  }
+
+  /** Test mode: hold the lot on the block in `state` (see `pins`). */
+  pin(auctionId: number, state: LotSold): Block | null {
+    const block = this.block(auctionId);
+    if (!block) return null;
+    this.pins.set(auctionId, state);
+    return { ...block, state };
+  }
+
+  private releasePins(before: number): void {
+    for (const [auctionId, state] of this.pins) {
+      const sale = this.q.sale.get(auctionId);
+      if (sale) this.save({ ...sale, block_started_at: before - STATE_STARTS[state], last_bid_at: null });
+    }
+    this.pins.clear();
+  }
+
+  private closedReason(block: Block | null, lot: LotRow): string | null {
+    if (!block) return 'This auction is not live at the moment.';
+    if (block.lot.id !== lot.id) return 'This lot is not on the block.';
+    return block.state === 3 ? 'Bidding on this lot has closed.' : null;
+  }
+
+  /** A bid sends the lot back to open; a pinned state lets go. */
+  private bidTaken(sale: SaleRow, now: number): void {
+    this.pins.delete(sale.auction_id);
+    this.save({ ...this.q.sale.get(sale.auction_id)!, last_bid_at: now });
+  }
+
+  private findLot(
+    auctionId: number | null,
+    lotNumber: number | null,
+  ): { auction: AuctionRow; lot: LotRow } | null {
+    if (auctionId === null || lotNumber === null) return null;
+    const auction = this.q.auctionById.get(auctionId);
+    const lot = auction?.kind === 'live' ? this.q.lotByNumber.get(auctionId, lotNumber) : undefined;
+    return auction && lot ? { auction, lot } : null;
+  }
+
+  private lotsOf(auctionId: number): LotRow[] {
+    let lots = this.lotsCache.get(auctionId);
+    if (!lots) {
+      lots = this.q.lotsOfAuction.all(auctionId);
+      this.lotsCache.set(auctionId, lots);
+    }
+    return lots;
+  }
+
+  private newSale(auction: AuctionRow): SaleRow {
+    return {
+      auction_id: auction.id,
+      round: 0,
+      lot_index: 0,
+      block_started_at: auction.starts_at,
+      last_bid_at: null,
+      finished: 0,
+    };
+  }
+
+  /** The sale brought up to the clock: every lot whose time has run out makes way for the next. */
+  private saleNow(auction: AuctionRow): SaleRow | null {
+    if (auction.kind !== 'live' || auction.held) return null;
+    const now = this.clock.now();
+    const stored = this.q.sale.get(auction.id);
+    if (!stored && now < auction.starts_at) return null;
+    const sale = stored ?? this.newSale(auction);
+    if (sale.finished || this.pins.has(auction.id)) return sale;
+    const lots = this.lotsOf(auction.id);
+    let changed = !stored;
+    while (lots.length > 0) {
+      const anchor = anchorOf(sale);
+      if (now - anchor < LOT_CYCLE_MS) break;
+      changed = true;
+      sale.block_started_at = anchor + LOT_CYCLE_MS;
+      sale.last_bid_at = null;
+      sale.lot_index++;
+      if (sale.lot_index >= lots.length) {
+        if (!auction.loops) {
+          sale.finished = 1;
+          break;
+        }
+        this.startOver(auction, sale, lots.length, now);
+      }
+      // A lot that comes to the block with maximum bids on it opens with the proxy bidder's bid.
+      if (this.book.resolveProxies(lots[sale.lot_index]!, sale.block_started_at) > 0)
+        sale.last_bid_at = sale.block_started_at;
+    }
+    if (changed) this.save(sale);
+    return sale;
+  }
+
+  /**
+   * The demo's looping sale starts over after its last lot, with the bids of the previous round cleared,
+   * so that a long demo always has a lot on the block. Rounds that passed without anyone asking (the
+   * clock moved far ahead) are skipped whole: without bids each takes exactly one cycle per lot.
+   */
+  private startOver(auction: AuctionRow, sale: SaleRow, lotCount: number, now: number): void {
+    this.q.deleteBidsOfAuction.run(auction.id);
+    this.q.deleteMaxBidsOfAuction.run(auction.id);
+    const roundMs = lotCount * LOT_CYCLE_MS;
+    const skipped = Math.max(0, Math.floor((now - sale.block_started_at) / roundMs));
+    sale.round += 1 + skipped;
+    sale.lot_index = 0;
+    sale.block_started_at += skipped * roundMs;
+  }
+
+  private save(sale: SaleRow): void {
+    this.q.saveSale.run(
+      sale.auction_id,
+      sale.round,
+      sale.lot_index,
+      sale.block_started_at,
+      sale.last_bid_at,
+      sale.finished,
+    );
+  }
+}

@@ -1,0 +1,37 @@
+// Reading the query of a request. Every value is outside input: ids and amounts are read strictly
+// (digits only), so a malformed value reads as absent and the endpoint answers its not-found form.
+
+/** The raw query of a request, in the order sent; a bare "?" gives no parameters. */
+export function queryOf(url: string): URLSearchParams {
+  const at = url.indexOf('?');
+  return new URLSearchParams(at < 0 ? '' : url.slice(at + 1));
+}
+
+/** The largest id the house hands out has far fewer digits; longer ones are not ids. */
+const ID = /^\d{1,9}$/;
+/** Whole rand with at most two decimals, below a billion. */
+const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
+
+/** A positive whole id, or null for anything else (missing, empty, signed, fractional, too long). */
+export function idParam(query: URLSearchParams, name: string): number | null {
+  const value = query.get(name)?.trim();
+  if (value === undefined || !ID.test(value)) return null;
+  const n = Number(value);
+  return n > 0 ? n : null;
+}
+
+/** A positive amount in rand, or null for anything else. */
+export function amountParam(query: URLSearchParams, name: string): number | null {
+  const value = query.get(name)?.trim();
+  if (value === undefined || !AMOUNT.test(value)) return null;
+  const n = Number(value);
+  return n > 0 ? n : null;
+}
+
+/** The parameters in their order; the value of `pwd` is never kept. Repeated names keep the last value. */
+export function queryForLog(query: URLSearchParams): Record<string, string> {
+  // No prototype: a parameter named "__proto__" is kept as a parameter like any other.
+  const out = Object.create(null) as Record<string, string>;
+  for (const [name, value] of query) out[name] = name === 'pwd' ? '***' : value;
+  return out;
+}

@@ -1,0 +1,22 @@
+// Registering the house's API endpoints: GET only, below /api/, answering a JSON object built from the
+// request's query.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { HouseEngine } from '../engine/house-engine';
+import { queryOf } from '../http/params';
+import type { LotRecords } from '../wire/lot-records';
+
+export type Answer = Record<string, unknown>;
+
+export interface ApiDeps {
+  engine: HouseEngine;
+  lots: LotRecords;
+}
+
+export type ApiHandler = (query: URLSearchParams, request: FastifyRequest) => Answer | Promise<Answer>;
+
+export function apiGet(app: FastifyInstance, endpoint: string, handler: ApiHandler): void {
+  app.get(`/api/${endpoint}`, async (request, reply) => {
+    const answer = await handler(queryOf(request.url), request);
+    return reply.header('Cache-Control', 'no-store').send(answer);
+  });
+}

@@ -1,0 +1,38 @@
+// The app itself, from the build folder (www/). Addresses of the app's screens (/auctions,
+// /bidding/4/Name/live, ...) are no files: they get index.html and the app's router takes over. A
+// missing file below /assets/ stays a 404, so that a broken picture is not answered with a page.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { sendFile } from '../http/files';
+import { fileBelow } from '../http/safe-path';
+
+/** Angular puts a content hash into the names of its scripts and styles: those never change. */
+const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+const HASHED_CACHE = { maxAgeSeconds: 365 * 24 * 60 * 60, immutable: true };
+const FILE_CACHE = { maxAgeSeconds: 60 * 60 };
+/** index.html names the current hashed files: always ask again. */
+const INDEX_CACHE = { maxAgeSeconds: 0 };
+
+/** Paths that belong to the house, never to the app (their own routes answer what exists there). */
+const HOUSE_PATHS = /^\/(api|__test)(\/|$)/;
+
+export function staticAppRoutes(app: FastifyInstance, wwwDir: string): void {
+  const index = join(wwwDir, 'index.html');
+
+  app.get('/*', async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    if (HOUSE_PATHS.test(path))
+      return reply.code(404).send({ error: 'not_found', message: 'No such endpoint' });
+    const file = path === '/' ? index : fileBelow(wwwDir, path.slice(1));
+    if (file) {
+      const cache = file === index ? INDEX_CACHE : HASHED.test(file) ? HASHED_CACHE : FILE_CACHE;
+      if (await sendFile(request, reply, file, cache)) return reply;
+    }
+    if (path.startsWith('/assets/') || !existsSync(index)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    await sendFile(request, reply, index, INDEX_CACHE);
+    return reply;
+  });
+}

@@ -1,0 +1,52 @@
+// `npm start`: builds the app when needed (not with --no-build), opens (creating and seeding on first
+// start; --reset reseeds) the database, starts the house and the stream player, and says where they are
+// and how to log in.
+import { appNeedsBuild, buildApp } from './build-app';
+import { readSettings, repoPath } from './config';
+import { formatDateTime } from './engine/clock';
+import { createHouse } from './house';
+import { USERS } from './db/seed-data';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  if (!process.argv.includes('--no-build') && appNeedsBuild(settings.wwwDir, repoPath('src'))) {
+    console.log('Building the app (www/ is missing or older than src/) ...');
+    if (!buildApp(repoPath())) {
+      console.error('The app did not build; the house starts anyway and serves what www/ holds.');
+    }
+  }
+  const house = await createHouse({
+    db: settings.dbFile,
+    host: settings.host,
+    port: settings.port,
+    playerPort: settings.playerPort,
+    demoPassword: settings.demoPassword,
+    rivals: settings.rivals,
+    testMode: settings.testMode,
+    reset: settings.reset,
+    wwwDir: settings.wwwDir,
+    pictureDir: settings.pictureDir,
+    log: settings.log,
+  });
+  const buyers = USERS.filter((u) => u.role === 'buyer').map((u) => u.username);
+  console.log(`The demo house is open at ${house.url}/`);
+  console.log(`  stream player: ${house.playerUrl}`);
+  console.log(
+    `  database: ${settings.dbFile} (seeded ${formatDateTime(house.seededAt)} UTC; --reset reseeds)`,
+  );
+  console.log(`  demo buyers: ${buyers.join(', ')}; password: ${settings.demoPassword}`);
+  console.log(
+    `  rival bidders: ${settings.rivals ? 'on' : 'off'}; test mode: ${settings.testMode ? 'on' : 'off'}`,
+  );
+
+  const stop = (): void => {
+    void house.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

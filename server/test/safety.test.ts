@@ -1,0 +1,224 @@
+// Outside input cannot log anyone in, leave a served folder, reach the log with a password, or break
+// an endpoint.
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, sep } from 'node:path';
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD } from '../config';
+import { DEMO_USER_ID } from '../db/seed-data';
+import { fileBelow, fileInFolder } from '../http/safe-path';
+import { type TestHouse, testHouse } from './test-house';
+
+const SECRET = 'the-secret-outside-every-served-folder';
+const INDEX_HTML = '<!doctype html><title>app</title>';
+
+let t: TestHouse;
+let root: string;
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'house-safety-'));
+  mkdirSync(join(root, 'www', 'assets'), { recursive: true });
+  writeFileSync(join(root, 'www', 'index.html'), INDEX_HTML);
+  writeFileSync(join(root, 'secret.txt'), SECRET);
+  writeFileSync(join(root, 'pictures-secret.txt'), SECRET);
+  t = await testHouse({ wwwDir: join(root, 'www'), pictureDir: join(root, 'pictures') });
+  writeFileSync(join(root, 'pictures', 'secret.txt'), SECRET);
+});
+afterAll(() => t.house.close());
+
+describe('login', () => {
+  it.each([
+    ["' OR 1=1 --", 'anything'],
+    ["demo' --", 'anything'],
+    ["demo'; DROP TABLE users; --", 'x'],
+    ['" OR ""="', '" OR ""="'],
+    ['demo', "' OR '1'='1"],
+    ['demo', ''],
+    ['demo', 'demo1234 '],
+    ['DEMO', DEFAULT_DEMO_PASSWORD],
+    ['rival.kruger', DEFAULT_DEMO_PASSWORD],
+    ['', ''],
+  ])('logs nobody in as %j with password %j', async (username, pwd) => {
+    expect(await t.api('login', { username, pwd })).toEqual({});
+  });
+
+  it('still knows every user afterwards, and keeps only salted hashes', async () => {
+    expect((await t.api('login', { username: 'demo', pwd: DEFAULT_DEMO_PASSWORD }))['user_details'].id).toBe(
+      DEMO_USER_ID,
+    );
+    const rows = t.house.engine.q.db
+      .prepare(`SELECT password_salt, password_hash FROM users WHERE role = 'buyer'`)
+      .all() as {
+      password_salt: Buffer;
+      password_hash: Buffer;
+    }[];
+    expect(rows).toHaveLength(3);
+    for (const row of rows) expect(row.password_hash.toString('latin1')).not.toContain(DEFAULT_DEMO_PASSWORD);
+    expect(new Set(rows.map((r) => r.password_salt.toString('hex'))).size).toBe(3);
+    expect(new Set(rows.map((r) => r.password_hash.toString('hex'))).size).toBe(3);
+  });
+});
+
+describe('served folders', () => {
+  const escapes = [
+    '../secret.txt',
+    '..%2fsecret.txt',
+    '%2e%2e%2fsecret.txt',
+    '%2e%2e/%2e%2e/secret.txt',
+    '..%5csecret.txt',
+    '..\\secret.txt',
+    '%2fetc%2fpasswd',
+    '/etc/passwd',
+    '%252e%252e%252fsecret.txt',
+    'kudu-1.svg%00.txt',
+    '.',
+    '..',
+    '',
+  ];
+
+  it.each(['/users/set_up_lot_images/', '/admin/set_up_lot_images/', '/admin/set_up_lot_images/..%2f'])(
+    'serves no file outside %s',
+    async (prefix) => {
+      for (const escape of escapes) {
+        // A client resolves plain dot segments before sending; what is left reaches the app, not a file.
+        const reply = await t.get(prefix + escape);
+        if (reply.status === 200) expect(reply.body, escape).toBe(INDEX_HTML);
+        else expect(reply.status, escape).toBe(404);
+      }
+    },
+  );
+
+  // The paths exactly as they could arrive on the wire, without a client's normalising.
+  it.each([
+    '../secret.txt',
+    '..%2fsecret.txt',
+    '%2e%2e%2fsecret.txt',
+    '..\\secret.txt',
+    '..%5Csecret.txt',
+    '/etc/passwd',
+    '%2Fetc%2Fpasswd',
+    'C:%5Cwindows',
+    'a/../../secret.txt',
+    '%00',
+    '.hidden',
+    '..',
+  ])('resolves the raw name %j to nothing', (name) => {
+    const www = join(root, 'www');
+    const insideWww = (path: string | null): boolean => path === null || path.startsWith(www + sep);
+    expect(fileInFolder(join(root, 'pictures'), name)).toBeNull();
+    expect(insideWww(fileBelow(www, name))).toBe(true);
+    expect(insideWww(fileBelow(www, `assets/${name}`))).toBe(true);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/assets/%2e%2e/%2e%2e/secret.txt',
+    '/..%5csecret.txt',
+    '/%2fsecret.txt',
+  ])('keeps the app folder closed to %s', async (url) => {
+    const reply = await t.get(url);
+    expect(reply.body).not.toContain(SECRET);
+  });
+});
+
+describe('bad input', () => {
+  const endpoints = [
+    'liveWebAuctions?id=',
+    'silentAuctions?id=',
+    'silentAuctionsSellers?id=',
+    'liveWebCatalogue?id=',
+    'silentCatalogue?id=',
+    'liveWebAuctionTopBids?aid=',
+    'SilentAuctionTopBids?aid=7&lid=',
+    'lwabiddinglotdetails?lid=',
+    'sabiddinglotdetails?lid=',
+    'lwabidsubmit?aid=4&uid=12&gid=',
+    'sabidsubmit?aid=7&uid=',
+    'lwaAnonymousUser?aid=4&uid=',
+    'SaAnonymousUser?aid=',
+    'setlwaMaxbidvalue?aid=7&lid=',
+    'setmaxbidvalue?aid=',
+    'samybasket?aid=7&uid=',
+    'lwabiddingusers?aid=',
+    'sabiddingusers?aid=',
+    'lwabuyerregistration?uid=',
+    'SaBuyerregistration?uid=',
+    'lwabuyerregrequpdate?aid=2&uid=',
+    'sabuyerregrequpdate?uid=',
+    'industryInfo?id=',
+    'services?sid=',
+    'login?username=',
+  ];
+  const values = [
+    '',
+    'abc',
+    '-4',
+    '4.5',
+    '1e3',
+    '99999999',
+    '4%20OR%201=1',
+    "4'%3B--",
+    '%00',
+    '%E0%A4%A',
+    '0x10',
+    '1'.repeat(40),
+  ];
+
+  // An empty id on these asks for every entry, which is not bad input.
+  const emptyMeansAll = new Set([
+    'liveWebAuctions?id=',
+    'silentAuctions?id=',
+    'silentAuctionsSellers?id=',
+    'industryInfo?id=',
+  ]);
+  it.each(endpoints)('%s… answers malformed and unknown values with the not-found form', async (endpoint) => {
+    for (const value of values.filter((v) => v !== '' || !emptyMeansAll.has(endpoint))) {
+      const reply = await t.get(`/api/${endpoint}${value}`);
+      expect(reply.status, value).toBe(200);
+      expect(reply.body, value).not.toMatch(/stack|at .*\.ts/i);
+      // Nothing is found: every list is empty, and no record is handed out.
+      for (const [key, answer] of Object.entries(reply.json)) {
+        if (Array.isArray(answer)) expect(answer, `${value}: ${key}`).toEqual([]);
+        else
+          expect(['message', 'lwa_bid_submit', 'serverTime', 'max_bid_set'], `${value}: ${key}`).toContain(
+            key,
+          );
+      }
+      if ('lwa_bid_submit' in reply.json) expect(reply.json['lwa_bid_submit'], value).toBeFalsy();
+    }
+  });
+});
+
+describe('the log', () => {
+  it('never writes the login query or a password', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const logged = await testHouse({
+      log: true,
+      logStream: stream,
+      wwwDir: join(root, 'www'),
+      pictureDir: join(root, 'pictures'),
+    });
+    try {
+      await logged.get(`/api/login?username=demo&pwd=${DEFAULT_DEMO_PASSWORD}`);
+      await logged.get(`/api/LOGIN?username=demo&pwd=${DEFAULT_DEMO_PASSWORD}`);
+      await logged.get(`/api/aboutUs?pwd=${DEFAULT_DEMO_PASSWORD}`);
+      await logged.get('/api/liveWebAuctions');
+    } finally {
+      await logged.house.close();
+    }
+    const log = lines.join('');
+    expect(log).toContain('/api/liveWebAuctions');
+    expect(log).toContain('/api/login');
+    expect(log).not.toContain(DEFAULT_DEMO_PASSWORD);
+    expect(log).not.toMatch(/username=demo/);
+  });
+});

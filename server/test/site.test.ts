@@ -1,0 +1,85 @@
+// The app's files and addresses, the privacy page and the stream player page.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type TestHouse, testHouse } from './test-house';
+
+const INDEX = '<!doctype html><title>The app</title>';
+const SCRIPT = 'console.log("app")';
+
+let t: TestHouse;
+beforeAll(async () => {
+  const www = mkdtempSync(join(tmpdir(), 'house-www-'));
+  mkdirSync(join(www, 'assets', 'img'), { recursive: true });
+  writeFileSync(join(www, 'index.html'), INDEX);
+  writeFileSync(join(www, 'main-AB12CD34.js'), SCRIPT);
+  writeFileSync(join(www, 'assets', 'img', 'Livestock.png'), 'png');
+  t = await testHouse({ wwwDir: www, playerPort: 0 });
+});
+afterAll(() => t.house.close());
+
+describe('the app', () => {
+  it.each([
+    ['/', 200, 'text/html', INDEX],
+    ['/auctions/upcomming', 200, 'text/html', INDEX],
+    ['/bidding/4/Bushveld%20Premier/live', 200, 'text/html', INDEX],
+    ['/catalogue/7?type=timed&closed=true', 200, 'text/html', INDEX],
+    ['/main-AB12CD34.js', 200, 'text/javascript', SCRIPT],
+    ['/assets/img/Livestock.png', 200, 'image/png', 'png'],
+    ['/assets/img/missing.png', 404, 'text/plain', 'Not found'],
+    ['/api/missing', 404, 'application/json', '{"error":"not_found","message":"No such endpoint"}'],
+    ['/__test/missing', 404, 'application/json', '{"error":"not_found","message":"No such endpoint"}'],
+  ])('%s answers %d %s', async (url, status, type, body) => {
+    const reply = await t.get(url);
+    expect(reply.status).toBe(status);
+    expect(String(reply.headers['content-type'])).toContain(type);
+    expect(reply.body).toBe(body);
+  });
+
+  it('lets browsers keep hashed files for good and asks again for index.html', async () => {
+    expect((await t.get('/main-AB12CD34.js')).headers['cache-control']).toMatch(/immutable/);
+    expect((await t.get('/profile')).headers['cache-control']).toMatch(/max-age=0/);
+  });
+});
+
+describe('the web site', () => {
+  it('serves the privacy policy and nothing else of index.php', async () => {
+    const privacy = await t.get('/index.php?page=privacy-policy');
+    expect(privacy.status).toBe(200);
+    expect(privacy.headers['content-type']).toMatch(/^text\/html/);
+    expect(privacy.body).toContain('<h1>Privacy Policy</h1>');
+    for (const url of ['/index.php', '/index.php?page=about', '/index.php?page=privacy-policy2'])
+      expect((await t.get(url)).status).toBe(404);
+  });
+});
+
+describe('the stream player', () => {
+  const player = async (query: string) => {
+    const reply = await t.house.player!.inject(`/embed_player?${query}`);
+    return { status: reply.statusCode, headers: reply.headers, body: reply.body };
+  };
+
+  it('shows the stream name and can be framed from another port', async () => {
+    const reply = await player(
+      'urlServer=wss://localhost:8443&streamName=TVNA&mediaProviders=WebRTC,Flash,MSE,WSPlayer',
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.body).toContain('<strong id="stream-name">TVNA</strong>');
+    expect(reply.body).toContain('wss://localhost:8443');
+    expect(reply.headers['x-frame-options']).toBeUndefined();
+    expect(String(reply.headers['content-security-policy'] ?? '')).not.toContain('frame-ancestors');
+  });
+
+  it('escapes everything it echoes', async () => {
+    const evil = encodeURIComponent('<script>alert(1)</script>"\'&');
+    const reply = await player(`urlServer=${evil}&streamName=${evil}&mediaProviders=${evil}`);
+    expect(reply.body).not.toContain('<script>alert(1)');
+    expect(reply.body).toContain('&#60;script&#62;alert(1)&#60;/script&#62;&#34;&#39;&#38;');
+  });
+
+  it('has no other pages', async () => {
+    expect((await t.house.player!.inject('/')).statusCode).toBe(404);
+  });
+});

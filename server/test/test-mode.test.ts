@@ -1,0 +1,189 @@
+// The test mode's routes: loopback only, and each control doing what the browser tests rely on.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { lotNumberOf } from '../db/seed';
+import {
+  DEMO_USER_ID,
+  LIVE_IN_PROGRESS_ID,
+  LIVE_LOTS_ALREADY_SOLD,
+  NEW_BUYER_ID,
+  PENDING_USER_ID,
+} from '../db/seed-data';
+import { formatDateTime } from '../engine/clock';
+import { GOING_TWICE_MS } from '../engine/live';
+import { createHouse } from '../house';
+import { type TestHouse, testHouse } from './test-house';
+
+const LIVE = LIVE_IN_PROGRESS_ID;
+const ON_BLOCK = lotNumberOf(LIVE, LIVE_LOTS_ALREADY_SOLD);
+
+let t: TestHouse;
+beforeAll(async () => {
+  t = await testHouse();
+});
+afterAll(() => t.house.close());
+beforeEach(() => t.house.reset());
+
+const lotsold = async () =>
+  (await t.api('liveWebAuctionTopBids', { aid: LIVE }))['live_web_auction_bid_status'][0];
+
+describe('access', () => {
+  const routes = [
+    '/__test/reset',
+    '/__test/clock',
+    `/__test/block?aid=${LIVE}&lotno=${ON_BLOCK}`,
+    `/__test/lotsold?aid=${LIVE}&state=1`,
+    '/__test/outage?mode=off',
+    '/__test/requests',
+    `/__test/bids?aid=${LIVE}&lotno=${ON_BLOCK}`,
+    `/__test/rival-bid?aid=${LIVE}&lotno=${ON_BLOCK}`,
+    '/__test/users',
+  ];
+  it.each([
+    ['127.0.0.1', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['10.0.0.7', 404],
+    ['192.168.1.20', 404],
+    ['::ffff:10.0.0.7', 404],
+  ] as const)('answers requests from %s with %d', async (remoteAddress, status) => {
+    for (const url of routes) expect((await t.get(url, { remoteAddress })).status, url).toBe(status);
+  });
+
+  it('does not exist when the test mode is off', async () => {
+    const house = await createHouse({ listen: false });
+    try {
+      for (const url of ['/__test/reset', '/__test/users', '/__test/clock?advance=1000']) {
+        expect((await house.app.inject(url)).statusCode).toBe(404);
+      }
+    } finally {
+      await house.close();
+    }
+  });
+});
+
+describe('controls', () => {
+  it('moves and sets the clock, and refuses what is not a time', async () => {
+    const start = (await t.get('/__test/clock')).json;
+    expect((await t.get('/__test/clock?advance=90000')).json['now_ms']).toBe(start['now_ms'] + 90_000);
+    expect((await t.get('/__test/clock?set=2030-01-02%2003:04:05')).json['date_time']).toBe(
+      '2030-01-02 03:04:05',
+    );
+    expect((await t.api('silentCatalogue', { id: 7 }))['serverTime'].date_time).toBe('2030-01-02 03:04:05');
+    for (const bad of ['advance=soon', 'advance=1.5', 'set=2030-02-30%2000:00:00', 'set=tomorrow']) {
+      expect((await t.get(`/__test/clock?${bad}`)).status).toBe(400);
+    }
+    t.house.reset();
+    expect((await t.get('/__test/clock')).json['offset_ms']).toBe(0);
+  });
+
+  it('pins the lot-sold state against passing time until the clock moves or another lot comes', async () => {
+    await t.get(`/__test/lotsold?aid=${LIVE}&state=2`);
+    t.pass(60_000);
+    expect((await lotsold()).lotsold).toBe('2');
+    // A clock move lets go: the pinned state counts from just before the move.
+    await t.get(`/__test/clock?advance=${GOING_TWICE_MS}`);
+    expect((await lotsold()).lotsold).toBe('3');
+
+    await t.get(`/__test/lotsold?aid=${LIVE}&state=3`);
+    const next = lotNumberOf(LIVE, 9);
+    expect((await t.get(`/__test/block?aid=${LIVE}&lotno=${next}`)).json).toMatchObject({
+      lotno: next,
+      lotsold: 0,
+    });
+    expect(await lotsold()).toMatchObject({ lotsold: '0', curr_lot_id: next });
+  });
+
+  it.each([
+    ['a state out of range', `/__test/lotsold?aid=${LIVE}&state=4`],
+    ['a sale that has not started', '/__test/lotsold?aid=9&state=1'],
+    ['a lot of another auction', `/__test/block?aid=${LIVE}&lotno=${lotNumberOf(7, 1)}`],
+    ['a timed auction', `/__test/block?aid=7&lotno=${lotNumberOf(7, 1)}`],
+    ['an unknown outage mode', '/__test/outage?mode=slow'],
+  ])('refuses %s', async (_, url) => {
+    expect((await t.get(url)).status).toBe(400);
+  });
+
+  it('fails every /api/ request during an outage, and nothing else', async () => {
+    await t.get('/__test/outage?mode=500');
+    expect((await t.get('/api/aboutUs')).status).toBe(500);
+    expect((await t.get('/users/set_up_lot_images/kudu-1.svg')).status).toBe(200);
+    expect((await t.get('/__test/users')).status).toBe(200);
+    await t.get('/__test/outage?mode=off');
+    expect((await t.get('/api/aboutUs')).status).toBe(200);
+  });
+
+  it('drops the connection without an answer in the drop mode', async () => {
+    const house = await createHouse({ testMode: true, playerPort: null });
+    try {
+      await fetch(`${house.url}/__test/outage?mode=drop`);
+      await expect(fetch(`${house.url}/api/aboutUs`)).rejects.toThrow();
+      await fetch(`${house.url}/__test/outage?mode=off`);
+      expect((await fetch(`${house.url}/api/aboutUs`)).status).toBe(200);
+    } finally {
+      await house.close();
+    }
+  });
+
+  it('lists the /api/ requests received in order, with their parameters in order and no password', async () => {
+    await t.get('/api/login?username=demo&pwd=secret-words');
+    await t.get('/api/lwabidsubmit?aid=4&uid=12&gid=5406&lotreopen=yes&p=2500');
+    await t.get('/api/industryInfo?');
+    const { requests } = (await t.get('/__test/requests')).json;
+    expect(requests).toEqual([
+      { seq: 1, endpoint: 'login', query: { username: 'demo', pwd: '***' } },
+      {
+        seq: 2,
+        endpoint: 'lwabidsubmit',
+        query: { aid: '4', uid: '12', gid: '5406', lotreopen: 'yes', p: '2500' },
+      },
+      { seq: 3, endpoint: 'industryInfo', query: {} },
+    ]);
+    expect(Object.keys(requests[1].query)).toEqual(['aid', 'uid', 'gid', 'lotreopen', 'p']);
+    expect(
+      (await t.get('/__test/requests?since=2')).json['requests'].map((r: { seq: number }) => r.seq),
+    ).toEqual([3]);
+  });
+
+  it("places a rival bid one step above the price and shows it among the lot's bids", async () => {
+    const first = (await t.get(`/__test/rival-bid?aid=${LIVE}&lotno=${ON_BLOCK}`)).json;
+    expect(first).toMatchObject({ ok: true, accepted: true });
+    const second = (await t.get(`/__test/rival-bid?aid=${LIVE}&lotno=${ON_BLOCK}`)).json;
+    expect(second.amount).toBeGreaterThan(first.amount);
+    expect(second.user_id).not.toBe(first.user_id);
+    const { bids } = (await t.get(`/__test/bids?aid=${LIVE}&lotno=${ON_BLOCK}`)).json;
+    expect(bids).toEqual([
+      expect.objectContaining({
+        user_id: first.user_id,
+        amount: first.amount,
+        accepted: true,
+        source: 'rival',
+        time: expect.stringMatching(/^\d{4}-/),
+      }),
+      expect.objectContaining({ user_id: second.user_id, amount: second.amount, accepted: true }),
+    ]);
+  });
+
+  it('lists the demo users with their ids and no password material', async () => {
+    const { users } = (await t.get('/__test/users')).json;
+    expect(
+      users
+        .filter((u: { canLogIn: boolean }) => u.canLogIn)
+        .map((u: { username: string; id: number }) => [u.username, u.id]),
+    ).toEqual([
+      ['demo', DEMO_USER_ID],
+      ['pending', PENDING_USER_ID],
+      ['newbuyer', NEW_BUYER_ID],
+    ]);
+    expect(JSON.stringify(users)).not.toMatch(/salt|hash|password/i);
+  });
+
+  it('resets the data, the clock and the live block', async () => {
+    await t.get(`/__test/rival-bid?aid=${LIVE}&lotno=${ON_BLOCK}`);
+    await t.get(`/__test/block?aid=${LIVE}&lotno=${lotNumberOf(LIVE, 12)}`);
+    await t.get('/__test/clock?advance=3600000');
+    const { date_time } = (await t.get('/__test/reset')).json;
+    expect(date_time).toBe(formatDateTime(t.house.engine.clock.now()));
+    expect(await lotsold()).toMatchObject({ lotsold: '0', curr_lot_id: ON_BLOCK });
+    expect((await t.api('liveWebAuctionTopBids', { aid: LIVE }))['live_web_auction_top_bids']).toEqual([]);
+  });
+});
