@@ -1,20 +1,18 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  NavController,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cardOutline, heartOutline, logOutOutline, personOutline } from 'ionicons/icons';
 import { Observable, concat, of, switchMap, timer } from 'rxjs';
@@ -68,23 +66,27 @@ export class AppComponent {
   }
 
   async goto(route: string): Promise<void> {
-    await this.nav.navigateForward(route);
+    // An address that cannot open (a guard that failed) leaves the current screen; the menu still closes.
+    await this.nav.navigateForward(route).catch(() => false);
     await this.menu.close();
   }
 
   async rateApp(): Promise<void> {
-    await this.links.open(environment.appStoreUrl);
+    await this.links.open(environment.appStoreUrl).catch(() => undefined);
     await this.menu.close();
   }
 
   async logout(): Promise<void> {
-    await this.menu.close();
+    // The menu slides away while the store logs out: nobody is shown as logged in from the tap on.
+    void this.menu.close();
     try {
       await this.storage.logout();
     } catch {
       // The menu already shows nobody logged in; the login screen follows only a finished logout.
       return;
     }
-    await this.nav.navigateForward('/login');
+    // The login screen starts the stack anew, as after the dashboard's logout: nothing of the logged-out
+    // buyer stays underneath, and logging in again creates a fresh dashboard.
+    await this.nav.navigateRoot('/login');
   }
 }
