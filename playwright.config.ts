@@ -23,6 +23,8 @@ export default defineConfig({
   outputDir: 'e2e/artifacts',
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   forbidOnly: !!process.env['CI'],
+  // One retry on CI: a test that passes on its second run is reported as flaky, not hidden.
+  retries: process.env['CI'] ? 1 : 0,
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
