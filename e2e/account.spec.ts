@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { fillLogin, logIn, storedValue } from './app-steps';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -19,19 +20,6 @@ async function tapAlertButton(page: Page, header: string, button: string): Promi
   await expect(alert).toHaveCount(0);
 }
 
-async function fillLogin(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('ion-input[placeholder="Enter Username"] input').fill(username);
-  await page.locator('ion-input[placeholder="Enter Password"] input').fill(password);
-}
-
-/** Logs in with the password on the login screen and waits for the dashboard. */
-async function passwordLogin(page: Page, username: string, password: string): Promise<void> {
-  if (!page.url().endsWith('/login')) await page.goto('/login');
-  await fillLogin(page, username, password);
-  await page.locator('app-login ion-button', { hasText: 'Log In' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
-
 async function logoutFromDashboard(page: Page): Promise<void> {
   await page.locator('app-dashboard .shortcut', { hasText: 'Logout' }).click();
   await expect(page).toHaveURL(/\/login$/);
@@ -46,25 +34,6 @@ function answerPrompt(page: Page, accept: boolean): Promise<string> {
       resolve(message);
     });
   });
-}
-
-async function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_tc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('_ionickv').objectStore('_ionickv').get(name);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result ?? null);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
 }
 
 async function expectNoReminder(page: Page): Promise<void> {
@@ -123,7 +92,7 @@ test.describe('account', () => {
     await expect(page).toHaveURL(/\/login$/);
     expect(await storedValue(page, 'user')).toBeNull();
 
-    await passwordLogin(page, 'demo', house.password);
+    await logIn(page, house.password);
     await screenshot(page, 'dashboard-reminder', alertWith(page, REMINDER));
     await tapAlertButton(page, REMINDER, 'Not Now');
     const dashboard = page.locator('app-dashboard');
@@ -156,7 +125,7 @@ test.describe('account', () => {
     page,
     house,
   }) => {
-    await passwordLogin(page, 'demo', house.password);
+    await logIn(page, house.password);
     await tapAlertButton(page, REMINDER, 'Enable');
     await expect(page).toHaveURL(/\/setting$/);
 
@@ -206,16 +175,16 @@ test.describe('account', () => {
     page,
     house,
   }) => {
-    await passwordLogin(page, 'demo', house.password);
+    await logIn(page, house.password);
     await tapAlertButton(page, REMINDER, 'Not Now');
     await logoutFromDashboard(page);
 
-    await passwordLogin(page, 'demo', house.password);
+    await logIn(page, house.password);
     await tapAlertButton(page, REMINDER, 'Stop Seeing This');
     expect(await storedValue(page, 'fingerprintNotification')).toBe('stop');
     await logoutFromDashboard(page);
 
-    await passwordLogin(page, 'demo', house.password);
+    await logIn(page, house.password);
     await expectNoReminder(page);
 
     // Switching fingerprint login off brings the reminder back on the next dashboard.
@@ -234,7 +203,7 @@ test.describe('account', () => {
   });
 
   test('a pending buyer asks to register for a live and a timed auction', async ({ page, house }) => {
-    await passwordLogin(page, 'pending', house.password);
+    await logIn(page, house.password, 'pending');
     // The requests name the buyer by the id of the user record the login stored.
     const uid = String(((await storedValue(page, 'user')) as { id: string | number }).id);
     await tapAlertButton(page, REMINDER, 'Not Now');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { logIn } from './app-steps';
 import { type LoggedRequest, expect, test } from './fixtures';
 
 // The demo house's upcoming live auctions, soonest first, and which of them the demo buyer is an
@@ -16,15 +17,6 @@ const CLOSED = [
 ];
 const PLAYER =
   'http://localhost:8444/embed_player?urlServer=wss://localhost:8443&streamName=TVNA&mediaProviders=WebRTC,Flash,MSE,WSPlayer';
-
-/** Logs the demo buyer in through the login screen, which stores the house's user record. */
-async function logIn(page: Page, password: string): Promise<void> {
-  await page.goto('/login');
-  await page.locator('ion-input[placeholder="Enter Username"] input').fill('demo');
-  await page.locator('ion-input[placeholder="Enter Password"] input').fill(password);
-  await page.getByRole('button', { name: 'Log In', exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
 
 const tab = (page: Page, name: 'upcomming' | 'closed') => page.locator(`app-auctions-${name}`);
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { logIn, storedValue } from './app-steps';
 import { expect, test } from './fixtures';
 
 const LOGGED_OUT = ['About Us', 'Contact Us', 'My Profile', 'Rate this app'];
@@ -9,34 +10,6 @@ const LOGGED_IN = ['About Us', 'Contact Us', 'Business Profile', 'Settings', 'Ra
 const MENU_SWITCH_MS = 1000;
 
 const menuEntries = (page: Page) => page.locator('ion-menu .menuItem ion-label');
-
-/** The record under `user` in the store `_tc`, read the way the app keeps it in IndexedDB. */
-async function readStoredUser(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_tc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('_ionickv').objectStore('_ionickv').get('user');
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result ?? null);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-}
-
-/** Logs the demo buyer in through the login screen, which stores the house's user record. */
-async function logIn(page: Page, password: string): Promise<void> {
-  await page.goto('/login');
-  await page.locator('ion-input[placeholder="Enter Username"] input').fill('demo');
-  await page.locator('ion-input[placeholder="Enter Password"] input').fill(password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
 
 async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button').first().click();
@@ -183,7 +156,7 @@ test.describe('the app shell', () => {
     await menuEntries(page).filter({ hasText: 'Logout' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(menuEntries(page)).toHaveText(LOGGED_OUT);
-    expect(await readStoredUser(page)).toBeNull();
+    expect(await storedValue(page, 'user')).toBeNull();
   });
 
   test('a stored user survives a reload on the dashboard', async ({ page, house }) => {
