@@ -63,6 +63,22 @@ describe('registrationCheck', () => {
     ]);
   });
 
+  it('reads the user through a reader only when the answers arrive', () => {
+    const answer = new Subject<Answer[]>();
+    let user: User | null = null;
+    const seen = collect(
+      registrationCheck(
+        auctions,
+        () => user,
+        KEY,
+        () => answer,
+      ),
+    );
+    user = { id: 12 };
+    answer.next([bidders(12), bidders(3), bidders('12')]);
+    expect(seen.at(-1)).toEqual([true, false, true]);
+  });
+
   it('keeps every flag false when a request fails', () => {
     const seen = collect(registrationCheck(auctions, { id: 12 }, KEY, () => throwError(() => new Error(''))));
     expect(seen).toEqual([[false, false, false]]);

@@ -8,6 +8,9 @@ import type { QueryValue } from '../services/query';
 /** Asks the registered bidders of each auction id at once; one answer per id, in the order of the ids. */
 export type BiddersRequest = (ids: QueryValue[]) => Observable<Answer[]>;
 
+/** The user to look for, or a reader of whoever is logged in at the moment the answers arrive. */
+export type CheckedUser = User | null | (() => User | null);
+
 /** Whether the answer's bidder list, under `key`, holds an entry whose `buyer_id` is the user's id. */
 function isRegisteredBidder(answer: Answer | undefined, key: string, user: User | null): boolean {
   if (!user) return false;
@@ -32,14 +35,16 @@ export function registeredFlags(
  */
 export function registrationCheck(
   auctions: readonly Auction[],
-  user: User | null,
+  user: CheckedUser,
   key: string,
   askBidders: BiddersRequest,
 ): Observable<boolean[]> {
   const none = auctions.map(() => false);
   if (auctions.length === 0) return of(none);
   const checked = askBidders(auctions.map((auction) => auction.id)).pipe(
-    map((answers) => registeredFlags(answers, key, user, auctions.length)),
+    map((answers) =>
+      registeredFlags(answers, key, typeof user === 'function' ? user() : user, auctions.length),
+    ),
     catchError(() => EMPTY),
   );
   return concat(of(none), checked);

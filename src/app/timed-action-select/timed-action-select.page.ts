@@ -1,10 +1,94 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { register as registerSwiper } from 'swiper/element/bundle';
 
+import { openForward } from '../auctions/open-forward';
+import { pictureAddresses } from '../bidding/bid-display';
+import type { Lot } from '../models/records';
+import { listOf, shown } from '../models/wire';
+import { ApiService } from '../services/api.service';
+import { environment } from '../../environments/environment';
+import { nextExpanded, priceText, quantityText } from './lot-rows';
+
+registerSwiper();
+
+/** The lots of one timed auction, one expandable at a time, each with its way to the bidding screen. */
 @Component({
   selector: 'app-timed-action-select',
   templateUrl: './timed-action-select.page.html',
+  styleUrls: ['./timed-action-select.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+  ],
 })
-export class TimedActionSelectPage {}
+export class TimedActionSelectPage {
+  private readonly nav = inject(NavController);
+
+  readonly auctionName = signal('');
+  readonly catelogue = signal<Lot[]>([]);
+  /** The position of the one lot shown expanded, or null while all are collapsed. */
+  readonly expanded = signal<number | null>(null);
+
+  readonly shown = shown;
+  readonly quantityText = quantityText;
+  readonly priceText = priceText;
+
+  constructor() {
+    const query = inject(ActivatedRoute).snapshot.queryParamMap;
+    this.auctionName.set(query.get('name') ?? '');
+    const id = query.get('id');
+    // Without an auction there is nothing to ask for: the card stays empty.
+    if (id === null || id === '') return;
+    inject(ApiService)
+      .getTimedCatalogue(id)
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (answer) => this.catelogue.set(listOf<Lot>(answer, 'silent_catalogue') ?? []),
+        // The failure notice is the only message; the card stays without lots.
+        error: () => undefined,
+      });
+  }
+
+  /** The lot's pictures: each file name of `lot_image0` below the users' picture location. */
+  pictures(lot: Lot): string[] {
+    return pictureAddresses(environment.imagesUser, shown(lot.lot_image0));
+  }
+
+  expand(position: number): void {
+    this.expanded.update((current) => nextExpanded(current, position));
+  }
+
+  bidOnLot(lot: Lot): void {
+    openForward(this.nav, ['/bidding', shown(lot.auction_id), this.auctionName(), 'timed'], {
+      tvn_lotno: shown(lot.tvn_lotno),
+      lid: shown(lot.id),
+    });
+  }
+}

@@ -1,10 +1,161 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonIcon,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline, warningOutline } from 'ionicons/icons';
+import { EMPTY, Subject, catchError, merge, switchMap, tap } from 'rxjs';
 
+import { NoRecordCardComponent } from '../../auctions/no-record-card.component';
+import { openForward } from '../../auctions/open-forward';
+import { registrationCheck } from '../../auctions/registration-check';
+import { type Auction, type BasketEntry, type User, hasEmail } from '../../models/records';
+import { listOf, shown } from '../../models/wire';
+import { ApiService } from '../../services/api.service';
+import { StorageService } from '../../services/storage.service';
+import { TIMED_AUCTION_LISTS } from '../helper.service';
+import { auctionRefreshes } from './auction-refresh';
+
+/** Where a timed auction's bidding-users answer lists its registered bidders. */
+const TIMED_BIDDERS_KEY = 'sa_bidding_userslist';
+
+/**
+ * The upcoming timed auctions: "Bidding" and "My Basket" are open to a logged-in registered bidder;
+ * the basket view shows that buyer's maximum bids on one auction in place of the list.
+ */
 @Component({
   selector: 'app-timed-auctions-upcomming',
   templateUrl: './upcomming.page.html',
+  styleUrls: ['../../auctions/auction-list.scss', './upcomming.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    NoRecordCardComponent,
+  ],
 })
-export class UpcommingPage {}
+export class UpcommingPage {
+  private readonly api = inject(ApiService);
+  private readonly lists = inject(TIMED_AUCTION_LISTS);
+  private readonly nav = inject(NavController);
+
+  readonly user = signal<User | null>(null);
+  /** A user counts as logged in here only with an email. */
+  readonly isLoggedIn = signal(false);
+  /** This tab's copy of the upcoming list, with the rows that their refresh answers replaced. */
+  readonly upCommingAuction = signal<Auction[]>([]);
+  /** One flag per auction of `upCommingAuction`, in the same order: the logged-in user may bid on it. */
+  readonly registed = signal<boolean[]>([]);
+  readonly myBasketSelected = signal(false);
+  readonly myBasketList = signal<BasketEntry[]>([]);
+
+  /** The auction whose basket is shown, or null when the list is shown again. */
+  private readonly basketOf = new Subject<Auction | null>();
+
+  readonly shown = shown;
+
+  constructor() {
+    addIcons({ informationCircleOutline, warningOutline });
+
+    inject(StorageService)
+      .userChange$.pipe(takeUntilDestroyed())
+      .subscribe((user) => {
+        this.user.set(user);
+        this.isLoggedIn.set(hasEmail(user));
+      });
+
+    this.lists.upCommingAuction$
+      .pipe(
+        // A new list abandons the requests of the one before, so no answer lands on the wrong auction.
+        switchMap((value) => {
+          const auctions = [...(value ?? [])];
+          this.upCommingAuction.set(auctions);
+          this.registed.set(auctions.map(() => false));
+          return merge(
+            auctionRefreshes(auctions, (id) => this.api.getTimedAuctions(id)).pipe(
+              tap(({ position, auction }) =>
+                this.upCommingAuction.update((list) =>
+                  list.map((listed, k) => (k === position ? auction : listed)),
+                ),
+              ),
+            ),
+            registrationCheck(
+              auctions,
+              () => this.user(),
+              TIMED_BIDDERS_KEY,
+              (ids) => this.api.getSaBiddinsUsers(ids),
+            ).pipe(tap((flags) => this.registed.set(flags))),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+
+    this.basketOf
+      .pipe(
+        // Only the basket on show takes an answer: going back or opening another drops a late one.
+        switchMap((auction) => {
+          const user = this.user();
+          if (!auction || !user) return EMPTY;
+          return this.api.mybasket(auction.id, user.id).pipe(catchError(() => EMPTY));
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => this.myBasketList.set(listOf<BasketEntry>(answer, 'mybasket') ?? []));
+  }
+
+  /** Bidding and the basket are open to a logged-in user whom the check found registered. */
+  canBid(position: number): boolean {
+    return this.isLoggedIn() && this.registed()[position] === true;
+  }
+
+  getMyBasket(auction: Auction): void {
+    this.myBasketList.set([]);
+    this.myBasketSelected.set(true);
+    this.basketOf.next(auction);
+  }
+
+  goBackAuction(): void {
+    this.myBasketList.set([]);
+    this.myBasketSelected.set(false);
+    this.basketOf.next(null);
+  }
+
+  openDetails(auction: Auction): void {
+    openForward(this.nav, ['/auction-details', shown(auction.id)], { type: 'timed' });
+  }
+
+  openCatalogue(auction: Auction, position: number): void {
+    openForward(this.nav, ['/catalogue', shown(auction.id)], {
+      type: 'timed',
+      registed: String(this.registed()[position] === true),
+    });
+  }
+
+  openSummary(auction: Auction, position: number): void {
+    openForward(this.nav, ['/summary', shown(auction.id), shown(auction.NameOfAuction)], {
+      type: 'timed',
+      registed: String(this.registed()[position] === true),
+    });
+  }
+
+  openLotSelection(auction: Auction): void {
+    openForward(this.nav, ['/timed-action-select'], {
+      id: shown(auction.id),
+      name: shown(auction.NameOfAuction),
+    });
+  }
+}
