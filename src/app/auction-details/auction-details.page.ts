@@ -1,10 +1,118 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import type { Observable } from 'rxjs';
 
+import { environment } from '../../environments/environment';
+import type { Auction } from '../models/records';
+import { shown } from '../models/wire';
+import { Answer, ApiService } from '../services/api.service';
+import { ContactRow, findAuction, logoAddress, timedContacts } from './details-rows';
+import { mediumDate } from './medium-date';
+
+/**
+ * The details of one auction: its dates and, for a live webcast auction, the venue, auctioneer and
+ * host; for a timed auction, its end date and the people behind it from a second request.
+ */
 @Component({
   selector: 'app-auction-details',
   templateUrl: './auction-details.page.html',
+  styleUrls: ['./auction-details.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
 })
-export class AuctionDetailsPage {}
+export class AuctionDetailsPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly route = inject(ActivatedRoute).snapshot;
+
+  /** The auction's id as the address gives it; the client percent-encodes it in the query. */
+  private readonly id = this.route.paramMap.get('id') ?? '';
+  readonly aType: 'live' | 'timed' = this.route.queryParamMap.get('type') === 'timed' ? 'timed' : 'live';
+  private readonly url = environment.images;
+
+  readonly auction = signal<Auction | null>(null);
+  readonly auctioneer = signal<ContactRow[]>([]);
+  readonly sellers = signal<ContactRow[]>([]);
+  readonly agents = signal<string[][]>([]);
+  /** The auctioneers' rows, then the sellers' and hosts'. */
+  readonly contactRows = computed(() => [...this.auctioneer(), ...this.sellers()]);
+
+  readonly view = computed(() => {
+    const auction = this.auction() ?? {};
+    return {
+      name: shown(auction.NameOfAuction),
+      date: mediumDate(auction.DateOfAuction),
+      endDate: mediumDate(auction.EndDateOfAuction),
+      address: [shown(auction.address1), shown(auction.address2), shown(auction.address3)],
+      website: shown(auction.website),
+      auctioneerName: shown(auction.AuctioneerName),
+      auctioneerLogo: logoAddress(this.url, auction.logo_name, null),
+      hostName: shown(auction.SellerName),
+      hostLogo: logoAddress(this.url, auction.seller_logo, null),
+    };
+  });
+
+  ngOnInit(): void {
+    this.api.presentLoading();
+    if (this.aType === 'timed') {
+      this.loadAuction(this.api.getTimedAuctions(this.id), 'sa_details', 'closed_sa_details');
+      this.api
+        .getTimedAuctionsSellers(this.id)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (answer) => {
+            const contacts = timedContacts(answer, this.url);
+            this.auctioneer.set(contacts.auctioneer);
+            this.sellers.set(contacts.sellers);
+            this.agents.set(contacts.agents);
+          },
+          // The app-wide notice has shown; the contact rows stay absent.
+          error: () => undefined,
+        });
+    } else {
+      this.loadAuction(this.api.getWebAuctions(this.id), 'lwa_details', 'closed_lwa_details');
+    }
+  }
+
+  private loadAuction(request: Observable<Answer>, openKey: string, closedKey: string): void {
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (answer) => {
+        this.auction.set(findAuction(answer, openKey, closedKey, this.id));
+        this.api.hideLoading();
+      },
+      error: () => this.api.hideLoading(),
+    });
+  }
+}

@@ -1,0 +1,55 @@
+// The decisions of the maximum-bid sheet: which line it shows, when Submit may be pressed, whether an
+// amount may be sent, and what the house's answer to a sent amount means.
+import type { Lot, MaxBidderDetails, User } from '../models/records';
+import { isBlank, isObject, readAmount, readNumber, sameId, shown } from '../models/wire';
+
+/** -1: no line about a current maximum bid; 1: the lot's current maximum; 2: the buyer holds it. */
+export type SheetMode = -1 | 1 | 2;
+
+/** Once the lot has a final price there is no current maximum bid to speak of. */
+export function sheetMode(record: MaxBidderDetails | null, lot: Lot): SheetMode {
+  if (!record || !isBlank(record.auction_price)) return -1;
+  if (isBlank(record.max_value)) return -1;
+  return sameId(record.user_id, lot.userid) ? 2 : 1;
+}
+
+/**
+ * The amount after the sheet's line: the maximum itself only when the user is the one attached to the
+ * lot, id for id and of the same type; anybody else sees "+".
+ */
+export function sheetAmount(record: MaxBidderDetails | null, user: User | null, lot: Lot): string {
+  const own = user?.id !== undefined && user.id !== null && user.id === lot.userid;
+  return own ? shown(record?.max_value) : '+';
+}
+
+export function sheetLine(mode: SheetMode, amount: string): string | null {
+  if (mode === 1) return `Current Max Bid Amount is: R${amount}`;
+  if (mode === 2) return `You are the current Max Bidder, Your Max bid Amount is: R${amount}`;
+  return null;
+}
+
+/** Submit is pressable while the field holds a number other than 0. */
+export function canSubmit(value: unknown): boolean {
+  const amount = readNumber(value);
+  return Number.isFinite(amount) && amount !== 0;
+}
+
+/** An amount below the lot's current maximum never reaches the house; an equal one does. */
+export function isTooLow(record: MaxBidderDetails | null, amount: number): boolean {
+  const current = readAmount(record?.max_value);
+  return (Number.isNaN(current) ? 0 : current) > amount;
+}
+
+export const MAX_BID_SET = 'Successfully added Bid';
+export const SOMETHING_WRONG = 'Something Wrong, Please try again';
+
+/**
+ * The house refuses a maximum bid it cannot take by sending `max_bid_set` as 0 (with its reason in
+ * `message`); every other answer, also one without that key, means the maximum bid was set.
+ */
+export function maxBidOutcome(answer: unknown): { set: boolean; message: string } {
+  const flag = isObject(answer) ? answer['max_bid_set'] : undefined;
+  if (flag !== 0 && flag !== '0' && flag !== false) return { set: true, message: MAX_BID_SET };
+  const reason = isObject(answer) ? shown(answer['message']).trim() : '';
+  return { set: false, message: reason === '' ? SOMETHING_WRONG : reason };
+}

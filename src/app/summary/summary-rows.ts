@@ -1,0 +1,65 @@
+// The rows of the auction summary, read from the catalogue answers.
+import type { Lot } from '../models/records';
+import { listOf, recordOf, shown } from '../models/wire';
+
+export type SummaryKind = 'live' | 'timed';
+
+/** The auction kind from the address; null for anything but "live" and "timed". */
+export function summaryKind(value: string | null): SummaryKind | null {
+  return value === 'live' || value === 'timed' ? value : null;
+}
+
+/** The registered-bidder flag from the address: only "true" counts. */
+export function readRegisted(value: string | null): boolean {
+  return value === 'true';
+}
+
+/** The lots of a live catalogue, or of a timed one (open lots, else closed); none when neither is there. */
+export function summaryLots(answer: unknown, kind: SummaryKind): Lot[] {
+  if (kind === 'live') return listOf<Lot>(answer, 'live_web_catalogue') ?? [];
+  return listOf<Lot>(answer, 'silent_catalogue') ?? listOf<Lot>(answer, 'closed_silent_catalogue') ?? [];
+}
+
+/** The backend's time that came with the timed catalogue; empty when it sent none. */
+export function serverTimeOf(answer: unknown): string {
+  return shown(recordOf(answer, 'serverTime')?.['date_time']);
+}
+
+const NOT_GIVEN = 'N/A';
+
+/** The date and the time of an end time "YYYY-MM-DD hh:mm:ss", each "N/A" when missing. */
+export function endDateAndTime(endTime: unknown): { date: string; time: string } {
+  const parts = shown(endTime).split(' ');
+  return { date: parts[0] || NOT_GIVEN, time: parts[1] || NOT_GIVEN };
+}
+
+/** What one lot's block shows, as texts. */
+export interface SummaryRow {
+  lotNo: string;
+  species: string;
+  category: string;
+  endDate: string;
+  endTime: string;
+  /** The end time as received, for the lot's status. */
+  endAt: string;
+  highestBid: string;
+  male: string;
+  female: string;
+  total: string;
+}
+
+export function summaryRow(lot: Lot): SummaryRow {
+  const end = endDateAndTime(lot.end_time);
+  return {
+    lotNo: shown(lot.mainlotno),
+    species: shown(lot.game_species),
+    category: shown(lot.game_category),
+    endDate: end.date,
+    endTime: end.time,
+    endAt: shown(lot.end_time),
+    highestBid: `R ${shown(lot.maxbid_bidvalue)}`,
+    male: shown(lot.sum_male),
+    female: shown(lot.sum_female),
+    total: shown(lot.sum_total),
+  };
+}

@@ -1,0 +1,278 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ToastController, provideIonicAngular } from '@ionic/angular';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+
+import type { User } from '../models/records';
+import { Answer, ApiService } from '../services/api.service';
+import { StorageService } from '../services/storage.service';
+import { SummaryPage, START_DELAY_MS } from './summary.page';
+
+interface Sent {
+  op: string;
+  arg: unknown;
+  answer: Subject<Answer>;
+}
+
+/** Records every request the page makes; each one waits until the test answers or fails it. */
+class FakeApi {
+  readonly sent: Sent[] = [];
+  readonly getCatalogue = this.recorder('getCatalogue');
+  readonly getTimedCatalogue = this.recorder('getTimedCatalogue');
+  readonly getMaxBidder = this.recorder('getMaxBidder');
+  readonly presentLoading = vi.fn();
+  readonly hideLoading = vi.fn();
+
+  of(op: string): Sent[] {
+    return this.sent.filter((s) => s.op === op);
+  }
+
+  private recorder(op: string) {
+    return (arg: unknown): Observable<Answer> => {
+      const answer = new Subject<Answer>();
+      this.sent.push({ op, arg, answer });
+      return answer.asObservable();
+    };
+  }
+}
+
+function reply(request: Sent, answer: Answer): void {
+  request.answer.next(answer);
+  request.answer.complete();
+}
+
+const BUYER: User = { id: 12, email: 'demo@example.org' };
+const LOTS = {
+  serverTime: { date_time: '2026-03-01 10:00:00' },
+  silent_catalogue: [
+    { mainlotno: 1, tvn_lotno: 5701, game_species: 'Sable', end_time: '2026-03-01 09:00:00', userid: 12 },
+    { mainlotno: 2, tvn_lotno: 5702, game_species: 'Kudu', end_time: '2026-03-01 12:00:00', userid: 41 },
+  ],
+};
+
+describe('SummaryPage', () => {
+  let api: FakeApi;
+  let users: BehaviorSubject<User | null>;
+  let toasts: string[];
+
+  function open(query: Record<string, string>, user: User | null = BUYER): ComponentFixture<SummaryPage> {
+    api = new FakeApi();
+    users = new BehaviorSubject<User | null>(user);
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        { provide: ApiService, useValue: api },
+        { provide: StorageService, useValue: { userChange$: users } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async ({ message }: { message: string }) => {
+              toasts.push(message);
+              return { present: async () => undefined };
+            },
+          },
+        },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              paramMap: convertToParamMap({ id: '7', name: 'Bushveld / Timed' }),
+              queryParamMap: convertToParamMap(query),
+            },
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(SummaryPage);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const text = (fixture: ComponentFixture<SummaryPage>) =>
+    (fixture.nativeElement as HTMLElement).textContent ?? '';
+
+  function buttons(fixture: ComponentFixture<SummaryPage>, label: string): HTMLIonButtonElement[] {
+    return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')).filter((b) =>
+      b.textContent?.includes(label),
+    ) as HTMLIonButtonElement[];
+  }
+
+  async function flush(fixture: ComponentFixture<SummaryPage>): Promise<void> {
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('stays empty for 500 ms, then loads the timed lots with their status', async () => {
+    const fixture = open({ type: 'timed', registed: 'true' });
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS - 1);
+    fixture.detectChanges();
+    expect(api.sent).toEqual([]);
+    expect(text(fixture)).not.toContain('Bushveld');
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.of('getTimedCatalogue').map((s) => s.arg)).toEqual(['7']);
+    expect(api.presentLoading).toHaveBeenCalledTimes(1);
+    reply(api.sent[0], LOTS);
+    await flush(fixture);
+
+    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+    expect(text(fixture)).toContain('Bushveld / Timed');
+    expect(text(fixture)).toContain('Lot Closed');
+    expect(text(fixture)).toContain('Lot Open/In Progress');
+    expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([false, false]);
+  });
+
+  it.each<[string, Record<string, string>, User | null]>([
+    ['registed "false"', { type: 'timed', registed: 'false' }, BUYER],
+    ['no registed', { type: 'timed' }, BUYER],
+    ['a user without an e-mail', { type: 'timed', registed: 'true' }, { id: 12 }],
+    ['no user', { type: 'timed', registed: 'true' }, null],
+  ])('keeps "Bid on Lot" disabled with %s', async (_case, query, user) => {
+    const fixture = open(query, user);
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS);
+    reply(api.sent[0], LOTS);
+    await flush(fixture);
+    expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([true, true]);
+  });
+
+  it('loads again for every user value, and an older answer never replaces a newer list', async () => {
+    const fixture = open({ type: 'timed', registed: 'true' });
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS);
+    users.next(BUYER);
+    const [older, newer] = api.of('getTimedCatalogue');
+    reply(newer, { silent_catalogue: [{ mainlotno: 'NEW' }] });
+    reply(older, { silent_catalogue: [{ mainlotno: 'OLD' }] });
+    await flush(fixture);
+    expect(text(fixture)).toContain('NEW');
+    expect(text(fixture)).not.toContain('OLD');
+
+    users.next(null);
+    api.of('getTimedCatalogue')[2].answer.error(new Error(''));
+    await flush(fixture);
+    expect(text(fixture)).toContain('NEW');
+    expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([true]);
+    expect(api.hideLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing and hides the overlay for an address without a known kind', async () => {
+    const fixture = open({ type: 'other' });
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS);
+    fixture.detectChanges();
+    expect(api.sent).toEqual([]);
+    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+    expect(text(fixture)).toContain('Bushveld / Timed');
+  });
+
+  it('expands one live row at a time', async () => {
+    const fixture = open({ type: 'live' });
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS);
+    reply(api.of('getCatalogue')[0], {
+      live_web_catalogue: [
+        { mainlotno: 1, game_category: 'Plains', sum_male: 3 },
+        { mainlotno: 2, game_category: 'Rare', sum_male: 4 },
+      ],
+    });
+    await flush(fixture);
+    expect(buttons(fixture, 'Bid on Lot')).toEqual([]);
+    expect(text(fixture)).not.toContain('Plains');
+
+    buttons(fixture, 'Expand')[0].click();
+    fixture.detectChanges();
+    expect(text(fixture)).toContain('Plains');
+    expect(buttons(fixture, 'Collapse')).toHaveLength(1);
+
+    buttons(fixture, 'Expand')[0].click();
+    fixture.detectChanges();
+    expect(text(fixture)).toContain('Rare');
+    expect(text(fixture)).not.toContain('Plains');
+  });
+
+  describe('maximum bid', () => {
+    async function timedSummary(): Promise<ComponentFixture<SummaryPage>> {
+      const fixture = open({ type: 'timed', registed: 'true' });
+      await vi.advanceTimersByTimeAsync(START_DELAY_MS);
+      reply(api.sent[0], LOTS);
+      await flush(fixture);
+      return fixture;
+    }
+
+    it('says "Please wait" on a second press of the same row and sends nothing more', async () => {
+      const fixture = await timedSummary();
+      buttons(fixture, 'Bid on Lot')[0].click();
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelectorAll('ion-spinner')).toHaveLength(1);
+      buttons(fixture, 'Bid on Lot')[0].click();
+      await flush(fixture);
+
+      expect(toasts).toEqual(['Please wait']);
+      expect(api.of('getMaxBidder').map((s) => s.arg)).toEqual([{ aid: '7', lid: 5701, uid: 12 }]);
+    });
+
+    it('opens the sheet with the own maximum for the lot holder, and none after a failed lookup', async () => {
+      const fixture = await timedSummary();
+      const page = fixture.componentInstance;
+      page.maxBid(LOTS.silent_catalogue[1], 1);
+      api.of('getMaxBidder')[0].answer.error(new Error(''));
+      expect(toasts).toEqual(['Something Wrong, Please try again']);
+      expect(page.isModelOpen()).toBe(false);
+      expect(page.loadingIndex()).toBe(-1);
+
+      page.maxBid(LOTS.silent_catalogue[0], 0);
+      reply(api.of('getMaxBidder')[1], {
+        maxbidder_details: { auction_price: '', max_value: 2000, user_id: '12' },
+      });
+      expect(page.mode()).toBe(2);
+      expect(page.modeLine()).toBe('You are the current Max Bidder, Your Max bid Amount is: R2000');
+      expect(page.isModelOpen()).toBe(true);
+    });
+
+    it('sends nothing below the current maximum, sends an equal amount, and reports a refusal as such', async () => {
+      const fixture = await timedSummary();
+      const page = fixture.componentInstance;
+      page.maxBid(LOTS.silent_catalogue[1], 1);
+      reply(api.of('getMaxBidder')[0], { maxbidder_details: { max_value: '2000', user_id: 41 } });
+
+      page.typed('1500');
+      page.submitMax();
+      expect(page.inputHasError()).toBe(true);
+      expect(api.of('getMaxBidder')).toHaveLength(1);
+
+      page.typed('2000');
+      page.submitMax();
+      const sent = api.of('getMaxBidder')[1];
+      expect(sent.arg).toEqual({ aid: '7', lid: 5702, uid: 12, p: 2000 });
+      reply(sent, { max_bid_set: 0, message: 'Bidding on this lot has closed.' });
+      await flush(fixture);
+      expect(toasts).toEqual(['Bidding on this lot has closed.']);
+
+      page.maxBid(LOTS.silent_catalogue[1], 1);
+      reply(api.of('getMaxBidder')[2], {});
+      page.typed('2500');
+      page.submitMax();
+      reply(api.of('getMaxBidder')[3], { max_bid_set: 1, message: 'Your maximum bid has been set.' });
+      await flush(fixture);
+      expect(toasts[1]).toBe('Successfully added Bid');
+    });
+
+    it('resets the sheet however it closes', async () => {
+      const fixture = await timedSummary();
+      const page = fixture.componentInstance;
+      page.maxBid(LOTS.silent_catalogue[1], 1);
+      reply(api.of('getMaxBidder')[0], { maxbidder_details: { max_value: 2000, user_id: 41 } });
+      page.typed('10');
+      page.submitMax();
+      page.modelClosed();
+      expect([
+        page.isModelOpen(),
+        page.inputHasError(),
+        page.mode(),
+        page.maxBidVal(),
+        page.loadingIndex(),
+      ]).toEqual([false, false, -1, 0, -1]);
+    });
+  });
+});
