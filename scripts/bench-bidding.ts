@@ -1,0 +1,193 @@
+// Benchmark of the bidding screen (not a test). A demo house in test mode, with its rival bidders, serves
+// the built app from www/; Chromium opens the live bidding screen and leaves it running on its own
+// timers for ten minutes of the house's clock (real time: the house's clock runs with it). It prints the
+// JavaScript heap after garbage collection at the start and at the end and the requests sent, then
+// opens and closes the screen 20 times and checks that no timer and no request outlives it.
+//
+//   npm run bench:bidding                 ten minutes
+//   npm run bench:bidding -- --minutes 1  a shorter run
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+
+import { logIn } from '../e2e/app-steps';
+import { readSettings } from '../server/config';
+import { createHouse } from '../server/house';
+
+const LIVE_AUCTION = { id: 4, name: 'Bushveld Premier Live Auction' };
+/** The screen's two loads; the list screen below it asks neither. */
+const BIDDING_ENDPOINTS = ['liveWebAuctionTopBids', 'lwabiddinglotdetails'];
+const REOPENINGS = 20;
+/** How long the screen stays open on each reopening: long enough for its first tick. */
+const REOPEN_OPEN_MS = 2500;
+/** After the last close, anything the screen left running would have ticked by now. */
+const AFTER_CLOSE_MS = 6000;
+/** The screen settles (first answers, pictures) before the first heap reading. */
+const WARM_UP_MS = 10_000;
+const PROGRESS_EVERY_MS = 60_000;
+const HEAP_GROWTH_GOAL_BYTES = 2 * 1024 * 1024;
+
+/** Counts the intervals the page has running: every setInterval not yet cleared. */
+const INTERVAL_PROBE = `(() => {
+  const active = new Set();
+  const set = window.setInterval.bind(window);
+  const clear = window.clearInterval.bind(window);
+  window.setInterval = (...args) => { const id = set(...args); active.add(id); return id; };
+  window.clearInterval = (id) => { active.delete(id); return clear(id); };
+  window.__activeIntervals = () => active.size;
+})();`;
+
+function minutesArgument(argv: readonly string[]): number {
+  const at = argv.indexOf('--minutes');
+  if (at < 0) return 10;
+  const minutes = Number(argv[at + 1]);
+  if (!Number.isFinite(minutes) || minutes <= 0) throw new Error('--minutes takes a positive number');
+  return minutes;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  // Twice: the first collection can leave garbage that only the second frees.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+const activeIntervals = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __activeIntervals: () => number }).__activeIntervals());
+
+const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+async function openBidding(page: Page): Promise<void> {
+  const row = page.locator('app-auctions-upcomming .auction').filter({ hasText: LIVE_AUCTION.name });
+  const button = row.locator('ion-button', { hasText: 'Live Bidding' });
+  await button.and(page.locator(':not([disabled])')).waitFor();
+  await button.click();
+  await page.waitForURL(/\/bidding\//);
+  await page.locator('app-bidding .amounts').waitFor();
+}
+
+async function closeBidding(page: Page): Promise<void> {
+  await page.locator('app-bidding ion-back-button').click();
+  await page.waitForURL(/\/auctions\/upcomming$/);
+  await page.locator('app-bidding').waitFor({ state: 'detached' });
+}
+
+async function main(): Promise<void> {
+  const minutes = minutesArgument(process.argv.slice(2));
+  const settings = readSettings();
+  const house = await createHouse({
+    db: ':memory:',
+    port: 0,
+    playerPort: null,
+    demoPassword: settings.demoPassword,
+    rivals: true,
+    testMode: true,
+    wwwDir: settings.wwwDir,
+    pictureDir: settings.pictureDir,
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+  });
+  try {
+    const context = await browser.newContext({ baseURL: house.url, viewport: { width: 390, height: 844 } });
+    await context.addInitScript(INTERVAL_PROBE);
+    const page = await context.newPage();
+    const sent: { at: number; endpoint: string }[] = [];
+    const failed: { at: number; what: string }[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/api/')) sent.push({ at: Date.now(), endpoint: path.slice('/api/'.length) });
+    });
+    page.on('requestfailed', (request) =>
+      failed.push({
+        at: Date.now(),
+        what: `${new URL(request.url()).pathname} ${request.failure()?.errorText ?? ''}`,
+      }),
+    );
+    const cdp = await context.newCDPSession(page);
+    const houseTime = (): string =>
+      new Date(house.engine.clock.now()).toISOString().slice(0, 19).replace('T', ' ');
+
+    await logIn(page, settings.demoPassword);
+    await page.goto('/auctions');
+    await page.locator('app-auctions-upcomming .auction').first().waitFor();
+
+    // --- the screen left open ---
+    await openBidding(page);
+    await page.waitForTimeout(WARM_UP_MS);
+    const heapStart = await heapAfterGc(cdp);
+    const houseStart = houseTime();
+    const start = Date.now();
+    const sentBefore = sent.length;
+    console.log(
+      `screen open; heap after GC ${mb(heapStart)}; running ${minutes} min (house clock ${houseStart} UTC)`,
+    );
+    for (let elapsed = 0; elapsed < minutes * 60_000;) {
+      const step = Math.min(PROGRESS_EVERY_MS, minutes * 60_000 - elapsed);
+      await page.waitForTimeout(step);
+      elapsed += step;
+      console.log(`  ${(elapsed / 60_000).toFixed(1)} min: ${sent.length - sentBefore} requests`);
+    }
+    const duration = Date.now() - start;
+    const houseEnd = houseTime();
+    const heapEnd = await heapAfterGc(cdp);
+    const intervalsOpen = await activeIntervals(page);
+    const during = sent.slice(sentBefore);
+    const byEndpoint = new Map<string, number>();
+    for (const r of during) byEndpoint.set(r.endpoint, (byEndpoint.get(r.endpoint) ?? 0) + 1);
+    const failedDuring = failed.filter((f) => f.at >= start).map((f) => f.what);
+    const lotShown = await page.locator('app-bidding .lot-rows > span').nth(1).textContent();
+
+    // --- opened and closed again and again ---
+    await closeBidding(page);
+    // The list screen's own timers come and go at start; counted from here, the bidding screen's show.
+    const baselineIntervals = await activeIntervals(page);
+    const heapBeforeReopening = await heapAfterGc(cdp);
+    for (let i = 0; i < REOPENINGS; i++) {
+      await openBidding(page);
+      await page.waitForTimeout(REOPEN_OPEN_MS);
+      await closeBidding(page);
+    }
+    const closedAt = Date.now();
+    await page.waitForTimeout(AFTER_CLOSE_MS);
+    const leftIntervals = (await activeIntervals(page)) - baselineIntervals;
+    const afterClose = sent.filter((r) => r.at > closedAt);
+    const biddingAfterClose = afterClose.filter((r) => BIDDING_ENDPOINTS.includes(r.endpoint)).length;
+    const heapAfterReopening = await heapAfterGc(cdp);
+
+    const growth = heapEnd - heapStart;
+    const ticks = duration / 2000;
+    console.log('');
+    console.log(
+      `Bidding screen open for ${(duration / 60_000).toFixed(2)} min of the house's clock (${houseStart} to ${houseEnd} UTC), showing Lot#${lotShown} at the end`,
+    );
+    console.log(
+      `  JS heap after GC: start ${mb(heapStart)}, end ${mb(heapEnd)}, growth ${mb(growth)} (goal < 2 MB)`,
+    );
+    console.log(
+      `  requests sent: ${during.length} (${(during.length / ticks).toFixed(2)} per 2000 ms), failed: ${failedDuring.length}`,
+    );
+    for (const what of failedDuring) console.log(`    failed: ${what}`);
+    for (const [endpoint, count] of byEndpoint) console.log(`    ${endpoint}: ${count}`);
+    console.log(`Opened and closed ${REOPENINGS} times:`);
+    console.log(
+      `  JS heap after GC: before ${mb(heapBeforeReopening)}, after ${mb(heapAfterReopening)} (for information)`,
+    );
+    console.log(
+      `  intervals running: ${intervalsOpen - baselineIntervals} while the screen was open, ${leftIntervals} after the last close`,
+    );
+    console.log(
+      `  requests in the ${AFTER_CLOSE_MS / 1000} s after the last close: ${afterClose.length} (of the bidding screen: ${biddingAfterClose})`,
+    );
+
+    const ok = growth < HEAP_GROWTH_GOAL_BYTES && leftIntervals === 0 && biddingAfterClose === 0;
+    console.log(ok ? 'All goals met.' : 'A goal was missed.');
+    process.exitCode = ok ? 0 : 1;
+  } finally {
+    await browser.close();
+    await house.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,36 @@
+import { FALLBACK_PICTURE, bidPriceText, nextBidText, pictureAddresses, pricePerKgText } from './bid-display';
+
+describe('bidding texts', () => {
+  it.each([
+    [1500, 'R1,500.00'],
+    [0, 'R0.00'],
+    [1500.5, 'R1,500.50'],
+    [1234567.891, 'R1,234,567.891'],
+    [2000.1234, 'R2,000.123'],
+    [NaN, 'R'],
+  ])('the next bid %s shows as %s', (highest, text) => {
+    expect(nextBidText(highest)).toBe(text);
+  });
+
+  it('shows a listed bid as received, with 0 and "-" for what is missing', () => {
+    expect([
+      bidPriceText({ auction_price: '12 500' }),
+      bidPriceText({}),
+      bidPriceText({ auction_price: '' }),
+    ]).toEqual(['12 500', '0', '0']);
+    expect([pricePerKgText({ pricekg: 38.5 }), pricePerKgText({ pricekg: '' }), pricePerKgText({})]).toEqual([
+      '38.5',
+      '-',
+      '-',
+    ]);
+  });
+
+  it.each([
+    ['a.jpg,b.jpg', ['/pics/a.jpg', '/pics/b.jpg']],
+    ['a.jpg', ['/pics/a.jpg']],
+    ['', [FALLBACK_PICTURE]],
+    ['a.jpg,', ['/pics/a.jpg', FALLBACK_PICTURE]],
+  ])('the pictures %j load from %j', (image, addresses) => {
+    expect(pictureAddresses('/pics/', image)).toEqual(addresses);
+  });
+});

@@ -1,0 +1,354 @@
+// The bidding screen's rules without its view: how the answers of the refresh cycle set the lot shown,
+// the highest bids, the status line and the next bid, and how the amount buttons, the own amount and
+// Submit change them. Every function takes the state and gives back a new one.
+import type { LotBidStatus, TopBid } from '../models/records';
+import { WireObject, isObject, listOf, readAmount, readNumber, shown } from '../models/wire';
+
+export type AuctionKind = 'live' | 'timed';
+
+/** The amounts of the amount buttons, whole rand, in the order shown. */
+export const AMOUNT_BUTTONS: readonly number[] = [
+  50, 100, 200, 250, 500, 1000, 2000, 2500, 5000, 10000, 50000, 100000,
+];
+
+export const NO_AMOUNT_MESSAGE = 'Add/Select amount to submit bid.';
+export const BELOW_INTERVAL_MESSAGE = 'Own amount should be greater than interval value.';
+export const LOT_CLOSED_MESSAGE = 'The bid is closed, please wait for the next bid/auction!!';
+
+const GOING_ONCE = 1;
+const GOING_TWICE = 2;
+const LOT_CLOSED = 3;
+
+/** The status line's text for each lot-sold state, followed by the highest bid as received. */
+const STATUS_TEXTS = new Map<number, string>([
+  [GOING_ONCE, 'Going Once for  R'],
+  [GOING_TWICE, 'Going Twice for R'],
+  [LOT_CLOSED, 'Bid Closed for R'],
+]);
+
+/** The lot's details as shown: every value as received, or the empty text. */
+export interface ShownLot {
+  readonly lot: string;
+  readonly specname: string;
+  readonly seller: string;
+  readonly male: string;
+  readonly female: string;
+  readonly total: string;
+  /** Picture file names separated by ",". */
+  readonly image: string;
+  readonly reserve_price_acheived: string;
+}
+
+export interface BidState {
+  /** Record id of the lot shown; '' until known. */
+  readonly lid: string;
+  /** The lot's number as the bidding endpoints know it; '' until known. */
+  readonly tvn_lotno: string;
+  readonly shownLot: ShownLot;
+  /** "kg" adds the per-kg column to the highest bids (live only). */
+  readonly priceType: string;
+  readonly topBids: readonly TopBid[];
+  /** The latest bid-status list taken over; undefined before any, which leaves the status line alone. */
+  readonly bidsStatuses: readonly LotBidStatus[] | undefined;
+  readonly sts: number;
+  readonly status: string;
+  /** The increment: a number on the live screen, as received on the timed screen. */
+  readonly auction_interval: number | string;
+  /** The current price that a pressed or typed amount is added to. */
+  readonly highestTemp: number;
+  /** The next bid, shown and sent by Submit. */
+  readonly highest: number;
+  /** The own amount; null while the field is empty. */
+  readonly inputValue: number | null;
+  readonly buttonClickedValue: number;
+  readonly clickedValue: number;
+}
+
+const EMPTY_LOT: ShownLot = {
+  lot: '',
+  specname: '',
+  seller: '',
+  male: '',
+  female: '',
+  total: '',
+  image: '',
+  reserve_price_acheived: '',
+};
+
+export function initialBidState(): BidState {
+  return {
+    lid: '',
+    tvn_lotno: '',
+    shownLot: EMPTY_LOT,
+    priceType: '',
+    topBids: [],
+    bidsStatuses: undefined,
+    sts: GOING_ONCE,
+    status: '',
+    auction_interval: 0,
+    highestTemp: 0,
+    highest: 0,
+    inputValue: null,
+    buttonClickedValue: 0,
+    clickedValue: 0,
+  };
+}
+
+export function auctionKind(type: string | null): AuctionKind | null {
+  return type === 'live' || type === 'timed' ? type : null;
+}
+
+/** The timed screen starts on the lot its address names. */
+export function startOnLot(state: BidState, lid: string, tvn_lotno: string): BidState {
+  return { ...state, lid, tvn_lotno };
+}
+
+/** The live lot details are asked only once a top-bids answer has named the lot. */
+export function lotKnown(state: BidState): boolean {
+  return state.lid !== '' && readNumber(state.lid) !== 0;
+}
+
+// --- answers of the refresh cycle ----------------------------------------------------------------
+
+/** Live top bids: a lot with bids, a lot on the block without a bid yet, or nothing to go by. */
+export function applyLiveTopBids(state: BidState, answer: unknown): BidState {
+  const bids = listOrEmptyText<TopBid>(answer, 'live_web_auction_top_bids');
+  const statuses = listOrEmptyText<LotBidStatus>(answer, 'live_web_auction_bid_status');
+  let next: BidState;
+  if (bids && bids.length > 0) next = withBids(state, bids, statuses);
+  else if (statuses && statuses.length > 0) next = onBlockWithoutBid(state, statuses);
+  else next = { ...state, topBids: [] };
+  return { ...next, status: statusLine(next) };
+}
+
+function withBids(state: BidState, bids: TopBid[], statuses: LotBidStatus[] | undefined): BidState {
+  const first = bids[0];
+  const increment = answerIncrement('live', first);
+  const price = currentPrice('live', first);
+  const chosen = dropChoiceOnIncrementChange(state, increment);
+  return {
+    ...chosen,
+    topBids: bids,
+    bidsStatuses: statuses,
+    lid: shown(first.lid),
+    tvn_lotno: shown(first.tvn_lotno),
+    sts: statuses && statuses.length > 0 ? lotSold(statuses[0]) : 0,
+    highest: addAmounts(price, step(chosen, increment)),
+    auction_interval: increment,
+    highestTemp: price,
+  };
+}
+
+/** The first bid on a lot is just the chosen amount, or the increment: nothing is added. */
+function onBlockWithoutBid(state: BidState, statuses: LotBidStatus[]): BidState {
+  const entry = statuses[0];
+  const increment = liveNumber(readNumber(entry.auction_interval));
+  const chosen = dropChoiceOnIncrementChange(state, increment);
+  return {
+    ...chosen,
+    lid: shown(entry.lid),
+    tvn_lotno: shown(entry.curr_lot_id),
+    // The state of the lot on the block counts even before its first bid, so that a lot closed without
+    // bids refuses Submit and the status line follows it.
+    bidsStatuses: statuses,
+    sts: lotSold(entry),
+    highest: step(chosen, increment),
+    highestTemp: 0,
+    auction_interval: increment,
+    topBids: [],
+  };
+}
+
+/** A new increment drops the user's choice: no hidden amount may go on being added with no button marked. */
+function dropChoiceOnIncrementChange(state: BidState, increment: number): BidState {
+  if (readNumber(state.auction_interval) === increment) return state;
+  return { ...state, inputValue: 0, clickedValue: 0, buttonClickedValue: 0 };
+}
+
+/** The status line follows the lot-sold state once any bid status has been taken over. */
+export function statusLine(state: BidState): string {
+  if (state.bidsStatuses === undefined) return state.status;
+  const text = STATUS_TEXTS.get(state.sts);
+  return text === undefined ? '' : text + shown(state.topBids[0]?.auction_price);
+}
+
+export function applyLiveLotDetails(state: BidState, answer: unknown): BidState {
+  const lot = listOf(answer, 'lwa_bidding_lotinfo')?.[0];
+  if (!lot) return state;
+  return {
+    ...state,
+    shownLot: shownLot(lot),
+    priceType: shown(lot['price']),
+    tvn_lotno: shown(lot['tvn_lotno']),
+  };
+}
+
+/** Timed top bids: the table always follows the answer; the next bid only when bids are listed. */
+export function applyTimedTopBids(state: BidState, answer: unknown): BidState {
+  if (!isObject(answer)) return state;
+  const bids = listOrEmptyText<TopBid>(answer, 'silent_auction_top_bids') ?? [];
+  if (bids.length === 0) return { ...state, topBids: [] };
+  const price = currentPrice('timed', bids[0]);
+  const increment = answerIncrement('timed', bids[0]);
+  return { ...state, topBids: bids, highest: addAmounts(price, step(state, increment)), highestTemp: price };
+}
+
+export function applyTimedLotDetails(state: BidState, answer: unknown): BidState {
+  const lot = listOf(answer, 'sa_bidding_lotinfo')?.[0];
+  if (!lot) return state;
+  return {
+    ...state,
+    shownLot: shownLot(lot),
+    auction_interval: shown(lot['silent_interval']),
+    tvn_lotno: shown(lot['tvn_lotno']),
+  };
+}
+
+// --- the bid controls ----------------------------------------------------------------------------
+
+/** An amount button: the amount becomes the step at once and the own amount field shows 0. */
+export function pressAmount(state: BidState, amount: number): BidState {
+  return {
+    ...state,
+    clickedValue: amount,
+    inputValue: 0,
+    buttonClickedValue: amount,
+    highest: addAmounts(state.highestTemp, amount),
+  };
+}
+
+/** The own amount field's text as a number; null while it is empty or holds no number. */
+export function readOwnAmount(text: string): number | null {
+  if (text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isNaN(value) ? null : value;
+}
+
+/** A key release in the own amount field, with its number or null when it is empty. */
+export function typeAmount(state: BidState, kind: AuctionKind, value: number | null): BidState {
+  const typed: BidState = { ...state, inputValue: value, clickedValue: value ?? 0, buttonClickedValue: 0 };
+  if (value === null) {
+    const first = state.topBids[0];
+    if (!first) return typed;
+    return { ...typed, highest: addAmounts(currentPrice(kind, first), answerIncrement(kind, first)) };
+  }
+  return { ...typed, highest: value === 0 ? state.highestTemp : addAmounts(state.highestTemp, value) };
+}
+
+export type SubmitOutcome =
+  | { readonly kind: 'send'; readonly amount: number }
+  | { readonly kind: 'message'; readonly message: string }
+  | { readonly kind: 'none' };
+
+/** The checks of Submit: what to do with the next bid, and the state after the press. */
+export function submitBid(state: BidState, kind: AuctionKind): { state: BidState; outcome: SubmitOutcome } {
+  const amount = state.highest;
+  if (!(amount > 0)) return { state, outcome: { kind: 'message', message: NO_AMOUNT_MESSAGE } };
+
+  const first = state.topBids[0];
+  const price = first ? currentPrice(kind, first) : 0;
+  const increment = first ? answerIncrement(kind, first) : 0;
+  const live = kind === 'live';
+  const entry = state.bidsStatuses?.[0];
+  const sts = live && entry ? lotSold(entry) : state.sts;
+  const checked: BidState = { ...state, sts };
+
+  if (!(amount > price)) return { state: checked, outcome: { kind: 'none' } };
+  if (live && sts === LOT_CLOSED) {
+    return { state: checked, outcome: { kind: 'message', message: LOT_CLOSED_MESSAGE } };
+  }
+
+  const own = ownAmount(state);
+  let outcome: SubmitOutcome;
+  if (own === undefined) outcome = { kind: 'send', amount };
+  else if (own < 0) outcome = { kind: 'none' };
+  else if (own < increment) outcome = { kind: 'message', message: BELOW_INTERVAL_MESSAGE };
+  else outcome = { kind: 'send', amount };
+  if (!live) return { state: checked, outcome };
+
+  // The status line vanishes until the next answer; an own amount sent while the lot is going once
+  // or twice is not kept for a next bid.
+  const clearOwn =
+    outcome.kind === 'send' && own !== undefined && (sts === GOING_ONCE || sts === GOING_TWICE);
+  return {
+    state: { ...checked, status: '', sts: 0, inputValue: clearOwn ? 0 : state.inputValue },
+    outcome,
+  };
+}
+
+/** An accepted bid shows the amount sent until the reload it triggers recomputes the next bid. */
+export function bidSent(state: BidState, amount: number): BidState {
+  return { ...state, highest: amount };
+}
+
+export function isDisabled(state: BidState, amount: number): boolean {
+  return amount < readNumber(state.auction_interval);
+}
+
+export function isCurrentInterval(state: BidState, amount: number): boolean {
+  return amount === readNumber(state.auction_interval);
+}
+
+export function isCurrentSelected(state: BidState, amount: number): boolean {
+  return amount === state.clickedValue;
+}
+
+// --- derived values ------------------------------------------------------------------------------
+
+/** The first listed bid's amount; on the live screen 0 when it cannot be read. */
+function currentPrice(kind: AuctionKind, bid: TopBid): number {
+  const price = readAmount(bid.auction_price);
+  return kind === 'live' ? liveNumber(price) : price;
+}
+
+/** The first listed bid's increment; on the live screen 0 when it cannot be read. */
+function answerIncrement(kind: AuctionKind, bid: TopBid): number {
+  return kind === 'live' ? liveNumber(readNumber(bid.auction_interval)) : readNumber(bid.silent_interval);
+}
+
+/** The live screen calculates with 0 in place of a value it cannot read. */
+function liveNumber(value: number): number {
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The own amount when there is one: the field is neither empty nor 0. */
+function ownAmount(state: BidState): number | undefined {
+  const value = state.inputValue;
+  return value === null || value === 0 || Number.isNaN(value) ? undefined : value;
+}
+
+/** The own amount, else the pressed amount, else the answer's increment. */
+function step(state: BidState, increment: number): number {
+  return ownAmount(state) ?? (state.buttonClickedValue !== 0 ? state.buttonClickedValue : increment);
+}
+
+/**
+ * A sum of two amounts, kept to the three decimals the screen shows, so that the float noise of an
+ * addition such as 0.1 + 0.2 never reaches the screen or the bid request.
+ */
+function addAmounts(a: number, b: number): number {
+  return Math.round((a + b) * 1000) / 1000;
+}
+
+function lotSold(entry: LotBidStatus): number {
+  return readAmount(entry.lotsold);
+}
+
+function shownLot(lot: WireObject): ShownLot {
+  return {
+    lot: shown(lot['mainlotno']),
+    specname: shown(lot['game_species']),
+    seller: shown(lot['seller']),
+    male: shown(lot['sum_male']),
+    female: shown(lot['sum_female']),
+    total: shown(lot['sum_total']),
+    image: shown(lot['lot_image0']),
+    reserve_price_acheived: shown(lot['reserve_price_acheived']),
+  };
+}
+
+/** The bidding answers may send the empty text in place of an empty list. */
+function listOrEmptyText<T extends object>(answer: unknown, key: string): T[] | undefined {
+  if (isObject(answer) && answer[key] === '') return [];
+  return listOf<T>(answer, key);
+}

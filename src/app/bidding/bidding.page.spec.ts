@@ -1,0 +1,360 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { AlertController, ModalController, NavController, provideIonicAngular } from '@ionic/angular';
+import { Observable, Subject } from 'rxjs';
+
+import type { User } from '../models/records';
+import { Answer, ApiService } from '../services/api.service';
+import { StorageService } from '../services/storage.service';
+import { StreamPlayer } from '../stream/player-address';
+import { ANONYMOUS_SUBMIT_ROLE } from './anonymous-sheet.component';
+import { AMOUNT_BUTTONS, NO_AMOUNT_MESSAGE } from './bid-rules';
+import { BiddingPage, REFRESH_PERIOD_MS } from './bidding.page';
+
+interface Sent {
+  op: string;
+  arg: unknown;
+  answer: Subject<Answer>;
+}
+
+/** Records every request the page makes; each one waits until the test answers it. */
+class FakeApi {
+  readonly sent: Sent[] = [];
+  readonly getTopBids = this.recorder('getTopBids');
+  readonly getBiddingLotDetails = this.recorder('getBiddingLotDetails');
+  readonly getTimedTopBids = this.recorder('getTimedTopBids');
+  readonly sabiddinglotdetails = this.recorder('sabiddinglotdetails');
+  readonly lwabidsubmit = this.recorder('lwabidsubmit');
+  readonly sabidsubmit = this.recorder('sabidsubmit');
+  readonly anomious = this.recorder('anomious');
+
+  of(op: string): Sent[] {
+    return this.sent.filter((s) => s.op === op);
+  }
+
+  last(op: string): Sent {
+    const all = this.of(op);
+    return all[all.length - 1];
+  }
+
+  private recorder(op: string) {
+    return (arg: unknown): Observable<Answer> => {
+      const answer = new Subject<Answer>();
+      this.sent.push({ op, arg, answer });
+      return answer.asObservable();
+    };
+  }
+}
+
+function reply(request: Sent, answer: Answer): void {
+  request.answer.next(answer);
+  request.answer.complete();
+}
+
+const LIVE = { id: '7', name: 'Winter Game Sale', type: 'live' };
+const TIMED = { id: '7', name: 'Bushveld Timed Sale', type: 'timed' };
+const USER: User = { id: 42, email: 'buyer@example.com' };
+
+const onBlock = (lotsold = '0') => ({
+  live_web_auction_bid_status: [{ lotsold, lid: 31, curr_lot_id: 113, auction_interval: '500' }],
+});
+const withBid = (auction_price: string, lotsold = '0') => ({
+  live_web_auction_top_bids: [
+    { buyer: 'Bidder 12', auction_price, auction_interval: 500, lid: 31, tvn_lotno: 113 },
+  ],
+  ...onBlock(lotsold),
+});
+
+async function open(params = LIVE, query: Record<string, string> = {}, user: User | null = USER) {
+  const api = new FakeApi();
+  const alerts = {
+    create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) })),
+  };
+  const sheetResult: { data?: unknown; role?: string } = {};
+  const modals = {
+    create: vi.fn(async () => ({
+      present: async () => undefined,
+      onDidDismiss: async () => sheetResult,
+      dismiss: async () => true,
+    })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: ApiService, useValue: api },
+      { provide: StorageService, useValue: { getUser: () => Promise.resolve(user) } },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap(query) },
+        },
+      },
+      { provide: AlertController, useValue: alerts },
+      { provide: ModalController, useValue: modals },
+      { provide: NavController, useValue: { navigateBack: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(BiddingPage);
+  fixture.detectChanges();
+  await vi.advanceTimersByTimeAsync(0);
+  const render = (): HTMLElement => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  return { fixture, page: fixture.componentInstance, api, alerts, modals, sheetResult, render };
+}
+
+function amountButton(root: HTMLElement, amount: number): HTMLIonButtonElement {
+  const button = Array.from(root.querySelectorAll<HTMLIonButtonElement>('.amounts ion-button')).find(
+    (b) => b.textContent?.trim() === `R${amount}`,
+  );
+  if (!button) throw new Error(`no button R${amount}`);
+  return button;
+}
+
+describe('BiddingPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('live: loads once the user is read, then every 2000 ms whatever the answers do, until it closes', async () => {
+    const { fixture, page, api } = await open();
+    expect(page.pageTitle()).toBe('Live Bidding');
+    expect(api.of('getTopBids').map((s) => s.arg)).toEqual([{ aid: '7', loginUserId: 42, lid: '' }]);
+    expect(api.of('getBiddingLotDetails')).toEqual([]);
+
+    reply(api.last('getTopBids'), onBlock());
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS - 1);
+    expect(api.of('getTopBids')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.last('getBiddingLotDetails').arg).toEqual({ lid: '31' });
+    expect(api.last('getTopBids').arg).toEqual({ aid: '7', loginUserId: 42, lid: '31' });
+
+    // Nothing answers now: the ticks keep coming at the same pace.
+    await vi.advanceTimersByTimeAsync(2 * REFRESH_PERIOD_MS);
+    expect(api.of('getTopBids')).toHaveLength(4);
+    expect(api.of('getBiddingLotDetails')).toHaveLength(3);
+
+    const outstanding = api.sent.filter((s) => s.answer.observed);
+    expect(outstanding).toHaveLength(6);
+    fixture.destroy();
+    expect(outstanding.some((s) => s.answer.observed)).toBe(false);
+    await vi.advanceTimersByTimeAsync(10 * REFRESH_PERIOD_MS);
+    expect(api.sent).toHaveLength(7);
+  });
+
+  it('timed: asks the top bids of its lot number and the details of its lot, then every 2000 ms', async () => {
+    const { page, api } = await open(TIMED, { tvn_lotno: '201', lid: '9' });
+    expect(page.pageTitle()).toBe('Timed Auction Bidding');
+    const topBids = api.last('getTimedTopBids').arg as Record<string, unknown>;
+    expect(Object.entries(topBids)).toEqual([
+      ['loginUserId', 42],
+      ['aid', '7'],
+      ['lid', '201'],
+    ]);
+    expect(api.last('sabiddinglotdetails').arg).toBe('9');
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    expect(api.of('getTimedTopBids')).toHaveLength(2);
+    expect(api.of('sabiddinglotdetails')).toHaveLength(2);
+    expect(api.of('getTopBids')).toEqual([]);
+  });
+
+  it.each([
+    ['without a stored user', LIVE, null],
+    ['for a kind other than live or timed', { ...LIVE, type: 'summary' }, USER],
+  ])('%s it loads nothing and starts no cycle', async (_, params, user) => {
+    const { page, api, render } = await open(params, {}, user);
+    await vi.advanceTimersByTimeAsync(5 * REFRESH_PERIOD_MS);
+    expect(api.sent).toEqual([]);
+    expect(page.pageTitle()).toBe('');
+    expect(render().querySelector('.amounts')).toBeNull();
+  });
+
+  it('drops an answer that comes after a newer one of the same load', async () => {
+    const { page, api, render } = await open();
+    const first = api.last('getTopBids');
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    reply(api.last('getTopBids'), withBid('2 000'));
+    reply(first, withBid('1 500'));
+    expect(page.bid().highest).toBe(2500);
+    expect(render().querySelector('.next-bid')?.textContent).toContain('R2,500.00');
+  });
+
+  it('shows the increment, the disabled and the marked amounts, and the per-kg column', async () => {
+    const { page, api, render } = await open();
+    reply(api.last('getTopBids'), onBlock());
+    let root = render();
+    expect(root.querySelector('.next-bid')?.textContent).toContain('R500.00');
+    expect(root.querySelector('.interval-label')?.textContent).toBe('Interval: R500');
+    expect(root.querySelector('.bids')).toBeNull();
+    const disabled = [50, 100, 200, 250, 500, 1000].map((a) => amountButton(root, a).disabled);
+    expect(disabled).toEqual([true, true, true, true, false, false]);
+    expect(amountButton(root, 500).classList.contains('interval')).toBe(true);
+
+    page.addToHighest(1000, true);
+    root = render();
+    expect(root.textContent).toContain('Submit Bid 1000');
+    expect(Array.from(root.querySelectorAll('.amounts .selected')).map((b) => b.textContent?.trim())).toEqual(
+      ['R1000'],
+    );
+
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    reply(api.last('getBiddingLotDetails'), { lwa_bidding_lotinfo: [{ price: 'kg', mainlotno: '12' }] });
+    reply(api.last('getTopBids'), {
+      live_web_auction_top_bids: [
+        {
+          buyer: 'Bidder 12',
+          auction_price: '1 500',
+          auction_interval: 500,
+          pricekg: 38,
+          lid: 31,
+          tvn_lotno: 113,
+        },
+        { buyer: 'Bidder 3', auction_price: '1 000', auction_interval: 500, lid: 31, tvn_lotno: 113 },
+      ],
+      ...onBlock('1'),
+    });
+    root = render();
+    const rows = Array.from(root.querySelectorAll('.bids tr')).map((r) =>
+      Array.from(r.querySelectorAll('td')).map((td) => td.textContent?.trim()),
+    );
+    expect(rows).toEqual([
+      ['Bidder 12', '38', 'R1 500'],
+      ['Bidder 3', '-', 'R1 000'],
+    ]);
+    expect(root.querySelector('.status')?.textContent).toBe('Going Once for  R1 500');
+    expect(root.querySelector('.next-bid')?.textContent).toContain('R2,500.00');
+  });
+
+  it('the own amount field shows what the rules put in it and is left alone while typing', async () => {
+    const { page, api, render } = await open();
+    const field = render().querySelector('ion-input') as HTMLElement & { value?: string };
+    reply(api.last('getTopBids'), withBid('1 500'));
+    expect(field.value).toBe('0');
+
+    field.value = '700';
+    field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
+    expect(page.bid()).toMatchObject({ inputValue: 700, highest: 2200 });
+    // Keys typed after that release, before the next refresh answer, stay in the field.
+    field.value = '7001';
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    reply(api.last('getTopBids'), withBid('1 500'));
+    expect(field.value).toBe('7001');
+
+    page.addToHighest(1000, true);
+    expect(field.value).toBe('0');
+    field.value = '';
+    field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
+    expect(page.bid()).toMatchObject({ inputValue: null, highest: 2000 });
+  });
+
+  it('sends a bid once while it is unanswered, a different amount at once, and reloads on acceptance', async () => {
+    const { page, api, render } = await open();
+    reply(api.last('getTopBids'), withBid('1 500'));
+    page.addToHighest(1000, true);
+    await page.submitBid();
+    await page.submitBid();
+    expect(api.of('lwabidsubmit').map((s) => s.arg)).toEqual(['?aid=7&uid=42&gid=113&lotreopen=yes&p=2500']);
+
+    page.addToHighest(700, false);
+    await page.submitBid();
+    expect(api.last('lwabidsubmit').arg).toBe('?aid=7&uid=42&gid=113&lotreopen=yes&p=2200');
+
+    // A tick goes out before the bid is accepted; its late answer must not hide the amount just bid.
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    const tickBefore = api.last('getTopBids');
+    reply(api.of('lwabidsubmit')[0], { lwa_bid_submit: 'Bid placed' });
+    expect(page.bid().highest).toBe(2500);
+    expect(api.of('getTopBids')).toHaveLength(3);
+    expect(api.of('getBiddingLotDetails')).toHaveLength(2);
+    reply(tickBefore, withBid('1 500'));
+    expect(page.bid().highest).toBe(2500);
+    reply(api.last('getTopBids'), withBid('2 500'));
+    expect(page.bid().highest).toBe(3200);
+    expect(render().querySelector('.next-bid')?.textContent).toContain('R3,200.00');
+
+    page.addToHighest(1000, true);
+    await page.submitBid();
+    expect(api.last('lwabidsubmit').arg).toBe('?aid=7&uid=42&gid=113&lotreopen=yes&p=3500');
+  });
+
+  it('a bid that fails or is refused may be sent again and changes nothing', async () => {
+    const { page, api } = await open();
+    reply(api.last('getTopBids'), withBid('1 500'));
+    await page.submitBid();
+    api.last('lwabidsubmit').answer.error(new Error(''));
+    await page.submitBid();
+    reply(api.last('lwabidsubmit'), { lwa_bid_submit: '' });
+    await page.submitBid();
+    expect(api.of('lwabidsubmit')).toHaveLength(3);
+    expect(api.of('getTopBids')).toHaveLength(1);
+    expect(page.bid().highest).toBe(2000);
+  });
+
+  it('an auction id from the address cannot add parameters to a bid', async () => {
+    const { page, api } = await open({ ...LIVE, id: '7&uid=99' });
+    reply(api.last('getTopBids'), withBid('1 500'));
+    await page.submitBid();
+    expect(api.last('lwabidsubmit').arg).toBe('?aid=7%26uid%3D99&uid=42&gid=113&lotreopen=yes&p=2000');
+  });
+
+  it('timed: bids on its lot through the timed endpoint', async () => {
+    const { page, api } = await open(TIMED, { tvn_lotno: '201', lid: '9' });
+    reply(api.last('getTimedTopBids'), {
+      silent_auction_top_bids: [{ auction_price: '4 000', silent_interval: '250' }],
+    });
+    await page.submitBid();
+    expect(api.last('sabidsubmit').arg).toBe('?aid=7&uid=42&gid=201&lotreopen=yes&p=4250');
+    expect(api.of('lwabidsubmit')).toEqual([]);
+  });
+
+  it('refuses with an "Alert!" and sends nothing', async () => {
+    const { page, api, alerts } = await open();
+    await page.submitBid();
+    expect(alerts.create).toHaveBeenCalledWith({
+      header: 'Alert!',
+      message: NO_AMOUNT_MESSAGE,
+      buttons: ['OK'],
+    });
+    expect(api.of('lwabidsubmit')).toEqual([]);
+  });
+
+  it.each([
+    [LIVE, {}, 'lwaAnonymousUser?aid=7&uid=42&status=1'],
+    [TIMED, { tvn_lotno: '201', lid: '9' }, 'SaAnonymousUser?aid=7&uid=42&status=1'],
+  ])('the anonymous sheet starts at "No" and sends the choice on Submit', async (params, query, path) => {
+    const { page, api, modals, sheetResult } = await open(params, query);
+    Object.assign(sheetResult, { data: 1, role: ANONYMOUS_SUBMIT_ROLE });
+    await page.openAnonymousSheet();
+    expect(modals.create).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        componentProps: { choice: 0 },
+        breakpoints: [0, 0.5, 0.75, 1],
+        initialBreakpoint: 0.5,
+      }),
+    );
+    expect(api.last('anomious').arg).toBe(path);
+    expect(page.isAnonimousModelOpen()).toBe(false);
+
+    Object.assign(sheetResult, { data: undefined, role: 'backdrop' });
+    await page.openAnonymousSheet();
+    expect(modals.create).toHaveBeenLastCalledWith(
+      expect.objectContaining({ componentProps: { choice: 1 } }),
+    );
+    expect(api.of('anomious')).toHaveLength(1);
+  });
+
+  it('switches between the pictures and the video of the stream player', async () => {
+    const { page, render } = await open();
+    let root = render();
+    expect(root.querySelector('iframe')).toBeNull();
+    expect(root.querySelector('swiper-slide img')?.getAttribute('src')).toBe('assets/img/noimg.jpg');
+    page.funVidShow();
+    root = render();
+    expect(page.btnVideoText()).toBe('IMAGE');
+    expect(root.querySelector('iframe')?.getAttribute('src')).toBe(TestBed.inject(StreamPlayer).address);
+    expect(root.querySelector('swiper-container')).toBeNull();
+    page.funVidShow();
+    expect(render().querySelector('iframe')).toBeNull();
+    expect(page.btnVideoText()).toBe('Live Streaming');
+  });
+});
