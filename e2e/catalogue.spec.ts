@@ -1,0 +1,176 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { logIn } from './app-steps';
+import { type HouseControl, expect, test } from './fixtures';
+
+// The demo house's timed auction 7 is closing over the coming hours (its first lots have closed) and
+// has 20 lots; lot 1 has title/value specifications and a health group, lot 3 (Black Impala, three
+// pictures) value lists, lot 4 only a health group. Timed auction 8 and live auction 1 are closed.
+const OPEN_TIMED = 7;
+const CLOSED_TIMED = 8;
+const CLOSED_LIVE = 1;
+const LOT_COUNT = 20;
+const DEMO_USER = '12';
+
+const screen = (page: Page) => page.locator('app-catalogue');
+const cards = (page: Page) => screen(page).locator('ion-card.lot');
+const card = (page: Page, lotNumber: string): Locator =>
+  cards(page).filter({ has: page.locator('.lot-number', { hasText: new RegExp(`^${lotNumber}$`) }) });
+const sheet = (page: Page) => page.locator('ion-modal.modal-sheet');
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+/** What the house lists as a timed lot's highest bids, as the card should show them. */
+async function houseBidRows(house: HouseControl, lid: string): Promise<string[]> {
+  const response = await fetch(
+    `${house.url}/api/SilentAuctionTopBids?aid=${OPEN_TIMED}&lid=${lid}&loginUserId=${DEMO_USER}`,
+  );
+  const answer = (await response.json()) as {
+    silent_auction_top_bids: { buyer: string; auction_price: string }[];
+  };
+  return answer.silent_auction_top_bids.map((bid) => `${bid.buyer} R ${bid.auction_price}`);
+}
+
+async function bidRowsOf(lot: Locator): Promise<string[]> {
+  const texts: string[] = [];
+  for (const row of await lot.locator('.bids tbody tr').all()) {
+    texts.push((await row.locator('td').allTextContents()).join(' '));
+  }
+  return texts;
+}
+
+/** The index of the picture a card's slider shows. */
+const activePicture = (lot: Locator) =>
+  lot
+    .locator('swiper-container')
+    .evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
+
+test.describe('catalogue', () => {
+  test('a logged-in buyer reads an open timed catalogue with time left, highest bids and search', async ({
+    page,
+    house,
+  }) => {
+    await logIn(page, house.password);
+    const since = (await house.requests()).at(-1)?.seq ?? 0;
+    await page.goto(`/catalogue/${OPEN_TIMED}?type=timed&registed=true`);
+    await expect(screen(page).locator('ion-title')).toHaveText('Action Lots');
+    await expect(cards(page)).toHaveCount(LOT_COUNT);
+
+    // One request per lot, with the auction, the lot's bidding number and the user, in that order.
+    await expect
+      .poll(async () =>
+        (await house.requests(since))
+          .filter((r) => r.endpoint === 'SilentAuctionTopBids' && r.query['loginUserId'] === DEMO_USER)
+          .map((r) => Object.keys(r.query).join(',') + ':' + r.query['lid'])
+          .sort(),
+      )
+      .toEqual(Array.from({ length: LOT_COUNT }, (_, p) => `aid,lid,loginUserId:${5701 + p}`).sort());
+
+    const last = card(page, '20');
+    await expect(last.locator('.time-left .value')).toHaveText(/^ \d+ days \d+hrs \d+min \d+s $/);
+    await expect(card(page, '1').locator('.time-left .value')).toHaveText('');
+    await expect(last.locator('.bids thead')).toHaveText(/Bidder Details\s*Highest Bid/);
+    await expect(last.locator('ion-button.bid-on-lot button')).toBeEnabled();
+    await shoot(page, 'catalogue-timed');
+
+    await screen(page).locator('ion-searchbar input').fill('black IMPALA');
+    await expect(cards(page).locator('.species')).toHaveText(['Black Impala', 'Black Impala']);
+    for (const [lotNumber, lid] of [
+      ['3', '5703'],
+      ['12', '5712'],
+    ]) {
+      await expect.poll(() => bidRowsOf(card(page, lotNumber))).toEqual(await houseBidRows(house, lid));
+    }
+    await screen(page).locator('ion-searchbar input').fill('');
+    await expect(cards(page)).toHaveCount(LOT_COUNT);
+  });
+
+  test('a lot’s pictures slide with the arrows, and its read-more sheet shows its specifications as text', async ({
+    page,
+  }) => {
+    await page.goto(`/catalogue/${OPEN_TIMED}?type=timed`);
+    const blackImpala = card(page, '3');
+    await expect(blackImpala.locator('swiper-slide')).toHaveCount(3);
+    await expect(blackImpala.locator('.sold-message')).toHaveText('SOLD');
+    await blackImpala.scrollIntoViewIfNeeded();
+    await blackImpala.locator('.slide-prev').first().click();
+    expect(await activePicture(blackImpala)).toBe(0);
+    await blackImpala.locator('.slide-next').first().click();
+    await expect.poll(() => activePicture(blackImpala)).toBe(1);
+    await shoot(page, 'catalogue-pictures');
+
+    // Value lists: the group's name, then a cell per value.
+    await blackImpala.getByRole('button', { name: 'Read more' }).scrollIntoViewIfNeeded();
+    await shoot(page, 'catalogue-read-more-button');
+    await blackImpala.getByRole('button', { name: 'Read more' }).click();
+    await expect(sheet(page).locator('.sheet-title')).toHaveText('Additional information');
+    await expect(sheet(page).locator('.spec-heading')).toHaveText(['Bloodlines', 'Horn lengths (inches)']);
+    await expect(sheet(page).locator('.spec-cells').nth(1).locator('.spec-cell')).toHaveText(['33', '56']);
+    await shoot(page, 'catalogue-read-more');
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(sheet(page).locator('.sheet-title')).toHaveCount(0);
+
+    // Title/value pairs, without the health group; the same sheet opens again after closing.
+    const impala = card(page, '1');
+    for (let round = 0; round < 2; round++) {
+      await impala.getByRole('button', { name: 'Read more' }).click();
+      await expect(sheet(page).locator('.spec-heading')).toHaveText(['Animal Details']);
+      await expect(sheet(page).locator('.spec-line')).toHaveText([
+        'Age: 1 - 2 years',
+        'Condition: excellent',
+        'Pregnancy: with calves at foot',
+      ]);
+      await sheet(page).getByRole('button', { name: 'Close' }).click();
+      await expect(sheet(page).locator('.sheet-title')).toHaveCount(0);
+    }
+
+    await card(page, '4').getByRole('button', { name: 'Read more' }).click();
+    await expect(sheet(page).locator('.spec-heading')).toHaveText(['No Data Found']);
+  });
+
+  test('without a login the timed lots show their time left but no highest bids are asked', async ({
+    page,
+    house,
+  }) => {
+    await page.goto(`/catalogue/${OPEN_TIMED}?type=timed`);
+    await expect(cards(page)).toHaveCount(LOT_COUNT);
+    await expect(card(page, '20').locator('.time-left .value')).toHaveText(/days/);
+    await expect(card(page, '20').locator('.bids tbody tr')).toHaveCount(0);
+    expect((await house.requests()).filter((r) => r.endpoint === 'SilentAuctionTopBids')).toEqual([]);
+  });
+
+  test('a closed timed catalogue has no bid rows and a disabled "Bid on Lot"; a live one no time left', async ({
+    page,
+    house,
+  }) => {
+    await logIn(page, house.password);
+    await page.goto(`/catalogue/${CLOSED_TIMED}?type=timed&closed=true`);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(screen(page).getByText('Bidder Details')).toHaveCount(0);
+    await expect(cards(page).first().locator('ion-button.bid-on-lot button')).toBeDisabled();
+    await expect(cards(page).first().locator('.time-left')).toHaveCount(1);
+    await shoot(page, 'catalogue-timed-closed');
+
+    await page.goto(`/catalogue/${CLOSED_LIVE}?type=live&closed=true`);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(screen(page).locator('.time-left, .bids, ion-button.bid-on-lot')).toHaveCount(0);
+    await shoot(page, 'catalogue-live-closed');
+    const asked = (await house.requests()).filter((r) => r.endpoint === 'liveWebCatalogue');
+    expect(asked.at(-1)?.query).toEqual({ id: String(CLOSED_LIVE) });
+  });
+
+  test('a failed catalogue request shows the notice and leaves only the search box', async ({
+    page,
+    house,
+  }) => {
+    await house.outage('500');
+    await page.goto(`/catalogue/${OPEN_TIMED}?type=timed`);
+    await expect(page.locator('ion-toast')).toContainText('Something wrong Please try again');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen(page).locator('ion-searchbar')).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+  });
+});

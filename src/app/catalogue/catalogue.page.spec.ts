@@ -1,0 +1,267 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+
+import type { User } from '../models/records';
+import { Answer, ApiService } from '../services/api.service';
+import { StorageService } from '../services/storage.service';
+import { CataloguePage, START_DELAY_MS } from './catalogue.page';
+
+interface Sent {
+  op: string;
+  arg: unknown;
+  answer: Subject<Answer>;
+  abandoned: boolean;
+}
+
+/** Records every request the page makes; each waits until the test answers or fails it. */
+class FakeApi {
+  readonly sent: Sent[] = [];
+  readonly presentLoading = vi.fn();
+  readonly hideLoading = vi.fn();
+  readonly getCatalogue = this.recorder('getCatalogue');
+  readonly getTimedCatalogue = this.recorder('getTimedCatalogue');
+  readonly getTimedTopBids = this.recorder('getTimedTopBids');
+
+  of(op: string): Sent[] {
+    return this.sent.filter((s) => s.op === op);
+  }
+
+  private recorder(op: string) {
+    return (arg: unknown): Observable<Answer> =>
+      new Observable<Answer>((subscriber) => {
+        const sent: Sent = { op, arg, answer: new Subject<Answer>(), abandoned: false };
+        this.sent.push(sent);
+        let done = false;
+        const inner = sent.answer.subscribe({
+          next: (value) => subscriber.next(value),
+          error: (error: unknown) => {
+            done = true;
+            subscriber.error(error);
+          },
+          complete: () => {
+            done = true;
+            subscriber.complete();
+          },
+        });
+        return () => {
+          sent.abandoned = !done;
+          inner.unsubscribe();
+        };
+      });
+  }
+}
+
+function reply(request: Sent, answer: Answer): void {
+  request.answer.next(answer);
+  request.answer.complete();
+}
+
+const USER: User = { id: 12, email: 'demo@example.com' };
+const LOTS = [
+  { mainlotno: '1', tvn_lotno: '5701', game_species: 'Impala', end_time: '2024-03-01 10:00:30' },
+  { mainlotno: '2', tvn_lotno: 5702, game_species: 'Sable Antelope', end_time: '2024-03-01 11:00:00' },
+];
+const TIMED_ANSWER = { silent_catalogue: LOTS, serverTime: { date_time: '2024-03-01 10:00:00' } };
+const bidsAnswer = (buyer: string, price: string) => ({
+  silent_auction_top_bids: [{ buyer, auction_price: price }],
+});
+
+function setUp(query: Record<string, string>, user: User | null = USER) {
+  vi.useFakeTimers();
+  const api = new FakeApi();
+  const userChange$ = new BehaviorSubject<User | null>(user);
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: ApiService, useValue: api },
+      { provide: StorageService, useValue: { userChange$ } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }), queryParams: query } },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(CataloguePage);
+  fixture.detectChanges();
+  const el: HTMLElement = fixture.nativeElement;
+  const render = () => fixture.detectChanges();
+  const cards = () =>
+    Array.from(el.querySelectorAll('ion-card.lot'), (card) => ({
+      species: card.querySelector('.species')?.textContent?.trim(),
+      timeLeft: card.querySelector('.time-left .value')?.textContent,
+      bids: Array.from(card.querySelectorAll('.bids tbody tr'), (row) => row.textContent?.trim()),
+      heading: card.querySelector('.bids thead')?.textContent?.trim() ?? null,
+      bidOnLot: card.querySelector<HTMLIonButtonElement>('ion-button.bid-on-lot'),
+    }));
+  return { fixture, api, userChange$, render, cards, page: fixture.componentInstance };
+}
+
+describe('CataloguePage', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('waits 500 ms, then loads the timed lots and each lot’s highest bids side by side', () => {
+    const { api, render, cards } = setUp({ type: 'timed', registed: 'true' });
+    vi.advanceTimersByTime(START_DELAY_MS - 1);
+    expect(api.sent).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(api.presentLoading).toHaveBeenCalledTimes(1);
+    expect(api.of('getTimedCatalogue').map((s) => s.arg)).toEqual(['7']);
+
+    reply(api.sent[0], TIMED_ANSWER);
+    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+    const [first, second] = api.of('getTimedTopBids');
+    expect([first.arg, second.arg]).toEqual([
+      { aid: '7', lid: '5701', loginUserId: '12' },
+      { aid: '7', lid: '5702', loginUserId: '12' },
+    ]);
+    // Answers are applied as they come, each to its own lot.
+    reply(second, bidsAnswer('Bidder 3', '12 500'));
+    render();
+    expect(cards()).toEqual([
+      expect.objectContaining({ species: 'Impala', timeLeft: ' 0 days 0hrs 0min 29s ', bids: [] }),
+      expect.objectContaining({ species: 'Sable Antelope', bids: ['Bidder 3R 12 500'] }),
+    ]);
+    expect(cards()[0].heading).toBe('Bidder DetailsHighest Bid');
+    reply(first, bidsAnswer('Bidder 1', '900'));
+    render();
+    expect(cards().map((c) => c.bids)).toEqual([['Bidder 1R 900'], ['Bidder 3R 12 500']]);
+  });
+
+  it('loads again on every announcement of the user and drops what the older load still waited for', () => {
+    const { api, userChange$, render, cards } = setUp({ type: 'timed' });
+    vi.advanceTimersByTime(START_DELAY_MS);
+    reply(api.sent[0], TIMED_ANSWER);
+    const [oldFirst, oldSecond] = api.of('getTimedTopBids');
+    reply(oldFirst, bidsAnswer('Old bidder', '100'));
+
+    userChange$.next(USER);
+    expect(api.of('getTimedCatalogue')).toHaveLength(2);
+    expect(oldSecond.abandoned).toBe(true);
+    expect(api.presentLoading).toHaveBeenCalledTimes(2);
+    // The first lot keeps its bids until the new catalogue arrives.
+    render();
+    expect(cards()[0].bids).toEqual(['Old bidderR 100']);
+
+    reply(api.of('getTimedCatalogue')[1], TIMED_ANSWER);
+    render();
+    expect(cards().map((c) => c.bids)).toEqual([[], []]);
+    expect(api.of('getTimedTopBids')).toHaveLength(4);
+  });
+
+  it('keeps the lots shown when a reload fails, and a failed bids request touches only its lot', () => {
+    const { api, userChange$, render, cards } = setUp({ type: 'timed' });
+    vi.advanceTimersByTime(START_DELAY_MS);
+    reply(api.sent[0], TIMED_ANSWER);
+    const [first, second] = api.of('getTimedTopBids');
+    first.answer.error(new Error(''));
+    reply(second, bidsAnswer('Bidder 3', '500'));
+    render();
+    expect(cards().map((c) => c.bids)).toEqual([[], ['Bidder 3R 500']]);
+
+    userChange$.next(USER);
+    api.of('getTimedCatalogue')[1].answer.error(new Error(''));
+    expect(api.hideLoading).toHaveBeenCalledTimes(2);
+    render();
+    expect(cards().map((c) => c.species)).toEqual(['Impala', 'Sable Antelope']);
+    expect(cards()[1].bids).toEqual(['Bidder 3R 500']);
+  });
+
+  it('asks no highest bids without a user, and loads again once one logs in', () => {
+    const { api, userChange$, render, cards } = setUp({ type: 'timed' }, null);
+    vi.advanceTimersByTime(START_DELAY_MS);
+    reply(api.sent[0], TIMED_ANSWER);
+    render();
+    expect(api.of('getTimedTopBids')).toEqual([]);
+    expect(cards().map((c) => [c.species, c.bids])).toEqual([
+      ['Impala', []],
+      ['Sable Antelope', []],
+    ]);
+    userChange$.next(USER);
+    reply(api.of('getTimedCatalogue')[1], TIMED_ANSWER);
+    expect(api.of('getTimedTopBids')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an open live', { type: 'live' }, 'getCatalogue', false, false, null],
+    ['a closed live', { type: 'live', closed: 'true' }, 'getCatalogue', false, false, null],
+    ['a closed timed', { type: 'timed', closed: ' true ' }, 'getTimedCatalogue', true, false, true],
+    ['an open timed', { type: 'timed', closed: 'True' }, 'getTimedCatalogue', true, true, false],
+  ])('shows %s catalogue as its kind and state ask', (_case, query, op, timeLeft, heading, disabled) => {
+    const { api, render, cards } = setUp(query);
+    vi.advanceTimersByTime(START_DELAY_MS);
+    reply(api.of(op)[0], { live_web_catalogue: LOTS, ...TIMED_ANSWER });
+    render();
+    const [card] = cards();
+    expect(card.timeLeft !== undefined).toBe(timeLeft);
+    expect(card.heading !== null).toBe(heading);
+    expect(card.bidOnLot === null ? null : card.bidOnLot.disabled).toBe(disabled);
+    expect(api.of('getTimedTopBids').length > 0).toBe(timeLeft);
+  });
+
+  it('requests nothing and shows no overlay for another kind', () => {
+    const { api } = setUp({ type: 'silent' });
+    vi.advanceTimersByTime(START_DELAY_MS);
+    expect(api.sent).toEqual([]);
+    expect(api.presentLoading).not.toHaveBeenCalled();
+  });
+
+  it('narrows the cards as the search text changes, each keeping its own bids', () => {
+    const { api, page, render, cards } = setUp({ type: 'timed' });
+    vi.advanceTimersByTime(START_DELAY_MS);
+    reply(api.sent[0], TIMED_ANSWER);
+    const [first, second] = api.of('getTimedTopBids');
+    reply(first, bidsAnswer('Bidder 1', '900'));
+    reply(second, bidsAnswer('Bidder 3', '500'));
+    page.searchChanged(new CustomEvent('ionInput', { detail: { value: 'sABLE' } }));
+    render();
+    expect(cards().map((c) => [c.species, c.bids])).toEqual([['Sable Antelope', ['Bidder 3R 500']]]);
+    page.searchChanged(new CustomEvent('ionInput', { detail: { value: null } }));
+    render();
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('opens the read-more sheet for a lot and can open it again after it closed', () => {
+    const { page } = setUp({ type: 'live' });
+    const card = {
+      lot: { add_spec: [{ cat_header: 'Animal Details', cat_count: 1, cat_title1: 'Age', cat_value1: '2' }] },
+    };
+    page.showReadMore(card as never);
+    expect(page.title()).toBe('Additional information');
+    expect(page.isReadModelOpen()).toBe(true);
+    expect(page.readMore()).toEqual([
+      { kind: 'heading', text: 'Animal Details' },
+      { kind: 'line', text: 'Age: 2' },
+    ]);
+    page.modelClosed();
+    expect(page.isReadModelOpen()).toBe(false);
+    page.showReadMore(card as never);
+    expect(page.isReadModelOpen()).toBe(true);
+  });
+
+  it('closes its overlay when it closes before the catalogue answered, and only then', () => {
+    const waiting = setUp({ type: 'live' });
+    vi.advanceTimersByTime(START_DELAY_MS);
+    waiting.fixture.destroy();
+    expect(waiting.api.of('getCatalogue')[0].abandoned).toBe(true);
+    expect(waiting.api.hideLoading).toHaveBeenCalledTimes(1);
+    TestBed.resetTestingModule();
+
+    const answered = setUp({ type: 'live' });
+    vi.advanceTimersByTime(START_DELAY_MS);
+    reply(answered.api.sent[0], { live_web_catalogue: LOTS });
+    answered.fixture.destroy();
+    expect(answered.api.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops waiting and listening when it closes', () => {
+    const { api, fixture, userChange$ } = setUp({ type: 'timed' });
+    fixture.destroy();
+    vi.advanceTimersByTime(START_DELAY_MS);
+    expect(api.sent).toEqual([]);
+    expect(userChange$.observed).toBe(false);
+  });
+});
