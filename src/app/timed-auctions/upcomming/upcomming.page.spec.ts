@@ -25,7 +25,15 @@ describe('UpcommingPage (timed)', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<UpcommingPage>;
 
-  async function open(user: User | null, auctions: Auction[] | null = AUCTIONS): Promise<void> {
+  /**
+   * `stored` is what the store holds; `user` what `userChange$` holds when the tab opens (null while
+   * the store is still opening, as on a reload of the address).
+   */
+  async function open(
+    user: User | null,
+    auctions: Auction[] | null = AUCTIONS,
+    stored: User | null = user,
+  ): Promise<void> {
     lists = new HelperService();
     users = new BehaviorSubject(user);
     nav = { navigateForward: vi.fn().mockResolvedValue(true) };
@@ -35,7 +43,7 @@ describe('UpcommingPage (timed)', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: TIMED_AUCTION_LISTS, useValue: lists },
-        { provide: StorageService, useValue: { userChange$: users } },
+        { provide: StorageService, useValue: { userChange$: users, getUser: async () => stored } },
         { provide: NavController, useValue: nav },
       ],
     });
@@ -48,6 +56,7 @@ describe('UpcommingPage (timed)', () => {
   async function render(): Promise<void> {
     fixture.detectChanges();
     await fixture.whenStable();
+    fixture.detectChanges();
   }
 
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
@@ -135,6 +144,12 @@ describe('UpcommingPage (timed)', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith(['/summary', '7', 'Karoo Timed'], {
       queryParams: { type: 'timed', registed: user ? 'true' : 'false' },
     });
+  });
+
+  it('waits for the stored user before the check, so a reload of the address still finds the bidder', async () => {
+    await open(null, AUCTIONS, BUYER);
+    await checkWith(...AUCTIONS.map(() => ({ sa_bidding_userslist: [{ buyer_id: String(BUYER.id) }] })));
+    expect(enabled('Bidding')).toEqual(AUCTIONS.map(() => true));
   });
 
   it('keeps every button disabled when one bidder request fails, and cancels the others', async () => {

@@ -12,7 +12,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, warningOutline } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, merge, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, from, merge, of, switchMap, tap } from 'rxjs';
 
 import { NoRecordCardComponent } from '../../auctions/no-record-card.component';
 import { openForward } from '../../auctions/open-forward';
@@ -70,15 +70,19 @@ export class UpcommingPage {
   constructor() {
     addIcons({ informationCircleOutline, warningOutline });
 
-    inject(StorageService)
-      .userChange$.pipe(takeUntilDestroyed())
-      .subscribe((user) => {
-        this.user.set(user);
-        this.isLoggedIn.set(hasEmail(user));
-      });
+    const storage = inject(StorageService);
+    storage.userChange$.pipe(takeUntilDestroyed()).subscribe((user) => this.follow(user));
 
-    this.lists.upCommingAuction$
+    // The flags are worked out for the user logged in when the check answers, and are not worked out
+    // again when that user arrives later; so the lists wait until the store has been read once (on a
+    // reload of this address the store is still opening, and every flag would stay false).
+    from(storage.getUser())
       .pipe(
+        catchError(() => of(null)),
+        tap((stored) => {
+          if (this.user() === null) this.follow(stored);
+        }),
+        switchMap(() => this.lists.upCommingAuction$),
         // A new list abandons the requests of the one before, so no answer lands on the wrong auction.
         switchMap((value) => {
           const auctions = [...(value ?? [])];
@@ -115,6 +119,11 @@ export class UpcommingPage {
         takeUntilDestroyed(),
       )
       .subscribe((answer) => this.myBasketList.set(listOf<BasketEntry>(answer, 'mybasket') ?? []));
+  }
+
+  private follow(user: User | null): void {
+    this.user.set(user);
+    this.isLoggedIn.set(hasEmail(user));
   }
 
   /** Bidding and the basket are open to a logged-in user whom the check found registered. */
