@@ -4,10 +4,7 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './guards/auth.guard';
 
 /** The two tabs of an auction-list host; its empty child address shows the upcoming tab. */
-function tabs(
-  upcomming: Routes[number]['loadComponent'],
-  closed: Routes[number]['loadComponent'],
-): Routes {
+function tabs(upcomming: Routes[number]['loadComponent'], closed: Routes[number]['loadComponent']): Routes {
   return [
     { path: 'upcomming', loadComponent: upcomming },
     { path: 'closed', loadComponent: closed },
