@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonIcon,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+
+import type { Auction } from '../models/records';
+import { shown } from '../models/wire';
+import { NoRecordCardComponent } from './no-record-card.component';
+import { openForward } from './open-forward';
+
+/**
+ * The closed auctions of one kind, as both closed tabs show them: the name with its details icon and
+ * "View Catalogue" for the closed catalogue. The details screen takes an address without `type` as live.
+ */
+@Component({
+  selector: 'app-closed-auction-list',
+  templateUrl: './closed-auction-list.component.html',
+  styleUrls: ['./auction-list.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon, NoRecordCardComponent],
+})
+export class ClosedAuctionListComponent {
+  private readonly nav = inject(NavController);
+
+  readonly auctions = input.required<Auction[] | null>();
+  readonly kind = input.required<'live' | 'timed'>();
+
+  readonly shown = shown;
+
+  constructor() {
+    addIcons({ informationCircleOutline });
+  }
+
+  openDetails(auction: Auction): void {
+    const query = this.kind() === 'timed' ? { type: 'timed' } : undefined;
+    openForward(this.nav, ['/auction-details', shown(auction.id)], query);
+  }
+
+  openCatalogue(auction: Auction): void {
+    openForward(this.nav, ['/catalogue', shown(auction.id)], { type: this.kind(), closed: 'true' });
+  }
+}
