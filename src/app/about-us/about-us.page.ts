@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -12,11 +11,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { finalize } from 'rxjs';
 
-import type { InfoEntry } from '../models/records';
-import { listOf, shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { loadInfoEntry } from '../industry-description/info-entry';
 
 /** The house's about text; only the answer's first entry is shown. */
 @Component({
@@ -37,28 +33,8 @@ import { ApiService } from '../services/api.service';
   ],
 })
 export class AboutUsPage {
-  private readonly api = inject(ApiService);
+  private readonly page = loadInfoEntry((api) => api.getAboutUs(), 'aboutus_details');
 
-  readonly title = signal('');
-  /** The house's HTML; the template binds it through Angular's sanitizer, which drops active content. */
-  readonly description = signal('');
-
-  constructor() {
-    this.api.presentLoading();
-    this.api
-      .getAboutUs()
-      .pipe(
-        finalize(() => this.api.hideLoading()),
-        takeUntilDestroyed(),
-      )
-      .subscribe({
-        next: (answer) => {
-          const entry = listOf<InfoEntry>(answer, 'aboutus_details')?.[0];
-          this.title.set(shown(entry?.title));
-          this.description.set(shown(entry?.description));
-        },
-        // The failure notice has been shown; the card stays empty.
-        error: () => undefined,
-      });
-  }
+  readonly title = this.page.title;
+  readonly description = this.page.description;
 }

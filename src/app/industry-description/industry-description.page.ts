@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
@@ -13,11 +12,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { finalize } from 'rxjs';
 
-import type { InfoEntry } from '../models/records';
-import { listOf, shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { loadInfoEntry } from './info-entry';
 
 /** One page of industry information, chosen by the address; only the answer's first entry is shown. */
 @Component({
@@ -38,29 +34,9 @@ import { ApiService } from '../services/api.service';
   ],
 })
 export class IndustryDescriptionPage {
-  private readonly api = inject(ApiService);
+  private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  private readonly page = loadInfoEntry((api) => api.getIndustryInfo(this.id), 'industryInfo');
 
-  readonly title = signal('');
-  /** The house's HTML; the template binds it through Angular's sanitizer, which drops active content. */
-  readonly description = signal('');
-
-  constructor() {
-    const id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-    this.api.presentLoading();
-    this.api
-      .getIndustryInfo(id)
-      .pipe(
-        finalize(() => this.api.hideLoading()),
-        takeUntilDestroyed(),
-      )
-      .subscribe({
-        next: (answer) => {
-          const entry = listOf<InfoEntry>(answer, 'industryInfo')?.[0];
-          this.title.set(shown(entry?.title));
-          this.description.set(shown(entry?.description));
-        },
-        // The failure notice has been shown; the card stays empty.
-        error: () => undefined,
-      });
-  }
+  readonly title = this.page.title;
+  readonly description = this.page.description;
 }

@@ -1,0 +1,40 @@
+import { Signal, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, finalize } from 'rxjs';
+
+import type { InfoEntry } from '../models/records';
+import { listOf, shown } from '../models/wire';
+import { Answer, ApiService } from '../services/api.service';
+
+export interface InfoPage {
+  title: Signal<string>;
+  /** The house's HTML; templates bind it through Angular's sanitizer, which drops active content. */
+  description: Signal<string>;
+}
+
+/**
+ * Loads one of the house's information pages, in a screen's constructor: the overlay while it waits,
+ * and the first entry of the list under `key` (empty texts when there is none, or when it fails).
+ */
+export function loadInfoEntry(request: (api: ApiService) => Observable<Answer>, key: string): InfoPage {
+  const api = inject(ApiService);
+  const title = signal('');
+  const description = signal('');
+  api.presentLoading();
+  request(api)
+    .pipe(
+      // Also when the screen closes before the answer: the overlay must not outlive its screen.
+      finalize(() => api.hideLoading()),
+      takeUntilDestroyed(),
+    )
+    .subscribe({
+      next: (answer) => {
+        const entry = listOf<InfoEntry>(answer, key)?.[0];
+        title.set(shown(entry?.title));
+        description.set(shown(entry?.description));
+      },
+      // The failure notice has been shown; the card stays empty.
+      error: () => undefined,
+    });
+  return { title: title.asReadonly(), description: description.asReadonly() };
+}
