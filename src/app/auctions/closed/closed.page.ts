@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { ClosedAuctionListComponent } from '../closed-auction-list.component';
 import { LIVE_AUCTION_LISTS } from '../helper.service';
