@@ -10,7 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { loadInfoEntry } from '../industry-description/info-entry';
+import { loadInfoEntry } from '../shared/info-entry';
 
 /** The house's about text; only the answer's first entry is shown. */
 @Component({

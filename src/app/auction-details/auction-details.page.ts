@@ -25,6 +25,7 @@ import { environment } from '../../environments/environment';
 import type { Auction } from '../models/records';
 import { shown } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
+import { AuctionKind, auctionKind } from '../shared/auction-kind';
 import { ContactRow, findAuction, logoAddress, timedContacts } from './details-rows';
 import { mediumDate } from './medium-date';
 
@@ -57,7 +58,7 @@ export class AuctionDetailsPage implements OnInit {
 
   /** The auction's id as the address gives it; the client percent-encodes it in the query. */
   private readonly id = this.route.paramMap.get('id') ?? '';
-  readonly aType: 'live' | 'timed' = this.route.queryParamMap.get('type') === 'timed' ? 'timed' : 'live';
+  readonly aType: AuctionKind = auctionKind(this.route.queryParamMap.get('type')) ?? 'live';
   private readonly url = environment.images;
 
   readonly auction = signal<Auction | null>(null);

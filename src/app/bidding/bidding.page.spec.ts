@@ -6,7 +6,7 @@ import { Observable, Subject } from 'rxjs';
 import type { User } from '../models/records';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { StreamPlayer } from '../stream/player-address';
+import { StreamPlayer } from '../shared/player-address';
 import { ANONYMOUS_SUBMIT_ROLE } from './anonymous-sheet.component';
 import { AMOUNT_BUTTONS, NO_AMOUNT_MESSAGE } from './bid-rules';
 import { BiddingPage, REFRESH_PERIOD_MS } from './bidding.page';

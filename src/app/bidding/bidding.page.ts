@@ -38,9 +38,12 @@ import type { User } from '../models/records';
 import { shown } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { StreamPlayer } from '../stream/player-address';
+import { auctionKind } from '../shared/auction-kind';
+import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
+import { StreamPlayer } from '../shared/player-address';
+import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
 import { ANONYMOUS_SUBMIT_ROLE, AnonymousSheetComponent } from './anonymous-sheet.component';
-import { FALLBACK_PICTURE, bidPriceText, nextBidText, pictureAddresses, pricePerKgText } from './bid-display';
+import { bidPriceText, nextBidText, pricePerKgText } from './bid-display';
 import { AnonymousChoice, anonymousPath, bidAccepted, bidQuery } from './bid-requests';
 import {
   AMOUNT_BUTTONS,
@@ -49,7 +52,6 @@ import {
   applyLiveTopBids,
   applyTimedLotDetails,
   applyTimedTopBids,
-  auctionKind,
   bidSent,
   initialBidState,
   isCurrentInterval,
@@ -72,10 +74,6 @@ export const REFRESH_PERIOD_MS = 2000;
 
 /** The lot-reopen value that every bid of this screen carries. */
 const LOT_REOPEN = 'yes';
-
-/** The anonymous sheet opens at half height and can be dragged to closed, three-quarter or full height. */
-const SHEET_BREAKPOINTS = [0, 0.5, 0.75, 1];
-const SHEET_START = 0.5;
 
 /** A failed request has shown the app-wide notice; the screen keeps what it shows and the cycle goes on. */
 const keepWhatIsShown = (): void => undefined;

@@ -34,18 +34,15 @@ import { listOf, shown } from '../models/wire';
 import { PipesModule } from '../pipes/pipes.module';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { CatalogueKind, catalogueLots, readCatalogueInput, serverTimeOf } from './catalogue-lots';
+import { AuctionKind } from '../shared/auction-kind';
+import { serverTimeOf } from '../shared/server-time';
+import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
+import { START_DELAY_MS } from '../shared/start-delay';
+import { catalogueLots, readCatalogueInput } from './catalogue-lots';
 import { BidRow, LotCard, bidRows, lotCard } from './lot-card';
 import { READ_MORE_TITLE, ReadMoreBlock, readMoreContent } from './read-more';
 
 registerSwiper();
-
-/** The screen waits this long after opening before it follows the current user and loads the lots. */
-export const START_DELAY_MS = 500;
-
-/** The sheet opens at half height and can be dragged closed, to three quarters or to full height. */
-const SHEET_BREAKPOINTS = [0, 0.5, 0.75, 1];
-const SHEET_START = 0.5;
 
 /** The fields the search box looks in. */
 const SEARCH_FIELDS = ['mainlotno', 'game_species'];
@@ -165,7 +162,7 @@ export class CataloguePage {
     this.api.hideLoading();
   }
 
-  private applyCatalogue(answer: Answer, kind: CatalogueKind): Observable<never> {
+  private applyCatalogue(answer: Answer, kind: AuctionKind): Observable<never> {
     if (kind === 'timed') {
       this.bidderDetails.set(new Map());
       this.serverTime.set(serverTimeOf(answer));

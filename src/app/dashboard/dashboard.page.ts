@@ -17,7 +17,7 @@ import { cardOutline, cashOutline, hammerOutline, logOutOutline } from 'ionicons
 
 import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
-import { REMINDER_STOP, wantsFingerprintReminder } from './fingerprint-reminder';
+import { REMINDER_STOP, wantsFingerprintReminder } from '../shared/fingerprint-reminder';
 
 export const REMINDER_HEADER = 'Fingerprint Authentication Enrolment';
 export const REMINDER_MESSAGE =

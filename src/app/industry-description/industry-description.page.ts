@@ -11,7 +11,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { loadInfoEntry } from './info-entry';
+import { loadInfoEntry } from '../shared/info-entry';
 
 /** One page of industry information, chosen by the address; only the answer's first entry is shown. */
 @Component({

@@ -28,12 +28,11 @@ import { Id, listOf, shown } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
 import type { QueryParams } from '../services/query';
 import { StorageService } from '../services/storage.service';
+import type { AuctionKind } from '../shared/auction-kind';
 import { LastChoice, registersWithoutAsking, registrationOutcome } from './registration-rules';
 
 export const CONFIRM_HEADER = 'System Confirmation';
 export const CONFIRM_MESSAGE = 'Do want to register for this auction?';
-
-export type AuctionKind = 'live' | 'timed';
 
 /** One registration card: its request, the answer key it reads, its last choice and its approval block. */
 interface RegistrationCard {

@@ -23,7 +23,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { environment } from '../../environments/environment';
-import { REMINDER_STOP } from '../dashboard/fingerprint-reminder';
+import { REMINDER_STOP } from '../shared/fingerprint-reminder';
 import type { User } from '../models/records';
 import { FingerprintService, fingerprintPicture } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { StreamPlayer } from './player-address';
+import { StreamPlayer } from '../shared/player-address';
 import { StreamPage } from './stream.page';
 
 describe('StreamPage', () => {

@@ -11,7 +11,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { StreamPlayer } from './player-address';
+import { StreamPlayer } from '../shared/player-address';
 
 /**
  * The live video of a webcast auction: the stream server's player page in a frame. Every auction shows

@@ -6,7 +6,8 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import type { User } from '../models/records';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { SummaryPage, START_DELAY_MS } from './summary.page';
+import { START_DELAY_MS } from '../shared/start-delay';
+import { SummaryPage } from './summary.page';
 
 interface Sent {
   op: string;

@@ -31,6 +31,10 @@ import { readNumber, recordOf } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { PipesModule } from '../pipes/pipes.module';
+import { AuctionKind, auctionKind } from '../shared/auction-kind';
+import { serverTimeOf } from '../shared/server-time';
+import { SHEET_START, SHORT_SHEET_BREAKPOINTS } from '../shared/sheet-breakpoints';
+import { START_DELAY_MS } from '../shared/start-delay';
 import {
   SOMETHING_WRONG,
   SheetMode,
@@ -41,25 +45,10 @@ import {
   sheetLine,
   sheetMode,
 } from './max-bid-rules';
-import {
-  SummaryKind,
-  SummaryRow,
-  readRegisted,
-  serverTimeOf,
-  summaryKind,
-  summaryLots,
-  summaryRow,
-} from './summary-rows';
-
-/** The screen waits this long after opening before it follows the user and loads the lots. */
-export const START_DELAY_MS = 500;
+import { SummaryRow, readRegisted, summaryLots, summaryRow } from './summary-rows';
 
 /** The bottom notices of this screen stay this long. */
 export const NOTICE_DURATION_MS = 2000;
-
-/** The maximum-bid sheet opens at half height and can be dragged to closed, half or three-quarter height. */
-const SHEET_BREAKPOINTS = [0, 0.5, 0.75];
-const SHEET_START = 0.5;
 
 interface LoadedCatalogue {
   serverTime: string;
@@ -108,7 +97,7 @@ export class SummaryPage implements OnInit {
   readonly registed = signal(false);
   /** Nothing shows until the first load has started. */
   readonly opened = signal(false);
-  readonly pageType = signal<SummaryKind | ''>('');
+  readonly pageType = signal<AuctionKind | ''>('');
   readonly name = signal('');
   readonly serverTime = signal('');
   readonly catelogue = signal<Lot[]>([]);
@@ -124,7 +113,7 @@ export class SummaryPage implements OnInit {
   readonly maxBidVal = signal<string | number | null>(0);
   readonly inputHasError = signal(false);
 
-  readonly sheetBreakpoints = SHEET_BREAKPOINTS;
+  readonly sheetBreakpoints = SHORT_SHEET_BREAKPOINTS;
   readonly sheetStart = SHEET_START;
   private readonly sheet = viewChild(IonModal);
 
@@ -156,7 +145,7 @@ export class SummaryPage implements OnInit {
       this.api.presentLoading();
       this.opened.set(true);
       this.name.set(this.route.paramMap.get('name') ?? '');
-      const kind = summaryKind(this.route.queryParamMap.get('type'));
+      const kind = auctionKind(this.route.queryParamMap.get('type'));
       this.pageType.set(kind ?? '');
       // An address without a known kind names no catalogue to ask for.
       if (kind === null) {

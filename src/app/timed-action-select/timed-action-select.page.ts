@@ -15,8 +15,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
-import { openForward } from '../auctions/open-forward';
-import { pictureAddresses } from '../bidding/bid-display';
+import { openForward } from '../shared/open-forward';
+import { pictureAddresses } from '../shared/picture-address';
 import type { Lot } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';

@@ -9,14 +9,14 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { hostAuctionLists } from '../auctions/auction-list-host';
-import { TIMED_AUCTION_LISTS } from './helper.service';
+import { hostAuctionLists } from '../shared/auction-list-host';
+import { TIMED_AUCTION_LISTS } from '../shared/auction-lists.service';
 
 /** The timed auction lists: fetches both lists once per opening and hands them to its two tabs. */
 @Component({
   selector: 'app-timed-auctions',
   templateUrl: './timed-auctions.page.html',
-  styleUrls: ['../auctions/auctions.page.scss'],
+  styleUrls: ['../shared/auction-tabs.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

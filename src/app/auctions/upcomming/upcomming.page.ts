@@ -6,20 +6,18 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
 import { catchError, from, of, switchMap } from 'rxjs';
 
 import type { Auction } from '../../models/records';
 import { shown } from '../../models/wire';
 import { ApiService } from '../../services/api.service';
+import { AuctionRowComponent } from '../../shared/auction-row.component';
 import { StorageService } from '../../services/storage.service';
-import { LIVE_AUCTION_LISTS } from '../helper.service';
-import { NoRecordCardComponent } from '../no-record-card.component';
-import { openForward } from '../open-forward';
-import { registrationCheck } from '../registration-check';
+import { LIVE_AUCTION_LISTS } from '../../shared/auction-lists.service';
+import { NoRecordCardComponent } from '../../shared/no-record-card.component';
+import { openForward } from '../../shared/open-forward';
+import { registrationCheck } from '../../shared/registration-check';
 
 /** Where a live auction's bidding-users answer lists its registered bidders. */
 const LIVE_BIDDERS_KEY = 'lwa_bidding_userslist';
@@ -28,7 +26,6 @@ const LIVE_BIDDERS_KEY = 'lwa_bidding_userslist';
 @Component({
   selector: 'app-auctions-upcomming',
   templateUrl: './upcomming.page.html',
-  styleUrls: ['../auction-list.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
@@ -37,7 +34,7 @@ const LIVE_BIDDERS_KEY = 'lwa_bidding_userslist';
     IonCardTitle,
     IonCardContent,
     IonButton,
-    IonIcon,
+    AuctionRowComponent,
     NoRecordCardComponent,
   ],
 })
@@ -52,11 +49,7 @@ export class UpcommingPage {
   /** One flag per auction of `upCommingAuction`, in the same order: the stored user may bid on it. */
   readonly registed = signal<boolean[]>([]);
 
-  readonly shown = shown;
-
   constructor() {
-    addIcons({ informationCircleOutline });
-
     from(this.storage.getUser())
       .pipe(
         // A store that cannot be read leaves nobody logged in: the lists still show, no bidding.

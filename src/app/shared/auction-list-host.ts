@@ -5,7 +5,7 @@ import { Observable, finalize } from 'rxjs';
 import type { Auction } from '../models/records';
 import { listOf } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
-import type { HelperService } from './helper.service';
+import type { HelperService } from './auction-lists.service';
 
 export interface AuctionListFetch {
   /** The one request that answers both lists. */

@@ -4,12 +4,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
 
 import type { Auction } from '../models/records';
+import type { AuctionKind } from './auction-kind';
+import { AuctionRowComponent } from './auction-row.component';
 import { shown } from '../models/wire';
 import { NoRecordCardComponent } from './no-record-card.component';
 import { openForward } from './open-forward';
@@ -21,21 +20,22 @@ import { openForward } from './open-forward';
 @Component({
   selector: 'app-closed-auction-list',
   templateUrl: './closed-auction-list.component.html',
-  styleUrls: ['./auction-list.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon, NoRecordCardComponent],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    AuctionRowComponent,
+    NoRecordCardComponent,
+  ],
 })
 export class ClosedAuctionListComponent {
   private readonly nav = inject(NavController);
 
   readonly auctions = input.required<Auction[] | null>();
-  readonly kind = input.required<'live' | 'timed'>();
-
-  readonly shown = shown;
-
-  constructor() {
-    addIcons({ informationCircleOutline });
-  }
+  readonly kind = input.required<AuctionKind>();
 
   openDetails(auction: Auction): void {
     const query = this.kind() === 'timed' ? { type: 'timed' } : undefined;
