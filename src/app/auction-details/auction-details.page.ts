@@ -26,6 +26,7 @@ import type { Auction } from '../models/records';
 import { shown } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
+import { withLoading } from '../shared/with-loading';
 import { ContactRow, findAuction, logoAddress, timedContacts } from './details-rows';
 import { mediumDate } from './medium-date';
 
@@ -84,7 +85,6 @@ export class AuctionDetailsPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.api.presentLoading();
     if (this.aType === 'timed') {
       this.loadAuction(this.api.getTimedAuctions(this.id), 'sa_details', 'closed_sa_details');
       this.api
@@ -106,12 +106,10 @@ export class AuctionDetailsPage implements OnInit {
   }
 
   private loadAuction(request: Observable<Answer>, openKey: string, closedKey: string): void {
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        this.auction.set(findAuction(answer, openKey, closedKey, this.id));
-        this.api.hideLoading();
-      },
-      error: () => this.api.hideLoading(),
+    request.pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (answer) => this.auction.set(findAuction(answer, openKey, closedKey, this.id)),
+      // The failure notice has been shown; the card stays empty.
+      error: () => undefined,
     });
   }
 }

@@ -10,12 +10,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { finalize } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import type { ContactPerson } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
+import { withLoading } from '../shared/with-loading';
 
 /** The house's contact persons, in the order the house lists them. */
 @Component({
@@ -44,13 +44,9 @@ export class ContactUsPage {
   readonly shown = shown;
 
   constructor() {
-    this.api.presentLoading();
     this.api
       .getContactUs()
-      .pipe(
-        finalize(() => this.api.hideLoading()),
-        takeUntilDestroyed(),
-      )
+      .pipe(withLoading(this.api), takeUntilDestroyed())
       .subscribe({
         next: (answer) => this.contactUs.set(listOf<ContactPerson>(answer, 'contactus_details') ?? []),
         // The failure notice has been shown; no cards.

@@ -23,11 +23,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { switchMap } from 'rxjs';
 
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { FingerprintService, fingerprintPicture } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
+import { withLoading } from '../shared/with-loading';
 import { isLoginFormValid, loginAnswerUser, userRecord } from './login-rules';
 
 /** The login screen's notices go away by themselves after this long. */
@@ -38,6 +40,9 @@ export const STORE_FAILED = 'Something wrong. Please try again';
 export const SAVED_LOGIN_UNREADABLE = 'Something wrong Please try again';
 export const FINGERPRINT_LOGIN_OFF =
   'Fingerprint Authentication is deactivated, you can enable it by going to this apps Settings and enable Fingerprint Authentication';
+
+/** How a password login ended: no user in the answer, the user stored, or a store that failed. */
+type PasswordLogin = 'incorrect' | 'stored' | 'unstored';
 
 @Component({
   selector: 'app-login',
@@ -99,32 +104,35 @@ export class LoginPage implements OnInit {
   /** Password login: the backend checks the pair, and the user it returns becomes the logged-in user. */
   formSubmit(): void {
     if (!this.formValid()) return;
-    this.api.presentLoading();
     this.api
       .login(this.un(), this.password())
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        // The overlay stays up while the user is stored.
+        switchMap((answer) => this.storeLogin(loginAnswerUser(answer))),
+        withLoading(this.api),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
-        next: (answer) => void this.passwordLoginAnswered(loginAnswerUser(answer)),
-        error: () => this.api.hideLoading(),
+        next: (outcome) => void this.passwordLoginAnswered(outcome),
+        // The failure notice is the message.
+        error: () => undefined,
       });
   }
 
-  private async passwordLoginAnswered(user: User | undefined): Promise<void> {
-    if (!user) {
-      this.api.hideLoading();
-      await this.presentToast('top', INCORRECT_LOGIN);
-      return;
-    }
-    let stored = true;
+  /** Stores the user the backend returned, if it returned one. */
+  private async storeLogin(user: User | undefined): Promise<PasswordLogin> {
+    if (!user) return 'incorrect';
     try {
       await this.storage.setUser(user);
+      return 'stored';
     } catch {
-      stored = false;
+      return 'unstored';
     }
-    this.api.hideLoading();
-    if (this.closed) return;
-    if (stored) await this.openDashboard();
-    else await this.presentToast('top', STORE_FAILED);
+  }
+
+  private async passwordLoginAnswered(outcome: PasswordLogin): Promise<void> {
+    if (outcome === 'stored') await this.openDashboard();
+    else await this.presentToast('top', outcome === 'incorrect' ? INCORRECT_LOGIN : STORE_FAILED);
   }
 
   /** Fingerprint login: restores the login saved when fingerprint login was switched on. */

@@ -21,7 +21,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Observable } from 'rxjs';
+import { EMPTY, Observable, catchError, from, ignoreElements, map, merge, of, switchMap, tap } from 'rxjs';
 
 import type { RegistrationApproval, RegistrationAuction, User } from '../models/records';
 import { Id, listOf, shown } from '../models/wire';
@@ -29,6 +29,7 @@ import { Answer, ApiService } from '../services/api.service';
 import type { QueryParams } from '../services/query';
 import { StorageService } from '../services/storage.service';
 import type { AuctionKind } from '../shared/auction-kind';
+import { withLoading } from '../shared/with-loading';
 import { LastChoice, registersWithoutAsking, registrationOutcome } from './registration-rules';
 
 export const CONFIRM_HEADER = 'System Confirmation';
@@ -101,38 +102,39 @@ export class ProfilePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.api.presentLoading();
-    this.storage.getUser().then(
-      (user) => {
-        if (this.closed) return;
-        this.user.set(user);
-        if (user) this.loadAuctionLists(user);
-        else this.api.hideLoading();
-      },
-      () => this.api.hideLoading(),
-    );
-  }
-
-  private loadAuctionLists(user: User): void {
-    const params = { uid: user.id };
-    this.api
-      .getLwaBuyerRegistration(params)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    // The overlay covers the store read and then follows the live list only.
+    from(this.storage.getUser())
+      .pipe(
+        switchMap((user) => {
+          this.user.set(user);
+          return user ? this.loadAuctionLists(user) : EMPTY;
+        }),
+        withLoading(this.api),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
-        next: (answer) => {
-          this.api.hideLoading();
-          this.lwaBidding.set(listOf<RegistrationAuction>(answer, 'lwa_auctions_list') ?? []);
-        },
-        error: () => this.api.hideLoading(),
-      });
-    // The overlay follows the live list only; a failed timed list leaves the failure notice alone.
-    this.api
-      .getSaBuyerRegistration(params)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => this.saBidding.set(listOf<RegistrationAuction>(answer, 'sa_auctions_list') ?? []),
+        next: (auctions) => this.lwaBidding.set(auctions),
+        // An unreadable store leaves the cards empty.
         error: () => undefined,
       });
+  }
+
+  /**
+   * Asks both lists at once. Only the live list's outcome comes out, an empty list for a failure, so
+   * that it alone ends the overlay; a failed timed list leaves the failure notice alone.
+   */
+  private loadAuctionLists(user: User): Observable<RegistrationAuction[]> {
+    const params = { uid: user.id };
+    const live = this.api.getLwaBuyerRegistration(params).pipe(
+      map((answer) => listOf<RegistrationAuction>(answer, 'lwa_auctions_list') ?? []),
+      catchError(() => of([])),
+    );
+    const timed = this.api.getSaBuyerRegistration(params).pipe(
+      tap((answer) => this.saBidding.set(listOf<RegistrationAuction>(answer, 'sa_auctions_list') ?? [])),
+      ignoreElements(),
+      catchError(() => EMPTY),
+    );
+    return merge(live, timed);
   }
 
   auctionChange(status: unknown, id: Id | undefined): void {

@@ -156,7 +156,8 @@ describe('SummaryPage', () => {
     await flush(fixture);
     expect(text(fixture)).toContain('NEW');
     expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([true]);
-    expect(api.hideLoading).toHaveBeenCalledTimes(2);
+    // One hide per load: the two that answered or failed, and the older one that the newer user abandoned.
+    expect(api.hideLoading).toHaveBeenCalledTimes(3);
   });
 
   it('asks nothing and hides the overlay for an address without a known kind', async () => {

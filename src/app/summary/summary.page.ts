@@ -35,6 +35,7 @@ import { AuctionKind, auctionKind } from '../shared/auction-kind';
 import { serverTimeOf } from '../shared/server-time';
 import { SHEET_START, SHORT_SHEET_BREAKPOINTS } from '../shared/sheet-breakpoints';
 import { START_DELAY_MS } from '../shared/start-delay';
+import { withLoading } from '../shared/with-loading';
 import {
   SOMETHING_WRONG,
   SheetMode,
@@ -142,29 +143,21 @@ export class SummaryPage implements OnInit {
   /** Loads the lots once; a failed load keeps the rows shown before. */
   continueInit(): Observable<LoadedCatalogue> {
     return defer(() => {
-      this.api.presentLoading();
       this.opened.set(true);
       this.name.set(this.route.paramMap.get('name') ?? '');
       const kind = auctionKind(this.route.queryParamMap.get('type'));
       this.pageType.set(kind ?? '');
       // An address without a known kind names no catalogue to ask for.
-      if (kind === null) {
-        this.api.hideLoading();
-        return EMPTY;
-      }
+      if (kind === null) return EMPTY;
       const request = kind === 'timed' ? this.api.getTimedCatalogue(this.id) : this.api.getCatalogue(this.id);
       return request.pipe(
         map((answer) => ({
           serverTime: kind === 'timed' ? serverTimeOf(answer) : '',
           lots: summaryLots(answer, kind),
         })),
-        tap(() => this.api.hideLoading()),
-        catchError(() => {
-          this.api.hideLoading();
-          return EMPTY;
-        }),
+        catchError(() => EMPTY),
       );
-    });
+    }).pipe(withLoading(this.api));
   }
 
   expandOrCollapse(index: number): void {
@@ -203,22 +196,19 @@ export class SummaryPage implements OnInit {
       this.inputHasError.set(true);
       return;
     }
-    this.api.presentLoading();
     this.api
       .getMaxBidder({ aid: this.id, lid: this.currentCatelogue?.tvn_lotno, uid: this.user?.id, p: amount })
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           void this.showToast(maxBidOutcome(answer).message);
           this.currentCatelogue = null;
-          this.api.hideLoading();
           void this.closeSheet();
         },
         error: () => {
           void this.showToast(SOMETHING_WRONG);
           this.loadingIndex.set(-1);
           this.currentCatelogue = null;
-          this.api.hideLoading();
           void this.closeSheet();
         },
       });
