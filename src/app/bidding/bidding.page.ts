@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -39,6 +38,7 @@ import { shown } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { auctionKind } from '../shared/auction-kind';
+import { DialogService } from '../shared/dialog.service';
 import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
@@ -109,7 +109,7 @@ const keepWhatIsShown = (): void => undefined;
 export class BiddingPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
-  private readonly alerts = inject(AlertController);
+  private readonly dialogs = inject(DialogService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -314,9 +314,7 @@ export class BiddingPage implements OnInit {
 
   /** Despite its name, a modal alert with the message and one "OK"; resolves when it has closed. */
   async showToast(message: string, header = 'Alert!'): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.dialogs.inform(header, message);
   }
 
   // --- anonymous setting ---------------------------------------------------------------------------

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,6 +16,7 @@ import { cardOutline, cashOutline, hammerOutline, logOutOutline } from 'ionicons
 
 import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
+import { DialogService } from '../shared/dialog.service';
 import { REMINDER_STOP, wantsFingerprintReminder } from '../shared/fingerprint-reminder';
 
 export const REMINDER_HEADER = 'Fingerprint Authentication Enrolment';
@@ -50,21 +50,18 @@ export class DashboardPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly fingerprint = inject(FingerprintService);
   private readonly nav = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly destroyRef = inject(DestroyRef);
-
+  private readonly dialogs = inject(DialogService);
   /** Store operations cannot be called off; their results are ignored once the screen has closed. */
-  private closed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ cashOutline, cardOutline, hammerOutline, logOutOutline });
-    this.destroyRef.onDestroy(() => (this.closed = true));
   }
 
   /** Once per created dashboard: a dashboard the buyer comes back to does not ask again. */
   ngOnInit(): void {
     void wantsFingerprintReminder(this.fingerprint, this.storage).then((wanted) => {
-      if (wanted && !this.closed) void this.showAlert(REMINDER_MESSAGE, REMINDER_HEADER);
+      if (wanted && !this.destroyRef.destroyed) void this.showAlert(REMINDER_MESSAGE, REMINDER_HEADER);
     });
   }
 
@@ -79,14 +76,14 @@ export class DashboardPage implements OnInit {
     } catch {
       return;
     }
-    if (this.closed) return;
+    if (this.destroyRef.destroyed) return;
     // A fresh stack: none of the logged-in screens stays open underneath the login screen.
     await this.nav.navigateRoot('/login');
   }
 
   /** The fingerprint reminder; closing it in any other way than its buttons counts as "Not Now". */
   async showAlert(message: string, title: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const role = await this.dialogs.alert({
       header: title,
       message,
       buttons: [
@@ -95,12 +92,10 @@ export class DashboardPage implements OnInit {
         { text: 'Not Now', role: 'cancel' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     if (role === STOP_ROLE) {
       // A failed write only means that the reminder comes again next time.
       this.storage.setFingerPrintNotification(REMINDER_STOP).catch(() => undefined);
-    } else if (role === ENABLE_ROLE && !this.closed) {
+    } else if (role === ENABLE_ROLE && !this.destroyRef.destroyed) {
       await this.nav.navigateForward('/setting');
     }
   }

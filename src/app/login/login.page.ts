@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,13 +21,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { switchMap } from 'rxjs';
 
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { FingerprintService, fingerprintPicture } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
+import { DialogService } from '../shared/dialog.service';
 import { withLoading } from '../shared/with-loading';
 import { isLoginFormValid, loginAnswerUser, userRecord } from './login-rules';
 
@@ -69,8 +68,8 @@ export class LoginPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly fingerprint = inject(FingerprintService);
   private readonly nav = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly dialogs = inject(DialogService);
+  /** Store operations cannot be called off; their results are ignored once the screen has closed. */
   private readonly destroyRef = inject(DestroyRef);
 
   readonly un = signal('');
@@ -80,13 +79,6 @@ export class LoginPage implements OnInit {
   /** Set once the fingerprint service says it can be used here; it never goes back. */
   readonly hasBiometricAuth = signal(false);
   readonly img = computed(() => fingerprintPicture(this.hasBiometricAuth()));
-
-  /** Store operations cannot be called off; their results are ignored once the screen has closed. */
-  private closed = false;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => (this.closed = true));
-  }
 
   ngOnInit(): void {
     this.fingerprint.isAvailable().then(
@@ -142,10 +134,10 @@ export class LoginPage implements OnInit {
     try {
       saved = userRecord(await this.storage.getFingerPrint());
     } catch {
-      if (!this.closed) await this.showAlert(SAVED_LOGIN_UNREADABLE);
+      if (!this.destroyRef.destroyed) await this.showAlert(SAVED_LOGIN_UNREADABLE);
       return;
     }
-    if (this.closed) return;
+    if (this.destroyRef.destroyed) return;
     if (!saved) {
       await this.showAlert(FINGERPRINT_LOGIN_OFF);
       return;
@@ -159,26 +151,18 @@ export class LoginPage implements OnInit {
     try {
       await this.storage.setUser(saved);
     } catch {
-      if (!this.closed) await this.presentToast('top', STORE_FAILED);
+      if (!this.destroyRef.destroyed) await this.presentToast('top', STORE_FAILED);
       return;
     }
-    if (!this.closed) await this.openDashboard();
+    if (!this.destroyRef.destroyed) await this.openDashboard();
   }
 
   async presentToast(position: 'top' | 'middle' | 'bottom', message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message,
-      position,
-      duration: LOGIN_NOTICE_MS,
-      color: 'danger',
-    });
-    await toast.present();
+    await this.dialogs.toast({ message, position, duration: LOGIN_NOTICE_MS, color: 'danger' });
   }
 
   async showAlert(message: string, title = 'System Warning'): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: title, message, buttons: ['OK'] });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.dialogs.inform(title, message);
   }
 
   /**

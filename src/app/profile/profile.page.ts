@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -29,6 +28,7 @@ import { Answer, ApiService } from '../services/api.service';
 import type { QueryParams } from '../services/query';
 import { StorageService } from '../services/storage.service';
 import type { AuctionKind } from '../shared/auction-kind';
+import { DialogService } from '../shared/dialog.service';
 import { withLoading } from '../shared/with-loading';
 import { LastChoice, registersWithoutAsking, registrationOutcome } from './registration-rules';
 
@@ -66,7 +66,7 @@ interface RegistrationCard {
 export class ProfilePage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly dialogs = inject(DialogService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly shown = shown;
@@ -93,13 +93,6 @@ export class ProfilePage implements OnInit {
       approval: this.buyerData1,
     },
   };
-
-  /** Store reads cannot be called off; their results are ignored once the screen has closed. */
-  private closed = false;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => (this.closed = true));
-  }
 
   ngOnInit(): void {
     // The overlay covers the store read and then follows the live list only.
@@ -157,7 +150,7 @@ export class ProfilePage implements OnInit {
 
   /** Asks before a request for an auction the buyer is not registered for; "Yes" sends it. */
   async presentAlert(id: Id | undefined, kind: AuctionKind): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const role = await this.dialogs.alert({
       header: CONFIRM_HEADER,
       message: CONFIRM_MESSAGE,
       buttons: [
@@ -165,15 +158,12 @@ export class ProfilePage implements OnInit {
         { text: 'Yes', role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm' && !this.closed) this.sendRegistration(kind, id);
+    // A screen closed while the question was open sends nothing.
+    if (role === 'confirm' && !this.destroyRef.destroyed) this.sendRegistration(kind, id);
   }
 
   async showAlert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: 'System Warning', message, buttons: ['OK'] });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.dialogs.inform('System Warning', message);
   }
 
   private choose(kind: AuctionKind, status: unknown, id: Id | undefined): void {

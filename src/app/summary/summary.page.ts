@@ -23,7 +23,6 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { EMPTY, Observable, catchError, defer, map, switchMap, tap, timer } from 'rxjs';
 
 import { type Lot, type MaxBidderDetails, type User, hasEmail } from '../models/records';
@@ -32,6 +31,7 @@ import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { PipesModule } from '../pipes/pipes.module';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
+import { DialogService } from '../shared/dialog.service';
 import { serverTimeOf } from '../shared/server-time';
 import { SHEET_START, SHORT_SHEET_BREAKPOINTS } from '../shared/sheet-breakpoints';
 import { START_DELAY_MS } from '../shared/start-delay';
@@ -86,7 +86,7 @@ interface LoadedCatalogue {
 export class SummaryPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
-  private readonly toasts = inject(ToastController);
+  private readonly dialogs = inject(DialogService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute).snapshot;
 
@@ -232,7 +232,6 @@ export class SummaryPage implements OnInit {
   }
 
   async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: NOTICE_DURATION_MS, position: 'bottom' });
-    await toast.present();
+    await this.dialogs.toast({ message, duration: NOTICE_DURATION_MS, position: 'bottom' });
   }
 }
