@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
+import { provideRoute } from '../../testing/route-stub';
 import { StreamPlayer } from '../shared/player-address';
 import { StreamPage } from './stream.page';
 
@@ -10,10 +10,7 @@ describe('StreamPage', () => {
     'heads the card with the auction name %j and shows the one player page',
     async (name) => {
       TestBed.configureTestingModule({
-        providers: [
-          provideIonicAngular(),
-          { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ name }) } } },
-        ],
+        providers: [provideIonicAngular(), provideRoute({ params: { name } })],
       });
       const fixture = TestBed.createComponent(StreamPage);
       fixture.detectChanges();
