@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import type { Auction } from '../models/records';
 import type { AuctionKind } from './auction-kind';
 import { AuctionRowComponent } from './auction-row.component';
 import { shown } from '../models/wire';
-import { NoRecordCardComponent } from './no-record-card.component';
+import { AuctionListCardComponent } from './auction-list-card.component';
 import { openForward } from './open-forward';
 
 /**
@@ -21,15 +17,7 @@ import { openForward } from './open-forward';
   selector: 'app-closed-auction-list',
   templateUrl: './closed-auction-list.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonButton,
-    AuctionRowComponent,
-    NoRecordCardComponent,
-  ],
+  imports: [IonButton, AuctionRowComponent, AuctionListCardComponent],
 })
 export class ClosedAuctionListComponent {
   private readonly nav = inject(NavController);

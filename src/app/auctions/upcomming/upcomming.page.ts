@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { catchError, from, of, switchMap } from 'rxjs';
@@ -12,10 +8,10 @@ import { catchError, from, of, switchMap } from 'rxjs';
 import type { Auction } from '../../models/records';
 import { shown } from '../../models/wire';
 import { ApiService } from '../../services/api.service';
-import { AuctionRowComponent } from '../../shared/auction-row.component';
 import { StorageService } from '../../services/storage.service';
+import { AuctionListCardComponent } from '../../shared/auction-list-card.component';
 import { LIVE_AUCTION_LISTS } from '../../shared/auction-lists.service';
-import { NoRecordCardComponent } from '../../shared/no-record-card.component';
+import { AuctionRowComponent } from '../../shared/auction-row.component';
 import { openForward } from '../../shared/open-forward';
 import { registrationCheck } from '../../shared/registration-check';
 
@@ -27,16 +23,7 @@ const LIVE_BIDDERS_KEY = 'lwa_bidding_userslist';
   selector: 'app-auctions-upcomming',
   templateUrl: './upcomming.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonButton,
-    AuctionRowComponent,
-    NoRecordCardComponent,
-  ],
+  imports: [IonContent, IonButton, AuctionRowComponent, AuctionListCardComponent],
 })
 export class UpcommingPage {
   private readonly api = inject(ApiService);

@@ -16,9 +16,9 @@ import { type Auction, type BasketEntry, type User, hasEmail } from '../../model
 import { listOf, shown } from '../../models/wire';
 import { ApiService } from '../../services/api.service';
 import { StorageService } from '../../services/storage.service';
+import { AuctionListCardComponent } from '../../shared/auction-list-card.component';
 import { TIMED_AUCTION_LISTS } from '../../shared/auction-lists.service';
 import { AuctionRowComponent } from '../../shared/auction-row.component';
-import { NoRecordCardComponent } from '../../shared/no-record-card.component';
 import { openForward } from '../../shared/open-forward';
 import { registrationCheck } from '../../shared/registration-check';
 import { auctionRefreshes } from './auction-refresh';
@@ -44,7 +44,7 @@ const TIMED_BIDDERS_KEY = 'sa_bidding_userslist';
     IonButton,
     IonIcon,
     AuctionRowComponent,
-    NoRecordCardComponent,
+    AuctionListCardComponent,
   ],
 })
 export class UpcommingPage {
