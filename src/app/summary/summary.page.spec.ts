@@ -84,7 +84,10 @@ describe('SummaryPage', () => {
     expect(text(fixture)).toContain('Bushveld / Timed');
     expect(text(fixture)).toContain('Lot Closed');
     expect(text(fixture)).toContain('Lot Open/In Progress');
-    expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([false, false]);
+    // The first lot ended an hour before the house's time: it takes no maximum bid.
+    expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([true, false]);
+    const notes = fixture.nativeElement.querySelectorAll('.lot-line .closed-note');
+    expect(Array.from(notes, (note: Element) => note.textContent)).toEqual(['Closed']);
   });
 
   it.each<[string, Record<string, string>, User | null]>([
@@ -164,57 +167,59 @@ describe('SummaryPage', () => {
 
     it('says "Please wait" on a second press of the same row and sends nothing more', async () => {
       const fixture = await timedSummary();
-      buttons(fixture, 'Bid on Lot')[0].click();
+      buttons(fixture, 'Bid on Lot')[1].click();
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelectorAll('ion-spinner')).toHaveLength(1);
-      buttons(fixture, 'Bid on Lot')[0].click();
+      buttons(fixture, 'Bid on Lot')[1].click();
       await flush(fixture);
 
       expect(toasts).toEqual(['Please wait']);
-      expect(api.of('getMaxBidder').map((s) => s.arg)).toEqual([{ aid: '7', lid: 5701, uid: 12 }]);
+      expect(api.of('getMaxBidder').map((s) => s.arg)).toEqual([{ aid: '7', lid: 5702, uid: 12 }]);
     });
 
-    it('opens the sheet with the own maximum for the lot holder, and none after a failed lookup', async () => {
+    it('opens the sheet with the own maximum for the buyer who holds it, and none after a failed lookup', async () => {
       const fixture = await timedSummary();
       const page = fixture.componentInstance;
-      page.maxBid(LOTS.silent_catalogue[1], 1);
+      const sheet = page.maxBidSheet()!;
+      page.maxBid(LOTS.silent_catalogue[1]);
       api.of('getMaxBidder')[0].answer.error(new Error(''));
       expect(toasts).toEqual(['Something Wrong, Please try again']);
-      expect(page.isModelOpen()).toBe(false);
-      expect(page.loadingIndex()).toBe(-1);
+      expect(sheet.isModelOpen()).toBe(false);
+      expect(sheet.pending()).toBeNull();
 
-      page.maxBid(LOTS.silent_catalogue[0], 0);
+      page.maxBid(LOTS.silent_catalogue[0]);
       reply(api.of('getMaxBidder')[1], {
         maxbidder_details: { auction_price: '', max_value: 2000, user_id: '12' },
       });
-      expect(page.mode()).toBe(2);
-      expect(page.modeLine()).toBe('You are the current Max Bidder, Your Max bid Amount is: R2000');
-      expect(page.isModelOpen()).toBe(true);
+      expect(sheet.mode()).toBe(2);
+      expect(sheet.modeLine()).toBe('You are the current Max Bidder, Your Max bid Amount is: R2000');
+      expect(sheet.isModelOpen()).toBe(true);
     });
 
     it('sends nothing below the current maximum, sends an equal amount, and reports a refusal as such', async () => {
       const fixture = await timedSummary();
       const page = fixture.componentInstance;
-      page.maxBid(LOTS.silent_catalogue[1], 1);
+      const sheet = page.maxBidSheet()!;
+      page.maxBid(LOTS.silent_catalogue[1]);
       reply(api.of('getMaxBidder')[0], { maxbidder_details: { max_value: '2000', user_id: 41 } });
 
-      page.typed('1500');
-      page.submitMax();
-      expect(page.inputHasError()).toBe(true);
+      sheet.typed('1500');
+      sheet.submitMax();
+      expect(sheet.inputHasError()).toBe(true);
       expect(api.of('getMaxBidder')).toHaveLength(1);
 
-      page.typed('2000');
-      page.submitMax();
+      sheet.typed('2000');
+      sheet.submitMax();
       const sent = api.of('getMaxBidder')[1];
       expect(sent.arg).toEqual({ aid: '7', lid: 5702, uid: 12, p: 2000 });
       reply(sent, { max_bid_set: 0, message: 'Bidding on this lot has closed.' });
       await flush(fixture);
       expect(toasts).toEqual(['Bidding on this lot has closed.']);
 
-      page.maxBid(LOTS.silent_catalogue[1], 1);
+      page.maxBid(LOTS.silent_catalogue[1]);
       reply(api.of('getMaxBidder')[2], {});
-      page.typed('2500');
-      page.submitMax();
+      sheet.typed('2500');
+      sheet.submitMax();
       reply(api.of('getMaxBidder')[3], { max_bid_set: 1, message: 'Your maximum bid has been set.' });
       await flush(fixture);
       expect(toasts[1]).toBe('Successfully added Bid');
@@ -222,19 +227,19 @@ describe('SummaryPage', () => {
 
     it('resets the sheet however it closes', async () => {
       const fixture = await timedSummary();
-      const page = fixture.componentInstance;
-      page.maxBid(LOTS.silent_catalogue[1], 1);
+      const sheet = fixture.componentInstance.maxBidSheet()!;
+      fixture.componentInstance.maxBid(LOTS.silent_catalogue[1]);
       reply(api.of('getMaxBidder')[0], { maxbidder_details: { max_value: 2000, user_id: 41 } });
-      page.typed('10');
-      page.submitMax();
-      page.modelClosed();
+      sheet.typed('10');
+      sheet.submitMax();
+      sheet.modelClosed();
       expect([
-        page.isModelOpen(),
-        page.inputHasError(),
-        page.mode(),
-        page.maxBidVal(),
-        page.loadingIndex(),
-      ]).toEqual([false, false, -1, 0, -1]);
+        sheet.isModelOpen(),
+        sheet.inputHasError(),
+        sheet.mode(),
+        sheet.maxBidVal(),
+        sheet.pending(),
+      ]).toEqual([false, false, -1, 0, null]);
     });
   });
 });

@@ -1,30 +1,26 @@
 // The decisions of the maximum-bid sheet: which line it shows, when Submit may be pressed, whether an
 // amount may be sent, and what the house's answer to a sent amount means.
-import type { Lot, MaxBidderDetails, User } from '../models/records';
+import type { MaxBidderDetails, User } from '../models/records';
 import { isBlank, isObject, readAmount, readNumber, sameId, shown } from '../models/wire';
 
 /** -1: no line about a current maximum bid; 1: the lot's current maximum; 2: the buyer holds it. */
 export type SheetMode = -1 | 1 | 2;
 
-/** Once the lot has a final price there is no current maximum bid to speak of. */
-export function sheetMode(record: MaxBidderDetails | null, lot: Lot): SheetMode {
+/**
+ * Once the lot has a final price there is no current maximum bid to speak of. The maximum belongs to
+ * the buyer who looks only when the record names that buyer (the text 12 is the number 12).
+ */
+export function sheetMode(record: MaxBidderDetails | null, user: User | null): SheetMode {
   if (!record || !isBlank(record.auction_price)) return -1;
   if (isBlank(record.max_value)) return -1;
-  return sameId(record.user_id, lot.userid) ? 2 : 1;
+  return sameId(record.user_id, user?.id) ? 2 : 1;
 }
 
-/**
- * The amount after the sheet's line: the maximum itself only when the user is the one attached to the
- * lot, id for id and of the same type; anybody else sees "+".
- */
-export function sheetAmount(record: MaxBidderDetails | null, user: User | null, lot: Lot): string {
-  const own = user?.id !== undefined && user.id !== null && user.id === lot.userid;
-  return own ? shown(record?.max_value) : '+';
-}
-
-export function sheetLine(mode: SheetMode, amount: string): string | null {
-  if (mode === 1) return `Current Max Bid Amount is: R${amount}`;
-  if (mode === 2) return `You are the current Max Bidder, Your Max bid Amount is: R${amount}`;
+/** The holder of the maximum reads its amount; everybody else reads "+", never somebody else's amount. */
+export function sheetLine(mode: SheetMode, record: MaxBidderDetails | null): string | null {
+  if (mode === 1) return 'Current Max Bid Amount is: R+';
+  if (mode === 2)
+    return `You are the current Max Bidder, Your Max bid Amount is: R${shown(record?.max_value)}`;
   return null;
 }
 
@@ -34,8 +30,15 @@ export function canSubmit(value: unknown): boolean {
   return Number.isFinite(amount) && amount !== 0;
 }
 
-/** An amount below the lot's current maximum never reaches the house; an equal one does. */
-export function isTooLow(record: MaxBidderDetails | null, amount: number): boolean {
+export const TOO_LOW = 'Please enter bid amount greater than current bid amount';
+
+/**
+ * Whether the typed value is refused before anything is sent: it must be a positive number and not
+ * below the lot's current maximum (an equal amount passes).
+ */
+export function isRefused(record: MaxBidderDetails | null, typed: unknown): boolean {
+  const amount = readNumber(typed);
+  if (!Number.isFinite(amount) || amount <= 0) return true;
   const current = readAmount(record?.max_value);
   return (Number.isNaN(current) ? 0 : current) > amount;
 }

@@ -1,0 +1,15 @@
+import { distanceMs, remainingAfter } from '../pipes/time-distance';
+
+/** What stands beside a timed lot's disabled "Bid on Lot" once the lot has closed. */
+export const LOT_CLOSED_NOTE = 'Closed';
+
+/**
+ * Whether a timed lot has closed by the house's clock: the house's time that came with the lots
+ * (`serverTime`), moved on by the whole seconds counted since they arrived, is past the lot's end. It
+ * closes in the same second in which its time left runs out. Times that cannot be read leave the lot
+ * open: the house still refuses a bid on a lot that has closed.
+ */
+export function lotClosed(serverTime: unknown, endTime: unknown, secondsSince = 0): boolean {
+  const left = remainingAfter(distanceMs(serverTime, endTime), secondsSince);
+  return left !== undefined && left < 0;
+}
