@@ -1,8 +1,5 @@
 import { distanceMs, remainingAfter } from '../pipes/time-distance';
 
-/** What stands beside a timed lot's disabled "Bid on Lot" once the lot has closed. */
-export const LOT_CLOSED_NOTE = 'Closed';
-
 /**
  * Whether a timed lot has closed by the house's clock: the house's time that came with the lots
  * (`serverTime`), moved on by the whole seconds counted since they arrived, is past the lot's end. It

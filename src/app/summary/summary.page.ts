@@ -29,7 +29,7 @@ import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { PipesModule } from '../pipes/pipes.module';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
-import { LOT_CLOSED_NOTE, lotClosed } from '../shared/lot-closed';
+import { lotClosed } from '../shared/lot-closed';
 import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
 import { serverTimeOf } from '../shared/server-time';
 import { START_DELAY_MS } from '../shared/start-delay';
@@ -88,7 +88,6 @@ export class SummaryPage implements OnInit {
   readonly rows = signal<SummaryRow[]>([]);
   /** Per row: the lot's end time has passed by the house's clock, so it takes no maximum bid. */
   readonly closedLots = computed(() => this.rows().map((row) => lotClosed(this.serverTime(), row.endAt)));
-  readonly closedNote = LOT_CLOSED_NOTE;
   readonly selectedIndex = signal(-1);
   readonly maxBidSheet = viewChild(MaxBidSheetComponent);
 
