@@ -372,7 +372,10 @@ export const AGENTS: readonly (Person & { responsibility: string })[] = [
   },
 ];
 
-/** The people who log in. `demo`, `pending` and `newbuyer` use the demo password; rivals cannot log in. */
+/**
+ * The people who log in. `demo`, `pending`, `newbuyer` and `thandi` use the demo password; rivals
+ * cannot log in.
+ */
 export interface UserPlan {
   id: number;
   username: string;
@@ -389,6 +392,8 @@ export interface UserPlan {
 export const DEMO_USER_ID = 12;
 export const PENDING_USER_ID = 17;
 export const NEW_BUYER_ID = 23;
+/** A second buyer approved for every timed auction, to see a lot through the eyes of another bidder. */
+export const SECOND_BUYER_ID = 31;
 
 export const USERS: readonly UserPlan[] = [
   {
@@ -426,6 +431,18 @@ export const USERS: readonly UserPlan[] = [
     mobile: '071 555 0123',
     company: '',
     valueAllowed: 500000,
+  },
+  {
+    id: SECOND_BUYER_ID,
+    username: 'thandi',
+    role: 'buyer',
+    firstName: 'Thandi',
+    lastName: 'Nkosi',
+    email: 'thandi@buyer.example',
+    address: '5 Marula Lane, Nelspruit, 1200',
+    mobile: '072 555 0131',
+    company: 'Nkosi Game Farming',
+    valueAllowed: 1500000,
   },
   {
     id: 41,
@@ -693,6 +710,11 @@ export const REGISTRATIONS: readonly RegistrationPlan[] = [
   { auctionId: 8, userId: DEMO_USER_ID, status: 'approved' },
   // Approved by the house three minutes after the demo starts (on the house's clock).
   { auctionId: 12, userId: DEMO_USER_ID, status: 'pending', approveIn: 3 * MINUTE },
+  { auctionId: 7, userId: SECOND_BUYER_ID, status: 'approved' },
+  { auctionId: 11, userId: SECOND_BUYER_ID, status: 'approved' },
+  { auctionId: 12, userId: SECOND_BUYER_ID, status: 'approved' },
+  { auctionId: 8, userId: SECOND_BUYER_ID, status: 'approved' },
+  { auctionId: 5, userId: SECOND_BUYER_ID, status: 'approved' },
   // Waiting for the house, which approves these by hand: they stay pending.
   { auctionId: LIVE_IN_PROGRESS_ID, userId: PENDING_USER_ID, status: 'pending' },
   { auctionId: 9, userId: PENDING_USER_ID, status: 'pending' },

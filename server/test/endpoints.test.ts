@@ -2,7 +2,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { lotIdOf, lotNumberOf } from '../db/seed';
-import { DEMO_USER_ID, LIVE_IN_PROGRESS_ID, LIVE_LOTS_ALREADY_SOLD, PENDING_USER_ID } from '../db/seed-data';
+import {
+  DEMO_USER_ID,
+  LIVE_IN_PROGRESS_ID,
+  LIVE_LOTS_ALREADY_SOLD,
+  PENDING_USER_ID,
+  SECOND_BUYER_ID,
+} from '../db/seed-data';
 import { formatAmount } from '../wire/amounts';
 import { type TestHouse, testHouse } from './test-house';
 
@@ -172,7 +178,14 @@ const answers: [string, (a: Answer) => void][] = [
   [
     '/api/sabiddingusers?aid=7',
     (a) =>
-      expect(a['sa_bidding_userslist'].map((b: Answer) => b['buyer_id'])).toContain(String(DEMO_USER_ID)),
+      expect(a['sa_bidding_userslist'].map((b: Answer) => b['buyer_id'])).toEqual(
+        expect.arrayContaining([String(DEMO_USER_ID), String(SECOND_BUYER_ID)]),
+      ),
+  ],
+  [
+    '/api/sabiddingusers?aid=11',
+    (a) =>
+      expect(a['sa_bidding_userslist'].map((b: Answer) => b['buyer_id'])).toContain(String(SECOND_BUYER_ID)),
   ],
   [
     `/api/lwabuyerregistration?uid=${DEMO_USER_ID}`,

@@ -6,7 +6,7 @@ import { join, sep } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
-import { DEMO_USER_ID } from '../db/seed-data';
+import { DEMO_USER_ID, USERS } from '../db/seed-data';
 import { fileBelow, fileInFolder } from '../http/safe-path';
 import { type TestHouse, testHouse } from './test-house';
 
@@ -52,10 +52,11 @@ describe('login', () => {
       password_salt: Buffer;
       password_hash: Buffer;
     }[];
-    expect(rows).toHaveLength(3);
+    const buyers = USERS.filter((u) => u.role === 'buyer').length;
+    expect(rows).toHaveLength(buyers);
     for (const row of rows) expect(row.password_hash.toString('latin1')).not.toContain(DEFAULT_DEMO_PASSWORD);
-    expect(new Set(rows.map((r) => r.password_salt.toString('hex'))).size).toBe(3);
-    expect(new Set(rows.map((r) => r.password_hash.toString('hex'))).size).toBe(3);
+    expect(new Set(rows.map((r) => r.password_salt.toString('hex'))).size).toBe(buyers);
+    expect(new Set(rows.map((r) => r.password_hash.toString('hex'))).size).toBe(buyers);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   LIVE_LOTS_ALREADY_SOLD,
   NEW_BUYER_ID,
   PENDING_USER_ID,
+  SECOND_BUYER_ID,
 } from '../db/seed-data';
 import { formatDateTime } from '../engine/clock';
 import { GOING_TWICE_MS } from '../engine/live';
@@ -173,6 +174,7 @@ describe('controls', () => {
       ['demo', DEMO_USER_ID],
       ['pending', PENDING_USER_ID],
       ['newbuyer', NEW_BUYER_ID],
+      ['thandi', SECOND_BUYER_ID],
     ]);
     expect(JSON.stringify(users)).not.toMatch(/salt|hash|password/i);
   });
