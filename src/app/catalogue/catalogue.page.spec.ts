@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { NavController, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { recordingApi, reply } from '../../testing/recording-api';
@@ -24,9 +24,11 @@ function setUp(query: Record<string, string>, user: User | null = USER) {
   vi.useFakeTimers();
   const api = recordingApi(['getCatalogue', 'getTimedCatalogue', 'getTimedTopBids']);
   const userChange$ = new BehaviorSubject<User | null>(user);
+  const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
+      { provide: NavController, useValue: nav },
       { provide: ApiService, useValue: api },
       { provide: StorageService, useValue: { userChange$ } },
       provideRoute({ params: { id: '7' }, query }),
@@ -43,8 +45,10 @@ function setUp(query: Record<string, string>, user: User | null = USER) {
       bids: Array.from(card.querySelectorAll('.bids tbody tr'), (row) => row.textContent?.trim()),
       heading: card.querySelector('.bids thead')?.textContent?.trim() ?? null,
       bidOnLot: card.querySelector<HTMLIonButtonElement>('ion-button.bid-on-lot'),
+      closedNote: card.querySelector('.closed-note')?.textContent ?? null,
+      health: card.querySelector<HTMLElement>('ion-button.health-button'),
     }));
-  return { fixture, api, userChange$, render, cards, page: fixture.componentInstance };
+  return { fixture, api, nav, userChange$, render, cards, page: fixture.componentInstance };
 }
 
 describe('CataloguePage', () => {
@@ -149,6 +153,46 @@ describe('CataloguePage', () => {
     expect(card.heading !== null).toBe(heading);
     expect(card.bidOnLot === null ? null : card.bidOnLot.disabled).toBe(disabled);
     expect(api.of('getTimedTopBids').length > 0).toBe(timeLeft);
+  });
+
+  it('opens timed bidding from an open lot with the name it was given; an ended lot says "Closed"', () => {
+    const { api, nav, render, cards } = setUp({ type: 'timed', registed: 'true', name: 'Kalahari Online' });
+    vi.advanceTimersByTime(START_DELAY_MS);
+    const lots = [
+      { ...LOTS[0], end_time: '2024-03-01 09:59:00' },
+      { ...LOTS[1], id: 7002, auction_id: 7 },
+    ];
+    reply(api.sent[0], { ...TIMED_ANSWER, silent_catalogue: lots });
+    render();
+    const [ended, running] = cards();
+    expect([ended.bidOnLot?.disabled, ended.closedNote]).toEqual([true, 'Closed']);
+    expect([running.bidOnLot?.disabled, running.closedNote]).toEqual([false, null]);
+    running.bidOnLot?.click();
+    expect(nav.navigateForward).toHaveBeenCalledWith(['/bidding', '7', 'Kalahari Online', 'timed'], {
+      queryParams: { tvn_lotno: '5702', lid: '7002' },
+    });
+  });
+
+  it('offers the health sheet only on a lot with a health group', () => {
+    const { api, page, render, cards } = setUp({ type: 'live' });
+    vi.advanceTimersByTime(START_DELAY_MS);
+    const health = {
+      cat_header: 'Health Program/Inoculations',
+      cat_count: 2,
+      cat_title1: 'Anthrax',
+      cat_value1: 'yes',
+      cat_title2: 'Dewormed',
+      cat_value2: 'Yes',
+    };
+    const other = { cat_header: 'Animal Details', cat_count: 0 };
+    reply(api.sent[0], { live_web_catalogue: [{ add_spec: [other, health] }, { add_spec: [other] }] });
+    render();
+    const [withHealth, without] = cards();
+    expect(without.health).toBeNull();
+    withHealth.health?.click();
+    expect(page.title()).toBe('Health Program/Inoculations');
+    expect(page.readMore()).toEqual([{ kind: 'line', text: 'Anthrax, Dewormed' }]);
+    expect(page.isReadModelOpen()).toBe(true);
   });
 
   it('requests nothing and shows no overlay for another kind', () => {

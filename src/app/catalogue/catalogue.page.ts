@@ -22,6 +22,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { EMPTY, Observable, catchError, ignoreElements, merge, switchMap, tap, timer } from 'rxjs';
@@ -34,11 +35,15 @@ import { PipesModule } from '../pipes/pipes.module';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AuctionKind } from '../shared/auction-kind';
+import { lotClosed } from '../shared/lot-closed';
+import { openForward } from '../shared/open-forward';
 import { serverTimeOf } from '../shared/server-time';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
 import { START_DELAY_MS } from '../shared/start-delay';
 import { withLoading } from '../shared/with-loading';
+import { bidOnLotDestination, readBidInput } from './bid-on-lot';
 import { catalogueLots, readCatalogueInput } from './catalogue-lots';
+import { HEALTH_TITLE, healthContent } from './health';
 import { BidRow, LotCard, bidRows, lotCard } from './lot-card';
 import { READ_MORE_TITLE, ReadMoreBlock, readMoreContent } from './read-more';
 
@@ -89,6 +94,8 @@ export class CataloguePage {
   /** The auction's id as the address gives it; it is only ever sent percent-encoded. */
   private readonly id = this.route.paramMap.get('id') ?? '';
   private readonly input = readCatalogueInput(this.route.queryParams);
+  private readonly bidInput = readBidInput(this.route.queryParams);
+  private readonly nav = inject(NavController);
   readonly timed = this.input.kind === 'timed';
   readonly closed = this.input.closed;
 
@@ -174,6 +181,22 @@ export class CataloguePage {
 
   bids(card: LotCard): BidRow[] {
     return bidRows(this.bidderDetails().get(card.lot));
+  }
+
+  /** A timed lot whose end has passed by the house's clock takes no bid. */
+  isLotClosed(card: LotCard): boolean {
+    return lotClosed(this.serverTime(), card.lot.end_time);
+  }
+
+  bidOnLot(card: LotCard): void {
+    const to = bidOnLotDestination(card.lot, this.id, this.bidInput, this.user);
+    openForward(this.nav, to.commands, to.queryParams);
+  }
+
+  showHealth(card: LotCard): void {
+    this.readMore.set(healthContent(card.lot));
+    this.title.set(HEALTH_TITLE);
+    this.isReadModelOpen.set(true);
   }
 
   showReadMore(card: LotCard): void {

@@ -68,6 +68,7 @@ describe('lotCard', () => {
       soldMessage: 'SOLD',
       description: 'Proven Breeding Stock',
       hasReadMore: true,
+      hasHealth: true,
     });
     expect(card.details).toEqual([
       { label: 'Category', value: 'Rare Game' },
@@ -104,6 +105,7 @@ describe('lotCard', () => {
       soldMessage: '',
       description: '',
       hasReadMore: false,
+      hasHealth: false,
     });
     expect([...card.details, ...card.pricing].every((row) => row.value === 'N/A')).toBe(true);
     expect(lotCard({ add_spec: 'none' } as unknown as Lot, BASE).hasReadMore).toBe(false);

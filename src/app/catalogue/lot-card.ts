@@ -2,6 +2,7 @@
 import type { Lot, LotSpecGroup, TopBid } from '../models/records';
 import { isBlank, listOf, shown } from '../models/wire';
 import { pictureAddresses } from '../shared/picture-address';
+import { hasHealthGroup } from './health';
 
 export const NOT_AVAILABLE = 'N/A';
 
@@ -26,6 +27,8 @@ export interface LotCard {
   pricing: LabelledValue[];
   description: string;
   hasReadMore: boolean;
+  /** The lot has a health group, which its own sheet shows. */
+  hasHealth: boolean;
 }
 
 export interface BidRow {
@@ -81,6 +84,7 @@ export function lotCard(lot: Lot, pictureBase: string): LotCard {
     pricing: rows(lot, PRICING_ROWS),
     description: capitalise(isBlank(lot.description) ? '' : shown(lot.description)),
     hasReadMore: (listOf<LotSpecGroup>(lot, 'add_spec')?.length ?? 0) > 0,
+    hasHealth: hasHealthGroup(lot),
   };
 }
 

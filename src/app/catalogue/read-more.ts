@@ -18,7 +18,7 @@ const HEALTH_GROUP = 'health program/inoculations';
  */
 export const MAX_SPEC_PAIRS = 200;
 
-function isHealthGroup(group: LotSpecGroup): boolean {
+export function isHealthGroup(group: LotSpecGroup): boolean {
   return shown(group.cat_header).toLowerCase() === HEALTH_GROUP;
 }
 

@@ -119,6 +119,17 @@ describe('TimedActionSelectPage', () => {
     });
   });
 
+  it('disables "Bid on Lot:" of a lot whose end has passed by the house\'s time, with "Closed" beside it', async () => {
+    await open({ id: '7', name: 'Karoo Timed' });
+    catalogue().flush({ silent_catalogue: LOTS, serverTime: { date_time: '2026-12-23 14:00:00' } });
+    await render();
+    const [ended, running] = buttons(/^Bid on Lot:/) as HTMLIonButtonElement[];
+    expect([ended.disabled, running.disabled]).toEqual([true, false]);
+    expect(Array.from(root().querySelectorAll('.closed-note'), (note) => note.textContent)).toEqual([
+      'Closed',
+    ]);
+  });
+
   it.each<[string, (req: TestRequest) => void]>([
     ['has no list', (req) => req.flush({ silent_catalogue: 'none' })],
     ['fails', (req) => req.flush('down', { status: 500, statusText: 'Server Error' })],

@@ -15,8 +15,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
+import { lotClosed } from '../shared/lot-closed';
 import { openForward } from '../shared/open-forward';
 import { pictureAddresses } from '../shared/picture-address';
+import { serverTimeOf } from '../shared/server-time';
 import type { Lot } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
@@ -51,6 +53,8 @@ export class TimedActionSelectPage {
 
   readonly auctionName = signal('');
   readonly catelogue = signal<Lot[]>([]);
+  /** The house's time that came with the lots, by which a lot's end has passed or not. */
+  readonly serverTime = signal('');
   /** The position of the one lot shown expanded, or null while all are collapsed. */
   readonly expanded = signal<number | null>(null);
 
@@ -68,7 +72,10 @@ export class TimedActionSelectPage {
       .getTimedCatalogue(id)
       .pipe(takeUntilDestroyed())
       .subscribe({
-        next: (answer) => this.catelogue.set(listOf<Lot>(answer, 'silent_catalogue') ?? []),
+        next: (answer) => {
+          this.serverTime.set(serverTimeOf(answer));
+          this.catelogue.set(listOf<Lot>(answer, 'silent_catalogue') ?? []);
+        },
         // The failure notice is the only message; the card stays without lots.
         error: () => undefined,
       });
@@ -77,6 +84,11 @@ export class TimedActionSelectPage {
   /** The lot's pictures: each file name of `lot_image0` below the users' picture location. */
   pictures(lot: Lot): string[] {
     return pictureAddresses(environment.imagesUser, shown(lot.lot_image0));
+  }
+
+  /** A lot whose end has passed by the house's clock takes no bid. */
+  isClosed(lot: Lot): boolean {
+    return lotClosed(this.serverTime(), lot.end_time);
   }
 
   expand(position: number): void {

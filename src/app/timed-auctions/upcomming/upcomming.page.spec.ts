@@ -163,7 +163,7 @@ describe('UpcommingPage (timed)', () => {
     expect(enabled('Bidding')).toEqual([false, false, false]);
     buttons('View Catalogue')[0].click();
     expect(nav.navigateForward).toHaveBeenCalledWith(['/catalogue', '7'], {
-      queryParams: { type: 'timed', registed: 'false' },
+      queryParams: { type: 'timed', registed: 'false', name: 'Karoo Timed' },
     });
   });
 
@@ -180,7 +180,10 @@ describe('UpcommingPage (timed)', () => {
 
   it.each<[string, unknown[]]>([
     ['details', [['/auction-details', '11'], { queryParams: { type: 'timed' } }]],
-    ['View Catalogue', [['/catalogue', '11'], { queryParams: { type: 'timed', registed: 'true' } }]],
+    [
+      'View Catalogue',
+      [['/catalogue', '11'], { queryParams: { type: 'timed', registed: 'true', name: 'Bushveld Timed' } }],
+    ],
     [
       'View Summary',
       [['/summary', '11', 'Bushveld Timed'], { queryParams: { type: 'timed', registed: 'true' } }],

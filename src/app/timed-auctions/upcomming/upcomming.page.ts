@@ -147,10 +147,12 @@ export class UpcommingPage {
     openForward(this.nav, ['/auction-details', shown(auction.id)], { type: 'timed' });
   }
 
+  /** The catalogue is told the auction's name, which its "Bid on Lot" hands to the bidding screen. */
   openCatalogue(auction: Auction, position: number): void {
     openForward(this.nav, ['/catalogue', shown(auction.id)], {
       type: 'timed',
       registed: String(this.registed()[position] === true),
+      name: shown(auction.NameOfAuction),
     });
   }
 
