@@ -49,11 +49,15 @@ test('a registered buyer reads and sets a maximum bid, and a refusal is not repo
   const lots = await timedLots(page, 7);
   const own = lots[8]; // the demo buyer holds the maximum bid on this lot
   const closed = lots[0]; // the auction's first lots have closed already
+  const closing = lots[4]; // closes ten minutes after the seed
 
   await page.goto('/summary/7/Timed%20Sale?type=timed&registed=true');
   const ownBlock = lotBlock(page, String(own['mainlotno']));
   await expect(ownBlock).toContainText('Lot Open/In Progress');
-  await expect(lotBlock(page, String(closed['mainlotno']))).toContainText('Lot Closed');
+  const closedBlock = lotBlock(page, String(closed['mainlotno']));
+  await expect(closedBlock).toContainText('Lot Closed');
+  await expect(closedBlock.getByRole('button', { name: 'Bid on Lot' })).toBeDisabled();
+  await expect(closedBlock.locator('.lot-line .closed-note')).toHaveText('Closed');
   await expect(ownBlock).toContainText(`Highest Bid:R ${own['maxbid_bidvalue']}`);
 
   // Reading the lot's maximum bid.
@@ -83,16 +87,19 @@ test('a registered buyer reads and sets a maximum bid, and a refusal is not repo
   expect(set.map((r) => r.query['p'])).toEqual([String(current + 5000)]);
   await screenshot(page, 'timed-set');
 
-  // A lot whose bidding has closed: the house refuses, and the app says why.
+  // A lot that closes while the sheet is open: the house refuses, and the app says why.
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 4000 });
-  await lotBlock(page, String(closed['mainlotno'])).getByRole('button', { name: 'Bid on Lot' }).click();
+  await lotBlock(page, String(closing['mainlotno'])).getByRole('button', { name: 'Bid on Lot' }).click();
   await expect(sheet(page)).toContainText('MAX BID');
+  await house.clock({ advance: 15 * 60_000 });
   await sheet(page).locator('ion-input input').fill('999999');
   await sheet(page).getByRole('button', { name: 'Submit' }).click();
   await expect(page.locator('ion-toast')).toContainText('Bidding on this lot has closed.');
   await expect(page.locator('ion-toast')).not.toContainText('Successfully added Bid');
   await screenshot(page, 'refused');
-  expect((await house.bids(7, Number(closed['tvn_lotno']))).some((bid) => bid.amount === 999999)).toBe(false);
+  expect((await house.bids(7, Number(closing['tvn_lotno']))).some((bid) => bid.amount === 999999)).toBe(
+    false,
+  );
 });
 
 test('without registration every "Bid on Lot" stays disabled', async ({ page, house }) => {

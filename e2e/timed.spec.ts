@@ -71,7 +71,9 @@ test.describe('timed auction lists', () => {
     expect(await buttonStates(page, 'My Basket')).toEqual(none);
 
     await upcomingRow(page, UPCOMING[0].name).getByRole('button', { name: 'View Catalogue' }).click();
-    await expect(page).toHaveURL(/\/catalogue\/7\?type=timed&registed=false$/);
+    await expect(page).toHaveURL(
+      /\/catalogue\/7\?type=timed&registed=false&name=Eastern%20Cape%20Timed%20Auction$/,
+    );
   });
 });
 
@@ -102,12 +104,13 @@ test.describe('timed lot selection', () => {
     await lots.nth(1).locator('swiper-container').scrollIntoViewIfNeeded();
     await page.screenshot({ animations: 'disabled', path: 'e2e/artifacts/timed-lot-pictures.png' });
 
+    // A collapsed lot that is still open (the auction's first lots have closed and take no bid).
     await lots
-      .nth(2)
+      .nth(19)
       .getByRole('button', { name: /^Bid on Lot:/ })
       .click();
     await expect(page).toHaveURL(
-      /\/bidding\/7\/Eastern%20Cape%20Timed%20Auction\/timed\?tvn_lotno=5703&lid=7003$/,
+      /\/bidding\/7\/Eastern%20Cape%20Timed%20Auction\/timed\?tvn_lotno=5720&lid=7020$/,
     );
   });
 });
