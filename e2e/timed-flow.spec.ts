@@ -19,11 +19,9 @@ async function timedLots(page: Page, aid: number): Promise<HouseLot[]> {
 
 const sheet = (page: Page) => page.locator('ion-modal.show-modal');
 const summaryBlock = (page: Page, lot: HouseLot): Locator =>
-  page
-    .locator('app-summary .lot')
-    .filter({
-      has: page.locator('.lot-line .value', { hasText: new RegExp(`^${String(lot['mainlotno'])}$`) }),
-    });
+  page.locator('app-summary .lot').filter({
+    has: page.locator('.lot-line .value', { hasText: new RegExp(`^${String(lot['mainlotno'])}$`) }),
+  });
 const catalogueCard = (page: Page, lot: HouseLot): Locator =>
   page
     .locator('app-catalogue ion-card.lot')
@@ -187,4 +185,36 @@ test('the health sheet lists what a lot was treated against', async ({ page }) =
     (lot) => !((lot['add_spec'] as Record<string, unknown>[] | undefined) ?? []).some(isHealth),
   );
   await expect(catalogueCard(page, withoutHealth!).getByRole('button', { name: 'Health' })).toHaveCount(0);
+});
+
+test('a basket entry shows its lot and opens timed bidding on it', async ({ page, house }) => {
+  const lots = await timedLots(page, CLOSING.id);
+  await logIn(page, house.password);
+  await page.goto('/timed-auctions');
+  const row = page.locator('app-timed-auctions-upcomming .auction').filter({ hasText: CLOSING.name });
+  await expect(row.getByRole('button', { name: 'My Basket' })).toBeEnabled();
+  await row.getByRole('button', { name: 'My Basket' }).click();
+
+  const entries = page.locator('app-timed-auctions-upcomming .basket-entry');
+  await expect(entries).toHaveCount(2);
+  const first = entries.first();
+  await expect(first).toContainText('Species:');
+  const lotNo = /^Lot Nr: (\S+)$/.exec(
+    (await first.locator('.basket-line').first().textContent()) ?? '',
+  )?.[1];
+  const lot = lots.find((l) => String(l['mainlotno']) === lotNo)!;
+  await expect(first).toContainText(`Species: ${String(lot['game_species'])}`);
+  await expect(first).toContainText(`Highest bid now: R ${String(lot['maxbid_bidvalue'])}`);
+  await expect(first.locator('.basket-line', { hasText: 'Time Left:' })).toHaveText(
+    /^Time Left: +\d+ days \d+hrs \d+min \d+s *$/,
+  );
+  await shoot(page, 'basket');
+
+  await first.click();
+  await expect(page).toHaveURL(
+    `/bidding/${CLOSING.id}/${encodeURIComponent(CLOSING.name)}/timed?tvn_lotno=${String(lot['tvn_lotno'])}&lid=${String(lot['id'])}`,
+  );
+  await expect(page.locator('app-bidding .lot-rows')).toContainText(`: ${String(lot['mainlotno'])}`, {
+    timeout: 6000,
+  });
 });

@@ -68,6 +68,7 @@ describe('UpcommingPage (timed)', () => {
   const refreshes = () => http.match((req) => req.url.startsWith('/api/silentAuctions?'));
   const bidderRequests = () => http.match((req) => req.url.startsWith('/api/sabiddingusers?'));
   const basketRequests = () => http.match((req) => req.url.startsWith('/api/samybasket?'));
+  const catalogueRequests = () => http.match((req) => req.url.startsWith('/api/silentCatalogue?'));
 
   /** Answers every refresh with nothing new and the bidder lists with the given answers. */
   async function checkWith(...answers: object[]): Promise<void> {
@@ -230,6 +231,62 @@ describe('UpcommingPage (timed)', () => {
       expect(text()).toContain('Lot Nr: 11');
       expect(text()).not.toContain('No Lot with Maximum Bid');
 
+      // Each entry is joined to its lot in the auction's catalogue, by lot number only.
+      const [catalogue] = catalogueRequests();
+      expect(catalogue.request.urlWithParams).toBe('/api/silentCatalogue?id=7');
+      catalogue.flush({
+        serverTime: { date_time: '2026-12-23 10:00:00' },
+        silent_catalogue: [
+          {
+            mainlotno: 11,
+            id: 7011,
+            auction_id: 7,
+            tvn_lotno: 5711,
+            game_species: 'Kudu',
+            maxbid_bidvalue: '6 000',
+            end_time: '2026-12-23 11:00:00',
+          },
+          {
+            mainlotno: '9',
+            id: 7009,
+            auction_id: 7,
+            tvn_lotno: 5709,
+            game_species: 'Sable',
+            maxbid_bidvalue: '1 500',
+            end_time: '2026-12-24 10:00:00',
+          },
+        ],
+      });
+      // The countdowns keep ticking, so the page never settles while they show.
+      fixture.detectChanges();
+      const entries = Array.from(
+        (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('button.basket-entry'),
+      );
+      expect(
+        entries.map((entry) =>
+          Array.from(entry.querySelectorAll('.basket-line'), (l) => l.textContent?.trim()),
+        ),
+      ).toEqual([
+        [
+          'Lot Nr: 9',
+          'Maximum Bid: R 1500',
+          'Species: Sable',
+          'Highest bid now: R 1 500',
+          'Time Left:  0 days 23hrs 59min 59s',
+        ],
+        [
+          'Lot Nr: 11',
+          'Maximum Bid: R 900',
+          'Species: Kudu',
+          'Highest bid now: R 6 000',
+          'Time Left:  0 days 0hrs 59min 59s',
+        ],
+      ]);
+      entries[1].click();
+      expect(nav.navigateForward).toHaveBeenCalledWith(['/bidding', '7', 'Karoo Timed', 'timed'], {
+        queryParams: { tvn_lotno: '5711', lid: '7011' },
+      });
+
       buttons('Go back Timed Auction')[0].click();
       await render();
       expect(text()).toContain('Upcoming Timed Auctions');
@@ -247,6 +304,15 @@ describe('UpcommingPage (timed)', () => {
       await render();
       expect(text()).toContain('Lot Nr: 4');
       expect(text()).not.toContain('Lot Nr: 9');
+      // Without its catalogue an entry keeps its own two lines and opens nothing.
+      catalogueRequests()[0].flush('down', { status: 500, statusText: 'Server Error' });
+      await render();
+      expect(text()).toContain('Maximum Bid: R 2500');
+      expect(text()).not.toContain('Species:');
+      expect(
+        (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button.basket-entry')
+          ?.disabled,
+      ).toBe(true);
     });
 
     it.each<[string, (req: TestRequest) => void]>([

@@ -1,3 +1,4 @@
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,10 +10,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { warningOutline } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, from, merge, of, switchMap, tap } from 'rxjs';
+import { chevronForwardOutline, warningOutline } from 'ionicons/icons';
+import { EMPTY, Subject, catchError, concat, from, map, merge, of, switchMap, tap } from 'rxjs';
 
-import { type Auction, type BasketEntry, type User, hasEmail } from '../../models/records';
+import { type Auction, type BasketEntry, type Lot, type User, hasEmail } from '../../models/records';
 import { listOf, shown } from '../../models/wire';
 import { ApiService } from '../../services/api.service';
 import { StorageService } from '../../services/storage.service';
@@ -21,7 +22,10 @@ import { TIMED_AUCTION_LISTS } from '../../shared/auction-lists.service';
 import { AuctionRowComponent } from '../../shared/auction-row.component';
 import { openForward } from '../../shared/open-forward';
 import { registrationCheck } from '../../shared/registration-check';
+import { serverTimeOf } from '../../shared/server-time';
+import { PipesModule } from '../../pipes/pipes.module';
 import { auctionRefreshes } from './auction-refresh';
+import { BasketRow, basketRows } from './basket';
 
 /** Where a timed auction's bidding-users answer lists its registered bidders. */
 const TIMED_BIDDERS_KEY = 'sa_bidding_userslist';
@@ -45,6 +49,8 @@ const TIMED_BIDDERS_KEY = 'sa_bidding_userslist';
     IonIcon,
     AuctionRowComponent,
     AuctionListCardComponent,
+    AsyncPipe,
+    PipesModule,
   ],
 })
 export class UpcommingPage {
@@ -61,6 +67,11 @@ export class UpcommingPage {
   readonly registed = signal<boolean[]>([]);
   readonly myBasketSelected = signal(false);
   readonly myBasketList = signal<BasketEntry[]>([]);
+  /** The basket's entries joined to their lots in the auction's catalogue. */
+  readonly basket = signal<BasketRow[]>([]);
+  /** The house's time that came with the catalogue, from which each lot's time left counts down. */
+  readonly basketServerTime = signal('');
+  private basketAuction: Auction | null = null;
 
   /** The auction whose basket is shown, or null when the list is shown again. */
   private readonly basketOf = new Subject<Auction | null>();
@@ -68,7 +79,7 @@ export class UpcommingPage {
   readonly shown = shown;
 
   constructor() {
-    addIcons({ warningOutline });
+    addIcons({ chevronForwardOutline, warningOutline });
 
     const storage = inject(StorageService);
     storage.userChange$.pipe(takeUntilDestroyed()).subscribe((user) => this.follow(user));
@@ -114,11 +125,37 @@ export class UpcommingPage {
         switchMap((auction) => {
           const user = this.user();
           if (!auction || !user) return EMPTY;
-          return this.api.mybasket(auction.id, user.id).pipe(catchError(() => EMPTY));
+          return this.api.mybasket(auction.id, user.id).pipe(
+            map((answer) => listOf<BasketEntry>(answer, 'mybasket') ?? []),
+            // The entries show at once; their lots fill in once the auction's catalogue has come.
+            switchMap((entries) =>
+              concat(
+                of({ entries, lots: null, serverTime: '' }),
+                entries.length === 0 ? EMPTY : this.basketLots(auction, entries),
+              ),
+            ),
+            catchError(() => EMPTY),
+          );
         }),
         takeUntilDestroyed(),
       )
-      .subscribe((answer) => this.myBasketList.set(listOf<BasketEntry>(answer, 'mybasket') ?? []));
+      .subscribe(({ entries, lots, serverTime }) => {
+        this.myBasketList.set(entries);
+        this.basketServerTime.set(serverTime);
+        this.basket.set(basketRows(entries, lots));
+      });
+  }
+
+  /** The catalogue of the basket's auction; without it the entries keep only their own lines. */
+  private basketLots(auction: Auction, entries: BasketEntry[]) {
+    return this.api.getTimedCatalogue(auction.id).pipe(
+      map((answer) => ({
+        entries,
+        lots: listOf<Lot>(answer, 'silent_catalogue') ?? listOf<Lot>(answer, 'closed_silent_catalogue') ?? [],
+        serverTime: serverTimeOf(answer),
+      })),
+      catchError(() => EMPTY),
+    );
   }
 
   private follow(user: User | null): void {
@@ -132,13 +169,17 @@ export class UpcommingPage {
   }
 
   getMyBasket(auction: Auction): void {
+    this.basketAuction = auction;
     this.myBasketList.set([]);
+    this.basket.set([]);
     this.myBasketSelected.set(true);
     this.basketOf.next(auction);
   }
 
   goBackAuction(): void {
+    this.basketAuction = null;
     this.myBasketList.set([]);
+    this.basket.set([]);
     this.myBasketSelected.set(false);
     this.basketOf.next(null);
   }
@@ -161,6 +202,17 @@ export class UpcommingPage {
       type: 'timed',
       registed: String(this.registed()[position] === true),
     });
+  }
+
+  /** A basket entry opens timed bidding on its lot, as the lot selection's "Bid on Lot:" does. */
+  openBidding(lot: Lot): void {
+    const auction = this.basketAuction;
+    if (!auction) return;
+    openForward(
+      this.nav,
+      ['/bidding', shown(lot.auction_id) || shown(auction.id), shown(auction.NameOfAuction), 'timed'],
+      { tvn_lotno: shown(lot.tvn_lotno), lid: shown(lot.id) },
+    );
   }
 
   openLotSelection(auction: Auction): void {
