@@ -1,5 +1,6 @@
 // The engine as the routes see it: the database's queries, the clock and the rules of both auction kinds.
 import type { AuctionKind, AuctionRow, HouseDb, LotRow } from '../db/house-db';
+import type { FaultReporter } from '../faults';
 import { BidBook } from './bidding';
 import type { HouseClock } from './clock';
 import { LiveSales } from './live';
@@ -15,10 +16,11 @@ export class HouseEngine {
   constructor(
     readonly q: HouseDb,
     readonly clock: HouseClock,
+    readonly reportFault: FaultReporter,
   ) {
     this.registrations = new Registrations(q);
     this.book = new BidBook(q, this.registrations);
-    this.live = new LiveSales(q, clock, this.book);
+    this.live = new LiveSales(q, clock, this.book, reportFault);
     this.timed = new TimedLots(q, clock, this.book);
   }
 

@@ -37,10 +37,15 @@ export class Rivals {
     this.timer = null;
   }
 
+  /** One turn of the rivals. A write that fails (a full disk, a locked or read-only database) ends the turn. */
   tick(): void {
     const { q } = this.engine;
-    for (const auction of q.auctionsOfKind.all('live')) this.bidLive(auction);
-    if (this.random() < TIMED_BID_CHANCE) this.bidTimed(q.auctionsOfKind.all('timed'));
+    try {
+      for (const auction of q.auctionsOfKind.all('live')) this.bidLive(auction);
+      if (this.random() < TIMED_BID_CHANCE) this.bidTimed(q.auctionsOfKind.all('timed'));
+    } catch (error) {
+      this.engine.reportFault('rival bidders', error);
+    }
   }
 
   private bidLive(auction: AuctionRow): void {
