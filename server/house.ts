@@ -11,7 +11,7 @@ import { HouseClock } from './engine/clock';
 import { HouseEngine } from './engine/house-engine';
 import { Rivals } from './engine/rivals';
 import { faultReporter } from './faults';
-import { loggerOptions, redactUrl } from './logging';
+import { loggedPath, loggerOptions } from './logging';
 import { pictureFolders, writePictures } from './pictures/write-pictures';
 import { playerPage } from './player/page';
 import { queryOf } from './http/params';
@@ -152,7 +152,7 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
         ? error.statusCode
         : 500;
     // The route's own path when there is one: the address as sent may carry a password.
-    if (status === 500) reportFault(request.routeOptions.url ?? redactUrl(request.url.split('?')[0]), error);
+    if (status === 500) reportFault(request.routeOptions.url ?? loggedPath(request.url), error);
     return reply.code(status).send({
       error: status === 500 ? 'internal' : 'bad_request',
       message: 'The request could not be answered.',

@@ -2,7 +2,7 @@
 // string of a login path is ever written, and the password's parameter anywhere else is masked. Both
 // are judged as the router and the handlers read the address: percent-decoded, in any letter case.
 import type { FastifyServerOptions } from 'fastify';
-import { decodeLoosely, isPasswordParam } from './http/params';
+import { decodeLoosely, isPasswordParam, pathOf } from './http/params';
 
 /** A query as sent, with the value of every parameter that the handlers would read as the password masked. */
 function maskQuery(query: string): string {
@@ -16,17 +16,25 @@ function maskQuery(query: string): string {
     .join('&');
 }
 
+/**
+ * The path of a request as a log writes it: decoded, as the router reads it, up to the query. A path
+ * that names the login in any spelling ends right after that name: whatever follows it (a query, one
+ * behind an escaped "?", a ";pwd=") is never written.
+ */
+export function loggedPath(url: string): string {
+  const path = pathOf(url);
+  const login = /login/i.exec(path);
+  if (!login) return path;
+  const end = login.index + login[0].length;
+  return end < path.length ? `${path.slice(0, end)}***` : path;
+}
+
 export function redactUrl(url: string | undefined): string {
   if (!url) return '';
+  const path = loggedPath(url);
   const at = url.indexOf('?');
-  const rawPath = at < 0 ? url : url.slice(0, at);
-  const escaped = rawPath.search(/%3f/i);
-  const path = escaped < 0 ? rawPath : rawPath.slice(0, escaped);
-  // Any spelling of the login path (a wrong letter case answers 404 but still carries the password).
-  if (/login/i.test(decodeLoosely(path))) return path;
-  // What follows an escaped "?" is no endpoint, but it may be a query: it is never written.
-  const hidden = escaped < 0 ? '' : '%3F***';
-  return `${path}${hidden}${at < 0 ? '' : `?${maskQuery(url.slice(at + 1))}`}`;
+  if (/login/i.test(path) || at < 0) return path;
+  return `${path}?${maskQuery(url.slice(at + 1))}`;
 }
 
 export function loggerOptions(

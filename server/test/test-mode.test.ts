@@ -144,6 +144,22 @@ describe('controls', () => {
     ).toEqual([3]);
   });
 
+  it('logs a repeated parameter with the value the house acted on, the first', async () => {
+    const bid = await t.get(
+      `/api/lwabidsubmit?aid=${LIVE}&uid=${DEMO_USER_ID}&uid=${PENDING_USER_ID}&gid=${ON_BLOCK}&p=900000&p=1`,
+    );
+    expect(bid.json['lwa_bid_submit']).toBe(1);
+    const { bids } = (await t.get(`/__test/bids?aid=${LIVE}&lotno=${ON_BLOCK}`)).json;
+    expect(bids.at(-1)).toMatchObject({ user_id: DEMO_USER_ID, amount: 900000, accepted: true });
+    const { requests } = (await t.get('/__test/requests')).json;
+    expect(requests.at(-1).query).toEqual({
+      aid: String(LIVE),
+      uid: String(DEMO_USER_ID),
+      gid: String(ON_BLOCK),
+      p: '900000',
+    });
+  });
+
   it("places a rival bid one step above the price and shows it among the lot's bids", async () => {
     const first = (await t.get(`/__test/rival-bid?aid=${LIVE}&lotno=${ON_BLOCK}`)).json;
     expect(first).toMatchObject({ ok: true, accepted: true });

@@ -2,6 +2,7 @@
 // with a 500 answer or by losing its connection without any answer.
 import type { FastifyInstance } from 'fastify';
 import { pathOf, queryOf } from '../http/params';
+import { loggedPath } from '../logging';
 import type { RequestLog } from './request-log';
 
 export type OutageMode = '500' | 'drop' | 'off';
@@ -16,7 +17,7 @@ export function installApiHooks(app: FastifyInstance, log: RequestLog, outage: O
     // The endpoint as routed (decoded) and the parameters as the handlers read them.
     const path = pathOf(request.url);
     if (!path.startsWith('/api/')) return;
-    log.record(path.slice('/api/'.length), queryOf(request.url));
+    log.record(loggedPath(request.url).slice('/api/'.length), queryOf(request.url));
     if (outage.mode === '500') {
       await reply.code(500).send({ error: 'outage', message: 'The house is down (test mode).' });
     } else if (outage.mode === 'drop') {
