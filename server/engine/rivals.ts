@@ -23,7 +23,8 @@ export class Rivals {
 
   constructor(
     private readonly engine: HouseEngine,
-    private readonly random: () => number = Math.random,
+    // Thrown anew each time from Math.random, so that a test can load the dice.
+    private readonly random: () => number = () => Math.random(),
   ) {}
 
   start(): void {
