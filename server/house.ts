@@ -211,6 +211,8 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
     reset,
     async close() {
       rivals?.stop();
+      // A keep-alive connection whose request is in flight closes as soon as its answer is out.
+      for (const server of [app.server, player?.server]) if (server) server.keepAliveTimeout = 1;
       const cut = setTimeout(() => {
         app.server.closeAllConnections();
         player?.server.closeAllConnections();
