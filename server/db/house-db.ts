@@ -204,6 +204,8 @@ export class HouseDb {
   readonly contactPersons: Get<[], ContactRow>;
 
   readonly sale: Get<[number], SaleRow>;
+  /** How many rows this connection has written since it opened (rolled-back writes count too). */
+  readonly rowsWritten: Get<[], number>;
   readonly saveSale: Statement<[number, number, number, number, number | null, number]>;
 
   private readonly writeTransaction: ReturnType<HouseDatabase['transaction']>;
@@ -302,6 +304,7 @@ export class HouseDb {
     );
 
     this.sale = db.prepare('SELECT * FROM live_sales WHERE auction_id = ?');
+    this.rowsWritten = db.prepare<[], number>('SELECT total_changes()').pluck();
     this.saveSale = db.prepare(
       `INSERT INTO live_sales (auction_id, round, lot_index, block_started_at, last_bid_at, finished)
        VALUES (?, ?, ?, ?, ?, ?)

@@ -47,6 +47,14 @@ export class HouseEngine {
       : timedAuctionClosed(auction, this.clock.now());
   }
 
+  /**
+   * Differs whenever anything that an answer is built from may have changed: a write to the database
+   * (the house writes through this one connection), a move of the clock, a lot state pinned.
+   */
+  changeMark(): string {
+    return `${this.q.rowsWritten.get()}:${this.clock.offset}:${this.live.pinChanges}`;
+  }
+
   /** Forgets the state held in memory after the database was reseeded. */
   reset(): void {
     this.live.reset();

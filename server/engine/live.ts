@@ -45,6 +45,8 @@ export interface Block {
   lot: LotRow;
   state: LotSold;
   sale: SaleRow;
+  /** The house time at which the state moves on by itself: Infinity while pinned. */
+  stateEndsAt: number;
 }
 
 const anchorOf = (sale: SaleRow): number => Math.max(sale.block_started_at, sale.last_bid_at ?? -Infinity);
@@ -59,6 +61,8 @@ export class LiveSales {
   private readonly pins = new Map<number, LotSold>();
   /** Lots never change while the house runs; the sale's order is read once per auction. */
   private readonly lotsCache = new Map<number, LotRow[]>();
+  /** Counts the pins set, so that answers built on a lot's state know when it was pinned. */
+  pinChanges = 0;
   /** Sales whose last move could not be stored, with the house time at which they try again. */
   private readonly retryAt = new Map<number, number>();
 
@@ -87,8 +91,22 @@ export class LiveSales {
     const lot = this.lotsOf(auction.id)[sale.lot_index];
     if (!lot) return null;
     const pinned = this.pins.get(auction.id);
-    const state = pinned ?? lotSoldAt(this.clock.now() - anchorOf(sale));
-    return { auction, lot, state, sale };
+    if (pinned !== undefined) return { auction, lot, state: pinned, sale, stateEndsAt: Infinity };
+    const state = lotSoldAt(this.clock.now() - anchorOf(sale));
+    const stateEndsAt = anchorOf(sale) + (state === 3 ? LOT_CYCLE_MS : STATE_STARTS[(state + 1) as LotSold]);
+    return { auction, lot, state, sale, stateEndsAt };
+  }
+
+  /**
+   * The house time at which a live auction without a lot on the block may get one by itself: its start
+   * while it is still to come, the next try when its sale could not be stored, otherwise never (its sale
+   * is over, or it is no live auction).
+   */
+  nextBlockAt(auction: AuctionRow): number {
+    const retry = this.retryAt.get(auction.id);
+    if (retry !== undefined) return retry;
+    if (auction.held) return Infinity;
+    return this.clock.now() < auction.starts_at ? auction.starts_at : Infinity;
   }
 
   /** A live auction is over when it was held in the past or its sale has called its last lot. */
@@ -174,7 +192,8 @@ export class LiveSales {
     const block = this.block(auctionId);
     if (!block) return null;
     this.pins.set(auctionId, state);
-    return { ...block, state };
+    this.pinChanges++;
+    return { ...block, state, stateEndsAt: Infinity };
   }
 
   private releasePins(before: number): void {

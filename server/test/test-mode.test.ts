@@ -93,6 +93,14 @@ describe('controls', () => {
     expect(await lotsold()).toMatchObject({ lotsold: '0', curr_lot_id: next });
   });
 
+  it('shows each pinned state at once to a screen that has just asked', async () => {
+    expect((await lotsold()).lotsold).toBe('0');
+    for (const state of ['2', '1', '1', '3', '0']) {
+      await t.get(`/__test/lotsold?aid=${LIVE}&state=${state}`);
+      expect((await lotsold()).lotsold).toBe(state);
+    }
+  });
+
   it.each([
     ['a state out of range', `/__test/lotsold?aid=${LIVE}&state=4`],
     ['a sale that has not started', '/__test/lotsold?aid=9&state=1'],
