@@ -73,6 +73,13 @@ export interface House {
   close(): Promise<void>;
 }
 
+/**
+ * Connections waiting to be accepted. When a sale opens, thousands of screens connect within a second
+ * or two; beyond Node's default of 511 the system drops connections, which the phones retry only a
+ * second later. The system caps it (net.core.somaxconn).
+ */
+const LISTEN_BACKLOG = 4096;
+
 /** How long a closing house waits for the requests in flight before it cuts their connections. */
 export const CLOSE_GRACE_MS = 10_000;
 
@@ -183,7 +190,7 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
   let url = '';
   let playerUrl: string | null = null;
   if (options.listen !== false) {
-    await app.listen({ host, port: options.port ?? 0 });
+    await app.listen({ host, port: options.port ?? 0, backlog: LISTEN_BACKLOG });
     url = `http://${host.includes(':') ? `[${host}]` : host}:${(app.server.address() as AddressInfo).port}`;
     if (player) {
       try {
