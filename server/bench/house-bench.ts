@@ -249,12 +249,16 @@ async function main(): Promise<void> {
   }
 }
 
-/** A client says it has loaded, takes its share, drives it and sends back what it measured. */
+/**
+ * A client says it has loaded, takes its share, drives it and sends back what it measured; it ends when
+ * the benchmark has read that and lets go (ending sooner could lose the figures on their way).
+ */
 const runClient = (): Promise<void> =>
   new Promise((resolve) => {
     process.once('message', (share) => {
-      void drive(share as Share).then((outcome) => process.send!(outcome, () => resolve()));
+      void drive(share as Share).then((outcome) => process.send!(outcome));
     });
+    process.once('disconnect', resolve);
     process.send!('ready');
   });
 
