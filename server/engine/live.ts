@@ -197,6 +197,7 @@ export class LiveSales {
   }
 
   private releasePins(before: number): void {
+    if (this.pins.size === 0) return;
     this.q.write(() => {
       for (const [auctionId, state] of this.pins) {
         const sale = this.q.sale.get(auctionId);
