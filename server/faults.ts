@@ -6,7 +6,7 @@
 export type FaultReporter = (where: string, error: unknown) => void;
 
 /** Line breaks and other control characters in a message would split the line or forge another. */
-const oneLine = (text: string): string => text.replace(/\s*[\u0000-\u001f\u007f]+\s*/g, ' ').trim();
+const oneLine = (text: string): string => text.replace(/\s*\p{Cc}+\s*/gu, ' ').trim();
 
 export function faultLine(at: Date, where: string, error: unknown): string {
   let what: string;
