@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import Database, { SqliteError } from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { lotNumberOf } from '../db/seed';
 import { DEMO_USER_ID, LIVE_IN_PROGRESS_ID, LIVE_LOTS_ALREADY_SOLD } from '../db/seed-data';
 import { BUSY_TIMEOUT_MS } from '../db/schema';
@@ -120,7 +121,7 @@ const READS = [
   `/api/SilentAuctionTopBids?aid=${TIMED}&lid=${TIMED_LOT}&loginUserId=${DEMO_USER_ID}`,
   `/api/lwabiddinglotdetails?lid=${LIVE * 1000 + LIVE_LOTS_ALREADY_SOLD + 1}`,
   `/api/samybasket?aid=${TIMED}&uid=${DEMO_USER_ID}`,
-  `/api/login?username=demo&pwd=demo1234`,
+  `/api/login?username=demo&pwd=${DEFAULT_DEMO_PASSWORD}`,
 ];
 
 describe('a database write fault', () => {
