@@ -13,6 +13,7 @@ import {
 } from '@ionic/angular';
 
 import { loadInfoEntry } from '../industry-description/info-entry';
+import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 
 /** The house's about text; only the answer's first entry is shown. */
 @Component({
@@ -30,6 +31,7 @@ import { loadInfoEntry } from '../industry-description/info-entry';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    KeyboardScrollDirective,
   ],
 })
 export class AboutUsPage {

@@ -29,6 +29,7 @@ import { shown } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
 import { ContactRow, findAuction, logoAddress, timedContacts } from './details-rows';
 import { mediumDate } from './medium-date';
+import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 
 /**
  * The details of one auction: its dates and, for a live webcast auction, the venue, auctioneer and
@@ -50,6 +51,7 @@ import { mediumDate } from './medium-date';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    KeyboardScrollDirective,
   ],
 })
 export class AuctionDetailsPage implements OnInit {

@@ -1,25 +1,20 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonItem,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonItem, IonRadio, IonRadioGroup, ModalController } from '@ionic/angular';
 
 import type { AnonymousChoice } from './bid-requests';
 
 /** The role with which the sheet closes when the user submits a choice. */
 export const ANONYMOUS_SUBMIT_ROLE = 'submit';
 
+/** The sheet's name for screen readers. */
+export const ANONYMOUS_SHEET_NAME = 'Anonymous bidding';
+
 /** The sheet on which the buyer asks to bid without being named; it hands back the choice on Submit. */
 @Component({
   selector: 'app-anonymous-sheet',
   templateUrl: './anonymous-sheet.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonRadioGroup, IonRadio, IonButton],
+  imports: [IonContent, IonItem, IonRadioGroup, IonRadio, IonButton],
 })
 export class AnonymousSheetComponent {
   private readonly modals = inject(ModalController);

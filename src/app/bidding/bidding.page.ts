@@ -41,7 +41,11 @@ import { shown } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { StreamPlayer } from '../stream/player-address';
-import { ANONYMOUS_SUBMIT_ROLE, AnonymousSheetComponent } from './anonymous-sheet.component';
+import {
+  ANONYMOUS_SHEET_NAME,
+  ANONYMOUS_SUBMIT_ROLE,
+  AnonymousSheetComponent,
+} from './anonymous-sheet.component';
 import { FALLBACK_PICTURE, bidPriceText, nextBidText, pictureAddresses, pricePerKgText } from './bid-display';
 import { AnonymousChoice, anonymousPath, bidAccepted, bidQuery } from './bid-requests';
 import {
@@ -333,6 +337,7 @@ export class BiddingPage implements OnInit {
       componentProps: { choice: this.anonyMousUserSts() },
       breakpoints: SHEET_BREAKPOINTS,
       initialBreakpoint: SHEET_START,
+      htmlAttributes: { 'aria-label': ANONYMOUS_SHEET_NAME },
     });
     await this.sheet.present();
     const { data, role } = await this.sheet.onDidDismiss<AnonymousChoice>();

@@ -18,6 +18,7 @@ import { environment } from '../../environments/environment';
 import type { ContactPerson } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
+import { dialLink, mailLink } from './contact-links';
 
 /** The house's contact persons, in the order the house lists them. */
 @Component({
@@ -44,6 +45,8 @@ export class ContactUsPage {
   readonly contactUs = signal<ContactPerson[]>([]);
 
   readonly shown = shown;
+  readonly mailLink = mailLink;
+  readonly dialLink = dialLink;
 
   constructor() {
     this.api.presentLoading();

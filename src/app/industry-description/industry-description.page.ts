@@ -14,6 +14,7 @@ import {
 } from '@ionic/angular';
 
 import { loadInfoEntry } from './info-entry';
+import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 
 /** One page of industry information, chosen by the address; only the answer's first entry is shown. */
 @Component({
@@ -31,6 +32,7 @@ import { loadInfoEntry } from './info-entry';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    KeyboardScrollDirective,
   ],
 })
 export class IndustryDescriptionPage {
