@@ -5,7 +5,6 @@ import { NavController, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import type { Auction, User } from '../../models/records';
-import { ApiService } from '../../services/api.service';
 import { StorageService } from '../../services/storage.service';
 import { HelperService, LIVE_AUCTION_LISTS } from '../../shared/auction-lists.service';
 import { UpcommingPage } from './upcomming.page';
