@@ -4,7 +4,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: process.env['APP_ID'] ?? 'za.co.gameauction.buyer',
   appName: process.env['APP_NAME'] ?? 'Game Auctions',
-  webDir: 'www',
+  webDir: 'www-house',
 };
 
 export default config;

@@ -1,6 +1,8 @@
+import type { Environment } from './environment-type';
+
 // Default build: same-origin addresses, so any server that serves www/ and answers /api/... hosts the app
 // (the demo house does). The stream player lives on its own port of the stream server's host.
-export const environment = {
+export const environment: Environment = {
   production: false,
   baseURL: '/api',
   images: '/admin/set_up_lot_images/',
@@ -16,5 +18,3 @@ export const environment = {
   // can take both answers of the prompt.
   fingerprintSimulation: true,
 };
-
-export type Environment = typeof environment;
