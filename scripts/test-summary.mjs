@@ -1,4 +1,5 @@
-// Adds up the JSON reports of the test layers (Vitest's and Playwright's forms) into one closing line.
+// Adds up the JSON reports of the test layers (Vitest's and Playwright's forms, and the checks of
+// scripts/test-all.sh) into one closing line.
 // A missing or unreadable report counts as a failed layer, so that a suite that did not run is never
 // mistaken for one that passed.
 import { readFileSync } from 'node:fs';
@@ -17,7 +18,11 @@ for (const file of process.argv.slice(2)) {
     broken = true;
     continue;
   }
-  if (report.stats && typeof report.stats.expected === 'number') {
+  if (typeof report.check === 'string' && typeof report.passed === 'boolean') {
+    // A check of scripts/test-all.sh: one test.
+    if (report.passed) passed++;
+    else failed++;
+  } else if (report.stats && typeof report.stats.expected === 'number') {
     // Playwright: a flaky test passed on retry.
     passed += report.stats.expected + (report.stats.flaky ?? 0);
     failed += report.stats.unexpected;
