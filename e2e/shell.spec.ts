@@ -172,7 +172,9 @@ test.describe('the app shell', () => {
     await expect(page.locator('app-stream ion-card-title')).toHaveText(name);
   });
 
-  test('an address that no screen answers shows "Page not found", and "Home" leads home', async ({ page }) => {
+  test('an address that no screen answers shows "Page not found", and "Home" leads home', async ({
+    page,
+  }) => {
     // A made-up page, a screen without its parameter, a screen with one too many, an unknown tab.
     for (const address of ['/no-such-page', '/auction-details', '/stream/Karoo/extra', '/auctions/nowhere']) {
       await page.goto(address);

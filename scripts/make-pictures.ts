@@ -485,7 +485,16 @@ async function main(): Promise<void> {
   if (!existsSync(join('src', 'assets'))) {
     throw new Error('Run this from the repository root (src/assets not found).');
   }
-  await render([savannah(), ...menuIcons(), ...fingerprints(), noPicture(), avatar(), readMore(), favicon(), appLogo()]);
+  await render([
+    savannah(),
+    ...menuIcons(),
+    ...fingerprints(),
+    noPicture(),
+    avatar(),
+    readMore(),
+    favicon(),
+    appLogo(),
+  ]);
 }
 
 main().catch((error: unknown) => {
