@@ -12,12 +12,14 @@ export interface Environment {
   privacyPolicyUrl: string;
   appStoreUrl: string;
   houseName: string;
-  /** The stream server's host. */
-  streamServer: string;
+  /** The stream server's host; null: the host the app was loaded from. */
+  streamServer: string | null;
   /** The player page's scheme. */
   streamScheme: 'http' | 'https';
   /** The one stream every auction shows. */
   streamName: string;
+  /** Where the house that served the app tells its player's port; null: the player's usual port. */
+  streamSettingsUrl: string | null;
   /** The fingerprint plugin simulates a device (the browser has no fingerprint sensor). */
   fingerprintSimulation: boolean;
 }

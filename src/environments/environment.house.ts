@@ -13,5 +13,6 @@ export const environment: Environment = {
   streamServer: 'stream.house.example',
   streamScheme: 'https',
   streamName: 'TVNA',
+  streamSettingsUrl: null,
   fingerprintSimulation: false,
 };
