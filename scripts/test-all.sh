@@ -7,21 +7,26 @@ rm -rf reports
 mkdir -p reports
 status=0
 
-# A check that is no test suite (a build, a scan of a build) counts as one test in the closing line:
-# it leaves a report that says whether it passed.
+checks=()
+
+# check NAME COMMAND...: runs one check and records whether it passed; it counts in the closing line
+# as one test.
 check() {
-  local name=$1
+  local name="$1" passed=true
   shift
-  echo "== $name"
-  local passed=true
+  echo "== check: $name"
   "$@" || { passed=false; status=1; }
-  printf '{"check": "%s", "passed": %s}\n' "$name" "$passed" >"reports/check-${name// /-}.json"
+  printf '{ "check": "%s", "passed": %s }\n' "$name" "$passed" >"reports/check-$name.json"
+  checks+=("reports/check-$name.json")
 }
 
-check "house build and native projects in step" bash scripts/check-native-sync.sh
-check "no cleartext address in the house build" node scripts/check-cleartext.mjs www-house
-# The browser tests serve this one.
-check "default build" npx ng build
+# The phone packages' build, copied into android/ and ios/, which must then be as committed; and no
+# cleartext address in it.
+check native-sync bash scripts/check-native-sync.sh
+check cleartext node scripts/check-cleartext.mjs www-house
+
+echo "== build (the browser tests serve www/)"
+npx ng build || status=1
 
 echo "== unit tests"
 npx ng test --watch=false --reporters=default --reporters=json --output-file=reports/unit.json || status=1
@@ -32,5 +37,5 @@ npx vitest run --config server/vitest.config.ts || status=1
 echo "== browser tests"
 npx playwright test || status=1
 
-node scripts/test-summary.mjs reports/check-*.json reports/unit.json reports/server.json reports/e2e.json || status=1
+node scripts/test-summary.mjs "${checks[@]}" reports/unit.json reports/server.json reports/e2e.json || status=1
 exit "$status"

@@ -1,7 +1,7 @@
-// Adds up the JSON reports of the test layers (Vitest's and Playwright's forms, and the checks of
-// scripts/test-all.sh) into one closing line.
-// A missing or unreadable report counts as a failed layer, so that a suite that did not run is never
-// mistaken for one that passed.
+// Adds up the JSON reports of the test layers (Vitest's and Playwright's forms) and of the checks
+// (`{ "check": name, "passed": true|false }`, written by test-all.sh; each counts as one test) into one
+// closing line. A missing or unreadable report counts as a failed layer, so that a suite that did not
+// run is never mistaken for one that passed.
 import { readFileSync } from 'node:fs';
 
 let passed = 0;
@@ -19,9 +19,12 @@ for (const file of process.argv.slice(2)) {
     continue;
   }
   if (typeof report.check === 'string' && typeof report.passed === 'boolean') {
-    // A check of scripts/test-all.sh: one test.
-    if (report.passed) passed++;
-    else failed++;
+    if (report.passed) {
+      passed += 1;
+    } else {
+      failed += 1;
+      console.error(`failed check: ${report.check}`);
+    }
   } else if (report.stats && typeof report.stats.expected === 'number') {
     // Playwright: a flaky test passed on retry.
     passed += report.stats.expected + (report.stats.flaky ?? 0);
