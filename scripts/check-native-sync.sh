@@ -4,6 +4,7 @@
 # copied web build and the generated config files are ignored by android/ and ios/ themselves.
 set -uo pipefail
 cd "$(dirname "$0")/.."
+mkdir -p reports
 
 if ! npm run --silent cap:sync >reports/cap-sync.log 2>&1; then
   cat reports/cap-sync.log

@@ -3,7 +3,7 @@
 // It lives outside /api/ because it is no request of the house's protocol.
 import type { FastifyInstance } from 'fastify';
 
-export const STREAM_SETTINGS_PATH = '/stream-settings.json';
+const STREAM_SETTINGS_PATH = '/stream-settings.json';
 
 /** `playerPort` gives the port the player page listens on, or null while it listens on none. */
 export function streamSettingsRoutes(app: FastifyInstance, playerPort: () => number | null): void {
