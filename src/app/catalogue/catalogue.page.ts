@@ -121,6 +121,7 @@ export class CataloguePage {
 
   readonly isReadModelOpen = signal(false);
   readonly title = signal('');
+  /** The read-more sheet's name for screen readers. */
   readonly readMore = signal<ReadMoreBlock[]>([]);
 
   constructor() {
