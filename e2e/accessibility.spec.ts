@@ -293,8 +293,18 @@ const VIEWS: View[] = [
     open: async (page) => {
       await catalogue(page, `/catalogue/${TIMED.id}?type=timed`);
       await page.getByRole('button', { name: 'Read more' }).first().click();
-      const sheet = page.locator('ion-modal.modal-sheet');
+      const sheet = page.locator('ion-modal.show-modal');
       await expect(sheet.locator('.spec-heading').first()).toBeVisible();
+      return sheet;
+    },
+  },
+  {
+    name: 'catalogue health sheet',
+    open: async (page) => {
+      await catalogue(page, `/catalogue/${TIMED.id}?type=timed`);
+      await page.getByRole('button', { name: 'Health' }).first().click();
+      const sheet = page.locator('ion-modal.show-modal');
+      await expect(sheet.locator('.sheet-title')).toHaveText('Health Program/Inoculations');
       return sheet;
     },
   },

@@ -174,7 +174,7 @@ test('the health sheet lists what a lot was treated against', async ({ page }) =
   const card = catalogueCard(page, withHealth);
   await card.getByRole('button', { name: 'Health' }).scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: 'Health' }).click();
-  const shown = page.locator('ion-modal.modal-sheet');
+  const shown = page.locator('ion-modal.show-modal');
   await expect(shown.locator('.sheet-title')).toHaveText('Health Program/Inoculations');
   await expect(shown.locator('.spec-line, .spec-heading')).toHaveText([
     treated.length > 0 ? treated.join(', ') : 'No Data Found',

@@ -119,6 +119,7 @@ export class CataloguePage {
     }));
   });
 
+  readonly sheetNames = [READ_MORE_TITLE, HEALTH_TITLE];
   readonly isReadModelOpen = signal(false);
   readonly title = signal('');
   /** The read-more sheet's name for screen readers. */
