@@ -2,7 +2,7 @@
 import { formatNumber } from '@angular/common';
 
 import type { TopBid } from '../models/records';
-import { shown } from '../models/wire';
+import { readNumber, shown } from '../models/wire';
 
 /** The app's own picture, for a lot without pictures and in place of one that fails to load. */
 export const FALLBACK_PICTURE = 'assets/img/noimg.jpg';
@@ -28,4 +28,14 @@ export function pricePerKgText(bid: TopBid): string {
 export function pictureAddresses(base: string, image: string): string[] {
   if (image === '') return [FALLBACK_PICTURE];
   return image.split(',').map((name) => (name === '' ? FALLBACK_PICTURE : base + name));
+}
+
+/**
+ * "Total for 8 head: R16,000.00" for a lot priced per head ("head" in any letter case) with a head
+ * count: what the next bid costs in all. Empty for any other lot, or while there is no next bid.
+ */
+export function totalForHeadsText(price: string, heads: string, highest: number): string {
+  const count = readNumber(heads);
+  if (price.trim().toLowerCase() !== 'head' || !(count > 0) || !(highest > 0)) return '';
+  return `Total for ${heads.trim()} head: ${nextBidText(count * highest)}`;
 }
