@@ -2,6 +2,7 @@
 // the app was closed. Kept per user, auction and lot: on a phone that several buyers share, one buyer's
 // bids never count as another's. A bid older than the keeping time is dropped.
 import { isObject } from '../models/wire';
+import type { StorageService } from '../services/storage.service';
 import { lotKey } from './own-bid-watch';
 import type { OwnBid } from './own-bids';
 
@@ -23,6 +24,11 @@ export interface StoredOwnBid {
 export interface OwnBidSlot {
   read(): Promise<unknown>;
   write(bids: readonly StoredOwnBid[]): Promise<void>;
+}
+
+/** The slot in the phone's store. */
+export function storedOwnBids(storage: StorageService): OwnBidSlot {
+  return { read: () => storage.getOwnBids(), write: (bids) => storage.setOwnBids(bids) };
 }
 
 function readEntry(value: unknown): StoredOwnBid | null {
