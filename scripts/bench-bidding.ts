@@ -93,7 +93,9 @@ async function leadTheLot(page: Page): Promise<void> {
   const submit = screen.locator('ion-button.submit');
   await submit.and(page.locator(':not([disabled])')).waitFor({ timeout: ALERT_WAIT_MS });
   await submit.click();
-  await screen.locator('.own-state', { hasText: 'You are the highest bidder' }).waitFor({ timeout: ALERT_WAIT_MS });
+  await screen
+    .locator('.own-state', { hasText: 'You are the highest bidder' })
+    .waitFor({ timeout: ALERT_WAIT_MS });
 }
 
 /**
@@ -132,7 +134,9 @@ async function measureOutbidAlert(browser: Browser, demoPassword: string): Promi
       const rival = await testRoute(`rival-bid?aid=${LIVE_AUCTION.id}&lotno=${OUTBID_LOT.tvn_lotno}`);
       if (!rival.accepted) throw new Error(`the rival's bid of ${rival.amount} was refused`);
       const alert = `Outbid on Lot ${OUTBID_LOT.mainlotno}: the highest bid is now ${rand(rival.amount)}`;
-      await page.locator('ion-toast', { hasText: alert }).waitFor({ state: 'visible', timeout: ALERT_WAIT_MS });
+      await page
+        .locator('ion-toast', { hasText: alert })
+        .waitFor({ state: 'visible', timeout: ALERT_WAIT_MS });
       latencies.push(Date.now() - sentAt);
     }
     return latencies;
@@ -255,7 +259,6 @@ async function main(): Promise<void> {
     console.log(
       `  requests in the ${AFTER_CLOSE_MS / 1000} s after the last close: ${afterClose.length} (of the bidding screen: ${biddingAfterClose})`,
     );
-
 
     const latencies = await measureOutbidAlert(browser, settings.demoPassword);
     const slowest = Math.max(...latencies);

@@ -33,7 +33,11 @@ describe('bid requests', () => {
   });
 
   it.each([
-    [{ lwa_bid_submit: 1, message: 'Your bid has been accepted.' }, 2000, 'Your bid of R2,000.00 was accepted'],
+    [
+      { lwa_bid_submit: 1, message: 'Your bid has been accepted.' },
+      2000,
+      'Your bid of R2,000.00 was accepted',
+    ],
     [{ lwa_bid_submit: 'success' }, 1500.5, 'Your bid of R1,500.50 was accepted'],
     [
       { lwa_bid_submit: 0, message: 'A bid must beat R2 500.' },

@@ -291,6 +291,11 @@ export function bidSent(state: BidState, amount: number): BidState {
   return { ...state, highest: amount };
 }
 
+/** The live lot's state says "bid closed". */
+export function lotClosed(state: BidState): boolean {
+  return state.bidsStatuses !== undefined && state.sts === LOT_CLOSED;
+}
+
 export function isDisabled(state: BidState, amount: number): boolean {
   return amount < readNumber(state.auction_interval);
 }

@@ -6,11 +6,32 @@ describe('the connection state of the bidding screen', () => {
   const cases: [string, Event[], number, { lost: boolean; ready: boolean }][] = [
     ['just opened, nothing answered', [], 1000, { lost: false, ready: false }],
     ['a good refresh', [['ok', 500]], 1000, { lost: false, ready: true }],
-    ['one failed refresh is not yet lost', [['ok', 500], ['fail', 2500]], 3000, { lost: false, ready: true }],
-    ['two failed refreshes in a row', [['ok', 500], ['fail', 2500], ['fail', 4500]], 4600, { lost: true, ready: false }],
+    [
+      'one failed refresh is not yet lost',
+      [
+        ['ok', 500],
+        ['fail', 2500],
+      ],
+      3000,
+      { lost: false, ready: true },
+    ],
+    [
+      'two failed refreshes in a row',
+      [
+        ['ok', 500],
+        ['fail', 2500],
+        ['fail', 4500],
+      ],
+      4600,
+      { lost: true, ready: false },
+    ],
     [
       'a good refresh between two failed ones',
-      [['fail', 500], ['ok', 2500], ['fail', 4500]],
+      [
+        ['fail', 500],
+        ['ok', 2500],
+        ['fail', 4500],
+      ],
       4600,
       { lost: false, ready: true },
     ],
@@ -19,12 +40,27 @@ describe('the connection state of the bidding screen', () => {
     ['nothing at all for 5 s after opening', [], 5001, { lost: true, ready: false }],
     [
       'the first good answer after an outage',
-      [['fail', 500], ['fail', 2500], ['fail', 4500], ['ok', 6500]],
+      [
+        ['fail', 500],
+        ['fail', 2500],
+        ['fail', 4500],
+        ['ok', 6500],
+      ],
       6600,
       { lost: false, ready: true },
     ],
-    ['back in view: not ready until a refresh answers', [['ok', 500], ['resume']], 600, { lost: false, ready: false }],
-    ['back in view, then a good refresh', [['ok', 500], ['resume'], ['ok', 700]], 800, { lost: false, ready: true }],
+    [
+      'back in view: not ready until a refresh answers',
+      [['ok', 500], ['resume']],
+      600,
+      { lost: false, ready: false },
+    ],
+    [
+      'back in view, then a good refresh',
+      [['ok', 500], ['resume'], ['ok', 700]],
+      800,
+      { lost: false, ready: true },
+    ],
   ];
 
   it.each(cases)('%s', (_, events, now, expected) => {

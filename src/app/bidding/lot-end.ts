@@ -23,7 +23,12 @@ export interface CatalogueLot {
  * The lot (by its record id, else its bidding number) in a timed catalogue answer; null when the
  * answer does not list it. Without a readable server time or end time the lot has no known end.
  */
-export function catalogueLot(answer: unknown, lid: unknown, tvn_lotno: unknown, readAt: number): CatalogueLot | null {
+export function catalogueLot(
+  answer: unknown,
+  lid: unknown,
+  tvn_lotno: unknown,
+  readAt: number,
+): CatalogueLot | null {
   const lots = [
     ...(listOf<Lot>(answer, 'silent_catalogue') ?? []),
     ...(listOf<Lot>(answer, 'closed_silent_catalogue') ?? []),

@@ -78,7 +78,11 @@ describe('the bids kept on the phone', () => {
 
   it('loses no bid when changes overlap', async () => {
     const { store } = start();
-    await Promise.all([store.accepted(12, 4, 113, 2000), store.accepted(12, 4, 113, 2500), store.load(12, 4)]);
+    await Promise.all([
+      store.accepted(12, 4, 113, 2000),
+      store.accepted(12, 4, 113, 2500),
+      store.load(12, 4),
+    ]);
     expect(await store.load(12, 4)).toEqual(new Map([['113', [{ amount: 2000 }, { amount: 2500 }]]]));
   });
 });

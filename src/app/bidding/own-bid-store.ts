@@ -42,9 +42,7 @@ function readEntry(value: unknown): StoredOwnBid | null {
 /** The kept bids that are still young enough; anything unreadable in the store is left out. */
 export function keptBids(value: unknown, now: number): StoredOwnBid[] {
   if (!Array.isArray(value)) return [];
-  return value
-    .map(readEntry)
-    .filter((b): b is StoredOwnBid => b !== null && now - b.at < OWN_BIDS_KEPT_MS);
+  return value.map(readEntry).filter((b): b is StoredOwnBid => b !== null && now - b.at < OWN_BIDS_KEPT_MS);
 }
 
 /** Ids as keys: the user id and auction id 12 are the same whether they came as text or number. */
@@ -67,7 +65,8 @@ export class OwnBidStore {
     const kept = await this.change((bids) => bids);
     for (const bid of kept) {
       if (bid.uid !== user || bid.aid !== auction) continue;
-      const own: OwnBid = bid.name === undefined ? { amount: bid.amount } : { amount: bid.amount, name: bid.name };
+      const own: OwnBid =
+        bid.name === undefined ? { amount: bid.amount } : { amount: bid.amount, name: bid.name };
       byLot.set(bid.lot, [...(byLot.get(bid.lot) ?? []), own]);
     }
     return byLot;
@@ -75,7 +74,13 @@ export class OwnBidStore {
 
   /** Keeps a bid the house has accepted. */
   async accepted(uid: unknown, aid: unknown, lot: unknown, amount: number): Promise<void> {
-    const entry: StoredOwnBid = { uid: idKey(uid), aid: idKey(aid), lot: lotKey(lot), amount, at: this.now() };
+    const entry: StoredOwnBid = {
+      uid: idKey(uid),
+      aid: idKey(aid),
+      lot: lotKey(lot),
+      amount,
+      at: this.now(),
+    };
     await this.change((bids) => (bids.some((b) => sameBid(b, entry)) ? bids : [...bids, entry]));
   }
 
@@ -110,7 +115,10 @@ export class OwnBidStore {
   }
 }
 
-function samePlace(a: Pick<StoredOwnBid, 'uid' | 'aid' | 'lot'>, b: Pick<StoredOwnBid, 'uid' | 'aid' | 'lot'>) {
+function samePlace(
+  a: Pick<StoredOwnBid, 'uid' | 'aid' | 'lot'>,
+  b: Pick<StoredOwnBid, 'uid' | 'aid' | 'lot'>,
+) {
   return a.uid === b.uid && a.aid === b.aid && a.lot === b.lot;
 }
 

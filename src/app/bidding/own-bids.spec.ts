@@ -1,6 +1,14 @@
 import type { TopBid } from '../models/records';
 import { OwnBidWatch } from './own-bid-watch';
-import { LotStanding, OwnBid, OwnBidVerdict, learnNames, ownBidVerdict } from './own-bids';
+import {
+  LotStanding,
+  OwnBid,
+  OwnBidVerdict,
+  learnNames,
+  outbidText,
+  ownBidVerdict,
+  wonText,
+} from './own-bids';
 
 const bid = (buyer: string, auction_price: string): TopBid => ({ buyer, auction_price });
 const open = (...bids: TopBid[]): LotStanding => ({ bids, closed: false, sold: false });
@@ -35,7 +43,12 @@ describe('the buyer standing on a lot', () => {
       'highest',
     ],
     ['an empty list says nothing yet', [{ amount: 2000 }], open(), null],
-    ['a live lot closes while the buyer leads', [{ amount: 2000 }], closed(true, bid('Bidder 12', '2 000')), 'won'],
+    [
+      'a live lot closes while the buyer leads',
+      [{ amount: 2000 }],
+      closed(true, bid('Bidder 12', '2 000')),
+      'won',
+    ],
     [
       'a timed lot closes with the buyer on top, reserve not known to be met',
       [{ amount: 2000 }],
@@ -105,14 +118,28 @@ describe('following the buyer over a sale', () => {
   it('bids kept from before count from the first answer, without an alert for what happened meanwhile', () => {
     const watch = new OwnBidWatch();
     watch.restore(new Map([['113', [{ amount: 2000, name: 'Bidder 12' }]]]));
-    expect(watch.see('113', open(bid('Bidder 31', '2 500')))).toMatchObject({ verdict: 'outbid', alert: null });
+    expect(watch.see('113', open(bid('Bidder 31', '2 500')))).toMatchObject({
+      verdict: 'outbid',
+      alert: null,
+    });
     expect(watch.see('200', open(bid('Bidder 31', '2 500'))).verdict).toBeNull();
   });
 
   it('hands over the names it learnt, so that they can be kept', () => {
     const watch = new OwnBidWatch();
     watch.accepted('113', 2000);
-    expect(watch.see('113', open(bid('Bidder 12', '2 000'))).learnt).toEqual([{ amount: 2000, name: 'Bidder 12' }]);
+    expect(watch.see('113', open(bid('Bidder 12', '2 000'))).learnt).toEqual([
+      { amount: 2000, name: 'Bidder 12' },
+    ]);
     expect(watch.see('113', open(bid('Bidder 12', '2 000'))).learnt).toBeNull();
+  });
+});
+
+describe('the alerts of a standing', () => {
+  it('name the lot as people know it and the amount in the next-bid format', () => {
+    expect(outbidText('12A', bid('Bidder 31', '2 500'))).toBe(
+      'Outbid on Lot 12A: the highest bid is now R2,500.00',
+    );
+    expect(wonText('12A', bid('Bidder 12', '12 000.5'))).toBe('You won lot 12A for R12,000.50');
   });
 });
