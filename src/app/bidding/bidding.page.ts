@@ -237,6 +237,8 @@ export class BiddingPage implements OnInit {
   readonly timeLeft = computed(() => timeLeftAt(this.lotEnd(), this.now()));
   readonly headTotal = computed(() => {
     const state = this.bid();
+    // While the next lot comes up, the next bid is that lot's and the head count still the last one's.
+    if (bidTarget(state) === null) return '';
     const price = this.kind === 'live' ? state.priceType : this.cataloguePrice();
     return totalForHeadsText(price, state.shownLot.total, state.highest);
   });
@@ -248,11 +250,17 @@ export class BiddingPage implements OnInit {
   private readonly timedDetails = new LatestAnswer();
   private readonly pendingBids = new PendingBids();
   private sheet: HTMLIonModalElement | null = null;
+  private notice: Promise<HTMLIonToastElement> | null = null;
+  private readonly header = viewChild(IonHeader, { read: ElementRef<HTMLElement> });
   private readonly ownAmountField = viewChild('ownAmount', { read: ElementRef<HTMLIonInputElement> });
 
   constructor() {
     addIcons({ cashOutline });
-    this.destroyRef.onDestroy(() => void this.sheet?.dismiss());
+    this.destroyRef.onDestroy(() => {
+      void this.sheet?.dismiss();
+      // A notice about this screen's lot does not outlive the screen.
+      void this.notice?.then((toast) => toast.dismiss());
+    });
   }
 
   ngOnInit(): void {
@@ -476,10 +484,10 @@ export class BiddingPage implements OnInit {
     const mainlotno = this.lotNumbers.get(change.lot) ?? change.lot;
     if (change.alert === 'outbid') {
       vibrateBriefly();
-      void this.notify(outbidText(mainlotno, change.top), 'danger', 'top');
+      void this.notify(outbidText(mainlotno, change.top), 'danger');
     } else if (change.alert === 'won' && this.kind === 'live') {
       // Told at once, so that it is seen also after the screen has moved on to the next lot.
-      void this.notify(wonText(mainlotno, change.top), 'success', 'top');
+      void this.notify(wonText(mainlotno, change.top), 'success');
     }
   }
 
@@ -530,12 +538,9 @@ export class BiddingPage implements OnInit {
       )
       .subscribe({
         next: (answer) => {
-          void this.notify(
-            bidOutcomeText(answer, amount),
-            bidAccepted(answer) ? 'success' : 'warning',
-            'bottom',
-          );
-          if (!bidAccepted(answer)) return;
+          const accepted = bidAccepted(answer);
+          void this.notify(bidOutcomeText(answer, amount), accepted ? 'success' : 'warning');
+          if (!accepted) return;
           void this.ownStore.accepted(user.id, this.id, lot, amount).catch(keepWhatIsShown);
           this.ownChange(this.ownBids.accepted(lot, amount));
           this.showOwnState();
@@ -558,10 +563,24 @@ export class BiddingPage implements OnInit {
     await alert.onDidDismiss();
   }
 
-  /** A short notice that goes by itself: a bid's outcome, the outbid alert, a win. */
-  private async notify(message: string, color: string, position: 'top' | 'bottom'): Promise<void> {
+  /**
+   * A short notice that goes by itself: a bid's outcome, the outbid alert, a win. It shows just below
+   * the title bar (and the connection bar), where neither the back control nor the bid controls are,
+   * and takes the place of the one before: only the latest news counts.
+   */
+  private async notify(message: string, color: 'success' | 'warning' | 'danger'): Promise<void> {
+    const header = this.header()?.nativeElement;
+    const previous = this.notice;
+    this.notice = this.toasts.create({
+      message,
+      color,
+      position: 'top',
+      positionAnchor: header,
+      duration: NOTICE_MS,
+    });
+    const toast = await this.notice;
+    void (await previous)?.dismiss();
     if (this.destroyRef.destroyed) return;
-    const toast = await this.toasts.create({ message, color, position, duration: NOTICE_MS });
     await toast.present();
   }
 
