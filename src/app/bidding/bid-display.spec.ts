@@ -1,11 +1,4 @@
-import {
-  FALLBACK_PICTURE,
-  bidPriceText,
-  nextBidText,
-  pictureAddresses,
-  pricePerKgText,
-  totalForHeadsText,
-} from './bid-display';
+import { bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from './bid-display';
 
 describe('bidding texts', () => {
   it.each([
@@ -30,15 +23,6 @@ describe('bidding texts', () => {
       '-',
       '-',
     ]);
-  });
-
-  it.each([
-    ['a.jpg,b.jpg', ['/pics/a.jpg', '/pics/b.jpg']],
-    ['a.jpg', ['/pics/a.jpg']],
-    ['', [FALLBACK_PICTURE]],
-    ['a.jpg,', ['/pics/a.jpg', FALLBACK_PICTURE]],
-  ])('the pictures %j load from %j', (image, addresses) => {
-    expect(pictureAddresses('/pics/', image)).toEqual(addresses);
   });
 
   it.each([

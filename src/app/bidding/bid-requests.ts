@@ -3,8 +3,8 @@
 // auction id taken from the address can never add or override a parameter.
 import { QueryValue, buildQuery } from '../services/query';
 import { isObject } from '../models/wire';
+import type { AuctionKind } from '../shared/auction-kind';
 import { nextBidText } from './bid-display';
-import type { AuctionKind } from './bid-rules';
 
 export type AnonymousChoice = 0 | 1;
 

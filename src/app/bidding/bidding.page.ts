@@ -12,25 +12,21 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  NavController,
-  ToastController,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cashOutline } from 'ionicons/icons';
 import {
@@ -50,21 +46,18 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
-import { readNumber, shown } from '../models/wire';
+import { shown } from '../models/wire';
 import { TICK_MS } from '../pipes/timeleft.pipe';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { StreamPlayer } from '../stream/player-address';
+import { auctionKind } from '../shared/auction-kind';
+import { DialogService } from '../shared/dialog.service';
+import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
+import { StreamPlayer } from '../shared/player-address';
+import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
 import { ANONYMOUS_SUBMIT_ROLE, AnonymousSheetComponent } from './anonymous-sheet.component';
 import { AppVisibility } from './app-visibility';
-import {
-  FALLBACK_PICTURE,
-  bidPriceText,
-  nextBidText,
-  pictureAddresses,
-  pricePerKgText,
-  totalForHeadsText,
-} from './bid-display';
+import { bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from './bid-display';
 import { AnonymousChoice, anonymousPath, bidAccepted, bidOutcomeText, bidQuery } from './bid-requests';
 import {
   AMOUNT_BUTTONS,
@@ -73,7 +66,6 @@ import {
   applyLiveTopBids,
   applyTimedLotDetails,
   applyTimedTopBids,
-  auctionKind,
   bidSent,
   initialBidState,
   isCurrentInterval,
@@ -104,10 +96,6 @@ export const REFRESH_PERIOD_MS = 2000;
 
 /** The lot-reopen value that every bid of this screen carries. */
 const LOT_REOPEN = 'yes';
-
-/** The anonymous sheet opens at half height and can be dragged to closed, three-quarter or full height. */
-const SHEET_BREAKPOINTS = [0, 0.5, 0.75, 1];
-const SHEET_START = 0.5;
 
 /** How long a bid's outcome, the outbid alert and a win stay on screen. */
 const NOTICE_MS = 3000;
@@ -152,8 +140,7 @@ const monotonicNow = (): number => performance.now();
 export class BiddingPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly dialogs = inject(DialogService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly visibility = inject(AppVisibility);
@@ -558,9 +545,7 @@ export class BiddingPage implements OnInit {
 
   /** Despite its name, a modal alert with the message and one "OK"; resolves when it has closed. */
   async showToast(message: string, header = 'Alert!'): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.dialogs.inform(header, message);
   }
 
   /**
@@ -571,17 +556,16 @@ export class BiddingPage implements OnInit {
   private async notify(message: string, color: 'success' | 'warning' | 'danger'): Promise<void> {
     const header = this.header()?.nativeElement;
     const previous = this.notice;
-    this.notice = this.toasts.create({
+    if (this.destroyRef.destroyed) return;
+    this.notice = this.dialogs.toast({
       message,
       color,
       position: 'top',
       positionAnchor: header,
       duration: NOTICE_MS,
     });
-    const toast = await this.notice;
-    void (await previous)?.dismiss();
-    if (this.destroyRef.destroyed) return;
-    await toast.present();
+    void previous?.then((toast) => toast.dismiss());
+    await this.notice;
   }
 
   // --- anonymous setting ---------------------------------------------------------------------------

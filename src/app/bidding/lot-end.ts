@@ -1,9 +1,10 @@
 // When a timed lot stops taking bids, by the house's clock: the server time of the timed catalogue plus
 // the time that has passed on the phone since, counted as the catalogue's countdown counts it. The
 // bidding lot details carry neither the server time nor the end time, so the screen asks the catalogue.
-import type { Lot, ServerTime } from '../models/records';
-import { listOf, recordOf, sameId, shown } from '../models/wire';
+import type { Lot } from '../models/records';
+import { listOf, sameId, shown } from '../models/wire';
 import { distanceMs, remainingAfter, secondsCounted, timeLeftText } from '../pipes/time-distance';
+import { serverTimeOf } from '../shared/server-time';
 
 export const LOT_ENDED_MESSAGE = 'Bidding on this lot has closed';
 
@@ -35,8 +36,7 @@ export function catalogueLot(
   ];
   const lot = lots.find((l) => sameId(l.id, lid)) ?? lots.find((l) => sameId(l.tvn_lotno, tvn_lotno));
   if (!lot) return null;
-  const serverTime = recordOf<ServerTime>(answer, 'serverTime')?.date_time;
-  const distance = distanceMs(serverTime, lot.end_time);
+  const distance = distanceMs(serverTimeOf(answer), lot.end_time);
   return { end: distance === undefined ? null : { distance, readAt }, price: shown(lot.price) };
 }
 

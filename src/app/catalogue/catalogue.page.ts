@@ -2,7 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   inject,
   signal,
@@ -10,24 +9,22 @@ import {
 import { AsyncPipe } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { EMPTY, Observable, catchError, defer, ignoreElements, merge, switchMap, tap, timer } from 'rxjs';
+import { EMPTY, Observable, catchError, ignoreElements, merge, switchMap, tap, timer } from 'rxjs';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { environment } from '../../environments/environment';
@@ -36,18 +33,16 @@ import { listOf, shown } from '../models/wire';
 import { PipesModule } from '../pipes/pipes.module';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { CatalogueKind, catalogueLots, readCatalogueInput, serverTimeOf } from './catalogue-lots';
+import { AuctionKind } from '../shared/auction-kind';
+import { serverTimeOf } from '../shared/server-time';
+import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
+import { START_DELAY_MS } from '../shared/start-delay';
+import { withLoading } from '../shared/with-loading';
+import { catalogueLots, readCatalogueInput } from './catalogue-lots';
 import { BidRow, LotCard, bidRows, lotCard } from './lot-card';
 import { READ_MORE_TITLE, ReadMoreBlock, readMoreContent } from './read-more';
 
 registerSwiper();
-
-/** The screen waits this long after opening before it follows the current user and loads the lots. */
-export const START_DELAY_MS = 500;
-
-/** The sheet opens at half height and can be dragged closed, to three quarters or to full height. */
-const SHEET_BREAKPOINTS = [0, 0.5, 0.75, 1];
-const SHEET_START = 0.5;
 
 /** The fields the search box looks in. */
 const SEARCH_FIELDS = ['mainlotno', 'game_species'];
@@ -121,16 +116,8 @@ export class CataloguePage {
   readonly title = signal('');
   readonly readMore = signal<ReadMoreBlock[]>([]);
 
-  /** Whether the overlay this screen showed still waits for its catalogue answer. */
-  private overlayShown = false;
-
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline });
-    const destroyRef = inject(DestroyRef);
-    // A screen closed while it loads would leave the overlay blocking every other screen.
-    destroyRef.onDestroy(() => {
-      if (this.overlayShown) this.hideLoading();
-    });
     // Each announcement abandons what the load before it still waits for, so an older answer can
     // never overwrite a newer one.
     timer(START_DELAY_MS)
@@ -140,7 +127,7 @@ export class CataloguePage {
           this.user = user;
           return this.continueInit();
         }),
-        takeUntilDestroyed(destroyRef),
+        takeUntilDestroyed(),
       )
       .subscribe();
   }
@@ -149,25 +136,16 @@ export class CataloguePage {
   continueInit(): Observable<never> {
     const kind = this.input.kind;
     if (kind === null) return EMPTY;
-    return defer(() => {
-      this.api.presentLoading();
-      this.overlayShown = true;
-      return kind === 'live' ? this.api.getCatalogue(this.id) : this.api.getTimedCatalogue(this.id);
-    }).pipe(
+    const request = kind === 'live' ? this.api.getCatalogue(this.id) : this.api.getTimedCatalogue(this.id);
+    // The overlay waits for the catalogue only, not for the highest bids that follow it.
+    return request.pipe(
+      withLoading(this.api),
       switchMap((answer) => this.applyCatalogue(answer, kind)),
-      catchError(() => {
-        this.hideLoading();
-        return EMPTY;
-      }),
+      catchError(() => EMPTY),
     );
   }
 
-  private hideLoading(): void {
-    this.overlayShown = false;
-    this.api.hideLoading();
-  }
-
-  private applyCatalogue(answer: Answer, kind: CatalogueKind): Observable<never> {
+  private applyCatalogue(answer: Answer, kind: AuctionKind): Observable<never> {
     if (kind === 'timed') {
       this.bidderDetails.set(new Map());
       this.serverTime.set(serverTimeOf(answer));
@@ -175,7 +153,6 @@ export class CataloguePage {
     const lots = catalogueLots(answer, kind);
     this.catelogue.set(lots);
     this.loads.update((n) => n + 1);
-    this.hideLoading();
     const user = this.user;
     if (kind === 'live' || user === null) return EMPTY;
     return merge(...lots.map((lot) => this.loadTopBids(lot, user)));
