@@ -18,6 +18,20 @@ export const NEW_LOT = { timeout: 10_000 };
 
 export const FAILURE_NOTICE = 'Something wrong Please try again';
 
+/** The lot numbers people know of those bidding numbers. */
+const MAIN_LOT_NUMBERS: Record<number, string> = { [SABLE]: '6', [WILDEBEEST]: '7', [NEXT_LOT]: '8' };
+
+/** Puts the lot on the block, opens the live bidding screen and waits until the lot's details show. */
+export async function openLiveOnLot(
+  page: Page,
+  house: { block(aid: number, lotno: number): Promise<unknown> },
+  lotno: number,
+): Promise<void> {
+  await house.block(LIVE.id, lotno);
+  await openLiveBidding(page);
+  await expect(lotNumber(page)).toHaveText(`: ${MAIN_LOT_NUMBERS[lotno]}`, REFRESH);
+}
+
 /** The buyer's road: the upcoming live auctions, then "Live Bidding" of the auction in progress. */
 export async function openLiveBidding(page: Page): Promise<void> {
   await page.goto('/auctions');

@@ -18,6 +18,7 @@ import {
   lotGate,
   lotNumber,
   openLiveBidding,
+  openLiveOnLot,
   ownState,
   screen,
   scrollToTop,
@@ -67,9 +68,7 @@ test.describe('live bidding a buyer can trust', () => {
   });
 
   test('a hidden page asks nothing, and a shown one refreshes at once', async ({ page, house }) => {
-    await house.block(LIVE.id, WILDEBEEST);
-    await openLiveBidding(page);
-    await expect(lotNumber(page)).toHaveText(': 7', REFRESH);
+    await openLiveOnLot(page, house, WILDEBEEST);
     await expectControls(page, true);
 
     await setHidden(page, true);
@@ -98,9 +97,7 @@ test.describe('live bidding a buyer can trust', () => {
     page,
     house,
   }) => {
-    await house.block(LIVE.id, WILDEBEEST);
-    await openLiveBidding(page);
-    await expect(lotNumber(page)).toHaveText(': 7', REFRESH);
+    await openLiveOnLot(page, house, WILDEBEEST);
     await expectControls(page, true);
 
     await house.block(LIVE.id, NEXT_LOT);
@@ -134,9 +131,7 @@ test.describe('live bidding a buyer can trust', () => {
   });
 
   test('an accepted bid leads, and a rival bid over it alerts the buyer once', async ({ page, house }) => {
-    await house.block(LIVE.id, WILDEBEEST);
-    await openLiveBidding(page);
-    await expect(lotNumber(page)).toHaveText(': 7', REFRESH);
+    await openLiveOnLot(page, house, WILDEBEEST);
 
     const amount = await bidOneStep(page);
     await expect(toast(page, `Your bid of ${rand(amount)} was accepted`)).toBeVisible();
@@ -163,9 +158,7 @@ test.describe('live bidding a buyer can trust', () => {
   });
 
   test('a closing while the buyer leads is a win, told also as a notice', async ({ page, house }) => {
-    await house.block(LIVE.id, WILDEBEEST);
-    await openLiveBidding(page);
-    await expect(lotNumber(page)).toHaveText(': 7', REFRESH);
+    await openLiveOnLot(page, house, WILDEBEEST);
     const amount = await bidOneStep(page);
     await expect(ownState(page)).toHaveText('You are the highest bidder', REFRESH);
 
@@ -180,9 +173,7 @@ test.describe('live bidding a buyer can trust', () => {
     page,
     house,
   }) => {
-    await house.block(LIVE.id, WILDEBEEST);
-    await openLiveBidding(page);
-    await expect(lotNumber(page)).toHaveText(': 7', REFRESH);
+    await openLiveOnLot(page, house, WILDEBEEST);
     await bidOneStep(page);
     await expect(ownState(page)).toHaveText('You are the highest bidder', REFRESH);
 
@@ -216,9 +207,7 @@ test.describe('live bidding a buyer can trust', () => {
     page,
     house,
   }) => {
-    await house.block(LIVE.id, WILDEBEEST);
-    await openLiveBidding(page);
-    await expect(lotNumber(page)).toHaveText(': 7', REFRESH);
+    await openLiveOnLot(page, house, WILDEBEEST);
     await expectControls(page, true);
 
     await house.outage('500');

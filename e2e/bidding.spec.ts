@@ -17,6 +17,7 @@ import {
   lotNumber,
   nextBid,
   openLiveBidding,
+  openLiveOnLot,
   screen,
   shoot,
   statusLine,
@@ -99,9 +100,7 @@ test.describe('live bidding', () => {
   });
 
   test('follows the auctioneer to the next lot and bids on it', async ({ page, house }) => {
-    await house.block(LIVE.id, WILDEBEEST);
-    await openLiveBidding(page);
-    await expect(lotNumber(page)).toHaveText(': 7', REFRESH);
+    await openLiveOnLot(page, house, WILDEBEEST);
 
     await house.block(LIVE.id, NEXT_LOT);
     await expect(lotNumber(page)).toHaveText(': 8', NEW_LOT);
@@ -145,9 +144,7 @@ test.describe('live bidding', () => {
 
   for (const mode of ['500', 'drop'] as const) {
     test(`recovers by itself after the house was down (${mode})`, async ({ page, house }) => {
-      await house.block(LIVE.id, WILDEBEEST);
-      await openLiveBidding(page);
-      await expect(lotNumber(page)).toHaveText(': 7', REFRESH);
+      await openLiveOnLot(page, house, WILDEBEEST);
 
       await house.outage(mode);
       await expect(page.locator('ion-toast').filter({ hasText: FAILURE_NOTICE }).first()).toBeVisible(
@@ -167,9 +164,7 @@ test.describe('live bidding', () => {
     page,
     house,
   }) => {
-    await house.block(LIVE.id, SABLE);
-    await openLiveBidding(page);
-    await expect(lotNumber(page)).toHaveText(': 6', REFRESH);
+    await openLiveOnLot(page, house, SABLE);
 
     await screen(page).locator('ion-button', { hasText: 'Anonymous' }).click();
     const sheet = page.locator('ion-modal');
@@ -200,9 +195,7 @@ test.describe('live bidding', () => {
   });
 
   test('switches between the pictures and the live video', async ({ page, house }) => {
-    await house.block(LIVE.id, SABLE);
-    await openLiveBidding(page);
-    await expect(lotNumber(page)).toHaveText(': 6', REFRESH);
+    await openLiveOnLot(page, house, SABLE);
     const slides = screen(page).locator('swiper-slide img');
     await expect(slides).toHaveCount(3, REFRESH);
     await expect(slides.first()).toHaveAttribute(
@@ -226,9 +219,7 @@ test.describe('live bidding', () => {
   });
 
   test('keeps refreshing under another screen and stops when it closes', async ({ page, house }) => {
-    await house.block(LIVE.id, WILDEBEEST);
-    await openLiveBidding(page);
-    await expect(lotNumber(page)).toHaveText(': 7', REFRESH);
+    await openLiveOnLot(page, house, WILDEBEEST);
     const topBidsAfter = async (seq: number) =>
       (await house.requests(seq)).filter((r) => r.endpoint === 'liveWebAuctionTopBids').length;
 

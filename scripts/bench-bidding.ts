@@ -30,6 +30,9 @@ const HEAP_GROWTH_GOAL_BYTES = 2 * 1024 * 1024;
 /** Lot 7 of the live auction, without pictures: the lot the outbid alert is measured on. */
 const OUTBID_LOT = { tvn_lotno: 5407, mainlotno: '7' };
 const RIVAL_BIDS = 20;
+/** The screen's refresh period, and the step by which the rival bids move through it. */
+const REFRESH_PERIOD_MS = 2000;
+const RIVAL_SPREAD_MS = 370;
 /** One refresh (2000 ms) plus a round trip. */
 const OUTBID_GOAL_MS = 2500;
 /** Long enough for the slowest alert the goal allows, and for a bid's reload. */
@@ -130,6 +133,8 @@ async function measureOutbidAlert(browser: Browser, demoPassword: string): Promi
     const latencies: number[] = [];
     for (let i = 0; i < RIVAL_BIDS; i++) {
       await leadTheLot(page);
+      // Spread over the refresh cycle, so that the bids fall early and late between two refreshes.
+      await page.waitForTimeout((i * RIVAL_SPREAD_MS) % REFRESH_PERIOD_MS);
       const sentAt = Date.now();
       const rival = await testRoute(`rival-bid?aid=${LIVE_AUCTION.id}&lotno=${OUTBID_LOT.tvn_lotno}`);
       if (!rival.accepted) throw new Error(`the rival's bid of ${rival.amount} was refused`);
