@@ -311,7 +311,10 @@ export class BiddingPage implements OnInit {
       .subscribe((refresh) => (refresh ? this.refresh(loads()) : this.onTick()));
   }
 
-  /** The screen's own second ticks, for the countdown and the connection's deadline: one place to swap for an app-wide ticker. */
+  /**
+   * The screen's own second ticks, for the countdown and the connection's deadline: the one place to
+   * swap for an app-wide ticker.
+   */
   private ticks(): Observable<unknown> {
     return interval(TICK_MS);
   }
