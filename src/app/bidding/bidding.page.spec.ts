@@ -8,7 +8,7 @@ import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { StreamPlayer } from '../shared/player-address';
 import { ANONYMOUS_SUBMIT_ROLE } from './anonymous-sheet.component';
-import { AMOUNT_BUTTONS, NO_AMOUNT_MESSAGE } from './bid-rules';
+import { NO_AMOUNT_MESSAGE } from './bid-rules';
 import { BiddingPage, REFRESH_PERIOD_MS } from './bidding.page';
 
 const LIVE = { id: '7', name: 'Winter Game Sale', type: 'live' };
