@@ -67,7 +67,10 @@ test.describe('live bidding a buyer can trust', () => {
     await logIn(page, house.password);
   });
 
-  test('a hidden page asks nothing, and a shown one refreshes at once', async ({ page, house }) => {
+  test('a hidden page asks nothing; a shown one refreshes at once and bids only once it has answered', async ({
+    page,
+    house,
+  }) => {
     await openLiveOnLot(page, house, WILDEBEEST);
     await expectControls(page, true);
 
@@ -77,18 +80,20 @@ test.describe('live bidding a buyer can trust', () => {
     const whileHidden = await house.requests(hiddenFrom);
     expect(whileHidden.filter((r) => BIDDING_LOADS.includes(r.endpoint))).toEqual([]);
 
+    // Back in view while the house fails: the prices from before the pause are not bid on.
+    await house.outage('500');
     const shownAt = Date.now();
     await setHidden(page, false);
     await expect
       .poll(
         async () => (await house.requests(hiddenFrom)).some((r) => r.endpoint === 'liveWebAuctionTopBids'),
-        {
-          timeout: 1000,
-        },
+        { timeout: 1000 },
       )
       .toBe(true);
     expect(Date.now() - shownAt).toBeLessThan(1000);
-    // Prices from before the pause are not bid on: the controls come back with the refresh's answer.
+    await page.waitForTimeout(500);
+    await expectControls(page, false, { timeout: 0 });
+    await house.outage('off');
     await expectControls(page, true);
     await expect(connectionBar(page)).toHaveCount(0);
   });
