@@ -53,6 +53,10 @@ export const amountButton = (page: Page, amount: number) =>
     .locator('.amounts ion-button')
     .filter({ hasText: new RegExp(`^R${amount}$`) });
 
+/** "R2,500.00", as the screen writes an amount. */
+export const rand = (amount: number): string =>
+  `R${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 3 })}`;
+
 /** An amount as the screen or the house writes it ("R2,500.00", "R12 500") read as a number. */
 export const amountOf = (text: string | null): number => Number((text ?? '').replace(/[^\d.]/g, ''));
 

@@ -19,6 +19,7 @@ import {
   lotNumber,
   openLiveBidding,
   openLiveOnLot,
+  rand,
   ownState,
   screen,
   scrollToTop,
@@ -27,10 +28,6 @@ import {
   toast,
 } from './bidding-steps';
 import { expect, test } from './fixtures';
-
-/** "R2,500.00", as the screen writes an amount. */
-const rand = (amount: number): string =>
-  `R${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 3 })}`;
 
 const BIDDING_LOADS = ['liveWebAuctionTopBids', 'lwabiddinglotdetails'];
 

@@ -12,6 +12,7 @@
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 import { logIn } from '../e2e/app-steps';
+import { rand } from '../e2e/bidding-steps';
 import { readSettings } from '../server/config';
 import { createHouse } from '../server/house';
 
@@ -82,10 +83,6 @@ async function closeBidding(page: Page): Promise<void> {
   await page.waitForURL(/\/auctions\/upcomming$/);
   await page.locator('app-bidding').waitFor({ state: 'detached' });
 }
-
-/** "R2,500.00", as the screen writes an amount. */
-const rand = (amount: number): string =>
-  `R${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 3 })}`;
 
 /** The buyer takes the lead with one increment over the price and waits until the screen says so. */
 async function leadTheLot(page: Page): Promise<void> {
