@@ -398,6 +398,19 @@ const VIEWS: View[] = [
     },
   },
   {
+    name: 'maximum bid sheet of timed bidding',
+    login: 'demo',
+    open: async (page) => {
+      const name = encodeURIComponent(TIMED.name);
+      await page.goto(`/bidding/${TIMED.id}/${name}/timed?tvn_lotno=${TIMED.lotno}&lid=${TIMED.lid}`);
+      await expect(page.locator('app-bidding .interval-label')).toHaveText(/Interval: R\d+/, REFRESH);
+      await page.locator('app-bidding ion-button', { hasText: 'Maximum Bid' }).click();
+      const sheet = page.locator('ion-modal.show-modal');
+      await expect(sheet.locator('.highest-now')).toBeVisible();
+      return sheet;
+    },
+  },
+  {
     name: 'timed lot selection',
     login: 'demo',
     open: async (page) => {

@@ -218,3 +218,51 @@ test('a basket entry shows its lot and opens timed bidding on it', async ({ page
     timeout: 6000,
   });
 });
+
+test('"Maximum Bid" on the timed bidding screen sets a maximum that the summary then shows', async ({
+  page,
+  house,
+}) => {
+  const lot = (await timedLots(page, OPEN.id))[2]!;
+  const maximum = 300_000;
+  await logIn(page, house.password);
+  await page.goto(
+    `/bidding/${OPEN.id}/${encodeURIComponent(OPEN.name)}/timed?tvn_lotno=${String(lot['tvn_lotno'])}&lid=${String(lot['id'])}`,
+  );
+  const bidding = page.locator('app-bidding');
+  const top = bidding.locator('.bids tr').first().locator('.amount');
+  await expect(top).toBeVisible({ timeout: 6000 });
+  const highest = Number(((await top.textContent()) ?? '').replace(/[^\d.]/g, ''));
+  await expect(bidding.locator('.sheet-buttons ion-button')).toHaveText(['Anonymous', 'Maximum Bid']);
+
+  let since = (await house.requests()).at(-1)?.seq ?? 0;
+  await bidding.locator('ion-button', { hasText: 'Maximum Bid' }).click();
+  await expect(sheet(page)).toContainText('MAX BID');
+  await expect(sheet(page).locator('.highest-now')).toHaveText(
+    `Highest bid now: R${highest.toLocaleString('en-US', { minimumFractionDigits: 2 })}`,
+  );
+  const read = (await house.requests(since)).filter((r) => r.endpoint === 'setlwaMaxbidvalue');
+  expect(read.map((r) => r.query)).toEqual([
+    { aid: String(OPEN.id), lid: String(lot['tvn_lotno']), uid: '12' },
+  ]);
+  await shoot(page, 'max-bid-sheet-bidding');
+
+  // The same refusals as on the summary.
+  since = (await house.requests()).at(-1)?.seq ?? 0;
+  await sheet(page).locator('ion-input input').fill('-5');
+  await sheet(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(sheet(page)).toContainText('Please enter bid amount greater than current bid amount');
+  expect((await house.requests(since)).filter((r) => r.endpoint === 'setlwaMaxbidvalue')).toEqual([]);
+
+  await sheet(page).locator('ion-input input').fill(String(maximum));
+  await sheet(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Successfully added Bid');
+  const set = (await house.requests(since)).filter((r) => r.endpoint === 'setlwaMaxbidvalue');
+  expect(set.map((r) => r.query['p'])).toEqual([String(maximum)]);
+
+  await page.goto(`/summary/${OPEN.id}/${encodeURIComponent(OPEN.name)}?type=timed&registed=true`);
+  await summaryBlock(page, lot).getByRole('button', { name: 'Bid on Lot' }).click();
+  await expect(sheet(page).locator('.mode-line')).toHaveText(
+    `You are the current Max Bidder, Your Max bid Amount is: R${maximum}`,
+  );
+});

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { AlertController, ModalController, NavController, provideIonicAngular } from '@ionic/angular';
 
 import { recordingApi, reply } from '../../testing/recording-api';
@@ -7,6 +8,7 @@ import { provideFixedStream } from '../../testing/stream-config';
 import type { User } from '../models/records';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
+import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
 import { StreamPlayer } from '../shared/player-address';
 import { ANONYMOUS_SUBMIT_ROLE } from './anonymous-sheet.component';
 import { NO_AMOUNT_MESSAGE } from './bid-rules';
@@ -36,6 +38,7 @@ async function open(params = LIVE, query: Record<string, string> = {}, user: Use
     'sabidsubmit',
     'anomious',
     'getTimedCatalogue',
+    'getMaxBidder',
   ]);
   const alerts = {
     create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) })),
@@ -318,6 +321,37 @@ describe('BiddingPage', () => {
     await page.submitBid();
     expect(api.last('sabidsubmit').arg).toBe('?aid=7&uid=42&gid=201&lotreopen=yes&p=4250');
     expect(api.of('lwabidsubmit')).toEqual([]);
+  });
+
+  it('timed: "Maximum Bid" beside "Anonymous" reads the lot\'s maximum and shows the highest bid now', async () => {
+    const { api, render, fixture } = await open(TIMED, { tvn_lotno: '201', lid: '9' });
+    reply(api.last('getTimedTopBids'), {
+      silent_auction_top_bids: [{ auction_price: '4 000', silent_interval: '250' }],
+    });
+    const buttons = () =>
+      Array.from(render().querySelectorAll<HTMLElement>('.sheet-buttons ion-button'), (b) =>
+        b.textContent?.trim(),
+      );
+    expect(buttons()).toEqual(['Anonymous', 'Maximum Bid']);
+
+    (render().querySelector('.sheet-buttons ion-button:last-child') as HTMLElement).click();
+    expect(api.last('getMaxBidder').arg).toEqual({ aid: '7', lid: '201', uid: 42 });
+    reply(api.last('getMaxBidder'), {
+      maxbidder_details: { auction_price: '', max_value: 9000, user_id: '42' },
+    });
+    const sheet = fixture.debugElement.query(By.directive(MaxBidSheetComponent))
+      .componentInstance as MaxBidSheetComponent;
+    expect(sheet.isModelOpen()).toBe(true);
+    expect(sheet.modeLine()).toBe('You are the current Max Bidder, Your Max bid Amount is: R9000');
+    expect(sheet.highestNow()).toBe('R4,000.00');
+  });
+
+  it('live: has no "Maximum Bid"', async () => {
+    const { render } = await open(LIVE);
+    const labels = Array.from(render().querySelectorAll('ion-button'), (b) => b.textContent?.trim());
+    expect(labels).toContain('Anonymous');
+    expect(labels).not.toContain('Maximum Bid');
+    expect(render().querySelector('app-max-bid-sheet')).toBeNull();
   });
 
   it('refuses with an "Alert!" and sends nothing', async () => {

@@ -46,12 +46,13 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
-import { shown } from '../models/wire';
+import { readAmount, shown } from '../models/wire';
 import { TICK_MS } from '../pipes/timeleft.pipe';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { auctionKind } from '../shared/auction-kind';
 import { DialogService } from '../shared/dialog.service';
+import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
 import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
@@ -139,6 +140,7 @@ const monotonicNow = (): number => performance.now();
     IonButton,
     IonIcon,
     IonInput,
+    MaxBidSheetComponent,
   ],
 })
 export class BiddingPage implements OnInit {
@@ -153,7 +155,7 @@ export class BiddingPage implements OnInit {
 
   private readonly route = inject(ActivatedRoute).snapshot;
   /** The auction's id as the address gives it; it is only ever sent percent-encoded. */
-  private readonly id = this.route.paramMap.get('id') ?? '';
+  readonly id = this.route.paramMap.get('id') ?? '';
   private readonly kind = auctionKind(this.route.paramMap.get('type'));
 
   private readonly url = environment.imagesUser;
@@ -163,7 +165,7 @@ export class BiddingPage implements OnInit {
   readonly timedAuctionSelected = signal(false);
   /** The auction id for "Go back to Lot selection" (timed only). */
   private aid = '';
-  private user: User | null = null;
+  readonly user = signal<User | null>(null);
 
   readonly bid = signal<BidState>(initialBidState());
   readonly isVidShow = signal(false);
@@ -181,6 +183,12 @@ export class BiddingPage implements OnInit {
     })),
   );
   readonly nextBid = computed(() => nextBidText(this.bid().highest));
+  /** The lot's highest listed bid, which the maximum-bid sheet shows above its field. */
+  readonly highestNow = computed(() => {
+    const top = this.bid().topBids[0];
+    return top === undefined ? '' : nextBidText(readAmount(top.auction_price));
+  });
+  private readonly maxBidSheet = viewChild(MaxBidSheetComponent);
   readonly intervalText = computed(() => `Interval: R${shown(this.bid().auction_interval)}`);
   /** Submit's name for a screen reader: its visible text, then what it will bid. */
   readonly submitLabel = computed(() => `Submit Bid ${this.bid().clickedValue}, bid of ${this.nextBid()}`);
@@ -262,7 +270,7 @@ export class BiddingPage implements OnInit {
     const user = await this.storage.getUser().catch(() => null);
     // Without a logged-in user there is nothing to follow or bid with; a screen closed meanwhile starts nothing.
     if (!user || this.destroyRef.destroyed) return;
-    this.user = user;
+    this.user.set(user);
     const kept = await this.ownStore.load(user.id, this.id).catch(() => new Map());
     if (this.destroyRef.destroyed) return;
     this.ownBids.restore(kept);
@@ -473,8 +481,9 @@ export class BiddingPage implements OnInit {
   }
 
   private ownChange(change: OwnBidChange): void {
-    if (change.learnt && this.user)
-      void this.ownStore.named(this.user.id, this.id, change.lot, change.learnt).catch(keepWhatIsShown);
+    const user = this.user();
+    if (change.learnt && user)
+      void this.ownStore.named(user.id, this.id, change.lot, change.learnt).catch(keepWhatIsShown);
     const mainlotno = this.lotNumbers.get(change.lot) ?? change.lot;
     if (change.alert === 'outbid') {
       vibrateBriefly();
@@ -507,7 +516,7 @@ export class BiddingPage implements OnInit {
 
   async submitBid(): Promise<void> {
     // Disabled controls send nothing, also when pressed in the moment before they were disabled.
-    if (!this.kind || !this.user || this.controlsDisabled()) return;
+    if (!this.kind || !this.user() || this.controlsDisabled()) return;
     if (this.kind === 'timed' && this.timedLotEnded()) {
       await this.showToast(LOT_ENDED_MESSAGE);
       return;
@@ -521,8 +530,8 @@ export class BiddingPage implements OnInit {
   submitBidding(amount: number, lotreopen: string): void {
     // Always the lot whose details are on screen; none while the house names another.
     const lot = bidTarget(this.bid());
-    if (lot === null || !this.user || !this.pendingBids.start(lot, amount)) return;
-    const user = this.user;
+    const user = this.user();
+    if (lot === null || !user || !this.pendingBids.start(lot, amount)) return;
     const query = bidQuery(this.id, this.userId(), lot, lotreopen, amount);
     const request = this.kind === 'live' ? this.api.lwabidsubmit(query) : this.api.sabidsubmit(query);
     request
@@ -577,6 +586,11 @@ export class BiddingPage implements OnInit {
 
   // --- anonymous setting ---------------------------------------------------------------------------
 
+  /** Opens the maximum-bid sheet of the timed lot shown, once the house has said what its maximum is. */
+  openMaxBid(): void {
+    this.maxBidSheet()?.lookUp({ tvn_lotno: this.bid().tvn_lotno });
+  }
+
   async openAnonymousSheet(): Promise<void> {
     if (this.isAnonimousModelOpen() || this.destroyRef.destroyed) return;
     this.isAnonimousModelOpen.set(true);
@@ -595,7 +609,7 @@ export class BiddingPage implements OnInit {
 
   /** Sends the choice, also when it is unchanged; the answer is not read. */
   onSelectionChange(choice: AnonymousChoice): void {
-    if (!this.kind || !this.user) return;
+    if (!this.kind || !this.user()) return;
     this.anonyMousUserSts.set(choice);
     this.api
       .anomious(anonymousPath(this.kind, this.id, this.userId(), choice))
@@ -634,6 +648,6 @@ export class BiddingPage implements OnInit {
   }
 
   private userId(): string | number | undefined {
-    return this.user?.id;
+    return this.user()?.id;
   }
 }
