@@ -62,7 +62,14 @@ import {
   AnonymousSheetComponent,
 } from './anonymous-sheet.component';
 import { AppVisibility } from './app-visibility';
-import { bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from './bid-display';
+import {
+  bidPriceText,
+  nextBidText,
+  outbidText,
+  pricePerKgText,
+  totalForHeadsText,
+  wonText,
+} from './bid-display';
 import { AnonymousChoice, anonymousPath, bidAccepted, bidOutcomeText, bidQuery } from './bid-requests';
 import {
   AMOUNT_BUTTONS,
@@ -88,9 +95,9 @@ import { CONNECTION_LOST_TEXT, ConnectionWatch, SeenClock } from './connection-w
 import { LatestAnswer } from './latest-answer';
 import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, timeLeftAt } from './lot-end';
 import { bidTarget, lotGate, lotGateText } from './lot-gate';
-import { OwnBidStore, storedOwnBids } from './own-bid-store';
-import { OwnBidChange, OwnBidWatch, lotKey } from './own-bid-watch';
-import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from './own-bids';
+import { OwnBidStore, storedOwnBids } from '../shared/own-bid-store';
+import { OWN_BID_TEXTS, OwnBidVerdict, lotKey } from '../shared/own-bids';
+import { OwnBidChange, OwnBidWatch } from './own-bid-watch';
 import { PendingBids } from './pending-bids';
 import { vibrateBriefly } from './vibration';
 

@@ -1,7 +1,6 @@
 // Follows the buyer's standing lot by lot while the bidding screen is open: the bids accepted from this
 // phone, what the latest answers say of each lot, and the changes the buyer is told of at once.
 import type { TopBid } from '../models/records';
-import { readNumber, shown } from '../models/wire';
 import {
   LotStanding,
   OwnBid,
@@ -10,13 +9,8 @@ import {
   learnNames,
   ownBidAlert,
   ownBidVerdict,
-} from './own-bids';
-
-/** One lot as a key: the text 12 and the number 12 are the same lot. */
-export function lotKey(lot: unknown): string {
-  const value = readNumber(lot);
-  return Number.isFinite(value) ? String(value) : shown(lot);
-}
+  lotKey,
+} from '../shared/own-bids';
 
 export interface OwnBidChange {
   readonly lot: string;
