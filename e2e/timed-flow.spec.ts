@@ -187,33 +187,58 @@ test('the health sheet lists what a lot was treated against', async ({ page }) =
   await expect(catalogueCard(page, withoutHealth!).getByRole('button', { name: 'Health' })).toHaveCount(0);
 });
 
-test('a basket entry shows its lot and opens timed bidding on it', async ({ page, house }) => {
+test("a basket entry shows its lot and the buyer's standing, and opens timed bidding on it", async ({
+  page,
+  house,
+}) => {
   const lots = await timedLots(page, CLOSING.id);
+  const lot = lots[8]!; // the demo buyer holds a maximum bid on it, so it is in the basket
+  const lotno = Number(lot['tvn_lotno']);
+  const biddingAddress = `/bidding/${CLOSING.id}/${encodeURIComponent(CLOSING.name)}/timed?tvn_lotno=${lotno}&lid=${String(lot['id'])}`;
   await logIn(page, house.password);
-  await page.goto('/timed-auctions');
-  const row = page.locator('app-timed-auctions-upcomming .auction').filter({ hasText: CLOSING.name });
-  await expect(row.getByRole('button', { name: 'My Basket' })).toBeEnabled();
-  await row.getByRole('button', { name: 'My Basket' }).click();
 
-  const entries = page.locator('app-timed-auctions-upcomming .basket-entry');
-  await expect(entries).toHaveCount(2);
-  const first = entries.first();
-  await expect(first).toContainText('Species:');
-  const lotNo = /^Lot Nr: (\S+)$/.exec(
-    (await first.locator('.basket-line').first().textContent()) ?? '',
-  )?.[1];
-  const lot = lots.find((l) => String(l['mainlotno']) === lotNo)!;
-  await expect(first).toContainText(`Species: ${String(lot['game_species'])}`);
-  await expect(first).toContainText(`Highest bid now: R ${String(lot['maxbid_bidvalue'])}`);
-  await expect(first.locator('.basket-line', { hasText: 'Time Left:' })).toHaveText(
+  // A bid from this phone, which the phone keeps and the bidding screen sees listed.
+  await page.goto(biddingAddress);
+  const bidding = page.locator('app-bidding');
+  await expect(bidding.locator('.bids tr').first()).toBeVisible({ timeout: 6000 });
+  const submit = bidding.locator('ion-button.submit');
+  await expect(submit).toBeEnabled({ timeout: 6000 });
+  await submit.click();
+  await expect
+    .poll(() => house.bids(CLOSING.id, lotno))
+    .toContainEqual(expect.objectContaining({ user_id: 12, accepted: true, source: 'buyer' }));
+  await expect(bidding.locator('.own-state-region')).toContainText('You are the highest bidder', {
+    timeout: 6000,
+  });
+
+  const openBasket = async (): Promise<Locator> => {
+    await page.goto('/timed-auctions');
+    const row = page.locator('app-timed-auctions-upcomming .auction').filter({ hasText: CLOSING.name });
+    await expect(row.getByRole('button', { name: 'My Basket' })).toBeEnabled();
+    await row.getByRole('button', { name: 'My Basket' }).click();
+    return page
+      .locator('app-timed-auctions-upcomming .basket-entry')
+      .filter({
+        has: page.locator('.basket-line', { hasText: new RegExp(`^Lot Nr: ${String(lot['mainlotno'])}$`) }),
+      });
+  };
+
+  let entry = await openBasket();
+  await expect(entry).toContainText(`Species: ${String(lot['game_species'])}`);
+  await expect(entry.locator('.own-state')).toHaveText('You are the highest bidder');
+  await expect(entry.locator('.basket-line', { hasText: 'Time Left:' })).toHaveText(
     /^Time Left: +\d+ days \d+hrs \d+min \d+s *$/,
   );
   await shoot(page, 'basket');
 
-  await first.click();
-  await expect(page).toHaveURL(
-    `/bidding/${CLOSING.id}/${encodeURIComponent(CLOSING.name)}/timed?tvn_lotno=${String(lot['tvn_lotno'])}&lid=${String(lot['id'])}`,
-  );
+  // A rival goes beyond the buyer's maximum.
+  expect((await house.rivalBid(CLOSING.id, lotno, 5_000_000)).accepted).toBe(true);
+  entry = await openBasket();
+  await expect(entry.locator('.own-state')).toHaveText('You have been outbid');
+  await expect(entry).toContainText('Highest bid now: R 5 000 000');
+
+  await entry.click();
+  await expect(page).toHaveURL(biddingAddress);
   await expect(page.locator('app-bidding .lot-rows')).toContainText(`: ${String(lot['mainlotno'])}`, {
     timeout: 6000,
   });

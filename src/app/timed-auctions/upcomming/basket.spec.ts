@@ -1,4 +1,4 @@
-import { basketRows } from './basket';
+import { basketRows, basketStanding } from './basket';
 
 describe('basketRows', () => {
   const lots = [
@@ -30,4 +30,49 @@ describe('basketRows', () => {
       { lotNo: '12', maximum: 'R 1', lot: null, species: '', highestNow: '' },
     ]);
   });
+});
+
+describe('basketStanding', () => {
+  const top = (buyer: string, auction_price: string) => ({ buyer, auction_price });
+  it.each<
+    [string, { amount: number; name?: string }[], { buyer: string; auction_price: string }[], boolean, string]
+  >([
+    ['no bid kept on this phone', [], [top('Bidder 1003', '6 000')], false, ''],
+    ['no bid listed', [{ amount: 5000 }], [], false, ''],
+    [
+      'the own amount leads',
+      [{ amount: 6000 }],
+      [top('Bidder 1003', '6 000')],
+      false,
+      'You are the highest bidder',
+    ],
+    [
+      'a maximum bid answered for the buyer under the name of an own listed bid',
+      [{ amount: 5000 }],
+      [top('Bidder 1003', '6 500'), top('Bidder 1009', '6 000'), top('Bidder 1003', '5 000')],
+      false,
+      'You are the highest bidder',
+    ],
+    [
+      'another bidder leads',
+      [{ amount: 5000 }],
+      [top('Bidder 1009', '6 000'), top('Bidder 1003', '5 000')],
+      false,
+      'You have been outbid',
+    ],
+    [
+      'closed while leading',
+      [{ amount: 6000 }],
+      [top('Bidder 1003', '6 000')],
+      true,
+      'You were the highest bidder when bidding closed',
+    ],
+    [
+      'closed while outbid',
+      [{ amount: 5000 }],
+      [top('Bidder 1009', '6 000')],
+      true,
+      'Another bidder won this lot',
+    ],
+  ])('%s', (_case, own, bids, closed, text) => expect(basketStanding(own, bids, closed)).toBe(text));
 });

@@ -1,7 +1,8 @@
 // The entries of a buyer's basket, each joined to its lot in the auction's timed catalogue. A basket
 // entry itself names only the lot's number and the buyer's maximum; everything else comes from the lot.
-import type { BasketEntry, Lot } from '../../models/records';
+import type { BasketEntry, Lot, TopBid } from '../../models/records';
 import { isBlank, sameId, shown } from '../../models/wire';
+import { OWN_BID_TEXTS, OwnBid, learnNames, ownBidVerdict } from '../../shared/own-bids';
 
 export interface BasketRow {
   lotNo: string;
@@ -25,4 +26,14 @@ export function basketRows(entries: readonly BasketEntry[], lots: readonly Lot[]
       highestNow: lot === null || isBlank(lot.maxbid_bidvalue) ? '' : `R ${shown(lot.maxbid_bidvalue)}`,
     };
   });
+}
+
+/**
+ * The buyer's standing on a basket lot, from the bids this phone had accepted on it and the lot's
+ * highest bids; empty while it is not known (no bid of the buyer's kept, or no bid listed). A closed
+ * lot's reserve is not known here, so it is never called won.
+ */
+export function basketStanding(own: readonly OwnBid[], bids: readonly TopBid[], closed: boolean): string {
+  const verdict = ownBidVerdict(learnNames(own, bids), { bids, closed, sold: false });
+  return verdict === null ? '' : OWN_BID_TEXTS[verdict];
 }

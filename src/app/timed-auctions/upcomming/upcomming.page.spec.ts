@@ -43,7 +43,15 @@ describe('UpcommingPage (timed)', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: TIMED_AUCTION_LISTS, useValue: lists },
-        { provide: StorageService, useValue: { userChange$: users, getUser: async () => stored } },
+        {
+          provide: StorageService,
+          useValue: {
+            userChange$: users,
+            getUser: async () => stored,
+            getOwnBids: async () => ownBids,
+            setOwnBids: async () => undefined,
+          },
+        },
         { provide: NavController, useValue: nav },
       ],
     });
@@ -69,6 +77,9 @@ describe('UpcommingPage (timed)', () => {
   const bidderRequests = () => http.match((req) => req.url.startsWith('/api/sabiddingusers?'));
   const basketRequests = () => http.match((req) => req.url.startsWith('/api/samybasket?'));
   const catalogueRequests = () => http.match((req) => req.url.startsWith('/api/silentCatalogue?'));
+  const topBidRequests = () => http.match((req) => req.url.startsWith('/api/SilentAuctionTopBids?'));
+  /** The bids this phone had accepted, as the store keeps them. */
+  let ownBids: unknown = null;
 
   /** Answers every refresh with nothing new and the bidder lists with the given answers. */
   async function checkWith(...answers: object[]): Promise<void> {
@@ -221,6 +232,11 @@ describe('UpcommingPage (timed)', () => {
 
   describe('basket', () => {
     beforeEach(async () => {
+      const at = Date.now();
+      ownBids = [
+        { uid: '12', aid: '7', lot: '5711', amount: 6000, at },
+        { uid: '12', aid: '7', lot: '5709', amount: 1000, at },
+      ];
       await open(BUYER, AUCTIONS.slice(0, 2));
       await checkWith(bidders(12), bidders(12));
     });
@@ -275,6 +291,17 @@ describe('UpcommingPage (timed)', () => {
           },
         ],
       });
+      // The buyer's standing on each lot: the bids this phone had accepted against the lot's highest bids.
+      await new Promise((settled) => setTimeout(settled));
+      const asked = topBidRequests();
+      expect(asked.map((req) => req.request.urlWithParams).sort()).toEqual([
+        '/api/SilentAuctionTopBids?aid=7&lid=5709&loginUserId=12',
+        '/api/SilentAuctionTopBids?aid=7&lid=5711&loginUserId=12',
+      ]);
+      const forLot = (lid: string) => asked.find((req) => req.request.urlWithParams.includes(`lid=${lid}&`))!;
+      const [kudu, sable] = [forLot('5711'), forLot('5709')];
+      kudu.flush({ silent_auction_top_bids: [{ buyer: 'Bidder 1003', auction_price: '6 000' }] });
+      sable.flush({ silent_auction_top_bids: [{ buyer: 'Bidder 1009', auction_price: '1 500' }] });
       // The countdowns keep ticking, so the page never settles while they show.
       fixture.detectChanges();
       const entries = Array.from(
@@ -290,6 +317,7 @@ describe('UpcommingPage (timed)', () => {
           'Maximum Bid: R 1500',
           'Species: Sable',
           'Highest bid now: R 1 500',
+          'You have been outbid',
           'Time Left:  0 days 23hrs 59min 59s',
         ],
         [
@@ -297,6 +325,7 @@ describe('UpcommingPage (timed)', () => {
           'Maximum Bid: R 900',
           'Species: Kudu',
           'Highest bid now: R 6 000',
+          'You are the highest bidder',
           'Time Left:  0 days 0hrs 59min 59s',
         ],
       ]);

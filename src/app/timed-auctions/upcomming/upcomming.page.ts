@@ -17,7 +17,10 @@ import {
   catchError,
   combineLatest,
   concat,
+  from,
+  ignoreElements,
   map,
+  merge,
   of,
   shareReplay,
   switchMap,
@@ -25,7 +28,14 @@ import {
   tap,
 } from 'rxjs';
 
-import { type Auction, type BasketEntry, type Lot, type User, hasEmail } from '../../models/records';
+import {
+  type Auction,
+  type BasketEntry,
+  type Lot,
+  type TopBid,
+  type User,
+  hasEmail,
+} from '../../models/records';
 import { listOf, shown } from '../../models/wire';
 import { ApiService } from '../../services/api.service';
 import { StorageService } from '../../services/storage.service';
@@ -34,12 +44,15 @@ import { TIMED_AUCTION_LISTS } from '../../shared/auction-lists.service';
 import { AuctionRowComponent, DateLine } from '../../shared/auction-row.component';
 import { BidHint, bidHint } from '../../shared/bid-hint';
 import { isToday } from '../../shared/calendar-day';
+import { lotClosed } from '../../shared/lot-closed';
 import { openForward } from '../../shared/open-forward';
+import { OwnBidStore, storedOwnBids } from '../../shared/own-bid-store';
+import { OwnBid, lotKey } from '../../shared/own-bids';
 import { Registration, checkedUser, registrationCheck } from '../../shared/registration-check';
 import { serverTimeOf } from '../../shared/server-time';
 import { PipesModule } from '../../pipes/pipes.module';
 import { auctionRefreshes } from './auction-refresh';
-import { BasketRow, basketRows } from './basket';
+import { BasketRow, basketRows, basketStanding } from './basket';
 
 /** Where a timed auction's bidding-users answer lists its registered bidders. */
 const TIMED_BIDDERS_KEY = 'sa_bidding_userslist';
@@ -96,6 +109,8 @@ export class UpcommingPage {
   readonly basket = signal<BasketRow[]>([]);
   /** The house's time that came with the catalogue, from which each lot's time left counts down. */
   readonly basketServerTime = signal('');
+  /** The buyer's standing on each basket lot, by bidding number. */
+  private readonly standings = signal<ReadonlyMap<string, string>>(new Map());
   private basketAuction: Auction | null = null;
 
   /** The auction whose basket is shown, or null when the list is shown again. */
@@ -103,10 +118,13 @@ export class UpcommingPage {
 
   readonly shown = shown;
 
+  private readonly storage = inject(StorageService);
+  private readonly ownStore = new OwnBidStore(storedOwnBids(this.storage));
+
   constructor() {
     addIcons({ chevronForwardOutline, warningOutline });
 
-    const storage = inject(StorageService);
+    const storage = this.storage;
     storage.userChange$.pipe(takeUntilDestroyed()).subscribe((user) => this.follow(user));
 
     // The flags are worked out for the user logged in when the check answers; so the lists wait until
@@ -159,11 +177,12 @@ export class UpcommingPage {
           if (!auction || !user) return EMPTY;
           return this.api.mybasket(auction.id, user.id).pipe(
             map((answer) => listOf<BasketEntry>(answer, 'mybasket') ?? []),
-            // The entries show at once; their lots fill in once the auction's catalogue has come.
+            // The entries show at once; their lots fill in once the auction's catalogue has come, and
+            // the buyer's standing on each once its highest bids have.
             switchMap((entries) =>
               concat(
                 of({ entries, lots: null, serverTime: '' }),
-                entries.length === 0 ? EMPTY : this.basketLots(auction, entries),
+                entries.length === 0 ? EMPTY : this.basketLots(auction, user, entries),
               ),
             ),
             catchError(() => EMPTY),
@@ -179,15 +198,57 @@ export class UpcommingPage {
   }
 
   /** The catalogue of the basket's auction; without it the entries keep only their own lines. */
-  private basketLots(auction: Auction, entries: BasketEntry[]) {
+  private basketLots(auction: Auction, user: User, entries: BasketEntry[]) {
     return this.api.getTimedCatalogue(auction.id).pipe(
       map((answer) => ({
         entries,
         lots: listOf<Lot>(answer, 'silent_catalogue') ?? listOf<Lot>(answer, 'closed_silent_catalogue') ?? [],
         serverTime: serverTimeOf(answer),
       })),
+      switchMap((view) =>
+        merge(of(view), this.basketStandings(auction, user, basketRows(entries, view.lots), view.serverTime)),
+      ),
       catchError(() => EMPTY),
     );
+  }
+
+  /** Asks each basket lot's highest bids and works out the buyer's standing on it; emits nothing. */
+  private basketStandings(auction: Auction, user: User, rows: BasketRow[], serverTime: string) {
+    return from(this.ownStore.load(user.id, auction.id).catch((): Map<string, OwnBid[]> => new Map())).pipe(
+      switchMap((kept) =>
+        merge(
+          ...rows.map(({ lot }) => {
+            if (lot === null) return EMPTY;
+            return this.api
+              .getTimedTopBids({
+                aid: shown(auction.id),
+                lid: shown(lot.tvn_lotno),
+                loginUserId: shown(user.id),
+              })
+              .pipe(
+                tap((answer) => {
+                  const bids = listOf<TopBid>(answer, 'silent_auction_top_bids') ?? [];
+                  const key = lotKey(lot.tvn_lotno);
+                  const standing = basketStanding(
+                    kept.get(key) ?? [],
+                    bids,
+                    lotClosed(serverTime, lot.end_time),
+                  );
+                  this.standings.update((held) => new Map(held).set(key, standing));
+                }),
+                // The notice has shown; this lot shows no standing and the others are not affected.
+                catchError(() => EMPTY),
+              );
+          }),
+        ),
+      ),
+      ignoreElements(),
+    );
+  }
+
+  /** The buyer's standing on a basket lot, empty while it is not known. */
+  standing(lot: Lot): string {
+    return this.standings().get(lotKey(lot.tvn_lotno)) ?? '';
   }
 
   private follow(user: User | null): void {
@@ -219,6 +280,7 @@ export class UpcommingPage {
     this.basketAuction = auction;
     this.myBasketList.set([]);
     this.basket.set([]);
+    this.standings.set(new Map());
     this.myBasketSelected.set(true);
     this.basketOf.next(auction);
   }
@@ -227,6 +289,7 @@ export class UpcommingPage {
     this.basketAuction = null;
     this.myBasketList.set([]);
     this.basket.set([]);
+    this.standings.set(new Map());
     this.myBasketSelected.set(false);
     this.basketOf.next(null);
   }
