@@ -72,6 +72,12 @@ async function chooseTimedAuction(page: Page, name: string): Promise<void> {
 }
 
 /** Live bidding on a lot with a rival's bid, going once (or in the given lot-sold state). */
+async function timedBidding(page: Page): Promise<void> {
+  const name = encodeURIComponent(TIMED.name);
+  await page.goto(`/bidding/${TIMED.id}/${name}/timed?tvn_lotno=${TIMED.lotno}&lid=${TIMED.lid}`);
+  await expect(page.locator('app-bidding .interval-label')).toHaveText(/Interval: R\d+/, REFRESH);
+}
+
 async function liveBidding(page: Page, house: HouseControl, state: 1 | 3 = 1): Promise<void> {
   await house.block(LIVE.id, SABLE);
   await house.rivalBid(LIVE.id, SABLE, 85000);
@@ -388,22 +394,12 @@ const VIEWS: View[] = [
       await expect(page.locator('app-bidding .lot-gate')).toHaveText('No lot on the block yet', REFRESH);
     },
   },
-  {
-    name: 'timed bidding',
-    login: 'demo',
-    open: async (page) => {
-      const name = encodeURIComponent(TIMED.name);
-      await page.goto(`/bidding/${TIMED.id}/${name}/timed?tvn_lotno=${TIMED.lotno}&lid=${TIMED.lid}`);
-      await expect(page.locator('app-bidding .interval-label')).toHaveText(/Interval: R\d+/, REFRESH);
-    },
-  },
+  { name: 'timed bidding', login: 'demo', open: timedBidding },
   {
     name: 'maximum bid sheet of timed bidding',
     login: 'demo',
     open: async (page) => {
-      const name = encodeURIComponent(TIMED.name);
-      await page.goto(`/bidding/${TIMED.id}/${name}/timed?tvn_lotno=${TIMED.lotno}&lid=${TIMED.lid}`);
-      await expect(page.locator('app-bidding .interval-label')).toHaveText(/Interval: R\d+/, REFRESH);
+      await timedBidding(page);
       await page.locator('app-bidding ion-button', { hasText: 'Maximum Bid' }).click();
       const sheet = page.locator('ion-modal.show-modal');
       await expect(sheet.locator('.highest-now')).toBeVisible();

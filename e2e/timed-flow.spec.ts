@@ -216,11 +216,9 @@ test("a basket entry shows its lot and the buyer's standing, and opens timed bid
     const row = page.locator('app-timed-auctions-upcomming .auction').filter({ hasText: CLOSING.name });
     await expect(row.getByRole('button', { name: 'My Basket' })).toBeEnabled();
     await row.getByRole('button', { name: 'My Basket' }).click();
-    return page
-      .locator('app-timed-auctions-upcomming .basket-entry')
-      .filter({
-        has: page.locator('.basket-line', { hasText: new RegExp(`^Lot Nr: ${String(lot['mainlotno'])}$`) }),
-      });
+    return page.locator('app-timed-auctions-upcomming .basket-entry').filter({
+      has: page.locator('.basket-line', { hasText: new RegExp(`^Lot Nr: ${String(lot['mainlotno'])}$`) }),
+    });
   };
 
   let entry = await openBasket();
