@@ -6,7 +6,7 @@ import { hashPassword, verifyPassword, type PasswordHash } from './auth/password
 import { DEFAULT_DEMO_PASSWORD, repoPath } from './config';
 import { HouseDb } from './db/house-db';
 import { openDatabase } from './db/schema';
-import { seedDatabase } from './db/seed';
+import { addSaleScaleAuctions, seedDatabase } from './db/seed';
 import { HouseClock } from './engine/clock';
 import { HouseEngine } from './engine/house-engine';
 import { Rivals } from './engine/rivals';
@@ -153,7 +153,13 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
 
   if (options.testMode) {
     installApiHooks(app, requestLog, outage);
-    testModeRoutes(app, { engine, log: requestLog, outage, reset });
+    testModeRoutes(app, {
+      engine,
+      log: requestLog,
+      outage,
+      reset,
+      addSaleScale: () => addSaleScaleAuctions(db, Math.floor(clock.now() / 1000) * 1000),
+    });
   }
   const deps = { engine, lots };
   accountRoutes(app, deps);
