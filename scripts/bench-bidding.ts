@@ -6,11 +6,12 @@
 //
 //   npm run bench:bidding                 ten minutes
 //   npm run bench:bidding -- --minutes 1  a shorter run
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
 import { logIn } from '../e2e/app-steps';
 import { readSettings } from '../server/config';
 import { createHouse } from '../server/house';
+import { INTERVAL_PROBE, activeIntervals, heapAfterGc, mb } from './browser-probes';
 
 const LIVE_AUCTION = { id: 4, name: 'Bushveld Premier Live Auction' };
 /** The screen's two loads; the list screen below it asks neither. */
@@ -25,16 +26,6 @@ const WARM_UP_MS = 10_000;
 const PROGRESS_EVERY_MS = 60_000;
 const HEAP_GROWTH_GOAL_BYTES = 2 * 1024 * 1024;
 
-/** Counts the intervals the page has running: every setInterval not yet cleared. */
-const INTERVAL_PROBE = `(() => {
-  const active = new Set();
-  const set = window.setInterval.bind(window);
-  const clear = window.clearInterval.bind(window);
-  window.setInterval = (...args) => { const id = set(...args); active.add(id); return id; };
-  window.clearInterval = (id) => { active.delete(id); return clear(id); };
-  window.__activeIntervals = () => active.size;
-})();`;
-
 function minutesArgument(argv: readonly string[]): number {
   const at = argv.indexOf('--minutes');
   if (at < 0) return 10;
@@ -42,18 +33,6 @@ function minutesArgument(argv: readonly string[]): number {
   if (!Number.isFinite(minutes) || minutes <= 0) throw new Error('--minutes takes a positive number');
   return minutes;
 }
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  // Twice: the first collection can leave garbage that only the second frees.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
-const activeIntervals = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { __activeIntervals: () => number }).__activeIntervals());
-
-const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 async function openBidding(page: Page): Promise<void> {
   const row = page.locator('app-auctions-upcomming .auction').filter({ hasText: LIVE_AUCTION.name });

@@ -1,0 +1,45 @@
+import { Injectable } from '@angular/core';
+import { Observable, interval, map, share } from 'rxjs';
+
+/** Every countdown on screen moves on this often. */
+export const TICK_MS = 1000;
+
+/**
+ * A tick that fires a hair early by the monotonic clock (timer and clock are not read at the same
+ * instant) still counts as its whole second, so the seconds never stall and then jump two at once.
+ */
+const TICK_TOLERANCE_MS = 20;
+
+/** A clock that only moves forward and ignores changes of the time of day. */
+export type MonotonicClock = () => number;
+
+const monotonicNow: MonotonicClock = () => performance.now();
+
+/**
+ * The one clock of every countdown in the app: a single timer, once a second, shared by everyone who
+ * listens, and stopped when the last listener goes. Each tick carries the phone's monotonic time, from
+ * which each countdown works out the whole seconds that have passed since it started; so a timer that
+ * the phone throttles or suspends never makes a countdown show more time than is left.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new Ticker() })
+export class Ticker {
+  /** The monotonic time of each tick. */
+  readonly ticks$: Observable<number>;
+
+  constructor(private readonly clock: MonotonicClock = monotonicNow) {
+    this.ticks$ = interval(TICK_MS).pipe(
+      map(() => this.clock()),
+      share(),
+    );
+  }
+
+  /** The monotonic time now, to start a countdown from. */
+  now(): number {
+    return this.clock();
+  }
+
+  /** The whole seconds from `since` to the tick at `at` (both monotonic times). */
+  secondsBetween(since: number, at: number): number {
+    return Math.max(0, Math.floor((at - since + TICK_TOLERANCE_MS) / TICK_MS));
+  }
+}
