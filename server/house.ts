@@ -13,6 +13,7 @@ import { Rivals } from './engine/rivals';
 import { loggerOptions } from './logging';
 import { pictureFolders, writePictures } from './pictures/write-pictures';
 import { playerPage } from './player/page';
+import { compression } from './http/compression';
 import { queryOf } from './http/params';
 import { accountRoutes } from './routes/account';
 import { auctionRoutes } from './routes/auctions';
@@ -151,6 +152,8 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
     reply.code(404).send({ error: 'not_found', message: 'No such endpoint' }),
   );
 
+  // Before every route: the site's files and the API's answers alike go compressed.
+  await compression(app);
   if (options.testMode) {
     installApiHooks(app, requestLog, outage);
     testModeRoutes(app, {
