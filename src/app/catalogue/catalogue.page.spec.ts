@@ -86,6 +86,13 @@ function nearTheEnd() {
   return { event: { target: { complete } } as unknown as Event, complete };
 }
 
+/** Scrolls near the end until every card is in the page; gives how many times more were added. */
+function scrollToEnd(page: CataloguePage): number {
+  let times = 0;
+  for (; !page.allShown(); times++) page.showMore(nearTheEnd().event);
+  return times;
+}
+
 function setUp(query: Record<string, string>, user: User | null = USER) {
   vi.useFakeTimers();
   const api = new FakeApi();
@@ -297,7 +304,7 @@ describe('CataloguePage', () => {
   });
 
   describe('at sale scale', () => {
-    const SALE = manyLots(10);
+    const SALE = manyLots(3 * CARDS_PER_PAGE + 1);
     const saleAnswer = { silent_catalogue: SALE, serverTime: { date_time: '2024-03-01 10:00:00' } };
     const cardElements = (el: HTMLElement) => Array.from(el.querySelectorAll('ion-card.lot'));
 
@@ -305,28 +312,31 @@ describe('CataloguePage', () => {
       const { api, el, page, render, seeAll, userChange$ } = setUp({ type: 'timed' });
       vi.advanceTimersByTime(START_DELAY_MS);
       reply(api.sent[0], saleAnswer);
-      page.showMore(nearTheEnd().event);
+      scrollToEnd(page);
       render();
       const lids = () => api.of('getTimedTopBids').map((s) => (s.arg as { lid: string }).lid);
 
       FakeIntersectionObserver.enter(...cardElements(el).slice(0, 2));
       expect(lids()).toEqual(['5701', '5702']);
-      // Coming into view again, or again after a search re-made the cards, asks nothing more.
+      // Coming into view again, also as cards made anew after a search, asks nothing more; the lot
+      // that the search brought into view is asked for.
       FakeIntersectionObserver.enter(...cardElements(el).slice(0, 2));
-      page.searchChanged(new CustomEvent('ionInput', { detail: { value: '2' } }));
+      page.searchChanged(new CustomEvent('ionInput', { detail: { value: 'roan' } }));
       seeAll();
       page.searchChanged(new CustomEvent('ionInput', { detail: { value: '' } }));
-      page.showMore(nearTheEnd().event);
+      scrollToEnd(page);
       render();
-      expect(lids()).toEqual(['5701', '5702']);
+      FakeIntersectionObserver.enter(...cardElements(el).slice(0, 2));
+      const last = SALE.at(-1)!.tvn_lotno;
+      expect(lids()).toEqual(['5701', '5702', last]);
 
       FakeIntersectionObserver.enter(...cardElements(el).slice(2, 9));
-      expect(lids()).toHaveLength(6);
+      expect(lids()).toEqual(['5701', '5702', last, '5703', '5704', '5705']);
       const open = () => api.of('getTimedTopBids').filter((s) => !s.abandoned && s.answer.observed);
       expect(open()).toHaveLength(6);
       reply(api.of('getTimedTopBids')[0], bidsAnswer('Bidder 1', '900'));
       api.of('getTimedTopBids')[1].answer.error(new Error(''));
-      expect(lids()).toEqual(['5701', '5702', '5703', '5704', '5705', '5706', '5707', '5708']);
+      expect(lids().slice(6)).toEqual(['5706', '5707']);
       expect(open()).toHaveLength(6);
 
       // A new load asks again, for its own cards as they come into view.
@@ -334,6 +344,12 @@ describe('CataloguePage', () => {
       reply(api.of('getTimedCatalogue')[1], saleAnswer);
       seeAll();
       expect(lids().slice(8)).toEqual(SALE.slice(0, CARDS_PER_PAGE).map((lot) => lot.tvn_lotno));
+      expect(
+        api
+          .of('getTimedTopBids')
+          .slice(0, 8)
+          .filter((s) => s.answer.observed),
+      ).toEqual([]);
     });
 
     it('adds cards as the buyer scrolls, searches every lot, and counts each lot’s time from the load', () => {
@@ -349,8 +365,10 @@ describe('CataloguePage', () => {
       page.showMore(event);
       render();
       expect(complete).toHaveBeenCalledOnce();
-      expect(cards().map((c) => c.species)).toHaveLength(10);
-      expect(page.allShown()).toBe(true);
+      expect(cards()).toHaveLength(2 * CARDS_PER_PAGE);
+      expect(scrollToEnd(page)).toBe(Math.ceil(SALE.length / CARDS_PER_PAGE) - 2);
+      render();
+      expect(cards().map((c) => c.species)).toHaveLength(SALE.length);
       // The last card came five seconds after the lots: its time left says so.
       expect(cards()[9].timeLeft).toBe(' 0 days 0hrs 9min 54s ');
 

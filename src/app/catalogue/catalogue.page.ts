@@ -223,6 +223,8 @@ export class CataloguePage {
     this.catelogue.set(lots);
     this.loads.update((n) => n + 1);
     this.loadedAt.set(this.ticker.now());
+    // Every load starts with new cards: the first few again.
+    this.shownCount.set(CARDS_PER_PAGE);
     this.hideLoading();
     const user = this.user;
     if (kind === 'live' || user === null) return EMPTY;
