@@ -31,7 +31,9 @@ async function scrollUntil(page: Page, lotNumber: string): Promise<void> {
           (n) => n.textContent === wanted,
         );
       for (let tries = 0; tries < 2000 && !found(); tries++) {
-        await (content as HTMLIonContentElement).scrollToBottom(0);
+        await (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(
+          0,
+        );
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
     }, lotNumber);

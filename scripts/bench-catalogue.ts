@@ -94,12 +94,13 @@ function trackRequests(page: Page): () => Promise<void> {
   let open = 0;
   let lastChange = Date.now();
   const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
-  page.on('request', (r) => {
-    if (isApi(r.url())) (open++, (lastChange = Date.now()));
-  });
-  const finished = (r: { url(): string }) => {
-    if (isApi(r.url())) (open--, (lastChange = Date.now()));
+  const count = (change: number) => (r: { url(): string }) => {
+    if (!isApi(r.url())) return;
+    open += change;
+    lastChange = Date.now();
   };
+  page.on('request', count(+1));
+  const finished = count(-1);
   page.on('requestfinished', finished);
   page.on('requestfailed', finished);
   return async () => {

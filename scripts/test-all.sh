@@ -1,11 +1,35 @@
 #!/usr/bin/env bash
-# Runs every test layer — unit, server, browser — even when an earlier one fails, then prints one
-# closing line for all of them together: "N passed, N failed" (", N skipped" when any were skipped).
+# Runs every check and every test layer — even when an earlier one fails — then prints one closing line
+# for all of them together: "N passed, N failed" (", N skipped" when any were skipped).
+#
+# The checks (type checks of the code that no build compiles, Prettier, ESLint) count in that line as
+# one test each: a check that passes adds one passed test, a check that fails one failed test. Each
+# writes its result to reports/check-<name>.json for scripts/test-summary.mjs, which adds them up with the
+# test layers' reports.
 set -u
 cd "$(dirname "$0")/.."
 rm -rf reports
 mkdir -p reports
 status=0
+checks=()
+
+# check NAME COMMAND...: runs one check and records whether it passed.
+check() {
+  local name="$1" passed=true
+  shift
+  echo "== check: $name"
+  "$@" || { passed=false; status=1; }
+  printf '{ "check": "%s", "passed": %s }\n' "$name" "$passed" >"reports/check-$name.json"
+  checks+=("reports/check-$name.json")
+}
+
+# The app's own code is type checked by its build and its unit tests; these three are run by tsx,
+# Vitest and Playwright, which strip types without checking them.
+check types-server npx tsc -p server/tsconfig.json
+check types-e2e npx tsc -p e2e/tsconfig.json
+check types-scripts npx tsc -p scripts/tsconfig.json
+check prettier npm run --silent lint:format
+check eslint npm run --silent lint
 
 echo "== build (the browser tests serve www/)"
 npx ng build || status=1
@@ -19,5 +43,5 @@ npx vitest run --config server/vitest.config.ts || status=1
 echo "== browser tests"
 npx playwright test || status=1
 
-node scripts/test-summary.mjs reports/unit.json reports/server.json reports/e2e.json || status=1
+node scripts/test-summary.mjs "${checks[@]}" reports/unit.json reports/server.json reports/e2e.json || status=1
 exit "$status"

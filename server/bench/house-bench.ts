@@ -71,8 +71,9 @@ function request(agent: Agent, url: string): Promise<Timed> {
   });
 }
 
-async function json(url: string): Promise<Record<string, any>> {
-  return (await fetch(url)).json() as Promise<Record<string, any>>;
+/** The demo house's answer, read as the shape the bench expects (the house is the one under test). */
+async function json<T>(url: string): Promise<T> {
+  return (await fetch(url)).json() as Promise<T>;
 }
 
 /** The two requests of one screen's refresh, as the app sends them. */
@@ -80,23 +81,28 @@ type Screen = () => [string, string];
 
 async function screensOf(url: string): Promise<Screen[]> {
   const api = `${url}/api`;
-  const live = (await json(`${api}/liveWebAuctions`))['lwa_details'].map(
-    (a: { id: number }) => a.id,
-  ) as number[];
-  const timedIds = (await json(`${api}/silentAuctions`))['sa_details'].map(
-    (a: { id: string }) => a.id,
-  ) as string[];
+  const live = (await json<{ lwa_details: { id: number }[] }>(`${api}/liveWebAuctions`)).lwa_details.map(
+    (a) => a.id,
+  );
+  const timedIds = (await json<{ sa_details: { id: string }[] }>(`${api}/silentAuctions`)).sa_details.map(
+    (a) => a.id,
+  );
   const timedLots: { aid: string; tvn: string; id: number }[] = [];
   for (const aid of timedIds) {
-    for (const lot of (await json(`${api}/silentCatalogue?id=${aid}`))['silent_catalogue'] ?? []) {
+    const catalogue = await json<{ silent_catalogue?: { tvn_lotno: string; id: number }[] }>(
+      `${api}/silentCatalogue?id=${aid}`,
+    );
+    for (const lot of catalogue.silent_catalogue ?? []) {
       timedLots.push({ aid, tvn: lot.tvn_lotno, id: lot.id });
     }
   }
   // A live screen learns the lot on the block from its first answer, as the app does.
   const block = async (aid: number): Promise<string> =>
-    (await json(`${api}/liveWebAuctionTopBids?aid=${aid}&loginUserId=12&lid=`))[
-      'live_web_auction_bid_status'
-    ][0]?.lid ?? '';
+    (
+      await json<{ live_web_auction_bid_status: { lid: string }[] }>(
+        `${api}/liveWebAuctionTopBids?aid=${aid}&loginUserId=12&lid=`,
+      )
+    ).live_web_auction_bid_status[0]?.lid ?? '';
   const blocks = new Map<number, string>();
   for (const aid of live) blocks.set(aid, await block(aid));
   const running = live.filter((aid) => blocks.get(aid) !== '');

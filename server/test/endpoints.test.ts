@@ -4,7 +4,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { lotIdOf, lotNumberOf } from '../db/seed';
 import { DEMO_USER_ID, LIVE_IN_PROGRESS_ID, LIVE_LOTS_ALREADY_SOLD, PENDING_USER_ID } from '../db/seed-data';
 import { formatAmount } from '../wire/amounts';
-import { type TestHouse, testHouse } from './test-house';
+import { type Json, type TestHouse, testHouse } from './test-house';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -15,7 +15,7 @@ const CELL_WITHOUT_ZERO = /^[1-9]\d{8}$/;
 const MAX_BID_LOT = lotNumberOf(7, 8);
 const LIVE_ON_BLOCK = LIVE_LOTS_ALREADY_SOLD;
 
-type Answer = Record<string, any>;
+type Answer = Record<string, Json>;
 const ids = (list: Answer[]): unknown[] => list.map((r) => r['id']);
 
 let t: TestHouse;

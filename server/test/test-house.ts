@@ -3,7 +3,9 @@
 import type { InjectOptions } from 'fastify';
 import { createHouse, type House, type HouseOptions } from '../house';
 
-/** An answer as parsed JSON: the wire is untyped, and the tests check its shape. */
+/** An answer as parsed JSON: the wire is untyped, and the tests check its shape. Tests walk into it
+ * freely, so that a wrong shape fails an assertion rather than needing a cast at every step. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the one untyped door for the tests
 export type Json = any;
 
 export interface Reply {

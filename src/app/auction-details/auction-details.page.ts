@@ -9,24 +9,24 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import type { Auction } from '../models/records';
 import { shown } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
+import { AuctionKind, auctionKind } from '../shared/auction-kind';
+import { withLoading } from '../shared/with-loading';
 import { ContactRow, findAuction, logoAddress, timedContacts } from './details-rows';
 import { mediumDate } from './medium-date';
 
@@ -59,7 +59,7 @@ export class AuctionDetailsPage implements OnInit {
 
   /** The auction's id as the address gives it; the client percent-encodes it in the query. */
   private readonly id = this.route.paramMap.get('id') ?? '';
-  readonly aType: 'live' | 'timed' = this.route.queryParamMap.get('type') === 'timed' ? 'timed' : 'live';
+  readonly aType: AuctionKind = auctionKind(this.route.queryParamMap.get('type')) ?? 'live';
   private readonly url = environment.images;
 
   readonly auction = signal<Auction | null>(null);
@@ -85,7 +85,6 @@ export class AuctionDetailsPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.api.presentLoading();
     if (this.aType === 'timed') {
       this.loadAuction(this.api.getTimedAuctions(this.id), 'sa_details', 'closed_sa_details');
       this.api
@@ -107,12 +106,10 @@ export class AuctionDetailsPage implements OnInit {
   }
 
   private loadAuction(request: Observable<Answer>, openKey: string, closedKey: string): void {
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        this.auction.set(findAuction(answer, openKey, closedKey, this.id));
-        this.api.hideLoading();
-      },
-      error: () => this.api.hideLoading(),
+    request.pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (answer) => this.auction.set(findAuction(answer, openKey, closedKey, this.id)),
+      // The failure notice has been shown; the card stays empty.
+      error: () => undefined,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { FALLBACK_PICTURE } from '../bidding/bid-display';
+import { FALLBACK_PICTURE } from '../shared/picture-address';
 import { agentLines, auctioneerRow, cellNumber, findAuction, sellerRow, timedContacts } from './details-rows';
 
 const BASE = '/admin/set_up_lot_images/';

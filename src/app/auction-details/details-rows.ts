@@ -3,7 +3,7 @@
 import type { AgentContact, Auction, AuctioneerContact, SellerContact } from '../models/records';
 import { isBlank, listOf, sameId, shown } from '../models/wire';
 
-import { FALLBACK_PICTURE } from '../bidding/bid-display';
+import { FALLBACK_PICTURE } from '../shared/picture-address';
 
 /** A contact person's row: labelled with a logo beside the lines, or full width with the lines only. */
 export interface ContactRow {

@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { ApiService } from '../services/api.service';
 import { AuctionsPage } from './auctions.page';
-import { HelperService, LIVE_AUCTION_LISTS } from './helper.service';
+import { HelperService, LIVE_AUCTION_LISTS } from '../shared/auction-lists.service';
 
 describe('AuctionsPage', () => {
   let lists: HelperService;

@@ -1,4 +1,4 @@
-import { FALLBACK_PICTURE, bidPriceText, nextBidText, pictureAddresses, pricePerKgText } from './bid-display';
+import { bidPriceText, nextBidText, pricePerKgText } from './bid-display';
 
 describe('bidding texts', () => {
   it.each([
@@ -23,14 +23,5 @@ describe('bidding texts', () => {
       '-',
       '-',
     ]);
-  });
-
-  it.each([
-    ['a.jpg,b.jpg', ['/pics/a.jpg', '/pics/b.jpg']],
-    ['a.jpg', ['/pics/a.jpg']],
-    ['', [FALLBACK_PICTURE]],
-    ['a.jpg,', ['/pics/a.jpg', FALLBACK_PICTURE]],
-  ])('the pictures %j load from %j', (image, addresses) => {
-    expect(pictureAddresses('/pics/', image)).toEqual(addresses);
   });
 });

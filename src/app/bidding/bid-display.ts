@@ -4,9 +4,6 @@ import { formatNumber } from '@angular/common';
 import type { TopBid } from '../models/records';
 import { shown } from '../models/wire';
 
-/** The app's own picture, for a lot without pictures and in place of one that fails to load. */
-export const FALLBACK_PICTURE = 'assets/img/noimg.jpg';
-
 /** "R1,500.00": groups of three, two to three decimals; "R" alone for a next bid that is no number. */
 export function nextBidText(highest: number): string {
   return Number.isFinite(highest) ? `R${formatNumber(highest, 'en-US', '1.2-3')}` : 'R';
@@ -19,13 +16,4 @@ export function bidPriceText(bid: TopBid): string {
 
 export function pricePerKgText(bid: TopBid): string {
   return shown(bid.pricekg) || '-';
-}
-
-/**
- * The addresses of the lot's pictures, one per file name in `image`; the fallback where a name is
- * missing, and as the one picture of a lot without any.
- */
-export function pictureAddresses(base: string, image: string): string[] {
-  if (image === '') return [FALLBACK_PICTURE];
-  return image.split(',').map((name) => (name === '' ? FALLBACK_PICTURE : base + name));
 }

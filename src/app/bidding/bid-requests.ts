@@ -3,7 +3,7 @@
 // auction id taken from the address can never add or override a parameter.
 import { QueryValue, buildQuery } from '../services/query';
 import { isObject } from '../models/wire';
-import type { AuctionKind } from './bid-rules';
+import type { AuctionKind } from '../shared/auction-kind';
 
 export type AnonymousChoice = 0 | 1;
 

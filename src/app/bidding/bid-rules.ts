@@ -3,8 +3,7 @@
 // Submit change them. Every function takes the state and gives back a new one.
 import type { LotBidStatus, TopBid } from '../models/records';
 import { WireObject, isObject, listOf, readAmount, readNumber, shown } from '../models/wire';
-
-export type AuctionKind = 'live' | 'timed';
+import type { AuctionKind } from '../shared/auction-kind';
 
 /** The amounts of the amount buttons, whole rand, in the order shown. */
 export const AMOUNT_BUTTONS: readonly number[] = [
@@ -92,10 +91,6 @@ export function initialBidState(): BidState {
     buttonClickedValue: 0,
     clickedValue: 0,
   };
-}
-
-export function auctionKind(type: string | null): AuctionKind | null {
-  return type === 'live' || type === 'timed' ? type : null;
 }
 
 /** The timed screen starts on the lot its address names. */

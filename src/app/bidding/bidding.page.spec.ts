@@ -1,55 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, ModalController, NavController, provideIonicAngular } from '@ionic/angular';
-import { Observable, Subject } from 'rxjs';
 
+import { recordingApi, reply } from '../../testing/recording-api';
+import { provideRoute } from '../../testing/route-stub';
 import type { User } from '../models/records';
-import { Answer, ApiService } from '../services/api.service';
+import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { StreamPlayer } from '../stream/player-address';
+import { StreamPlayer } from '../shared/player-address';
 import { ANONYMOUS_SUBMIT_ROLE } from './anonymous-sheet.component';
-import { AMOUNT_BUTTONS, NO_AMOUNT_MESSAGE } from './bid-rules';
+import { NO_AMOUNT_MESSAGE } from './bid-rules';
 import { BiddingPage, REFRESH_PERIOD_MS } from './bidding.page';
-
-interface Sent {
-  op: string;
-  arg: unknown;
-  answer: Subject<Answer>;
-}
-
-/** Records every request the page makes; each one waits until the test answers it. */
-class FakeApi {
-  readonly sent: Sent[] = [];
-  readonly getTopBids = this.recorder('getTopBids');
-  readonly getBiddingLotDetails = this.recorder('getBiddingLotDetails');
-  readonly getTimedTopBids = this.recorder('getTimedTopBids');
-  readonly sabiddinglotdetails = this.recorder('sabiddinglotdetails');
-  readonly lwabidsubmit = this.recorder('lwabidsubmit');
-  readonly sabidsubmit = this.recorder('sabidsubmit');
-  readonly anomious = this.recorder('anomious');
-
-  of(op: string): Sent[] {
-    return this.sent.filter((s) => s.op === op);
-  }
-
-  last(op: string): Sent {
-    const all = this.of(op);
-    return all[all.length - 1];
-  }
-
-  private recorder(op: string) {
-    return (arg: unknown): Observable<Answer> => {
-      const answer = new Subject<Answer>();
-      this.sent.push({ op, arg, answer });
-      return answer.asObservable();
-    };
-  }
-}
-
-function reply(request: Sent, answer: Answer): void {
-  request.answer.next(answer);
-  request.answer.complete();
-}
 
 const LIVE = { id: '7', name: 'Winter Game Sale', type: 'live' };
 const TIMED = { id: '7', name: 'Bushveld Timed Sale', type: 'timed' };
@@ -66,7 +26,15 @@ const withBid = (auction_price: string, lotsold = '0') => ({
 });
 
 async function open(params = LIVE, query: Record<string, string> = {}, user: User | null = USER) {
-  const api = new FakeApi();
+  const api = recordingApi([
+    'getTopBids',
+    'getBiddingLotDetails',
+    'getTimedTopBids',
+    'sabiddinglotdetails',
+    'lwabidsubmit',
+    'sabidsubmit',
+    'anomious',
+  ]);
   const alerts = {
     create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) })),
   };
@@ -83,12 +51,7 @@ async function open(params = LIVE, query: Record<string, string> = {}, user: Use
       provideIonicAngular(),
       { provide: ApiService, useValue: api },
       { provide: StorageService, useValue: { getUser: () => Promise.resolve(user) } },
-      {
-        provide: ActivatedRoute,
-        useValue: {
-          snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap(query) },
-        },
-      },
+      provideRoute({ params, query }),
       { provide: AlertController, useValue: alerts },
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: { navigateBack: vi.fn() } },

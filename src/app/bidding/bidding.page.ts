@@ -12,24 +12,21 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  NavController,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cashOutline } from 'ionicons/icons';
 import { Observable, finalize, interval } from 'rxjs';
@@ -40,9 +37,13 @@ import type { User } from '../models/records';
 import { shown } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { StreamPlayer } from '../stream/player-address';
+import { auctionKind } from '../shared/auction-kind';
+import { DialogService } from '../shared/dialog.service';
+import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
+import { StreamPlayer } from '../shared/player-address';
+import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
 import { ANONYMOUS_SUBMIT_ROLE, AnonymousSheetComponent } from './anonymous-sheet.component';
-import { FALLBACK_PICTURE, bidPriceText, nextBidText, pictureAddresses, pricePerKgText } from './bid-display';
+import { bidPriceText, nextBidText, pricePerKgText } from './bid-display';
 import { AnonymousChoice, anonymousPath, bidAccepted, bidQuery } from './bid-requests';
 import {
   AMOUNT_BUTTONS,
@@ -51,7 +52,6 @@ import {
   applyLiveTopBids,
   applyTimedLotDetails,
   applyTimedTopBids,
-  auctionKind,
   bidSent,
   initialBidState,
   isCurrentInterval,
@@ -74,10 +74,6 @@ export const REFRESH_PERIOD_MS = 2000;
 
 /** The lot-reopen value that every bid of this screen carries. */
 const LOT_REOPEN = 'yes';
-
-/** The anonymous sheet opens at half height and can be dragged to closed, three-quarter or full height. */
-const SHEET_BREAKPOINTS = [0, 0.5, 0.75, 1];
-const SHEET_START = 0.5;
 
 /** A failed request has shown the app-wide notice; the screen keeps what it shows and the cycle goes on. */
 const keepWhatIsShown = (): void => undefined;
@@ -113,7 +109,7 @@ const keepWhatIsShown = (): void => undefined;
 export class BiddingPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
-  private readonly alerts = inject(AlertController);
+  private readonly dialogs = inject(DialogService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -318,9 +314,7 @@ export class BiddingPage implements OnInit {
 
   /** Despite its name, a modal alert with the message and one "OK"; resolves when it has closed. */
   async showToast(message: string, header = 'Alert!'): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.dialogs.inform(header, message);
   }
 
   // --- anonymous setting ---------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { catalogueLots, readCatalogueInput, serverTimeOf } from './catalogue-lots';
+import { catalogueLots, readCatalogueInput } from './catalogue-lots';
 
 describe('readCatalogueInput', () => {
   it.each([
@@ -61,17 +61,5 @@ describe('catalogueLots', () => {
     ['an absent answer', 'timed', null, []],
   ] as const)('takes %s', (_case, kind, answer, expected) => {
     expect(catalogueLots(answer, kind)).toEqual(expected);
-  });
-});
-
-describe('serverTimeOf', () => {
-  it.each([
-    [{ serverTime: { date_time: '2024-03-01 10:00:00' } }, '2024-03-01 10:00:00'],
-    [{ serverTime: { date_time: null } }, ''],
-    [{ serverTime: '2024-03-01 10:00:00' }, ''],
-    [{}, ''],
-    [null, ''],
-  ])('reads %j', (answer, expected) => {
-    expect(serverTimeOf(answer)).toBe(expected);
   });
 });

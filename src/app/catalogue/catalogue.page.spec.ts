@@ -1,63 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
+import { recordingApi, reply } from '../../testing/recording-api';
+import { provideRoute } from '../../testing/route-stub';
 import type { User } from '../models/records';
-import { Answer, ApiService } from '../services/api.service';
+import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
-import { CARDS_PER_PAGE, CataloguePage, START_DELAY_MS } from './catalogue.page';
-
-interface Sent {
-  op: string;
-  arg: unknown;
-  answer: Subject<Answer>;
-  abandoned: boolean;
-}
-
-/** Records every request the page makes; each waits until the test answers or fails it. */
-class FakeApi {
-  readonly sent: Sent[] = [];
-  readonly presentLoading = vi.fn();
-  readonly hideLoading = vi.fn();
-  readonly getCatalogue = this.recorder('getCatalogue');
-  readonly getTimedCatalogue = this.recorder('getTimedCatalogue');
-  readonly getTimedTopBids = this.recorder('getTimedTopBids');
-
-  of(op: string): Sent[] {
-    return this.sent.filter((s) => s.op === op);
-  }
-
-  private recorder(op: string) {
-    return (arg: unknown): Observable<Answer> =>
-      new Observable<Answer>((subscriber) => {
-        const sent: Sent = { op, arg, answer: new Subject<Answer>(), abandoned: false };
-        this.sent.push(sent);
-        let done = false;
-        const inner = sent.answer.subscribe({
-          next: (value) => subscriber.next(value),
-          error: (error: unknown) => {
-            done = true;
-            subscriber.error(error);
-          },
-          complete: () => {
-            done = true;
-            subscriber.complete();
-          },
-        });
-        return () => {
-          sent.abandoned = !done;
-          inner.unsubscribe();
-        };
-      });
-  }
-}
-
-function reply(request: Sent, answer: Answer): void {
-  request.answer.next(answer);
-  request.answer.complete();
-}
+import { START_DELAY_MS } from '../shared/start-delay';
+import { CARDS_PER_PAGE, CataloguePage } from './catalogue.page';
 
 const USER: User = { id: 12, email: 'demo@example.com' };
 const LOTS = [
@@ -95,17 +47,14 @@ function scrollToEnd(page: CataloguePage): number {
 
 function setUp(query: Record<string, string>, user: User | null = USER) {
   vi.useFakeTimers();
-  const api = new FakeApi();
+  const api = recordingApi(['getCatalogue', 'getTimedCatalogue', 'getTimedTopBids']);
   const userChange$ = new BehaviorSubject<User | null>(user);
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
       { provide: ApiService, useValue: api },
       { provide: StorageService, useValue: { userChange$ } },
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }), queryParams: query } },
-      },
+      provideRoute({ params: { id: '7' }, query }),
     ],
   });
   const fixture = TestBed.createComponent(CataloguePage);

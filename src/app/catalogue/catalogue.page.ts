@@ -2,7 +2,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   inject,
   signal,
@@ -10,37 +9,24 @@ import {
 import { AsyncPipe } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonModal,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import {
-  EMPTY,
-  Observable,
-  Subject,
-  catchError,
-  defer,
-  filter,
-  ignoreElements,
-  switchMap,
-  tap,
-  timer,
-} from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, filter, ignoreElements, switchMap, tap, timer } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import type { Lot, TopBid, User } from '../models/records';
@@ -49,20 +35,18 @@ import { FilterPipe } from '../pipes/filter.pipe';
 import { PipesModule } from '../pipes/pipes.module';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
+import { AuctionKind } from '../shared/auction-kind';
+import { serverTimeOf } from '../shared/server-time';
+import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
+import { START_DELAY_MS } from '../shared/start-delay';
 import { Ticker } from '../shared/ticker';
-import { CatalogueKind, catalogueLots, readCatalogueInput, serverTimeOf } from './catalogue-lots';
+import { withLoading } from '../shared/with-loading';
+import { catalogueLots, readCatalogueInput } from './catalogue-lots';
 import { fetchEachOnce } from './fetch-each-once';
 import { InViewDirective } from './in-view.directive';
 import { BidRow, LotCard, bidRows, lotCard } from './lot-card';
 import { READ_MORE_TITLE, ReadMoreBlock, readMoreContent } from './read-more';
 import { ViewportWatcher } from './viewport-watcher';
-
-/** The screen waits this long after opening before it follows the current user and loads the lots. */
-export const START_DELAY_MS = 500;
-
-/** The sheet opens at half height and can be dragged closed, to three quarters or to full height. */
-const SHEET_BREAKPOINTS = [0, 0.5, 0.75, 1];
-const SHEET_START = 0.5;
 
 /** The fields the search box looks in. */
 const SEARCH_FIELDS = ['mainlotno', 'game_species'];
@@ -168,16 +152,8 @@ export class CataloguePage {
   readonly title = signal('');
   readonly readMore = signal<ReadMoreBlock[]>([]);
 
-  /** Whether the overlay this screen showed still waits for its catalogue answer. */
-  private overlayShown = false;
-
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline });
-    const destroyRef = inject(DestroyRef);
-    // A screen closed while it loads would leave the overlay blocking every other screen.
-    destroyRef.onDestroy(() => {
-      if (this.overlayShown) this.hideLoading();
-    });
     // Each announcement abandons what the load before it still waits for, so an older answer can
     // never overwrite a newer one.
     timer(START_DELAY_MS)
@@ -187,7 +163,7 @@ export class CataloguePage {
           this.user = user;
           return this.continueInit();
         }),
-        takeUntilDestroyed(destroyRef),
+        takeUntilDestroyed(),
       )
       .subscribe();
   }
@@ -196,25 +172,16 @@ export class CataloguePage {
   continueInit(): Observable<never> {
     const kind = this.input.kind;
     if (kind === null) return EMPTY;
-    return defer(() => {
-      this.api.presentLoading();
-      this.overlayShown = true;
-      return kind === 'live' ? this.api.getCatalogue(this.id) : this.api.getTimedCatalogue(this.id);
-    }).pipe(
+    const request = kind === 'live' ? this.api.getCatalogue(this.id) : this.api.getTimedCatalogue(this.id);
+    // The overlay waits for the catalogue only, not for the highest bids that follow it.
+    return request.pipe(
+      withLoading(this.api),
       switchMap((answer) => this.applyCatalogue(answer, kind)),
-      catchError(() => {
-        this.hideLoading();
-        return EMPTY;
-      }),
+      catchError(() => EMPTY),
     );
   }
 
-  private hideLoading(): void {
-    this.overlayShown = false;
-    this.api.hideLoading();
-  }
-
-  private applyCatalogue(answer: Answer, kind: CatalogueKind): Observable<never> {
+  private applyCatalogue(answer: Answer, kind: AuctionKind): Observable<never> {
     if (kind === 'timed') {
       this.bidderDetails.set(new Map());
       this.serverTime.set(serverTimeOf(answer));
@@ -225,7 +192,6 @@ export class CataloguePage {
     this.loadedAt.set(this.ticker.now());
     // Every load starts with new cards: the first few again.
     this.shownCount.set(CARDS_PER_PAGE);
-    this.hideLoading();
     const user = this.user;
     if (kind === 'live' || user === null) return EMPTY;
     // Only this load's cards: one of the last load's may still report coming into view.
@@ -259,7 +225,7 @@ export class CataloguePage {
     this.slidersRequested = true;
     loadSliders().then(
       () => this.slidersLoaded.set(true),
-      // Without the slider code the cards keep their first pictures; the next load tries again.
+      // Without the slider code the cards keep their first pictures; the next card in view tries again.
       () => (this.slidersRequested = false),
     );
   }

@@ -1,4 +1,4 @@
-import { FALLBACK_PICTURE } from '../bidding/bid-display';
+import { FALLBACK_PICTURE } from '../shared/picture-address';
 import type { Lot } from '../models/records';
 import { bidRows, capitalise, lotCard, orNotAvailable } from './lot-card';
 

@@ -1,7 +1,7 @@
 // What a lot's card shows, worked out from the lot record as the house sent it.
 import type { Lot, LotSpecGroup, TopBid } from '../models/records';
 import { isBlank, listOf, shown } from '../models/wire';
-import { pictureAddresses } from '../bidding/bid-display';
+import { pictureAddresses } from '../shared/picture-address';
 
 export const NOT_AVAILABLE = 'N/A';
 

@@ -1,23 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { finalize } from 'rxjs';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { environment } from '../../environments/environment';
 import type { ContactPerson } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
+import { withLoading } from '../shared/with-loading';
 
 /** The house's contact persons, in the order the house lists them. */
 @Component({
@@ -46,13 +44,9 @@ export class ContactUsPage {
   readonly shown = shown;
 
   constructor() {
-    this.api.presentLoading();
     this.api
       .getContactUs()
-      .pipe(
-        finalize(() => this.api.hideLoading()),
-        takeUntilDestroyed(),
-      )
+      .pipe(withLoading(this.api), takeUntilDestroyed())
       .subscribe({
         next: (answer) => this.contactUs.set(listOf<ContactPerson>(answer, 'contactus_details') ?? []),
         // The failure notice has been shown; no cards.

@@ -1,25 +1,23 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import {
-  AlertController,
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cardOutline, cashOutline, hammerOutline, logOutOutline } from 'ionicons/icons';
 
 import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
-import { REMINDER_STOP, wantsFingerprintReminder } from './fingerprint-reminder';
+import { DialogService } from '../shared/dialog.service';
+import { REMINDER_STOP, wantsFingerprintReminder } from '../shared/fingerprint-reminder';
 
 export const REMINDER_HEADER = 'Fingerprint Authentication Enrolment';
 export const REMINDER_MESSAGE =
@@ -52,21 +50,18 @@ export class DashboardPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly fingerprint = inject(FingerprintService);
   private readonly nav = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly destroyRef = inject(DestroyRef);
-
+  private readonly dialogs = inject(DialogService);
   /** Store operations cannot be called off; their results are ignored once the screen has closed. */
-  private closed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ cashOutline, cardOutline, hammerOutline, logOutOutline });
-    this.destroyRef.onDestroy(() => (this.closed = true));
   }
 
   /** Once per created dashboard: a dashboard the buyer comes back to does not ask again. */
   ngOnInit(): void {
     void wantsFingerprintReminder(this.fingerprint, this.storage).then((wanted) => {
-      if (wanted && !this.closed) void this.showAlert(REMINDER_MESSAGE, REMINDER_HEADER);
+      if (wanted && !this.destroyRef.destroyed) void this.showAlert(REMINDER_MESSAGE, REMINDER_HEADER);
     });
   }
 
@@ -81,14 +76,14 @@ export class DashboardPage implements OnInit {
     } catch {
       return;
     }
-    if (this.closed) return;
+    if (this.destroyRef.destroyed) return;
     // A fresh stack: none of the logged-in screens stays open underneath the login screen.
     await this.nav.navigateRoot('/login');
   }
 
   /** The fingerprint reminder; closing it in any other way than its buttons counts as "Not Now". */
   async showAlert(message: string, title: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const role = await this.dialogs.alert({
       header: title,
       message,
       buttons: [
@@ -97,12 +92,10 @@ export class DashboardPage implements OnInit {
         { text: 'Not Now', role: 'cancel' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     if (role === STOP_ROLE) {
       // A failed write only means that the reminder comes again next time.
       this.storage.setFingerPrintNotification(REMINDER_STOP).catch(() => undefined);
-    } else if (role === ENABLE_ROLE && !this.closed) {
+    } else if (role === ENABLE_ROLE && !this.destroyRef.destroyed) {
       await this.nav.navigateForward('/setting');
     }
   }

@@ -2,9 +2,9 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
+import { provideRoute } from '../../testing/route-stub';
 import { AboutUsPage } from '../about-us/about-us.page';
 import { ApiService } from '../services/api.service';
 import { IndustryDescriptionPage } from './industry-description.page';
@@ -40,7 +40,7 @@ describe.each(PAGES)('the %s page', (_, page, url, key) => {
         provideIonicAngular(),
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '3' }) } } },
+        provideRoute({ params: { id: '3' } }),
       ],
     });
     api = TestBed.inject(ApiService);

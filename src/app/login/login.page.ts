@@ -8,28 +8,27 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  ToastController,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { switchMap } from 'rxjs';
 
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { FingerprintService, fingerprintPicture } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
+import { DialogService } from '../shared/dialog.service';
+import { withLoading } from '../shared/with-loading';
 import { isLoginFormValid, loginAnswerUser, userRecord } from './login-rules';
 
 /** The login screen's notices go away by themselves after this long. */
@@ -40,6 +39,9 @@ export const STORE_FAILED = 'Something wrong. Please try again';
 export const SAVED_LOGIN_UNREADABLE = 'Something wrong Please try again';
 export const FINGERPRINT_LOGIN_OFF =
   'Fingerprint Authentication is deactivated, you can enable it by going to this apps Settings and enable Fingerprint Authentication';
+
+/** How a password login ended: no user in the answer, the user stored, or a store that failed. */
+type PasswordLogin = 'incorrect' | 'stored' | 'unstored';
 
 @Component({
   selector: 'app-login',
@@ -66,8 +68,8 @@ export class LoginPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly fingerprint = inject(FingerprintService);
   private readonly nav = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly dialogs = inject(DialogService);
+  /** Store operations cannot be called off; their results are ignored once the screen has closed. */
   private readonly destroyRef = inject(DestroyRef);
 
   readonly un = signal('');
@@ -77,13 +79,6 @@ export class LoginPage implements OnInit {
   /** Set once the fingerprint service says it can be used here; it never goes back. */
   readonly hasBiometricAuth = signal(false);
   readonly img = computed(() => fingerprintPicture(this.hasBiometricAuth()));
-
-  /** Store operations cannot be called off; their results are ignored once the screen has closed. */
-  private closed = false;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => (this.closed = true));
-  }
 
   ngOnInit(): void {
     this.fingerprint.isAvailable().then(
@@ -101,32 +96,35 @@ export class LoginPage implements OnInit {
   /** Password login: the backend checks the pair, and the user it returns becomes the logged-in user. */
   formSubmit(): void {
     if (!this.formValid()) return;
-    this.api.presentLoading();
     this.api
       .login(this.un(), this.password())
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        // The overlay stays up while the user is stored.
+        switchMap((answer) => this.storeLogin(loginAnswerUser(answer))),
+        withLoading(this.api),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
-        next: (answer) => void this.passwordLoginAnswered(loginAnswerUser(answer)),
-        error: () => this.api.hideLoading(),
+        next: (outcome) => void this.passwordLoginAnswered(outcome),
+        // The failure notice is the message.
+        error: () => undefined,
       });
   }
 
-  private async passwordLoginAnswered(user: User | undefined): Promise<void> {
-    if (!user) {
-      this.api.hideLoading();
-      await this.presentToast('top', INCORRECT_LOGIN);
-      return;
-    }
-    let stored = true;
+  /** Stores the user the backend returned, if it returned one. */
+  private async storeLogin(user: User | undefined): Promise<PasswordLogin> {
+    if (!user) return 'incorrect';
     try {
       await this.storage.setUser(user);
+      return 'stored';
     } catch {
-      stored = false;
+      return 'unstored';
     }
-    this.api.hideLoading();
-    if (this.closed) return;
-    if (stored) await this.openDashboard();
-    else await this.presentToast('top', STORE_FAILED);
+  }
+
+  private async passwordLoginAnswered(outcome: PasswordLogin): Promise<void> {
+    if (outcome === 'stored') await this.openDashboard();
+    else await this.presentToast('top', outcome === 'incorrect' ? INCORRECT_LOGIN : STORE_FAILED);
   }
 
   /** Fingerprint login: restores the login saved when fingerprint login was switched on. */
@@ -136,10 +134,10 @@ export class LoginPage implements OnInit {
     try {
       saved = userRecord(await this.storage.getFingerPrint());
     } catch {
-      if (!this.closed) await this.showAlert(SAVED_LOGIN_UNREADABLE);
+      if (!this.destroyRef.destroyed) await this.showAlert(SAVED_LOGIN_UNREADABLE);
       return;
     }
-    if (this.closed) return;
+    if (this.destroyRef.destroyed) return;
     if (!saved) {
       await this.showAlert(FINGERPRINT_LOGIN_OFF);
       return;
@@ -153,26 +151,18 @@ export class LoginPage implements OnInit {
     try {
       await this.storage.setUser(saved);
     } catch {
-      if (!this.closed) await this.presentToast('top', STORE_FAILED);
+      if (!this.destroyRef.destroyed) await this.presentToast('top', STORE_FAILED);
       return;
     }
-    if (!this.closed) await this.openDashboard();
+    if (!this.destroyRef.destroyed) await this.openDashboard();
   }
 
   async presentToast(position: 'top' | 'middle' | 'bottom', message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message,
-      position,
-      duration: LOGIN_NOTICE_MS,
-      color: 'danger',
-    });
-    await toast.present();
+    await this.dialogs.toast({ message, position, duration: LOGIN_NOTICE_MS, color: 'danger' });
   }
 
   async showAlert(message: string, title = 'System Warning'): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: title, message, buttons: ['OK'] });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.dialogs.inform(title, message);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 
-import { TICK_MS, Ticker } from '../shared/ticker';
+import { MONOTONIC_CLOCK, TICK_MS, Ticker } from '../shared/ticker';
 import { TimeleftPipe, countdown } from './timeleft.pipe';
 
 const START = '2024-03-01 10:00:00';
@@ -107,7 +107,8 @@ describe('countdown on a monotonic clock', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     now = 5_000_000;
-    ticker = new Ticker(() => now);
+    TestBed.configureTestingModule({ providers: [{ provide: MONOTONIC_CLOCK, useValue: () => now }] });
+    ticker = TestBed.inject(Ticker);
   });
 
   afterEach(() => {

@@ -1,41 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
-import { Observable, Subject } from 'rxjs';
 
+import { recordingApi } from '../../testing/recording-api';
 import type { RegistrationAuction, User } from '../models/records';
 import { Answer, ApiService } from '../services/api.service';
-import type { QueryParams } from '../services/query';
 import { StorageService } from '../services/storage.service';
 import { CONFIRM_HEADER, CONFIRM_MESSAGE, ProfilePage } from './profile.page';
-
-interface Sent {
-  op: string;
-  params: QueryParams;
-  answer: Subject<Answer>;
-}
-
-/** Records every request the page makes; each one waits until the test answers or fails it. */
-class FakeApi {
-  readonly sent: Sent[] = [];
-  readonly presentLoading = vi.fn();
-  readonly hideLoading = vi.fn();
-  readonly getLwaBuyerRegistration = this.recorder('getLwaBuyerRegistration');
-  readonly getSaBuyerRegistration = this.recorder('getSaBuyerRegistration');
-  readonly getLwaBuyerUpdate = this.recorder('getLwaBuyerUpdate');
-  readonly getSaBuyerUpdate = this.recorder('getSaBuyerUpdate');
-
-  of(op: string): Sent[] {
-    return this.sent.filter((s) => s.op === op);
-  }
-
-  private recorder(op: string) {
-    return (params: QueryParams): Observable<Answer> => {
-      const answer = new Subject<Answer>();
-      this.sent.push({ op, params, answer });
-      return answer.asObservable();
-    };
-  }
-}
 
 const USER: User = {
   id: '42',
@@ -53,7 +23,12 @@ const LIVE: RegistrationAuction[] = [
 const TIMED: RegistrationAuction[] = [{ id: 11, NameOfAuction: 'Timed Plains Game', user_status: '' }];
 
 async function open(user: User | null = USER, confirmWith = 'confirm') {
-  const api = new FakeApi();
+  const api = recordingApi([
+    'getLwaBuyerRegistration',
+    'getSaBuyerRegistration',
+    'getLwaBuyerUpdate',
+    'getSaBuyerUpdate',
+  ]);
   const alerts = {
     create: vi.fn(async (options: { header: string; message: string; buttons: unknown[] }) => ({
       present: vi.fn(async () => undefined),
@@ -105,8 +80,8 @@ describe('ProfilePage', () => {
   it('shows the stored user and asks both lists for that user under the overlay', async () => {
     const { api, render } = await open();
     expect(api.presentLoading).toHaveBeenCalledOnce();
-    expect(api.of('getLwaBuyerRegistration').map((s) => s.params)).toEqual([{ uid: '42' }]);
-    expect(api.of('getSaBuyerRegistration').map((s) => s.params)).toEqual([{ uid: '42' }]);
+    expect(api.of('getLwaBuyerRegistration').map((s) => s.arg)).toEqual([{ uid: '42' }]);
+    expect(api.of('getSaBuyerRegistration').map((s) => s.arg)).toEqual([{ uid: '42' }]);
 
     const rows = Array.from(render().querySelectorAll('.profile .row')).map(text);
     expect(rows).toEqual([
@@ -165,7 +140,7 @@ describe('ProfilePage', () => {
       await loaded();
       page.auctionChange('ReGiStErEd', 4);
       expect(alerts.create).not.toHaveBeenCalled();
-      expect(api.of('getLwaBuyerUpdate').map((s) => s.params)).toEqual([{ uid: '42', aid: 4 }]);
+      expect(api.of('getLwaBuyerUpdate').map((s) => s.arg)).toEqual([{ uid: '42', aid: 4 }]);
 
       await reply('getLwaBuyerUpdate', {
         lwa_buyers_registraion_update: { bidno: 'B17', value_allowed: '500 000' },
@@ -203,7 +178,7 @@ describe('ProfilePage', () => {
       await loaded();
       page.timedAuctionChange(undefined, 11);
       await settle();
-      expect(api.of('getSaBuyerUpdate').map((s) => s.params)).toEqual([{ uid: '42', aid: 11 }]);
+      expect(api.of('getSaBuyerUpdate').map((s) => s.arg)).toEqual([{ uid: '42', aid: 11 }]);
       expect(api.of('getLwaBuyerUpdate')).toEqual([]);
 
       await reply('getSaBuyerUpdate', { sa_buyers_registraion_update: { bidno: 3, value_allowed: 250000 } });

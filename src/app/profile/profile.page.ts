@@ -8,34 +8,32 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  AlertController,
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { Observable } from 'rxjs';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { EMPTY, Observable, catchError, from, ignoreElements, map, merge, of, switchMap, tap } from 'rxjs';
 
 import type { RegistrationApproval, RegistrationAuction, User } from '../models/records';
 import { Id, listOf, shown } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
 import type { QueryParams } from '../services/query';
 import { StorageService } from '../services/storage.service';
+import type { AuctionKind } from '../shared/auction-kind';
+import { DialogService } from '../shared/dialog.service';
+import { withLoading } from '../shared/with-loading';
 import { LastChoice, registersWithoutAsking, registrationOutcome } from './registration-rules';
 
 export const CONFIRM_HEADER = 'System Confirmation';
 export const CONFIRM_MESSAGE = 'Do want to register for this auction?';
-
-export type AuctionKind = 'live' | 'timed';
 
 /** One registration card: its request, the answer key it reads, its last choice and its approval block. */
 interface RegistrationCard {
@@ -68,7 +66,7 @@ interface RegistrationCard {
 export class ProfilePage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly dialogs = inject(DialogService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly shown = shown;
@@ -96,46 +94,40 @@ export class ProfilePage implements OnInit {
     },
   };
 
-  /** Store reads cannot be called off; their results are ignored once the screen has closed. */
-  private closed = false;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => (this.closed = true));
-  }
-
   ngOnInit(): void {
-    this.api.presentLoading();
-    this.storage.getUser().then(
-      (user) => {
-        if (this.closed) return;
-        this.user.set(user);
-        if (user) this.loadAuctionLists(user);
-        else this.api.hideLoading();
-      },
-      () => this.api.hideLoading(),
-    );
-  }
-
-  private loadAuctionLists(user: User): void {
-    const params = { uid: user.id };
-    this.api
-      .getLwaBuyerRegistration(params)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    // The overlay covers the store read and then follows the live list only.
+    from(this.storage.getUser())
+      .pipe(
+        switchMap((user) => {
+          this.user.set(user);
+          return user ? this.loadAuctionLists(user) : EMPTY;
+        }),
+        withLoading(this.api),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
-        next: (answer) => {
-          this.api.hideLoading();
-          this.lwaBidding.set(listOf<RegistrationAuction>(answer, 'lwa_auctions_list') ?? []);
-        },
-        error: () => this.api.hideLoading(),
-      });
-    // The overlay follows the live list only; a failed timed list leaves the failure notice alone.
-    this.api
-      .getSaBuyerRegistration(params)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => this.saBidding.set(listOf<RegistrationAuction>(answer, 'sa_auctions_list') ?? []),
+        next: (auctions) => this.lwaBidding.set(auctions),
+        // An unreadable store leaves the cards empty.
         error: () => undefined,
       });
+  }
+
+  /**
+   * Asks both lists at once. Only the live list's outcome comes out, an empty list for a failure, so
+   * that it alone ends the overlay; a failed timed list leaves the failure notice alone.
+   */
+  private loadAuctionLists(user: User): Observable<RegistrationAuction[]> {
+    const params = { uid: user.id };
+    const live = this.api.getLwaBuyerRegistration(params).pipe(
+      map((answer) => listOf<RegistrationAuction>(answer, 'lwa_auctions_list') ?? []),
+      catchError(() => of([])),
+    );
+    const timed = this.api.getSaBuyerRegistration(params).pipe(
+      tap((answer) => this.saBidding.set(listOf<RegistrationAuction>(answer, 'sa_auctions_list') ?? [])),
+      ignoreElements(),
+      catchError(() => EMPTY),
+    );
+    return merge(live, timed);
   }
 
   auctionChange(status: unknown, id: Id | undefined): void {
@@ -158,7 +150,7 @@ export class ProfilePage implements OnInit {
 
   /** Asks before a request for an auction the buyer is not registered for; "Yes" sends it. */
   async presentAlert(id: Id | undefined, kind: AuctionKind): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const role = await this.dialogs.alert({
       header: CONFIRM_HEADER,
       message: CONFIRM_MESSAGE,
       buttons: [
@@ -166,15 +158,12 @@ export class ProfilePage implements OnInit {
         { text: 'Yes', role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm' && !this.closed) this.sendRegistration(kind, id);
+    // A screen closed while the question was open sends nothing.
+    if (role === 'confirm' && !this.destroyRef.destroyed) this.sendRegistration(kind, id);
   }
 
   async showAlert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: 'System Warning', message, buttons: ['OK'] });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.dialogs.inform('System Warning', message);
   }
 
   private choose(kind: AuctionKind, status: unknown, id: Id | undefined): void {

@@ -395,6 +395,19 @@ describe('ApiService', () => {
       expect(loading.overlays.map((o) => o.closed)).toEqual([true, true]);
       expect(loading.onScreen()).toEqual([]);
     });
+
+    it('keeps a new overlay up when the one before it was hidden just before it came', async () => {
+      api.presentLoading();
+      await vi.advanceTimersByTimeAsync(5);
+      // A screen abandons its load and starts the next one at once.
+      api.hideLoading();
+      api.presentLoading();
+      await vi.advanceTimersByTimeAsync(LOADING_CLOSE_DELAY_MS + 5);
+      expect(loading.onScreen()).toEqual([loading.overlays[1]]);
+      api.hideLoading();
+      await vi.advanceTimersByTimeAsync(LOADING_CLOSE_DELAY_MS);
+      expect(loading.onScreen()).toEqual([]);
+    });
   });
 });
 

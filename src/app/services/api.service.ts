@@ -174,10 +174,14 @@ export class ApiService {
     if (previous) void closeOverlay(previous);
   }
 
-  /** Closes the overlay in use 400 ms from now, also one that has not appeared yet; returns at once. */
+  /**
+   * Closes the overlay in use 400 ms from now, also one that has not appeared yet; returns at once. A
+   * `presentLoading` in those 400 ms replaces it, and its own overlay waits for its own `hideLoading`.
+   */
   hideLoading(): void {
+    const loader = this.loader;
     setTimeout(() => {
-      if (this.loader) void closeOverlay(this.loader);
+      if (loader) void closeOverlay(loader);
     }, LOADING_CLOSE_DELAY_MS);
   }
 

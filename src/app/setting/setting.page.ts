@@ -7,28 +7,26 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { environment } from '../../environments/environment';
-import { REMINDER_STOP } from '../dashboard/fingerprint-reminder';
 import type { User } from '../models/records';
 import { FingerprintService, fingerprintPicture } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
+import { DialogService } from '../shared/dialog.service';
+import { REMINDER_STOP } from '../shared/fingerprint-reminder';
 
 export const FINGERPRINT_ACTIVE = 'Fingerprint Authentication is active';
 export const FINGERPRINT_DEACTIVATED = 'Fingerprint Authentication is deactivated';
@@ -59,7 +57,8 @@ export const FINGERPRINT_NEEDS_USER =
 export class SettingPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly fingerprint = inject(FingerprintService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly dialogs = inject(DialogService);
+  /** Store operations cannot be called off; their results are ignored once the screen has closed. */
   private readonly destroyRef = inject(DestroyRef);
 
   readonly houseName = environment.houseName;
@@ -74,13 +73,6 @@ export class SettingPage implements OnInit {
 
   /** The user read when the screen opened: what switching on keeps as the saved login. */
   private user: User | null = null;
-
-  /** Store operations cannot be called off; their results are ignored once the screen has closed. */
-  private closed = false;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => (this.closed = true));
-  }
 
   ngOnInit(): void {
     this.fingerprint.isAvailable().then(
@@ -138,12 +130,10 @@ export class SettingPage implements OnInit {
   }
 
   async showAlert(message: string, title: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: title, message, buttons: ['OK'] });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.dialogs.inform(title, message);
   }
 
   private whileOpen(step: () => void): void {
-    if (!this.closed) step();
+    if (!this.destroyRef.destroyed) step();
   }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 
 import { TimeleftPipe } from '../pipes/timeleft.pipe';
-import { TICK_MS, Ticker } from './ticker';
+import { MONOTONIC_CLOCK, TICK_MS, Ticker } from './ticker';
 
 describe('Ticker', () => {
   beforeEach(() => {
@@ -46,7 +46,8 @@ describe('Ticker', () => {
 
   it('carries the monotonic time on each tick and counts whole seconds with a little slack', () => {
     let now = 1000;
-    const ticker = new Ticker(() => now);
+    TestBed.configureTestingModule({ providers: [{ provide: MONOTONIC_CLOCK, useValue: () => now }] });
+    const ticker = TestBed.inject(Ticker);
     const seen: number[] = [];
     const subscription = ticker.ticks$.subscribe((at) => seen.push(at));
     now = 1995;

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, interval, map, share } from 'rxjs';
 
 /** Every countdown on screen moves on this often. */
@@ -13,7 +13,11 @@ const TICK_TOLERANCE_MS = 20;
 /** A clock that only moves forward and ignores changes of the time of day. */
 export type MonotonicClock = () => number;
 
-const monotonicNow: MonotonicClock = () => performance.now();
+/** The phone's monotonic clock; tests put their own in its place. */
+export const MONOTONIC_CLOCK = new InjectionToken<MonotonicClock>('monotonic clock', {
+  providedIn: 'root',
+  factory: () => () => performance.now(),
+});
 
 /**
  * The one clock of every countdown in the app: a single timer, once a second, shared by everyone who
@@ -21,17 +25,15 @@ const monotonicNow: MonotonicClock = () => performance.now();
  * which each countdown works out the whole seconds that have passed since it started; so a timer that
  * the phone throttles or suspends never makes a countdown show more time than is left.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new Ticker() })
+@Injectable({ providedIn: 'root' })
 export class Ticker {
-  /** The monotonic time of each tick. */
-  readonly ticks$: Observable<number>;
+  private readonly clock = inject(MONOTONIC_CLOCK);
 
-  constructor(private readonly clock: MonotonicClock = monotonicNow) {
-    this.ticks$ = interval(TICK_MS).pipe(
-      map(() => this.clock()),
-      share(),
-    );
-  }
+  /** The monotonic time of each tick. */
+  readonly ticks$: Observable<number> = interval(TICK_MS).pipe(
+    map(() => this.clock()),
+    share(),
+  );
 
   /** The monotonic time now, to start a countdown from. */
   now(): number {

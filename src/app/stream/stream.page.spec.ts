@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { StreamPlayer } from './player-address';
+import { provideRoute } from '../../testing/route-stub';
+import { StreamPlayer } from '../shared/player-address';
 import { StreamPage } from './stream.page';
 
 describe('StreamPage', () => {
@@ -10,10 +10,7 @@ describe('StreamPage', () => {
     'heads the card with the auction name %j and shows the one player page',
     async (name) => {
       TestBed.configureTestingModule({
-        providers: [
-          provideIonicAngular(),
-          { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ name }) } } },
-        ],
+        providers: [provideIonicAngular(), provideRoute({ params: { name } })],
       });
       const fixture = TestBed.createComponent(StreamPage);
       fixture.detectChanges();

@@ -1,11 +1,4 @@
-import {
-  endDateAndTime,
-  readRegisted,
-  serverTimeOf,
-  summaryKind,
-  summaryLots,
-  summaryRow,
-} from './summary-rows';
+import { endDateAndTime, readRegisted, summaryLots, summaryRow } from './summary-rows';
 
 describe('readRegisted', () => {
   it.each<[string | null, boolean]>([
@@ -16,16 +9,6 @@ describe('readRegisted', () => {
     ['', false],
     [null, false],
   ])('%j reads as %s', (value, flag) => expect(readRegisted(value)).toBe(flag));
-});
-
-describe('summaryKind', () => {
-  it.each<[string | null, string | null]>([
-    ['live', 'live'],
-    ['timed', 'timed'],
-    ['Timed', null],
-    ['', null],
-    [null, null],
-  ])('%j reads as %j', (value, kind) => expect(summaryKind(value)).toBe(kind));
 });
 
 describe('summaryLots', () => {
@@ -39,12 +22,6 @@ describe('summaryLots', () => {
     ['timed with neither list', { serverTime: {} }, 'timed', []],
     ['an absent answer', null, 'timed', []],
   ])('%s', (_case, answer, kind, lots) => expect(summaryLots(answer, kind)).toEqual(lots));
-
-  it('reads the server time, empty when missing', () => {
-    expect(serverTimeOf({ serverTime: { date_time: '2026-03-01 10:00:00' } })).toBe('2026-03-01 10:00:00');
-    expect(serverTimeOf({ serverTime: '2026-03-01' })).toBe('');
-    expect(serverTimeOf(null)).toBe('');
-  });
 });
 
 describe('endDateAndTime', () => {

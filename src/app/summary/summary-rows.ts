@@ -1,13 +1,7 @@
 // The rows of the auction summary, read from the catalogue answers.
 import type { Lot } from '../models/records';
-import { listOf, recordOf, shown } from '../models/wire';
-
-export type SummaryKind = 'live' | 'timed';
-
-/** The auction kind from the address; null for anything but "live" and "timed". */
-export function summaryKind(value: string | null): SummaryKind | null {
-  return value === 'live' || value === 'timed' ? value : null;
-}
+import { listOf, shown } from '../models/wire';
+import type { AuctionKind } from '../shared/auction-kind';
 
 /** The registered-bidder flag from the address: only "true" counts. */
 export function readRegisted(value: string | null): boolean {
@@ -15,14 +9,9 @@ export function readRegisted(value: string | null): boolean {
 }
 
 /** The lots of a live catalogue, or of a timed one (open lots, else closed); none when neither is there. */
-export function summaryLots(answer: unknown, kind: SummaryKind): Lot[] {
+export function summaryLots(answer: unknown, kind: AuctionKind): Lot[] {
   if (kind === 'live') return listOf<Lot>(answer, 'live_web_catalogue') ?? [];
   return listOf<Lot>(answer, 'silent_catalogue') ?? listOf<Lot>(answer, 'closed_silent_catalogue') ?? [];
-}
-
-/** The backend's time that came with the timed catalogue; empty when it sent none. */
-export function serverTimeOf(answer: unknown): string {
-  return shown(recordOf(answer, 'serverTime')?.['date_time']);
 }
 
 const NOT_GIVEN = 'N/A';

@@ -1,45 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ToastController, provideIonicAngular } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
+import { RecordingApi, recordingApi, reply } from '../../testing/recording-api';
+import { provideRoute } from '../../testing/route-stub';
 import type { User } from '../models/records';
-import { Answer, ApiService } from '../services/api.service';
+import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { SummaryPage, START_DELAY_MS } from './summary.page';
-
-interface Sent {
-  op: string;
-  arg: unknown;
-  answer: Subject<Answer>;
-}
-
-/** Records every request the page makes; each one waits until the test answers or fails it. */
-class FakeApi {
-  readonly sent: Sent[] = [];
-  readonly getCatalogue = this.recorder('getCatalogue');
-  readonly getTimedCatalogue = this.recorder('getTimedCatalogue');
-  readonly getMaxBidder = this.recorder('getMaxBidder');
-  readonly presentLoading = vi.fn();
-  readonly hideLoading = vi.fn();
-
-  of(op: string): Sent[] {
-    return this.sent.filter((s) => s.op === op);
-  }
-
-  private recorder(op: string) {
-    return (arg: unknown): Observable<Answer> => {
-      const answer = new Subject<Answer>();
-      this.sent.push({ op, arg, answer });
-      return answer.asObservable();
-    };
-  }
-}
-
-function reply(request: Sent, answer: Answer): void {
-  request.answer.next(answer);
-  request.answer.complete();
-}
+import { START_DELAY_MS } from '../shared/start-delay';
+import { SummaryPage } from './summary.page';
 
 const BUYER: User = { id: 12, email: 'demo@example.org' };
 const LOTS = {
@@ -51,12 +20,12 @@ const LOTS = {
 };
 
 describe('SummaryPage', () => {
-  let api: FakeApi;
+  let api: RecordingApi<'getCatalogue' | 'getTimedCatalogue' | 'getMaxBidder'>;
   let users: BehaviorSubject<User | null>;
   let toasts: string[];
 
   function open(query: Record<string, string>, user: User | null = BUYER): ComponentFixture<SummaryPage> {
-    api = new FakeApi();
+    api = recordingApi(['getCatalogue', 'getTimedCatalogue', 'getMaxBidder']);
     users = new BehaviorSubject<User | null>(user);
     toasts = [];
     TestBed.configureTestingModule({
@@ -73,15 +42,7 @@ describe('SummaryPage', () => {
             },
           },
         },
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            snapshot: {
-              paramMap: convertToParamMap({ id: '7', name: 'Bushveld / Timed' }),
-              queryParamMap: convertToParamMap(query),
-            },
-          },
-        },
+        provideRoute({ params: { id: '7', name: 'Bushveld / Timed' }, query }),
       ],
     });
     const fixture = TestBed.createComponent(SummaryPage);
@@ -155,7 +116,8 @@ describe('SummaryPage', () => {
     await flush(fixture);
     expect(text(fixture)).toContain('NEW');
     expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([true]);
-    expect(api.hideLoading).toHaveBeenCalledTimes(2);
+    // One hide per load: the two that answered or failed, and the older one that the newer user abandoned.
+    expect(api.hideLoading).toHaveBeenCalledTimes(3);
   });
 
   it('asks nothing and hides the overlay for an address without a known kind', async () => {

@@ -9,23 +9,20 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonModal,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  ToastController,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EMPTY, Observable, catchError, defer, map, switchMap, tap, timer } from 'rxjs';
 
 import { type Lot, type MaxBidderDetails, type User, hasEmail } from '../models/records';
@@ -33,6 +30,12 @@ import { readNumber, recordOf } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { PipesModule } from '../pipes/pipes.module';
+import { AuctionKind, auctionKind } from '../shared/auction-kind';
+import { DialogService } from '../shared/dialog.service';
+import { serverTimeOf } from '../shared/server-time';
+import { SHEET_START, SHORT_SHEET_BREAKPOINTS } from '../shared/sheet-breakpoints';
+import { START_DELAY_MS } from '../shared/start-delay';
+import { withLoading } from '../shared/with-loading';
 import {
   SOMETHING_WRONG,
   SheetMode,
@@ -43,25 +46,10 @@ import {
   sheetLine,
   sheetMode,
 } from './max-bid-rules';
-import {
-  SummaryKind,
-  SummaryRow,
-  readRegisted,
-  serverTimeOf,
-  summaryKind,
-  summaryLots,
-  summaryRow,
-} from './summary-rows';
-
-/** The screen waits this long after opening before it follows the user and loads the lots. */
-export const START_DELAY_MS = 500;
+import { SummaryRow, readRegisted, summaryLots, summaryRow } from './summary-rows';
 
 /** The bottom notices of this screen stay this long. */
 export const NOTICE_DURATION_MS = 2000;
-
-/** The maximum-bid sheet opens at half height and can be dragged to closed, half or three-quarter height. */
-const SHEET_BREAKPOINTS = [0, 0.5, 0.75];
-const SHEET_START = 0.5;
 
 interface LoadedCatalogue {
   serverTime: string;
@@ -98,7 +86,7 @@ interface LoadedCatalogue {
 export class SummaryPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
-  private readonly toasts = inject(ToastController);
+  private readonly dialogs = inject(DialogService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute).snapshot;
 
@@ -110,7 +98,7 @@ export class SummaryPage implements OnInit {
   readonly registed = signal(false);
   /** Nothing shows until the first load has started. */
   readonly opened = signal(false);
-  readonly pageType = signal<SummaryKind | ''>('');
+  readonly pageType = signal<AuctionKind | ''>('');
   readonly name = signal('');
   readonly serverTime = signal('');
   readonly catelogue = signal<Lot[]>([]);
@@ -126,7 +114,7 @@ export class SummaryPage implements OnInit {
   readonly maxBidVal = signal<string | number | null>(0);
   readonly inputHasError = signal(false);
 
-  readonly sheetBreakpoints = SHEET_BREAKPOINTS;
+  readonly sheetBreakpoints = SHORT_SHEET_BREAKPOINTS;
   readonly sheetStart = SHEET_START;
   private readonly sheet = viewChild(IonModal);
 
@@ -155,29 +143,21 @@ export class SummaryPage implements OnInit {
   /** Loads the lots once; a failed load keeps the rows shown before. */
   continueInit(): Observable<LoadedCatalogue> {
     return defer(() => {
-      this.api.presentLoading();
       this.opened.set(true);
       this.name.set(this.route.paramMap.get('name') ?? '');
-      const kind = summaryKind(this.route.queryParamMap.get('type'));
+      const kind = auctionKind(this.route.queryParamMap.get('type'));
       this.pageType.set(kind ?? '');
       // An address without a known kind names no catalogue to ask for.
-      if (kind === null) {
-        this.api.hideLoading();
-        return EMPTY;
-      }
+      if (kind === null) return EMPTY;
       const request = kind === 'timed' ? this.api.getTimedCatalogue(this.id) : this.api.getCatalogue(this.id);
       return request.pipe(
         map((answer) => ({
           serverTime: kind === 'timed' ? serverTimeOf(answer) : '',
           lots: summaryLots(answer, kind),
         })),
-        tap(() => this.api.hideLoading()),
-        catchError(() => {
-          this.api.hideLoading();
-          return EMPTY;
-        }),
+        catchError(() => EMPTY),
       );
-    });
+    }).pipe(withLoading(this.api));
   }
 
   expandOrCollapse(index: number): void {
@@ -216,22 +196,19 @@ export class SummaryPage implements OnInit {
       this.inputHasError.set(true);
       return;
     }
-    this.api.presentLoading();
     this.api
       .getMaxBidder({ aid: this.id, lid: this.currentCatelogue?.tvn_lotno, uid: this.user?.id, p: amount })
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           void this.showToast(maxBidOutcome(answer).message);
           this.currentCatelogue = null;
-          this.api.hideLoading();
           void this.closeSheet();
         },
         error: () => {
           void this.showToast(SOMETHING_WRONG);
           this.loadingIndex.set(-1);
           this.currentCatelogue = null;
-          this.api.hideLoading();
           void this.closeSheet();
         },
       });
@@ -255,7 +232,6 @@ export class SummaryPage implements OnInit {
   }
 
   async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: NOTICE_DURATION_MS, position: 'bottom' });
-    await toast.present();
+    await this.dialogs.toast({ message, duration: NOTICE_DURATION_MS, position: 'bottom' });
   }
 }

@@ -1,9 +1,9 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 
+import { provideRoute } from '../../testing/route-stub';
 import type { Lot } from '../models/records';
 import { TimedActionSelectPage } from './timed-action-select.page';
 
@@ -43,7 +43,7 @@ describe('TimedActionSelectPage', () => {
         provideIonicAngular(),
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+        provideRoute({ query }),
         { provide: NavController, useValue: nav },
       ],
     });

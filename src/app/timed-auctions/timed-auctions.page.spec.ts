@@ -4,9 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { LIVE_AUCTION_LISTS } from '../auctions/helper.service';
+import { LIVE_AUCTION_LISTS } from '../shared/auction-lists.service';
 import { ApiService } from '../services/api.service';
-import { TIMED_AUCTION_LISTS } from './helper.service';
+import { TIMED_AUCTION_LISTS } from '../shared/auction-lists.service';
 import { TimedAuctionsPage } from './timed-auctions.page';
 
 describe('TimedAuctionsPage', () => {

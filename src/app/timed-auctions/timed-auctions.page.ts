@@ -1,24 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonLabel,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { hostAuctionLists } from '../auctions/auction-list-host';
-import { TIMED_AUCTION_LISTS } from './helper.service';
+import { hostAuctionLists } from '../shared/auction-list-host';
+import { TIMED_AUCTION_LISTS } from '../shared/auction-lists.service';
 
 /** The timed auction lists: fetches both lists once per opening and hands them to its two tabs. */
 @Component({
   selector: 'app-timed-auctions',
   templateUrl: './timed-auctions.page.html',
-  styleUrls: ['../auctions/auctions.page.scss'],
+  styleUrls: ['../shared/auction-tabs.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

@@ -4,9 +4,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 
 import type { Auction, User } from '../../models/records';
-import { ApiService } from '../../services/api.service';
 import { StorageService } from '../../services/storage.service';
-import { HelperService, LIVE_AUCTION_LISTS } from '../helper.service';
+import { HelperService, LIVE_AUCTION_LISTS } from '../../shared/auction-lists.service';
 import { UpcommingPage } from './upcomming.page';
 
 const AUCTIONS: Auction[] = [

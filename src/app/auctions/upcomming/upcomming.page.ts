@@ -1,27 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonIcon,
-  NavController,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { catchError, from, of, switchMap } from 'rxjs';
 
 import type { Auction } from '../../models/records';
 import { shown } from '../../models/wire';
 import { ApiService } from '../../services/api.service';
 import { StorageService } from '../../services/storage.service';
-import { LIVE_AUCTION_LISTS } from '../helper.service';
-import { NoRecordCardComponent } from '../no-record-card.component';
-import { openForward } from '../open-forward';
-import { registrationCheck } from '../registration-check';
+import { AuctionListCardComponent } from '../../shared/auction-list-card.component';
+import { LIVE_AUCTION_LISTS } from '../../shared/auction-lists.service';
+import { AuctionRowComponent } from '../../shared/auction-row.component';
+import { openForward } from '../../shared/open-forward';
+import { registrationCheck } from '../../shared/registration-check';
 
 /** Where a live auction's bidding-users answer lists its registered bidders. */
 const LIVE_BIDDERS_KEY = 'lwa_bidding_userslist';
@@ -30,18 +22,8 @@ const LIVE_BIDDERS_KEY = 'lwa_bidding_userslist';
 @Component({
   selector: 'app-auctions-upcomming',
   templateUrl: './upcomming.page.html',
-  styleUrls: ['../auction-list.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonButton,
-    IonIcon,
-    NoRecordCardComponent,
-  ],
+  imports: [IonContent, IonButton, AuctionRowComponent, AuctionListCardComponent],
 })
 export class UpcommingPage {
   private readonly api = inject(ApiService);
@@ -54,11 +36,7 @@ export class UpcommingPage {
   /** One flag per auction of `upCommingAuction`, in the same order: the stored user may bid on it. */
   readonly registed = signal<boolean[]>([]);
 
-  readonly shown = shown;
-
   constructor() {
-    addIcons({ informationCircleOutline });
-
     from(this.storage.getUser())
       .pipe(
         // A store that cannot be read leaves nobody logged in: the lists still show, no bidding.

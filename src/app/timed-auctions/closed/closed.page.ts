@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
-import { ClosedAuctionListComponent } from '../../auctions/closed-auction-list.component';
-import { TIMED_AUCTION_LISTS } from '../helper.service';
+import { ClosedAuctionListComponent } from '../../shared/closed-auction-list.component';
+import { TIMED_AUCTION_LISTS } from '../../shared/auction-lists.service';
 
 /** The closed timed auctions: whatever the host last put in the closed holder. */
 @Component({

@@ -4,10 +4,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { HelperService } from '../../auctions/helper.service';
+import { HelperService } from '../../shared/auction-lists.service';
 import type { Auction, User } from '../../models/records';
 import { StorageService } from '../../services/storage.service';
-import { TIMED_AUCTION_LISTS } from '../helper.service';
+import { TIMED_AUCTION_LISTS } from '../../shared/auction-lists.service';
 import { UpcommingPage } from './upcomming.page';
 
 const AUCTIONS: Auction[] = [

@@ -1,27 +1,26 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonIcon,
-  NavController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, warningOutline } from 'ionicons/icons';
+import { warningOutline } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, from, merge, of, switchMap, tap } from 'rxjs';
 
-import { NoRecordCardComponent } from '../../auctions/no-record-card.component';
-import { openForward } from '../../auctions/open-forward';
-import { registrationCheck } from '../../auctions/registration-check';
 import { type Auction, type BasketEntry, type User, hasEmail } from '../../models/records';
 import { listOf, shown } from '../../models/wire';
 import { ApiService } from '../../services/api.service';
 import { StorageService } from '../../services/storage.service';
-import { TIMED_AUCTION_LISTS } from '../helper.service';
+import { AuctionListCardComponent } from '../../shared/auction-list-card.component';
+import { TIMED_AUCTION_LISTS } from '../../shared/auction-lists.service';
+import { AuctionRowComponent } from '../../shared/auction-row.component';
+import { openForward } from '../../shared/open-forward';
+import { registrationCheck } from '../../shared/registration-check';
 import { auctionRefreshes } from './auction-refresh';
 
 /** Where a timed auction's bidding-users answer lists its registered bidders. */
@@ -34,7 +33,7 @@ const TIMED_BIDDERS_KEY = 'sa_bidding_userslist';
 @Component({
   selector: 'app-timed-auctions-upcomming',
   templateUrl: './upcomming.page.html',
-  styleUrls: ['../../auctions/auction-list.scss', './upcomming.page.scss'],
+  styleUrls: ['./upcomming.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
@@ -44,7 +43,8 @@ const TIMED_BIDDERS_KEY = 'sa_bidding_userslist';
     IonCardContent,
     IonButton,
     IonIcon,
-    NoRecordCardComponent,
+    AuctionRowComponent,
+    AuctionListCardComponent,
   ],
 })
 export class UpcommingPage {
@@ -68,7 +68,7 @@ export class UpcommingPage {
   readonly shown = shown;
 
   constructor() {
-    addIcons({ informationCircleOutline, warningOutline });
+    addIcons({ warningOutline });
 
     const storage = inject(StorageService);
     storage.userChange$.pipe(takeUntilDestroyed()).subscribe((user) => this.follow(user));

@@ -1,5 +1,5 @@
 import type { Params } from '@angular/router';
-import type { NavController } from '@ionic/angular';
+import type { NavController } from '@ionic/angular/nav-controller';
 
 /**
  * Goes forward to a screen of an auction. An auction without an id or a name makes an address that

@@ -29,3 +29,9 @@ export const LIVE_AUCTION_LISTS = new InjectionToken<HelperService>('live auctio
   providedIn: 'root',
   factory: () => new HelperService(),
 });
+
+/** The `HelperService` shared by the timed auction lists' host and its two tabs, apart from the live one. */
+export const TIMED_AUCTION_LISTS = new InjectionToken<HelperService>('timed auction lists', {
+  providedIn: 'root',
+  factory: () => new HelperService(),
+});

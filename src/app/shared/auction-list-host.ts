@@ -1,11 +1,12 @@
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, finalize } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { Auction } from '../models/records';
 import { listOf } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
-import type { HelperService } from './helper.service';
+import type { HelperService } from './auction-lists.service';
+import { withLoading } from './with-loading';
 
 export interface AuctionListFetch {
   /** The one request that answers both lists. */
@@ -24,14 +25,9 @@ export function hostAuctionLists(lists: HelperService, fetch: AuctionListFetch):
   // The holders outlive the host; emptied, they never show this opening's lists to the next one.
   inject(DestroyRef).onDestroy(() => lists.clear());
 
-  api.presentLoading();
   fetch
     .request(api)
-    .pipe(
-      // Also when the screen closes before the answer: the overlay must not outlive its screen.
-      finalize(() => api.hideLoading()),
-      takeUntilDestroyed(),
-    )
+    .pipe(withLoading(api), takeUntilDestroyed())
     .subscribe({
       next: (answer) => {
         const upcoming = listOf<Auction>(answer, fetch.upcomingKey);

@@ -4,9 +4,9 @@ import { NavController, provideIonicAngular } from '@ionic/angular';
 
 import type { Auction } from '../models/records';
 import { ClosedPage as TimedClosedPage } from '../timed-auctions/closed/closed.page';
-import { TIMED_AUCTION_LISTS } from '../timed-auctions/helper.service';
-import { ClosedPage as LiveClosedPage } from './closed/closed.page';
-import { HelperService, LIVE_AUCTION_LISTS } from './helper.service';
+import { TIMED_AUCTION_LISTS } from './auction-lists.service';
+import { ClosedPage as LiveClosedPage } from '../auctions/closed/closed.page';
+import { HelperService, LIVE_AUCTION_LISTS } from './auction-lists.service';
 
 // Both closed tabs show the shared closed list, each from its own holder and with its own kind.
 describe.each([

@@ -1,10 +1,11 @@
 import { Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, finalize } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { InfoEntry } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
+import { withLoading } from './with-loading';
 
 export interface InfoPage {
   title: Signal<string>;
@@ -20,13 +21,8 @@ export function loadInfoEntry(request: (api: ApiService) => Observable<Answer>, 
   const api = inject(ApiService);
   const title = signal('');
   const description = signal('');
-  api.presentLoading();
   request(api)
-    .pipe(
-      // Also when the screen closes before the answer: the overlay must not outlive its screen.
-      finalize(() => api.hideLoading()),
-      takeUntilDestroyed(),
-    )
+    .pipe(withLoading(api), takeUntilDestroyed())
     .subscribe({
       next: (answer) => {
         const entry = listOf<InfoEntry>(answer, key)?.[0];

@@ -1,19 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonIcon,
-  NavController,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import type { Auction } from '../models/records';
+import type { AuctionKind } from './auction-kind';
+import { AuctionRowComponent } from './auction-row.component';
 import { shown } from '../models/wire';
-import { NoRecordCardComponent } from './no-record-card.component';
+import { AuctionListCardComponent } from './auction-list-card.component';
 import { openForward } from './open-forward';
 
 /**
@@ -23,21 +16,14 @@ import { openForward } from './open-forward';
 @Component({
   selector: 'app-closed-auction-list',
   templateUrl: './closed-auction-list.component.html',
-  styleUrls: ['./auction-list.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon, NoRecordCardComponent],
+  imports: [IonButton, AuctionRowComponent, AuctionListCardComponent],
 })
 export class ClosedAuctionListComponent {
   private readonly nav = inject(NavController);
 
   readonly auctions = input.required<Auction[] | null>();
-  readonly kind = input.required<'live' | 'timed'>();
-
-  readonly shown = shown;
-
-  constructor() {
-    addIcons({ informationCircleOutline });
-  }
+  readonly kind = input.required<AuctionKind>();
 
   openDetails(auction: Auction): void {
     const query = this.kind() === 'timed' ? { type: 'timed' } : undefined;

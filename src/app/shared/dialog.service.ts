@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+export type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
+export type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
+
+/** The screens' alerts and toasts, each awaited to its end instead of chained through callbacks. */
+@Injectable({ providedIn: 'root' })
+export class DialogService {
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+
+  /** Shows an alert and resolves, once it has closed, with the role of what closed it. */
+  async alert(options: AlertOptions): Promise<string | undefined> {
+    const alert = await this.alerts.create(options);
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role;
+  }
+
+  /** A message with one "OK"; resolves once it has closed. */
+  async inform(header: string, message: string): Promise<void> {
+    await this.alert({ header, message, buttons: ['OK'] });
+  }
+
+  /** A notice that goes by itself; resolves once it is on screen. */
+  async toast(options: ToastOptions): Promise<void> {
+    const toast = await this.toasts.create(options);
+    await toast.present();
+  }
+}

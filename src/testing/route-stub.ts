@@ -1,0 +1,23 @@
+import type { Provider } from '@angular/core';
+import { ActivatedRoute, Params, convertToParamMap } from '@angular/router';
+
+/** The address a screen is opened with: its path parameters and its query. */
+export interface RouteValues {
+  params?: Params;
+  query?: Params;
+}
+
+/** An `ActivatedRoute` whose snapshot holds the given address, as screens read it when they open. */
+export function provideRoute({ params = {}, query = {} }: RouteValues): Provider {
+  return {
+    provide: ActivatedRoute,
+    useValue: {
+      snapshot: {
+        params,
+        paramMap: convertToParamMap(params),
+        queryParams: query,
+        queryParamMap: convertToParamMap(query),
+      },
+    },
+  };
+}
