@@ -1,6 +1,6 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 
 import { IDLE_FALLBACK_MS, IdlePreloading } from './idle-preloading';
 
@@ -10,25 +10,38 @@ describe('IdlePreloading', () => {
     vi.unstubAllGlobals();
   });
 
-  it('loads no screen before the first render, then all of them once the browser is idle', () => {
-    let idle: (() => void) | undefined;
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => ((idle = callback), 1));
+  it('loads no screen before the first render, then one screen in each idle moment', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
     vi.stubGlobal('cancelIdleCallback', vi.fn());
     const strategy = TestBed.inject(IdlePreloading);
-    const loads = [vi.fn(() => of('a')), vi.fn(() => of('b'))];
     const loaded: unknown[] = [];
-    for (const load of loads) strategy.preload({}, load).subscribe((value) => loaded.push(value));
-    expect(idle).toBeUndefined();
+    const preload = (name: string, fails = false) =>
+      strategy
+        .preload({}, () => (fails ? throwError(() => new Error(name)) : of(name)))
+        .subscribe({ next: (value) => loaded.push(value), error: () => loaded.push(`${name} failed`) });
+    preload('a');
+    preload('b', true);
+    preload('c');
+    expect(idle).toHaveLength(0);
 
     TestBed.inject(ApplicationRef).tick();
-    expect(idle).toBeDefined();
-    expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0]);
-    idle!();
-    expect(loaded).toEqual(['a', 'b']);
+    expect(idle).toHaveLength(1);
+    expect(loaded).toEqual([]);
+    idle[0]();
+    expect(loaded).toEqual(['a']);
+    expect(idle).toHaveLength(2);
+    idle[1]();
+    // A screen that failed to load holds up none of the others.
+    expect(loaded).toEqual(['a', 'b failed']);
+    idle[2]();
+    expect(loaded).toEqual(['a', 'b failed', 'c']);
 
-    // Screens met later (a tab host's children) load at once: the first screen is long done.
-    strategy.preload({}, () => of('c')).subscribe((value) => loaded.push(value));
-    expect(loaded).toEqual(['a', 'b', 'c']);
+    // Screens met later (a tab host's children) wait for an idle moment of their own.
+    preload('d');
+    expect(loaded).toHaveLength(3);
+    idle[3]();
+    expect(loaded.at(-1)).toBe('d');
   });
 
   it('waits a moment after the first render where the browser cannot report idle time', () => {

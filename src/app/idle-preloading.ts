@@ -1,10 +1,10 @@
 import { EnvironmentInjector, Injectable, afterNextRender, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, shareReplay, switchMap } from 'rxjs';
+import { Observable, catchError, map, of, shareReplay, switchMap } from 'rxjs';
 
-/** Where the browser cannot say when it is idle, the screens are preloaded this long after the first render. */
+/** Where the browser cannot say when it is idle, each screen is preloaded this long after the one before. */
 export const IDLE_FALLBACK_MS = 1500;
-/** The longest the preloading waits for an idle moment on a browser that stays busy. */
+/** The longest a preload waits for an idle moment on a browser that stays busy. */
 const IDLE_TIMEOUT_MS = 5000;
 
 /** Emits once when the browser is idle (or, without requestIdleCallback, after a short delay). */
@@ -24,15 +24,16 @@ function whenIdle(): Observable<void> {
 }
 
 /**
- * Preloads the other screens only once the first screen has rendered and the browser is idle, so
- * that their code never competes with the first paint.
+ * Preloads the other screens only once the first screen has rendered, one at a time, each in an idle
+ * moment of the browser, so that their code never competes with the first paint or with the buyer's
+ * first taps.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly injector = inject(EnvironmentInjector);
 
   /** The router asks for preloads only after its first navigation has ended; its screen renders next. */
-  private readonly ready$ = new Observable<void>((subscriber) => {
+  private readonly firstRender$ = new Observable<void>((subscriber) => {
     const ref = afterNextRender(
       () => {
         subscriber.next();
@@ -41,12 +42,21 @@ export class IdlePreloading implements PreloadingStrategy {
       { injector: this.injector },
     );
     return () => ref.destroy();
-  }).pipe(
-    switchMap(() => whenIdle()),
-    shareReplay({ bufferSize: 1, refCount: false }),
-  );
+  }).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+
+  /** Done when the last preload asked for is done (or has failed): the next one waits for it. */
+  private previous$: Observable<void> = this.firstRender$;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.ready$.pipe(switchMap(() => load()));
+    const mine = this.previous$.pipe(
+      switchMap(() => whenIdle()),
+      switchMap(() => load()),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    this.previous$ = mine.pipe(
+      map(() => undefined),
+      catchError(() => of(undefined)),
+    );
+    return mine;
   }
 }
