@@ -82,6 +82,8 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./timed-action-select/timed-action-select.page').then((m) => m.TimedActionSelectPage),
   },
+  // Last: every address that no screen above answers.
+  { path: '**', loadComponent: () => import('./not-found/not-found.page').then((m) => m.NotFoundPage) },
 ];
 
 @NgModule({
