@@ -6,11 +6,11 @@
 //
 //   npm run bench:bidding                 ten minutes
 //   npm run bench:bidding -- --minutes 1  a shorter run
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { logIn } from '../e2e/app-steps';
 import { readSettings } from '../server/config';
-import { createHouse } from '../server/house';
+import { benchHouse, launchChromium, numberOption } from './bench-setup';
 import { INTERVAL_PROBE, activeIntervals, heapAfterGc, mb } from './browser-probes';
 
 const LIVE_AUCTION = { id: 4, name: 'Bushveld Premier Live Auction' };
@@ -25,14 +25,6 @@ const AFTER_CLOSE_MS = 6000;
 const WARM_UP_MS = 10_000;
 const PROGRESS_EVERY_MS = 60_000;
 const HEAP_GROWTH_GOAL_BYTES = 2 * 1024 * 1024;
-
-function minutesArgument(argv: readonly string[]): number {
-  const at = argv.indexOf('--minutes');
-  if (at < 0) return 10;
-  const minutes = Number(argv[at + 1]);
-  if (!Number.isFinite(minutes) || minutes <= 0) throw new Error('--minutes takes a positive number');
-  return minutes;
-}
 
 async function openBidding(page: Page): Promise<void> {
   const row = page.locator('app-auctions-upcomming .auction').filter({ hasText: LIVE_AUCTION.name });
@@ -50,21 +42,10 @@ async function closeBidding(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const minutes = minutesArgument(process.argv.slice(2));
+  const minutes = numberOption(process.argv.slice(2), 'minutes', 10);
   const settings = readSettings();
-  const house = await createHouse({
-    db: ':memory:',
-    port: 0,
-    playerPort: null,
-    demoPassword: settings.demoPassword,
-    rivals: true,
-    testMode: true,
-    wwwDir: settings.wwwDir,
-    pictureDir: settings.pictureDir,
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-  });
+  const house = await benchHouse({ rivals: true, testMode: true });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ baseURL: house.url, viewport: { width: 390, height: 844 } });
     await context.addInitScript(INTERVAL_PROBE);

@@ -8,11 +8,11 @@
 //
 //   npm run bench:catalogue               5 loads per catalogue
 //   npm run bench:catalogue -- --loads 1  a quicker run
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { logIn } from '../e2e/app-steps';
 import { readSettings } from '../server/config';
-import { createHouse } from '../server/house';
+import { benchHouse, launchChromium, median, numberOption } from './bench-setup';
 import { INTERVAL_PROBE, activeIntervals, heapAfterGc, mb } from './browser-probes';
 
 /** The screen's countdowns tick once a second; the ticks are measured over this long. */
@@ -72,20 +72,6 @@ const PAINT_PROBE = `(() => {
     const timeout = setTimeout(() => done(null), ${KEY_TIMEOUT_MS});
   });
 })();`;
-
-function loadsArgument(argv: readonly string[]): number {
-  const at = argv.indexOf('--loads');
-  if (at < 0) return 5;
-  const loads = Number(argv[at + 1]);
-  if (!Number.isInteger(loads) || loads <= 0) throw new Error('--loads takes a whole number above 0');
-  return loads;
-}
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
@@ -206,21 +192,10 @@ async function bench(context: BrowserContext, catalogue: Catalogue, loads: numbe
 }
 
 async function main(): Promise<void> {
-  const loads = loadsArgument(process.argv.slice(2));
+  const loads = numberOption(process.argv.slice(2), 'loads', 5, true);
   const settings = readSettings();
-  const house = await createHouse({
-    db: ':memory:',
-    port: 0,
-    playerPort: null,
-    demoPassword: settings.demoPassword,
-    rivals: false,
-    testMode: true,
-    wwwDir: settings.wwwDir,
-    pictureDir: settings.pictureDir,
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-  });
+  const house = await benchHouse({ rivals: false, testMode: true });
+  const browser = await launchChromium();
   try {
     const ids = (await (await fetch(`${house.url}/__test/sale-scale`)).json()) as Record<string, number>;
     const catalogues: Catalogue[] = [
