@@ -37,7 +37,9 @@ describe('HomePage', () => {
     // Asked for first, in the light format at the width the phone shows it.
     expect(page.querySelector('img')?.getAttribute('fetchpriority')).toBe('high');
     const webp = page.querySelector('picture source[type="image/webp"]');
-    expect(webp?.getAttribute('srcset')).toMatch(/Livestock-480\.webp 480w, .*Livestock-1200\.webp 1200w$/);
+    expect(webp?.getAttribute('srcset')?.replace(/\s+/g, ' ').trim()).toMatch(
+      /^assets\/img\/Livestock-480\.webp 480w, .*Livestock-1200\.webp 1200w$/,
+    );
   });
 
   it('lists the six buttons in order, the last three disabled, each leading where it says', () => {
