@@ -71,12 +71,15 @@ describe('the app', () => {
     expect(
       JSON.parse(brotliDecompressSync(catalogue.rawPayload).toString())['silent_catalogue'],
     ).toHaveLength(20);
-    const bids = await t.house.app.inject({
-      url: '/api/SilentAuctionTopBids?aid=7&lid=5712&loginUserId=12',
-      headers: { 'accept-encoding': 'br, gzip' },
-    });
-    expect(bids.headers['content-encoding']).toBeUndefined();
-    expect(bids.json()).toHaveProperty('silent_auction_top_bids');
+    // The bidding screens' refresh answers, asked every two seconds by every screen, stay as they are.
+    for (const url of [
+      '/api/SilentAuctionTopBids?aid=7&lid=5712&loginUserId=12',
+      '/api/sabiddinglotdetails?lid=7012',
+    ]) {
+      const answer = await t.house.app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+      expect(answer.headers['content-encoding'], url).toBeUndefined();
+      expect(answer.statusCode).toBe(200);
+    }
   });
 
   it('lets browsers keep hashed files for good and asks again for index.html', async () => {
