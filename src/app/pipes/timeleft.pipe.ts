@@ -2,7 +2,7 @@ import { Pipe, PipeTransform, inject } from '@angular/core';
 import { Observable, defer, map, of, startWith } from 'rxjs';
 
 import { Ticker } from '../shared/ticker';
-import { distanceMs, remainingAfter, timeLeftText } from './time-distance';
+import { distanceMs, remainingAfter, secondsCounted, timeLeftText } from './time-distance';
 
 function isAbsent(value: unknown): boolean {
   return value === undefined || value === null || value === '';
@@ -19,8 +19,7 @@ export function countdown(start: unknown, end: unknown, ticker: Ticker, since?: 
   return defer(() => {
     const distance = distanceMs(start, end);
     const from = since ?? ticker.now();
-    const textAt = (at: number): string =>
-      timeLeftText(remainingAfter(distance, ticker.secondsBetween(from, at)));
+    const textAt = (at: number): string => timeLeftText(remainingAfter(distance, secondsCounted(at - from)));
     return ticker.ticks$.pipe(map(textAt), startWith(textAt(ticker.now())));
   });
 }

@@ -4,12 +4,6 @@ import { Observable, interval, map, share } from 'rxjs';
 /** Every countdown on screen moves on this often. */
 export const TICK_MS = 1000;
 
-/**
- * A tick that fires a hair early by the monotonic clock (timer and clock are not read at the same
- * instant) still counts as its whole second, so the seconds never stall and then jump two at once.
- */
-const TICK_TOLERANCE_MS = 20;
-
 /** A clock that only moves forward and ignores changes of the time of day. */
 export type MonotonicClock = () => number;
 
@@ -38,10 +32,5 @@ export class Ticker {
   /** The monotonic time now, to start a countdown from. */
   now(): number {
     return this.clock();
-  }
-
-  /** The whole seconds from `since` to the tick at `at` (both monotonic times). */
-  secondsBetween(since: number, at: number): number {
-    return Math.max(0, Math.floor((at - since + TICK_TOLERANCE_MS) / TICK_MS));
   }
 }
