@@ -29,25 +29,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cashOutline } from 'ionicons/icons';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  finalize,
-  forkJoin,
-  interval,
-  map,
-  merge,
-  of,
-  switchMap,
-  timer,
-} from 'rxjs';
+import { EMPTY, Observable, catchError, finalize, forkJoin, map, merge, of, switchMap, timer } from 'rxjs';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
 import { readAmount, shown } from '../models/wire';
-import { TICK_MS } from '../pipes/timeleft.pipe';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { auctionKind } from '../shared/auction-kind';
@@ -56,6 +43,7 @@ import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
 import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
+import { Ticker } from '../shared/ticker';
 import {
   ANONYMOUS_SHEET_NAME,
   ANONYMOUS_SUBMIT_ROLE,
@@ -156,6 +144,7 @@ export class BiddingPage implements OnInit {
   private readonly dialogs = inject(DialogService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly ticker = inject(Ticker);
   private readonly visibility = inject(AppVisibility);
   private readonly destroyRef = inject(DestroyRef);
   readonly player = inject(StreamPlayer);
@@ -330,12 +319,9 @@ export class BiddingPage implements OnInit {
       .subscribe((refresh) => (refresh ? this.refresh(loads()) : this.onTick()));
   }
 
-  /**
-   * The screen's own second ticks, for the countdown and the connection's deadline: the one place to
-   * swap for an app-wide ticker.
-   */
+  /** The app's second ticks, for the countdown and the connection's deadline. */
   private ticks(): Observable<unknown> {
-    return interval(TICK_MS);
+    return this.ticker.ticks$;
   }
 
   private onTick(): void {
