@@ -37,7 +37,7 @@ import { PipesModule } from '../pipes/pipes.module';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AuctionKind } from '../shared/auction-kind';
-import { lotClosed } from '../shared/lot-closed';
+import { LotClosedPipe } from '../shared/lot-closed.pipe';
 import { openForward } from '../shared/open-forward';
 import { serverTimeOf } from '../shared/server-time';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
@@ -88,6 +88,7 @@ interface SliderElement extends HTMLElement {
     AsyncPipe,
     PipesModule,
     InViewDirective,
+    LotClosedPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -245,11 +246,6 @@ export class CataloguePage {
 
   bids(card: LotCard): BidRow[] {
     return bidRows(this.bidderDetails().get(card.lot));
-  }
-
-  /** A timed lot whose end has passed by the house's clock takes no bid. */
-  isLotClosed(card: LotCard): boolean {
-    return lotClosed(this.serverTime(), card.lot.end_time);
   }
 
   bidOnLot(card: LotCard): void {

@@ -3,11 +3,11 @@ import {
   Component,
   DestroyRef,
   OnInit,
-  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -29,7 +29,7 @@ import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { PipesModule } from '../pipes/pipes.module';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
-import { lotClosed } from '../shared/lot-closed';
+import { LotClosedPipe } from '../shared/lot-closed.pipe';
 import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
 import { serverTimeOf } from '../shared/server-time';
 import { START_DELAY_MS } from '../shared/start-delay';
@@ -64,6 +64,8 @@ interface LoadedCatalogue {
     IonButton,
     IonSpinner,
     PipesModule,
+    AsyncPipe,
+    LotClosedPipe,
     MaxBidSheetComponent,
   ],
 })
@@ -86,8 +88,6 @@ export class SummaryPage implements OnInit {
   readonly serverTime = signal('');
   readonly catelogue = signal<Lot[]>([]);
   readonly rows = signal<SummaryRow[]>([]);
-  /** Per row: the lot's end time has passed by the house's clock, so it takes no maximum bid. */
-  readonly closedLots = computed(() => this.rows().map((row) => lotClosed(this.serverTime(), row.endAt)));
   readonly selectedIndex = signal(-1);
   readonly maxBidSheet = viewChild(MaxBidSheetComponent);
 

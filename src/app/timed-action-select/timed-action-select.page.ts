@@ -1,3 +1,4 @@
+import { AsyncPipe } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -15,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
-import { lotClosed } from '../shared/lot-closed';
+import { LotClosedPipe } from '../shared/lot-closed.pipe';
 import { openForward } from '../shared/open-forward';
 import { pictureAddresses } from '../shared/picture-address';
 import { serverTimeOf } from '../shared/server-time';
@@ -46,6 +47,8 @@ registerSwiper();
     IonCardTitle,
     IonCardContent,
     IonButton,
+    AsyncPipe,
+    LotClosedPipe,
   ],
 })
 export class TimedActionSelectPage {
@@ -84,11 +87,6 @@ export class TimedActionSelectPage {
   /** The lot's pictures: each file name of `lot_image0` below the users' picture location. */
   pictures(lot: Lot): string[] {
     return pictureAddresses(environment.imagesUser, shown(lot.lot_image0));
-  }
-
-  /** A lot whose end has passed by the house's clock takes no bid. */
-  isClosed(lot: Lot): boolean {
-    return lotClosed(this.serverTime(), lot.end_time);
   }
 
   expand(position: number): void {

@@ -45,12 +45,14 @@ import { AuctionRowComponent, DateLine } from '../../shared/auction-row.componen
 import { BidHint, bidHint } from '../../shared/bid-hint';
 import { isToday } from '../../shared/calendar-day';
 import { lotClosed } from '../../shared/lot-closed';
+import { Ticker } from '../../shared/ticker';
 import { openForward } from '../../shared/open-forward';
 import { OwnBidStore, storedOwnBids } from '../../shared/own-bid-store';
 import { OwnBid, lotKey } from '../../shared/own-bids';
 import { Registration, checkedUser, registrationCheck } from '../../shared/registration-check';
 import { serverTimeOf } from '../../shared/server-time';
 import { PipesModule } from '../../pipes/pipes.module';
+import { secondsCounted } from '../../pipes/time-distance';
 import { auctionRefreshes } from './auction-refresh';
 import { BasketRow, basketRows, basketStanding } from './basket';
 
@@ -120,6 +122,7 @@ export class UpcommingPage {
 
   private readonly storage = inject(StorageService);
   private readonly ownStore = new OwnBidStore(storedOwnBids(this.storage));
+  private readonly ticker = inject(Ticker);
 
   constructor() {
     addIcons({ chevronForwardOutline, warningOutline });
@@ -214,6 +217,8 @@ export class UpcommingPage {
 
   /** Asks each basket lot's highest bids and works out the buyer's standing on it; emits nothing. */
   private basketStandings(auction: Auction, user: User, rows: BasketRow[], serverTime: string) {
+    // The house's time came with the catalogue; it has moved on by the seconds counted since.
+    const arrived = this.ticker.now();
     return from(this.ownStore.load(user.id, auction.id).catch((): Map<string, OwnBid[]> => new Map())).pipe(
       switchMap((kept) =>
         merge(
@@ -232,7 +237,7 @@ export class UpcommingPage {
                   const standing = basketStanding(
                     kept.get(key) ?? [],
                     bids,
-                    lotClosed(serverTime, lot.end_time),
+                    lotClosed(serverTime, lot.end_time, secondsCounted(this.ticker.now() - arrived)),
                   );
                   this.standings.update((held) => new Map(held).set(key, standing));
                 }),
