@@ -129,7 +129,7 @@ test('an ended lot cannot be bid on where a buyer would press, and says "Closed"
 }) => {
   const lots = await timedLots(page, CLOSING.id);
   const ended = lots[0]!;
-  const running = lots.at(-1)!;
+  const running = lots[6]!; // closes an hour after the seed
   await logIn(page, house.password);
 
   await page.goto(`/summary/${CLOSING.id}/${encodeURIComponent(CLOSING.name)}?type=timed&registed=true`);
@@ -153,6 +153,8 @@ test('an ended lot cannot be bid on where a buyer would press, and says "Closed"
   await expect(card.locator('.closed-note')).toHaveText('Closed');
   await card.locator('.bid-row').scrollIntoViewIfNeeded();
   await shoot(page, 'catalogue-closed-lot');
+  // The cards come a few at a time: the buyer looks the open lot up by its number.
+  await page.locator('app-catalogue ion-searchbar input').fill(String(running['mainlotno']));
   const last = catalogueCard(page, running);
   await expect(last.locator('ion-button.bid-on-lot button')).toBeEnabled();
   await expect(last.locator('.closed-note')).toHaveCount(0);
