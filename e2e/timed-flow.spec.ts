@@ -259,6 +259,8 @@ test('"Maximum Bid" on the timed bidding screen sets a maximum that the summary 
   await expect(top).toBeVisible({ timeout: 6000 });
   const highest = Number(((await top.textContent()) ?? '').replace(/[^\d.]/g, ''));
   await expect(bidding.locator('.sheet-buttons ion-button')).toHaveText(['Anonymous', 'Maximum Bid']);
+  await bidding.locator('.sheet-buttons').scrollIntoViewIfNeeded();
+  await shoot(page, 'bidding-timed-controls');
 
   let since = (await house.requests()).at(-1)?.seq ?? 0;
   await bidding.locator('ion-button', { hasText: 'Maximum Bid' }).click();
