@@ -80,6 +80,10 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./timed-action-select/timed-action-select.page').then((m) => m.TimedActionSelectPage),
   },
+  {
+    path: 'watchlist',
+    loadComponent: () => import('./watchlist/watchlist.page').then((m) => m.WatchlistPage),
+  },
 ];
 
 @NgModule({

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { cardOutline, heartOutline, logOutOutline, personOutline } from 'ionicons/icons';
+import { cardOutline, heartOutline, logOutOutline, personOutline, starOutline } from 'ionicons/icons';
 import { Observable, concat, of, switchMap, timer } from 'rxjs';
 
 import { environment } from '../environments/environment';
@@ -22,6 +22,7 @@ import { MenuItems } from './menu-items.directive';
 import { User, hasEmail } from './models/records';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
+import { WatchAlerts } from './shared/watch-alerts.service';
 
 /** The menu shows its logged-out form this long after start, then follows the current user. */
 export const MENU_SWITCH_DELAY_MS = 1000;
@@ -62,7 +63,9 @@ export class AppComponent {
   readonly hasEmail = hasEmail;
 
   constructor() {
-    addIcons({ personOutline, cardOutline, heartOutline, logOutOutline });
+    addIcons({ personOutline, cardOutline, heartOutline, logOutOutline, starOutline });
+    // The watchlist's alerts come on whatever screen is shown.
+    inject(WatchAlerts).start();
   }
 
   async goto(route: string): Promise<void> {

@@ -9,6 +9,7 @@ import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { START_DELAY_MS } from '../shared/start-delay';
 import { CataloguePage } from './catalogue.page';
+import { provideWatchlist } from '../../testing/watchlist-slot';
 
 const USER: User = { id: 12, email: 'demo@example.com' };
 const LOTS = [
@@ -22,11 +23,18 @@ const bidsAnswer = (buyer: string, price: string) => ({
 
 function setUp(query: Record<string, string>, user: User | null = USER) {
   vi.useFakeTimers();
-  const api = recordingApi(['getCatalogue', 'getTimedCatalogue', 'getTimedTopBids']);
+  const api = recordingApi([
+    'getCatalogue',
+    'getTimedCatalogue',
+    'getTimedTopBids',
+    'getTimedAuctions',
+    'getWebAuctions',
+  ]);
   const userChange$ = new BehaviorSubject<User | null>(user);
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
+      provideWatchlist(),
       { provide: ApiService, useValue: api },
       { provide: StorageService, useValue: { userChange$ } },
       provideRoute({ params: { id: '7' }, query }),

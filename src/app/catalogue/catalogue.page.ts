@@ -38,6 +38,9 @@ import { serverTimeOf } from '../shared/server-time';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
 import { START_DELAY_MS } from '../shared/start-delay';
 import { withLoading } from '../shared/with-loading';
+import { auctionName } from '../shared/auction-name';
+import { WatchStarComponent } from '../shared/watch-star.component';
+import type { LotAuction } from '../shared/watched-lot';
 import { catalogueLots, readCatalogueInput } from './catalogue-lots';
 import { BidRow, LotCard, bidRows, lotCard } from './lot-card';
 import { READ_MORE_TITLE, ReadMoreBlock, readMoreContent } from './read-more';
@@ -79,6 +82,7 @@ interface SliderElement extends HTMLElement {
     IonButton,
     IonIcon,
     IonModal,
+    WatchStarComponent,
   ],
 })
 export class CataloguePage {
@@ -110,6 +114,14 @@ export class CataloguePage {
       key: `${load}:${index}`,
       ...lotCard(lot, environment.imagesUser),
     }));
+  });
+
+  /** The auction's name, asked once when the first lots have come; the stars need it. */
+  private readonly name = signal<string | null>(null);
+  readonly starAuction = computed<LotAuction | null>(() => {
+    const kind = this.input.kind;
+    const name = this.name();
+    return kind === null || name === null ? null : { kind, aid: this.id, name };
   });
 
   readonly isReadModelOpen = signal(false);
@@ -153,9 +165,19 @@ export class CataloguePage {
     const lots = catalogueLots(answer, kind);
     this.catelogue.set(lots);
     this.loads.update((n) => n + 1);
+    const name = lots.length > 0 ? this.loadName(kind) : EMPTY;
     const user = this.user;
-    if (kind === 'live' || user === null) return EMPTY;
-    return merge(...lots.map((lot) => this.loadTopBids(lot, user)));
+    if (kind === 'live' || user === null) return name;
+    return merge(name, ...lots.map((lot) => this.loadTopBids(lot, user)));
+  }
+
+  /** The auction's name, until it has come once: the lots' stars keep it with every lot they watch. */
+  private loadName(kind: AuctionKind): Observable<never> {
+    if (this.name() !== null) return EMPTY;
+    return auctionName(this.api, kind, this.id).pipe(
+      tap((name) => this.name.set(name)),
+      ignoreElements(),
+    );
   }
 
   private loadTopBids(lot: Lot, user: User): Observable<never> {

@@ -25,6 +25,9 @@ export interface LotAuction {
   readonly name: string;
 }
 
+/** The fields of a lot that the watchlist keeps: a catalogue's lot, or an entry already watched. */
+export type WatchableLot = Pick<Lot, 'mainlotno' | 'game_species' | 'tvn_lotno' | 'id' | 'end_time'>;
+
 /** A number or a numeric text as one text, so that ids compare as equal text. */
 function idText(value: unknown): string {
   const text = shown(value).trim();
@@ -35,7 +38,7 @@ function idText(value: unknown): string {
  * What the watchlist keeps of a lot. A live lot is known by its auction and lot number alone: the
  * live catalogue carries no bidding number or record id.
  */
-export function watchedLot(auction: LotAuction, lot: Lot): WatchedLot {
+export function watchedLot(auction: LotAuction, lot: WatchableLot): WatchedLot {
   const base = {
     kind: auction.kind,
     aid: idText(auction.aid),
@@ -88,4 +91,17 @@ export function readWatchlist(stored: unknown): WatchedLot[] {
     lots.push(entry);
   }
   return lots;
+}
+
+/** Where a watched lot's bidding is: its bidding screen, or for a visitor the login screen. */
+export function biddingTarget(
+  lot: WatchedLot,
+  loggedIn: boolean,
+): { commands: string[]; queryParams?: Record<string, string> } {
+  if (!loggedIn) return { commands: ['/login'] };
+  if (lot.kind === 'live') return { commands: ['/bidding', lot.aid, lot.name, 'live'] };
+  return {
+    commands: ['/bidding', lot.aid, lot.name, 'timed'],
+    queryParams: { tvn_lotno: lot.tvn_lotno ?? '', lid: lot.id ?? '' },
+  };
 }

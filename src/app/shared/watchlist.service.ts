@@ -1,8 +1,22 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { StorageService } from '../services/storage.service';
 import { WatchedLot, readWatchlist, watchKey } from './watched-lot';
+
+/** Where the watchlist lives: the store's key `watchlist`. */
+export interface WatchlistSlot {
+  read(): Promise<unknown>;
+  write(lots: readonly WatchedLot[]): Promise<void>;
+}
+
+export const WATCHLIST_SLOT = new InjectionToken<WatchlistSlot>('watchlist slot', {
+  providedIn: 'root',
+  factory: () => {
+    const storage = inject(StorageService);
+    return { read: () => storage.getWatchlist(), write: (lots) => storage.setWatchlist(lots) };
+  },
+});
 
 /**
  * The lots the buyer watches, for visitors and logged-in buyers alike, kept in the store under
@@ -11,7 +25,7 @@ import { WatchedLot, readWatchlist, watchKey } from './watched-lot';
  */
 @Injectable({ providedIn: 'root' })
 export class WatchlistService {
-  private readonly storage = inject(StorageService);
+  private readonly slot = inject(WATCHLIST_SLOT);
 
   /** The watched lots in the order they were added; empty until the store has been read. */
   readonly lots$ = new BehaviorSubject<readonly WatchedLot[]>([]);
@@ -20,8 +34,8 @@ export class WatchlistService {
   private writes: Promise<unknown>;
 
   constructor() {
-    this.writes = this.storage
-      .getWatchlist()
+    this.writes = this.slot
+      .read()
       .then((stored) => {
         const changedMeanwhile = this.lots$.value;
         this.lots$.next(merged(readWatchlist(stored), changedMeanwhile));
@@ -62,9 +76,7 @@ export class WatchlistService {
   private change(lots: readonly WatchedLot[]): void {
     this.lots$.next(lots);
     // The value written is the list as it is when its turn comes, so the last tap always wins.
-    this.writes = this.writes
-      .then(() => this.storage.setWatchlist([...this.lots$.value]))
-      .catch(() => undefined);
+    this.writes = this.writes.then(() => this.slot.write([...this.lots$.value])).catch(() => undefined);
   }
 }
 

@@ -9,6 +9,7 @@ import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { START_DELAY_MS } from '../shared/start-delay';
 import { SummaryPage } from './summary.page';
+import { provideWatchlist } from '../../testing/watchlist-slot';
 
 const BUYER: User = { id: 12, email: 'demo@example.org' };
 const LOTS = {
@@ -31,6 +32,7 @@ describe('SummaryPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
+        provideWatchlist(),
         { provide: ApiService, useValue: api },
         { provide: StorageService, useValue: { userChange$: users } },
         {

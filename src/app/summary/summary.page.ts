@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   signal,
   viewChild,
@@ -35,6 +36,8 @@ import { DialogService } from '../shared/dialog.service';
 import { serverTimeOf } from '../shared/server-time';
 import { SHEET_START, SHORT_SHEET_BREAKPOINTS } from '../shared/sheet-breakpoints';
 import { START_DELAY_MS } from '../shared/start-delay';
+import { WatchStarComponent } from '../shared/watch-star.component';
+import type { LotAuction } from '../shared/watched-lot';
 import { withLoading } from '../shared/with-loading';
 import {
   SOMETHING_WRONG,
@@ -81,6 +84,7 @@ interface LoadedCatalogue {
     IonModal,
     IonInput,
     PipesModule,
+    WatchStarComponent,
   ],
 })
 export class SummaryPage implements OnInit {
@@ -119,6 +123,12 @@ export class SummaryPage implements OnInit {
   private readonly sheet = viewChild(IonModal);
 
   readonly canSubmit = canSubmit;
+
+  /** The auction the rows' stars watch lots of; none until the kind is known. */
+  readonly starAuction = computed<LotAuction | null>(() => {
+    const kind = this.pageType();
+    return kind === '' ? null : { kind, aid: this.id, name: this.name() };
+  });
 
   ngOnInit(): void {
     timer(START_DELAY_MS)

@@ -6,6 +6,7 @@ import { NavController, provideIonicAngular } from '@ionic/angular';
 import { provideRoute } from '../../testing/route-stub';
 import type { Lot } from '../models/records';
 import { TimedActionSelectPage } from './timed-action-select.page';
+import { provideWatchlist } from '../../testing/watchlist-slot';
 
 const LOTS: Lot[] = [
   {
@@ -41,6 +42,7 @@ describe('TimedActionSelectPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
+        provideWatchlist(),
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         provideRoute({ query }),

@@ -17,6 +17,8 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { openForward } from '../shared/open-forward';
 import { pictureAddresses } from '../shared/picture-address';
+import { WatchStarComponent } from '../shared/watch-star.component';
+import type { LotAuction } from '../shared/watched-lot';
 import type { Lot } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
@@ -44,6 +46,7 @@ registerSwiper();
     IonCardTitle,
     IonCardContent,
     IonButton,
+    WatchStarComponent,
   ],
 })
 export class TimedActionSelectPage {
@@ -58,10 +61,14 @@ export class TimedActionSelectPage {
   readonly quantityText = quantityText;
   readonly priceText = priceText;
 
+  /** The auction whose lots the stars watch. */
+  readonly starAuction: LotAuction;
+
   constructor() {
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.auctionName.set(query.get('name') ?? '');
     const id = query.get('id');
+    this.starAuction = { kind: 'timed', aid: id ?? '', name: this.auctionName() };
     // Without an auction there is nothing to ask for: the card stays empty.
     if (id === null || id === '') return;
     inject(ApiService)

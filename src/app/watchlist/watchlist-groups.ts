@@ -1,0 +1,67 @@
+// What the watchlist screen shows, worked out from the watched lots and what the house said of them.
+import type { Lot } from '../models/records';
+import { listOf, shown } from '../models/wire';
+import { AuctionKind } from '../shared/auction-kind';
+import type { LiveAuctionWatch } from '../shared/live-watch.service';
+import { LIVE_LOT_TEXTS, liveLotState } from '../shared/watch-rules';
+import { WatchedLot, watchKey } from '../shared/watched-lot';
+
+export const EMPTY_WATCHLIST = 'No lots on your watchlist yet. Tap the star on a lot to watch it.';
+
+export interface WatchEntry {
+  readonly key: string;
+  readonly lot: WatchedLot;
+  /** Timed: the highest bid as the house writes it ("Highest bid: R 5 000"), once the catalogue is in. */
+  readonly highestBid: string | null;
+  /** Live: "On the block now", "Coming up" or "Closed", once the live watch knows. */
+  readonly liveState: string | null;
+}
+
+export interface WatchGroup {
+  readonly key: string;
+  readonly kind: AuctionKind;
+  readonly aid: string;
+  readonly name: string;
+  readonly entries: readonly WatchEntry[];
+}
+
+/** The lots of a timed catalogue answer by lot number, open auction first. */
+export function timedLotsByNumber(answer: unknown): Map<string, Lot> {
+  const lots =
+    listOf<Lot>(answer, 'silent_catalogue') ?? listOf<Lot>(answer, 'closed_silent_catalogue') ?? [];
+  return new Map(lots.map((lot) => [shown(lot.mainlotno), lot]));
+}
+
+/**
+ * The watched lots grouped by auction, the groups and their entries in the order the lots were
+ * watched; each group is headed by its auction's name.
+ */
+export function watchGroups(
+  lots: readonly WatchedLot[],
+  timed: ReadonlyMap<string, ReadonlyMap<string, Lot>>,
+  live: ReadonlyMap<string, LiveAuctionWatch>,
+): WatchGroup[] {
+  const groups = new Map<string, { kind: AuctionKind; aid: string; name: string; entries: WatchEntry[] }>();
+  for (const lot of lots) {
+    const key = `${lot.kind}|${lot.aid}`;
+    const group = groups.get(key) ?? { kind: lot.kind, aid: lot.aid, name: lot.name, entries: [] };
+    groups.set(key, group);
+    group.entries.push({
+      key: watchKey(lot),
+      lot,
+      highestBid: lot.kind === 'timed' ? highestBid(timed.get(lot.aid)?.get(lot.mainlotno)) : null,
+      liveState: lot.kind === 'live' ? liveState(live.get(lot.aid), lot.mainlotno) : null,
+    });
+  }
+  return [...groups].map(([key, group]) => ({ key, ...group }));
+}
+
+function highestBid(lot: Lot | undefined): string | null {
+  return lot === undefined ? null : `Highest bid: R ${shown(lot.maxbid_bidvalue)}`;
+}
+
+function liveState(watch: LiveAuctionWatch | undefined, mainlotno: string): string | null {
+  if (watch?.order == null) return null;
+  const state = liveLotState(watch.order, watch.onBlock, mainlotno);
+  return state === null ? null : LIVE_LOT_TEXTS[state];
+}

@@ -1,0 +1,171 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  combineLatest,
+  distinctUntilChanged,
+  ignoreElements,
+  map,
+  merge,
+  switchMap,
+  tap,
+  timer,
+} from 'rxjs';
+
+import type { Lot } from '../models/records';
+import { hasEmail } from '../models/records';
+import { PipesModule } from '../pipes/pipes.module';
+import { ApiService } from '../services/api.service';
+import { StorageService } from '../services/storage.service';
+import { AppVisibility } from '../shared/app-visibility';
+import { HouseClock } from '../shared/house-clock.service';
+import { LiveWatch } from '../shared/live-watch.service';
+import { openForward } from '../shared/open-forward';
+import { serverTimeOf } from '../shared/server-time';
+import { WatchAlerts } from '../shared/watch-alerts.service';
+import { WatchStarComponent } from '../shared/watch-star.component';
+import { WatchedLot, biddingTarget } from '../shared/watched-lot';
+import { WatchlistService } from '../shared/watchlist.service';
+import { EMPTY_WATCHLIST, timedLotsByNumber, watchGroups } from './watchlist-groups';
+
+/** The timed catalogues of the watched lots are read again this often while the screen is in view. */
+export const WATCHLIST_REFRESH_MS = 30_000;
+
+/** What a timed catalogue said: its lots by number and the house's time with them. */
+interface TimedCatalogue {
+  readonly lots: ReadonlyMap<string, Lot>;
+  readonly serverTime: string;
+}
+
+function timedAuctions(lots: readonly WatchedLot[]): string[] {
+  return [...new Set(lots.filter((l) => l.kind === 'timed').map((l) => l.aid))];
+}
+
+/**
+ * The lots the buyer watches, grouped by auction: timed lots with their time left and highest bid,
+ * live lots with where the sale stands. Pressing a lot opens its bidding; its star or a swipe removes it.
+ */
+@Component({
+  selector: 'app-watchlist',
+  templateUrl: './watchlist.page.html',
+  styleUrls: ['./watchlist.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe,
+    PipesModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonLabel,
+    WatchStarComponent,
+  ],
+})
+export class WatchlistPage {
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+  private readonly storage = inject(StorageService);
+  private readonly watchlist = inject(WatchlistService);
+  private readonly clock = inject(HouseClock);
+  private readonly alerts = inject(WatchAlerts);
+
+  readonly emptyText = EMPTY_WATCHLIST;
+
+  readonly lots = toSignal(this.watchlist.lots$, { initialValue: this.watchlist.lots$.value });
+  private readonly live = toSignal(inject(LiveWatch).auctions$, { requireSync: true });
+  readonly catalogues = signal<ReadonlyMap<string, TimedCatalogue>>(new Map());
+
+  readonly groups = computed(() => {
+    const timed = new Map([...this.catalogues()].map(([aid, c]) => [aid, c.lots]));
+    return watchGroups(this.lots(), timed, this.live());
+  });
+
+  /** Another screen lies over this one between leaving and entering again. */
+  private readonly onTop = signal(true);
+
+  constructor() {
+    const aids$ = this.watchlist.lots$.pipe(
+      map(timedAuctions),
+      distinctUntilChanged((a, b) => a.join() === b.join()),
+    );
+    // In view: the screen on top, and the app not in the background.
+    const inView$ = combineLatest([toObservable(this.onTop), inject(AppVisibility).seen$]).pipe(
+      map(([onTop, seen]) => onTop && seen),
+      distinctUntilChanged(),
+    );
+    combineLatest([aids$, inView$])
+      .pipe(
+        switchMap(([aids, inView]) =>
+          !inView || aids.length === 0
+            ? EMPTY
+            : timer(0, WATCHLIST_REFRESH_MS).pipe(switchMap(() => this.readCatalogues(aids))),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+  }
+
+  ionViewWillEnter(): void {
+    this.onTop.set(true);
+  }
+
+  ionViewDidLeave(): void {
+    this.onTop.set(false);
+  }
+
+  private readCatalogues(aids: readonly string[]): Observable<never> {
+    return merge(
+      ...aids.map((aid) =>
+        this.api.getTimedCatalogue(aid).pipe(
+          tap((answer) => {
+            this.clock.learn(aid, answer);
+            this.alerts.keepEndTimes(aid, answer);
+            const read = { lots: timedLotsByNumber(answer), serverTime: serverTimeOf(answer) };
+            this.catalogues.update((held) => new Map(held).set(aid, read));
+          }),
+          ignoreElements(),
+          // The notice has shown; the entries keep what the last read gave them.
+          catchError(() => EMPTY),
+        ),
+      ),
+    );
+  }
+
+  serverTime(aid: string): string {
+    return this.catalogues().get(aid)?.serverTime ?? '';
+  }
+
+  open(lot: WatchedLot): void {
+    const { commands, queryParams } = biddingTarget(lot, hasEmail(this.storage.userChange$.value));
+    openForward(this.nav, commands, queryParams);
+  }
+
+  remove(lot: WatchedLot): void {
+    this.watchlist.remove(lot);
+  }
+}
