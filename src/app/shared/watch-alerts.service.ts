@@ -22,6 +22,9 @@ export const WATCH_TOAST_MS = 6000;
 /** The "next on the block" toast stays longer: it carries a button to press. */
 export const NEXT_ON_BLOCK_TOAST_MS = 10_000;
 
+/** The look of the watchlist's toasts (global styles): they come over any screen. */
+const WATCH_TOAST_CLASS = 'watch-toast';
+
 /** "Lot 12A (Sable)". */
 function lotName(lot: WatchedLot): string {
   return `Lot ${lot.mainlotno} (${lot.game_species})`;
@@ -95,7 +98,12 @@ export class WatchAlerts {
       const house = lot.kind === 'timed' ? this.clock.of(lot.aid) : undefined;
       if (house && closesSoon(timeLeftMs(house, lot.end_time, now)))
         this.once(lot, () =>
-          this.dialogs.toast({ message: closingText(lot), duration: WATCH_TOAST_MS, position: 'top' }),
+          this.dialogs.toast({
+            message: closingText(lot),
+            duration: WATCH_TOAST_MS,
+            position: 'top',
+            cssClass: WATCH_TOAST_CLASS,
+          }),
         );
     }
   }
@@ -159,6 +167,7 @@ export class WatchAlerts {
       message: nextOnBlockText(lot),
       duration: NEXT_ON_BLOCK_TOAST_MS,
       position: 'top',
+      cssClass: WATCH_TOAST_CLASS,
       buttons: [{ text: 'Bid', handler: () => this.openBidding(lot) }],
     });
   }

@@ -29,7 +29,8 @@ import { WatchlistService } from './watchlist.service';
     }
     ion-icon {
       font-size: 26px;
-      color: var(--ion-color-warning-shade);
+      // A deep gold that stands out against the light cards.
+      color: #a87400;
     }
   `,
   template: `
