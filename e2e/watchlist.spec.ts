@@ -33,7 +33,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 /** Opens the side menu as a pull from the screen's edge does (only the home screen has a menu button). */
 async function openFromMenu(page: Page, entryText: string): Promise<void> {
-  await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+  await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await page.locator('ion-menu .menuItem', { hasText: entryText }).click();
 }

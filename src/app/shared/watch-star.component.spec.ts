@@ -10,7 +10,7 @@ import { WatchlistService } from './watchlist.service';
 
 @Component({
   imports: [WatchStarComponent],
-  template: `<div (click)="rowPressed = true">
+  template: `<div role="button" tabindex="0" (click)="rowPressed = true" (keydown.enter)="rowPressed = true">
     <app-watch-star [auction]="auction" [lot]="lot"></app-watch-star>
   </div>`,
 })

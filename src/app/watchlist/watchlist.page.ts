@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
-import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import {
+  BehaviorSubject,
   EMPTY,
   Observable,
   catchError,
@@ -106,7 +107,7 @@ export class WatchlistPage {
   });
 
   /** Another screen lies over this one between leaving and entering again. */
-  private readonly onTop = signal(true);
+  private readonly onTop$ = new BehaviorSubject(true);
 
   constructor() {
     const aids$ = this.watchlist.lots$.pipe(
@@ -114,7 +115,7 @@ export class WatchlistPage {
       distinctUntilChanged((a, b) => a.join() === b.join()),
     );
     // In view: the screen on top, and the app not in the background.
-    const inView$ = combineLatest([toObservable(this.onTop), inject(AppVisibility).seen$]).pipe(
+    const inView$ = combineLatest([this.onTop$, inject(AppVisibility).seen$]).pipe(
       map(([onTop, seen]) => onTop && seen),
       distinctUntilChanged(),
     );
@@ -131,11 +132,11 @@ export class WatchlistPage {
   }
 
   ionViewWillEnter(): void {
-    this.onTop.set(true);
+    this.onTop$.next(true);
   }
 
   ionViewDidLeave(): void {
-    this.onTop.set(false);
+    this.onTop$.next(false);
   }
 
   private readCatalogues(aids: readonly string[]): Observable<never> {
