@@ -11,6 +11,7 @@ export default defineConfig(
     // What is built, installed or written by a run (as in .gitignore), not written by hand.
     ignores: [
       'www/',
+      'www-house/',
       '.angular/',
       'node_modules/',
       'out-tsc/',

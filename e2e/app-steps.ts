@@ -34,3 +34,29 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
     key,
   );
 }
+
+/**
+ * The player page a frame of the app must show: this worker's own player (on a free port, which the app
+ * learns from the house) on the host the app was loaded from.
+ */
+export function expectedPlayerPage(house: { url: string; playerUrl: string }): string {
+  const host = new URL(house.url).hostname;
+  return `${house.playerUrl}?urlServer=wss://${host}:8443&streamName=TVNA&mediaProviders=WebRTC,Flash,MSE,WSPlayer`;
+}
+
+/**
+ * Checks, inside the frame named "streamFrame", that the player page runs (its clock ticks), that the
+ * sandbox keeps it off the app's origin, and that it may still go full screen.
+ */
+export async function expectPlayerRunning(page: Page): Promise<void> {
+  const player = page.frameLocator('iframe[name="streamFrame"]');
+  await expect(player.locator('#stream-name')).toHaveText('TVNA');
+  await expect(player.locator('#clock')).toHaveText(/^\d\d:\d\d:\d\d$/);
+  const frame = page.frame({ name: 'streamFrame' });
+  expect(
+    await frame?.evaluate(() => ({ origin: window.origin, fullscreen: document.fullscreenEnabled })),
+  ).toEqual({
+    origin: 'null',
+    fullscreen: true,
+  });
+}

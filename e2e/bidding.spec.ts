@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { logIn } from './app-steps';
+import { expectPlayerRunning, expectedPlayerPage, logIn } from './app-steps';
 import { expect, test } from './fixtures';
 
 // The demo house's live auction in progress and the timed auction whose lots are still open; the demo
@@ -251,10 +251,9 @@ test.describe('live bidding', () => {
 
     await screen(page).locator('ion-button', { hasText: 'Live Streaming' }).click();
     const frame = screen(page).locator('iframe[name="streamFrame"]');
-    await expect(frame).toHaveAttribute(
-      'src',
-      'http://localhost:8444/embed_player?urlServer=wss://localhost:8443&streamName=TVNA&mediaProviders=WebRTC,Flash,MSE,WSPlayer',
-    );
+    await expect(frame).toHaveAttribute('src', expectedPlayerPage(house));
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+    await expectPlayerRunning(page);
     await expect(screen(page).locator('swiper-container')).toHaveCount(0);
     await page.waitForTimeout(1500);
     await shoot(page, 'bidding-live-video');

@@ -162,6 +162,40 @@ test.describe('catalogue', () => {
     expect(asked.at(-1)?.query).toEqual({ id: String(CLOSED_LIVE) });
   });
 
+  test('a search that finds nothing says so; the search box shows its whole placeholder', async ({
+    page,
+  }) => {
+    await page.goto(`/catalogue/${OPEN_TIMED}?type=timed`);
+    await expect(cards(page)).toHaveCount(LOT_COUNT);
+    const search = screen(page).locator('ion-searchbar input');
+    const noMatch = screen(page).getByText('No lots match your search');
+    await expect(noMatch).toHaveCount(0);
+
+    // The placeholder's text fits in the room the field leaves for text at the phone's width.
+    const fit = await search.evaluate((input: HTMLInputElement) => {
+      const field = getComputedStyle(input);
+      const placeholder = getComputedStyle(input, '::placeholder');
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${placeholder.fontWeight} ${placeholder.fontSize} ${placeholder.fontFamily}`;
+      return {
+        text: Math.ceil(context.measureText(input.placeholder).width),
+        room: input.clientWidth - parseFloat(field.paddingLeft) - parseFloat(field.paddingRight),
+      };
+    });
+    expect(fit.text).toBeLessThanOrEqual(fit.room);
+
+    await search.fill('quagga');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(noMatch).toBeVisible();
+    await shoot(page, 'catalogue-no-match');
+    await search.fill('20');
+    await expect(cards(page).locator('.lot-number')).toHaveText(['20']);
+    await expect(noMatch).toHaveCount(0);
+    await search.fill('');
+    await expect(cards(page)).toHaveCount(LOT_COUNT);
+    await expect(noMatch).toHaveCount(0);
+  });
+
   test('a failed catalogue request shows the notice and leaves only the search box', async ({
     page,
     house,

@@ -1,5 +1,6 @@
 // The browser tests' fixture: each worker runs its own demo house (fresh in-memory database, test mode,
-// no rivals) on a free port, serving the built app from www/; every test starts from a reset house.
+// no rivals) and its own stream player, each on a free port, serving the built app from www/; every
+// test starts from a reset house.
 import { test as base, expect } from '@playwright/test';
 import { readSettings } from '../server/config';
 import { createHouse } from '../server/house';
@@ -58,8 +59,8 @@ export interface HouseUser {
 export interface HouseControl {
   /** The house's address, such as http://127.0.0.1:40123 (also the tests' baseURL). */
   url: string;
-  /** The player page's address, or null when another worker holds the player port. */
-  playerUrl: string | null;
+  /** The player page's address (this worker's own player, on a free port). */
+  playerUrl: string;
   /** The demo buyers' password. */
   password: string;
   reset(): Promise<ClockAnswer>;
@@ -78,7 +79,7 @@ export interface HouseControl {
   users(): Promise<HouseUser[]>;
 }
 
-function control(url: string, playerUrl: string | null, password: string): HouseControl {
+function control(url: string, playerUrl: string, password: string): HouseControl {
   const call = async <T>(
     route: string,
     params: Record<string, string | number | undefined> = {},
@@ -117,8 +118,9 @@ export const test = base.extend<{ resetHouse: void }, { house: HouseControl }>({
       const house = await createHouse({
         db: ':memory:',
         port: 0,
-        playerPort: settings.playerPort,
-        playerOptional: true,
+        // Each worker its own player on a free port, never the default one: the app finds it only
+        // by asking the house that served it.
+        playerPort: 0,
         demoPassword: settings.demoPassword,
         rivals: false,
         testMode: true,
@@ -126,6 +128,7 @@ export const test = base.extend<{ resetHouse: void }, { house: HouseControl }>({
         pictureDir: settings.pictureDir,
       });
       try {
+        if (!house.playerUrl) throw new Error('the demo house started without its player');
         await use(control(house.url, house.playerUrl, settings.demoPassword));
       } finally {
         await house.close();

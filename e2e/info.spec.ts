@@ -75,6 +75,11 @@ test.describe('information screens', () => {
         'phone:',
         String(person['cell_no']),
       ]);
+      // The address opens the mail app, the number the dialler.
+      await expect(card.locator('p a')).toHaveText([person['email'], String(person['cell_no'])]);
+      expect(
+        await card.locator('p a').evaluateAll((links) => links.map((a) => a.getAttribute('href'))),
+      ).toEqual([`mailto:${person['email']}`, `tel:${String(person['cell_no']).replace(/\D/g, '')}`]);
       const photo = card.locator('img');
       if (!person['photo']) {
         await expect(photo).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { logIn } from './app-steps';
+import { expectPlayerRunning, expectedPlayerPage, logIn } from './app-steps';
 import { type LoggedRequest, expect, test } from './fixtures';
 
 // The demo house's upcoming live auctions, soonest first, and which of them the demo buyer is an
@@ -15,8 +15,6 @@ const CLOSED = [
   { id: 1, name: 'Lowveld Autumn Live Auction' },
   { id: 3, name: 'Free State Winter Live Auction' },
 ];
-const PLAYER =
-  'http://localhost:8444/embed_player?urlServer=wss://localhost:8443&streamName=TVNA&mediaProviders=WebRTC,Flash,MSE,WSPlayer';
 
 const tab = (page: Page, name: 'upcomming' | 'closed') => page.locator(`app-auctions-${name}`);
 
@@ -213,17 +211,21 @@ test.describe('live auction lists', () => {
 });
 
 test.describe('live stream', () => {
-  test('shows the player page in the card headed by the auction name', async ({ page }) => {
+  test("shows the house's own player page, on the port the house was started with, in the card headed by the auction name", async ({
+    page,
+    house,
+  }) => {
+    // The worker's house runs its player on a free port: never the player's usual one.
+    expect(new URL(house.playerUrl).port).not.toBe('8444');
     await page.goto('/auctions');
     await upcomingRow(page, UPCOMING[3].name).getByRole('button', { name: 'Live Streaming' }).click();
 
     const card = page.locator('app-stream ion-card');
     await expect(card.locator('ion-card-title')).toHaveText(UPCOMING[3].name);
     const frame = card.locator('iframe[name="streamFrame"]');
-    await expect(frame).toHaveAttribute('src', PLAYER);
-    await expect(page.frameLocator('iframe[name="streamFrame"]').locator('body')).not.toBeEmpty();
-    // The player page may go full screen.
-    expect(await page.frame({ name: 'streamFrame' })?.evaluate(() => document.fullscreenEnabled)).toBe(true);
+    await expect(frame).toHaveAttribute('src', expectedPlayerPage(house));
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+    await expectPlayerRunning(page);
 
     // The player fills the card's body.
     const body = await card.locator('ion-card-content').boundingBox();
@@ -238,11 +240,14 @@ test.describe('live stream', () => {
     await page.screenshot({ animations: 'disabled', path: 'e2e/artifacts/stream.png' });
   });
 
-  test('carries a name with spaces and a slash as one segment, shown unchanged', async ({ page }) => {
+  test('carries a name with spaces and a slash as one segment, shown unchanged', async ({ page, house }) => {
     const name = 'Limpopo / Waterberg  Sale';
     await page.goto(`/stream/${encodeURIComponent(name)}`);
     await expect(page.locator('app-stream ion-card-title')).toHaveText(name);
     expect(await page.locator('app-stream ion-card-title').textContent()).toBe(name);
-    await expect(page.locator('iframe[name="streamFrame"]')).toHaveAttribute('src', PLAYER);
+    await expect(page.locator('iframe[name="streamFrame"]')).toHaveAttribute(
+      'src',
+      expectedPlayerPage(house),
+    );
   });
 });

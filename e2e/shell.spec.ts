@@ -180,6 +180,32 @@ test.describe('the app shell', () => {
     await expect(page.locator('app-stream ion-card-title')).toHaveText(name);
   });
 
+  test('an address that no screen answers shows "Page not found", and "Home" leads home', async ({
+    page,
+  }) => {
+    // A made-up page, a screen without its parameter, a screen with one too many, an unknown tab.
+    for (const address of ['/no-such-page', '/auction-details', '/stream/Karoo/extra', '/auctions/nowhere']) {
+      await page.goto(address);
+      const screen = page.locator('app-not-found');
+      await expect(screen.getByRole('heading', { level: 1 }), address).toHaveText('Page not found');
+      await expect(screen.getByRole('button', { name: 'Home' }), address).toBeVisible();
+    }
+    await page.screenshot({ path: 'e2e/artifacts/shell-not-found.png' });
+
+    await page.locator('app-not-found').getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home ion-title')).toHaveText('Home');
+    // Home started afresh: there is no way back to the wrong address.
+    await expect(page.locator('app-not-found')).toHaveCount(0);
+  });
+
+  test('the back button of "Page not found" opened from outside leads home', async ({ page }) => {
+    await page.goto('/no-such-page');
+    await page.locator('app-not-found ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
+  });
+
   test('a failing house shows the failure notice at the top', async ({ page, house }) => {
     await page.goto('/');
     await house.outage('500');

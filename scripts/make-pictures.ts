@@ -435,6 +435,24 @@ function favicon(): Picture {
   };
 }
 
+/**
+ * The one source picture of the phone packages' icons and splash screens (`npm run cap:assets`): the
+ * favicon's sun and acacia on the house's brown, with a margin that the phones' icon masks may cut.
+ * The splash screens lay it on the same brown, so it shows as the mark alone.
+ */
+function appLogo(): Picture {
+  const body = [
+    `<rect width="1024" height="1024" fill="${COLOURS.primary}"/>`,
+    // Drawn at full size, moved so that tree, sun and ground sit in the middle, then shrunk to 3/4.
+    '<g transform="translate(512 512) scale(0.75) translate(-456 -478)">',
+    '<circle cx="704" cy="480" r="160" fill="#f6c27a"/>',
+    '<rect x="96" y="736" width="832" height="64" rx="32" fill="#c48a2c"/>',
+    `<g transform="translate(416 768) scale(3.04)" fill="#faf7f2">${acacia()}</g>`,
+    '</g>',
+  ].join('');
+  return { file: 'resources/logo.png', width: 1024, height: 1024, svg: svg(1024, 1024, body) };
+}
+
 async function render(pictures: Picture[]): Promise<void> {
   const browser = await chromium.launch({
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
@@ -467,7 +485,16 @@ async function main(): Promise<void> {
   if (!existsSync(join('src', 'assets'))) {
     throw new Error('Run this from the repository root (src/assets not found).');
   }
-  await render([savannah(), ...menuIcons(), ...fingerprints(), noPicture(), avatar(), readMore(), favicon()]);
+  await render([
+    savannah(),
+    ...menuIcons(),
+    ...fingerprints(),
+    noPicture(),
+    avatar(),
+    readMore(),
+    favicon(),
+    appLogo(),
+  ]);
 }
 
 main().catch((error: unknown) => {

@@ -2,10 +2,11 @@
 # Runs every check and every test layer — even when an earlier one fails — then prints one closing line
 # for all of them together: "N passed, N failed" (", N skipped" when any were skipped).
 #
-# The checks (type checks of the code that no build compiles, Prettier, ESLint) count in that line as
-# one test each: a check that passes adds one passed test, a check that fails one failed test. Each
-# writes its result to reports/check-<name>.json for scripts/test-summary.mjs, which adds them up with the
-# test layers' reports.
+# The checks (type checks of the code that no build compiles, Prettier, ESLint, the phone packages'
+# build with its native projects and its addresses) count in that line as one test each: a check that
+# passes adds one passed test, a check that fails one failed test. Each writes its result to
+# reports/check-<name>.json for scripts/test-summary.mjs, which adds them up with the test layers'
+# reports.
 set -u
 cd "$(dirname "$0")/.."
 rm -rf reports
@@ -30,6 +31,11 @@ check types-e2e npx tsc -p e2e/tsconfig.json
 check types-scripts npx tsc -p scripts/tsconfig.json
 check prettier npm run --silent lint:format
 check eslint npm run --silent lint
+
+# The phone packages' build, copied into android/ and ios/, which must then be as committed; and no
+# cleartext address in it.
+check native-sync bash scripts/check-native-sync.sh
+check cleartext node scripts/check-cleartext.mjs www-house
 
 echo "== build (the browser tests serve www/)"
 npx ng build || status=1

@@ -22,6 +22,7 @@ import { maxBidRoutes } from './routes/max-bids';
 import { pictureRoutes } from './routes/pictures';
 import { privacyRoutes } from './routes/privacy';
 import { staticAppRoutes } from './routes/static-app';
+import { streamSettingsRoutes } from './routes/stream-settings';
 import { testModeRoutes } from './routes/test-mode';
 import { installApiHooks, type Outage } from './testing/api-hooks';
 import { RequestLog } from './testing/request-log';
@@ -33,10 +34,8 @@ export interface HouseOptions {
   host?: string;
   /** 0 (the default) takes a free port. */
   port?: number;
-  /** The player page's port; null runs no player. */
+  /** The player page's port (0: a free one; the app learns it from the house); null runs no player. */
   playerPort?: number | null;
-  /** Go on without the player when its port is taken (parallel test workers all serve the same page). */
-  playerOptional?: boolean;
   demoPassword?: string;
   rivals?: boolean;
   testMode?: boolean;
@@ -163,9 +162,13 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
   infoRoutes(app, deps);
   pictureRoutes(app, folders);
   privacyRoutes(app);
-  staticAppRoutes(app, options.wwwDir ?? repoPath('www'));
 
   const player = options.playerPort === null ? null : createPlayer(logOptions);
+  streamSettingsRoutes(app, () => {
+    const address = player?.server.address();
+    return address && typeof address === 'object' ? address.port : null;
+  });
+  staticAppRoutes(app, options.wwwDir ?? repoPath('www'));
   const rivals = options.rivals ? new Rivals(engine) : null;
 
   const host = options.host ?? '127.0.0.1';
@@ -179,10 +182,8 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
         await player.listen({ host, port: options.playerPort ?? 0 });
         playerUrl = `http://${host.includes(':') ? `[${host}]` : host}:${(player.server.address() as AddressInfo).port}/embed_player`;
       } catch (error) {
-        if (!options.playerOptional || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE') {
-          await app.close();
-          throw error;
-        }
+        await app.close();
+        throw error;
       }
     }
   }

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHouse } from '../house';
 import { type TestHouse, testHouse } from './test-house';
 
 const INDEX = '<!doctype html><title>The app</title>';
@@ -81,5 +82,34 @@ describe('the stream player', () => {
 
   it('has no other pages', async () => {
     expect((await t.house.player!.inject('/')).statusCode).toBe(404);
+  });
+});
+
+describe('the stream settings', () => {
+  /** Starts a listening house with the given player port and reads its settings answer. */
+  async function settingsOf(playerPort: number | null) {
+    const house = await createHouse({ playerPort });
+    try {
+      const reply = await fetch(`${house.url}/stream-settings.json`);
+      return {
+        house,
+        status: reply.status,
+        cache: reply.headers.get('cache-control'),
+        json: await reply.json(),
+      };
+    } finally {
+      await house.close();
+    }
+  }
+
+  it('tell the app the port its player page listens on, and never from a kept copy', async () => {
+    const { house, status, cache, json } = await settingsOf(0);
+    expect(status).toBe(200);
+    expect(cache).toBe('no-store');
+    expect(json).toEqual({ playerPort: Number(new URL(house.playerUrl!).port) });
+  });
+
+  it('name no port when the house runs without a player', async () => {
+    expect((await settingsOf(null)).json).toEqual({});
   });
 });

@@ -84,6 +84,8 @@ export const routes: Routes = [
     path: 'watchlist',
     loadComponent: () => import('./watchlist/watchlist.page').then((m) => m.WatchlistPage),
   },
+  // Last: every address that no screen above answers.
+  { path: '**', loadComponent: () => import('./not-found/not-found.page').then((m) => m.NotFoundPage) },
 ];
 
 @NgModule({

@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule } from '@angular/core';
+import { NgModule, inject, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -10,6 +10,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { InterceptorService } from './services/interceptor.service';
+import { StreamPlayer } from './shared/player-address';
 
 @NgModule({
   imports: [
@@ -24,6 +25,8 @@ import { InterceptorService } from './services/interceptor.service';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
+    // Asked at start without holding it up: the frames wait for the answer, the rest of the app does not.
+    provideAppInitializer(() => inject(StreamPlayer).readSettings()),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,4 +1,4 @@
-import type { Environment } from './environment';
+import type { Environment } from './environment-type';
 
 // The phone packages' build: the house's own HTTPS hosts and store id. Every value here is a deployment
 // setting; replace the host names with the house's before packaging.
@@ -13,5 +13,6 @@ export const environment: Environment = {
   streamServer: 'stream.house.example',
   streamScheme: 'https',
   streamName: 'TVNA',
+  streamSettingsUrl: null,
   fingerprintSimulation: false,
 };

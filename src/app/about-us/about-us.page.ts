@@ -10,6 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 import { loadInfoEntry } from '../shared/info-entry';
 
 /** The house's about text; only the answer's first entry is shown. */
@@ -28,6 +29,7 @@ import { loadInfoEntry } from '../shared/info-entry';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    KeyboardScrollDirective,
   ],
 })
 export class AboutUsPage {

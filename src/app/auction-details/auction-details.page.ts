@@ -28,7 +28,8 @@ import { Answer, ApiService } from '../services/api.service';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
 import { withLoading } from '../shared/with-loading';
 import { ContactRow, findAuction, logoAddress, timedContacts } from './details-rows';
-import { mediumDate } from './medium-date';
+import { mediumDate } from '../shared/medium-date';
+import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 
 /**
  * The details of one auction: its dates and, for a live webcast auction, the venue, auctioneer and
@@ -50,6 +51,7 @@ import { mediumDate } from './medium-date';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    KeyboardScrollDirective,
   ],
 })
 export class AuctionDetailsPage implements OnInit {

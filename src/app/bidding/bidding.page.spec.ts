@@ -3,6 +3,7 @@ import { AlertController, ModalController, NavController, provideIonicAngular } 
 
 import { recordingApi, reply } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
+import { provideFixedStream } from '../../testing/stream-config';
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
@@ -55,6 +56,7 @@ async function open(params = LIVE, query: Record<string, string> = {}, user: Use
       { provide: AlertController, useValue: alerts },
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: { navigateBack: vi.fn() } },
+      provideFixedStream(),
     ],
   });
   const fixture = TestBed.createComponent(BiddingPage);
@@ -314,7 +316,7 @@ describe('BiddingPage', () => {
     page.funVidShow();
     root = render();
     expect(page.btnVideoText()).toBe('IMAGE');
-    expect(root.querySelector('iframe')?.getAttribute('src')).toBe(TestBed.inject(StreamPlayer).address);
+    expect(root.querySelector('iframe')?.getAttribute('src')).toBe(TestBed.inject(StreamPlayer).address());
     expect(root.querySelector('swiper-container')).toBeNull();
     page.funVidShow();
     expect(render().querySelector('iframe')).toBeNull();

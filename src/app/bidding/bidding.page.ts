@@ -42,7 +42,11 @@ import { DialogService } from '../shared/dialog.service';
 import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
-import { ANONYMOUS_SUBMIT_ROLE, AnonymousSheetComponent } from './anonymous-sheet.component';
+import {
+  ANONYMOUS_SHEET_NAME,
+  ANONYMOUS_SUBMIT_ROLE,
+  AnonymousSheetComponent,
+} from './anonymous-sheet.component';
 import { bidPriceText, nextBidText, pricePerKgText } from './bid-display';
 import { AnonymousChoice, anonymousPath, bidAccepted, bidQuery } from './bid-requests';
 import {
@@ -327,6 +331,7 @@ export class BiddingPage implements OnInit {
       componentProps: { choice: this.anonyMousUserSts() },
       breakpoints: SHEET_BREAKPOINTS,
       initialBreakpoint: SHEET_START,
+      htmlAttributes: { 'aria-label': ANONYMOUS_SHEET_NAME },
     });
     await this.sheet.present();
     const { data, role } = await this.sheet.onDidDismiss<AnonymousChoice>();

@@ -126,6 +126,8 @@ export class CataloguePage {
 
   readonly isReadModelOpen = signal(false);
   readonly title = signal('');
+  /** The read-more sheet's name for screen readers. */
+  readonly readMoreTitle = READ_MORE_TITLE;
   readonly readMore = signal<ReadMoreBlock[]>([]);
 
   constructor() {

@@ -50,6 +50,14 @@ describe('ContactUsPage', () => {
       ['Email:', 'thandi@house.test', 'phone:', '072 555 0101'],
       ['Email:', 'johan@house.test', 'phone:', '0834445555'],
     ]);
+    // The address opens the mail app and the number the dialler; the texts stay as sent.
+    expect(
+      cards.map((card) => Array.from(card.querySelectorAll('p a')).map((a) => a.getAttribute('href'))),
+    ).toEqual([
+      ['mailto:pieter@house.test', 'tel:821234567'],
+      ['mailto:thandi@house.test', 'tel:0725550101'],
+      ['mailto:johan@house.test', 'tel:0834445555'],
+    ]);
     expect(cards.map((card) => card.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
       `${environment.images}pieter.jpg`,
       null,

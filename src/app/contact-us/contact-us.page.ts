@@ -16,6 +16,7 @@ import type { ContactPerson } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { withLoading } from '../shared/with-loading';
+import { dialLink, mailLink } from './contact-links';
 
 /** The house's contact persons, in the order the house lists them. */
 @Component({
@@ -42,6 +43,8 @@ export class ContactUsPage {
   readonly contactUs = signal<ContactPerson[]>([]);
 
   readonly shown = shown;
+  readonly mailLink = mailLink;
+  readonly dialLink = dialLink;
 
   constructor() {
     this.api

@@ -11,6 +11,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 import { loadInfoEntry } from '../shared/info-entry';
 
 /** One page of industry information, chosen by the address; only the answer's first entry is shown. */
@@ -29,6 +30,7 @@ import { loadInfoEntry } from '../shared/info-entry';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    KeyboardScrollDirective,
   ],
 })
 export class IndustryDescriptionPage {

@@ -1,18 +1,21 @@
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import type { User } from '../models/records';
 import type { Answer } from '../services/api.service';
 import type { QueryValue } from '../services/query';
-import { registeredFlags, registrationCheck } from './registration-check';
+import { Registration, checkedUser, registeredFlags, registrationCheck } from './registration-check';
 
 const KEY = 'lwa_bidding_userslist';
 const bidders = (...ids: unknown[]): Answer => ({ [KEY]: ids.map((buyer_id) => ({ buyer_id })) });
 
-function collect(source: Observable<boolean[]>): boolean[][] {
-  const seen: boolean[][] = [];
-  source.subscribe((flags) => seen.push(flags));
+function collect<T>(source: Observable<T>): T[] {
+  const seen: T[] = [];
+  source.subscribe((value) => seen.push(value));
   return seen;
 }
+
+const checking = (flags: boolean[]): Registration => ({ state: 'checking', flags });
+const answered = (flags: boolean[]): Registration => ({ state: 'answered', flags });
 
 describe('registeredFlags', () => {
   const answers: Answer[] = [
@@ -54,13 +57,10 @@ describe('registrationCheck', () => {
       }),
     );
     expect(asked).toEqual([[4, '9', 2]]);
-    expect(seen).toEqual([[false, false, false]]);
+    expect(seen).toEqual([checking([false, false, false])]);
 
     answer.next([bidders(1), bidders('12'), bidders(12, 3)]);
-    expect(seen).toEqual([
-      [false, false, false],
-      [false, true, true],
-    ]);
+    expect(seen).toEqual([checking([false, false, false]), answered([false, true, true])]);
   });
 
   it('reads the user through a reader only when the answers arrive', () => {
@@ -76,17 +76,50 @@ describe('registrationCheck', () => {
     );
     user = { id: 12 };
     answer.next([bidders(12), bidders(3), bidders('12')]);
-    expect(seen.at(-1)).toEqual([true, false, true]);
+    expect(seen.at(-1)).toEqual(answered([true, false, true]));
   });
 
-  it('keeps every flag false when a request fails', () => {
+  it('keeps every flag false when a request fails, and says that it failed', () => {
     const seen = collect(registrationCheck(auctions, { id: 12 }, KEY, () => throwError(() => new Error(''))));
-    expect(seen).toEqual([[false, false, false]]);
+    expect(seen).toEqual([
+      checking([false, false, false]),
+      { state: 'failed', flags: [false, false, false] },
+    ]);
   });
 
   it('asks nothing for an empty list', () => {
     const ask = vi.fn(() => of([] as Answer[]));
-    expect(collect(registrationCheck([], { id: 12 }, KEY, ask))).toEqual([[]]);
+    expect(collect(registrationCheck([], { id: 12 }, KEY, ask))).toEqual([answered([])]);
     expect(ask).not.toHaveBeenCalled();
+  });
+});
+
+describe('checkedUser', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('starts with the stored user once read, then follows logins and logouts that change the user', async () => {
+    // The holder still has nothing while the store opens, then announces the stored user again.
+    const changes = new BehaviorSubject<User | null>(null);
+    const seen = collect(checkedUser({ getUser: async () => ({ id: 12 }), userChange$: changes }));
+    expect(seen).toEqual([]);
+    await flush();
+    expect(seen).toEqual([{ id: 12 }]);
+
+    changes.next({ id: '12', email: 'demo@example.test' });
+    changes.next(null);
+    changes.next(null);
+    changes.next({ id: 7 });
+    expect(seen).toEqual([{ id: 12 }, null, { id: 7 }]);
+  });
+
+  it('counts an unreadable store as nobody logged in', async () => {
+    const seen = collect(
+      checkedUser({
+        getUser: () => Promise.reject(new Error('locked')),
+        userChange$: new BehaviorSubject<User | null>(null),
+      }),
+    );
+    await flush();
+    expect(seen).toEqual([null]);
   });
 });

@@ -1,9 +1,21 @@
-import { EMPTY, Observable, catchError, concat, map, of } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  concat,
+  distinctUntilChanged,
+  from,
+  map,
+  of,
+  skip,
+  switchMap,
+  startWith,
+} from 'rxjs';
 
 import type { Auction, RegisteredBidder, User } from '../models/records';
 import { listOf, sameId } from '../models/wire';
 import type { Answer } from '../services/api.service';
 import type { QueryValue } from '../services/query';
+import type { StorageService } from '../services/storage.service';
 
 /** Asks the registered bidders of each auction id at once; one answer per id, in the order of the ids. */
 export type BiddersRequest = (ids: QueryValue[]) => Observable<Answer[]>;
@@ -28,6 +40,15 @@ export function registeredFlags(
   return Array.from({ length: count }, (_, k) => isRegisteredBidder(answers[k], key, user));
 }
 
+/** Where a check stands: its requests are out, all have answered, or one of them failed. */
+export type CheckState = 'checking' | 'answered' | 'failed';
+
+/** One flag per auction (the user may bid on it) and where the check that set them stands. */
+export interface Registration {
+  state: CheckState;
+  flags: boolean[];
+}
+
 /**
  * The registration check of one list of auctions. It emits one false per auction at once, so that no
  * bidding button is enabled while the check runs, and then the flags once every request has answered.
@@ -38,14 +59,32 @@ export function registrationCheck(
   user: CheckedUser,
   key: string,
   askBidders: BiddersRequest,
-): Observable<boolean[]> {
+): Observable<Registration> {
   const none = auctions.map(() => false);
-  if (auctions.length === 0) return of(none);
+  if (auctions.length === 0) return of({ state: 'answered', flags: none });
   const checked = askBidders(auctions.map((auction) => auction.id)).pipe(
-    map((answers) =>
-      registeredFlags(answers, key, typeof user === 'function' ? user() : user, auctions.length),
-    ),
-    catchError(() => EMPTY),
+    map((answers): Registration => ({
+      state: 'answered',
+      flags: registeredFlags(answers, key, typeof user === 'function' ? user() : user, auctions.length),
+    })),
+    catchError(() => of<Registration>({ state: 'failed', flags: none })),
   );
-  return concat(of(none), checked);
+  return concat(of<Registration>({ state: 'checking', flags: none }), checked);
+}
+
+/**
+ * The user whom an auction list checks: the stored user once the store has been read, then whoever
+ * logs in or out while the list is open. The same user again (by id) is no change, so the check runs
+ * again only when the buttons could turn out differently.
+ */
+export function checkedUser(
+  storage: Pick<StorageService, 'getUser' | 'userChange$'>,
+): Observable<User | null> {
+  return from(storage.getUser()).pipe(
+    // A store that cannot be read leaves nobody logged in: the lists still show, no bidding.
+    catchError(() => of(null)),
+    // Only what changes after the read counts; the holder's current value is the stored user again.
+    switchMap((stored) => storage.userChange$.pipe(skip(1), startWith(stored))),
+    distinctUntilChanged((a, b) => (a === null || b === null ? a === b : sameId(a.id, b.id))),
+  );
 }

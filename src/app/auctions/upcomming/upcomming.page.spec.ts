@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
 
 import type { Auction, User } from '../../models/records';
 import { StorageService } from '../../services/storage.service';
@@ -18,9 +19,12 @@ describe('UpcommingPage', () => {
   let lists: HelperService;
   let http: HttpTestingController;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  /** The current-user holder: the stored user, and every later login or logout. */
+  let users: BehaviorSubject<User | null>;
 
   async function open(user: User | null): Promise<ComponentFixture<UpcommingPage>> {
     lists = new HelperService();
+    users = new BehaviorSubject(user);
     nav = { navigateForward: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
       providers: [
@@ -28,7 +32,7 @@ describe('UpcommingPage', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: LIVE_AUCTION_LISTS, useValue: lists },
-        { provide: StorageService, useValue: { getUser: () => Promise.resolve(user) } },
+        { provide: StorageService, useValue: { getUser: () => Promise.resolve(user), userChange$: users } },
         { provide: NavController, useValue: nav },
       ],
     });
@@ -132,6 +136,41 @@ describe('UpcommingPage', () => {
     bidderRequests()[0].flush({ lwa_bidding_userslist: [{ buyer_id: 12 }] });
     await settle(fixture);
     expect(biddingEnabled(fixture)).toEqual([true]);
+  });
+
+  it('checks again for a buyer who logs in while the list is open, and says why bidding stays closed', async () => {
+    const fixture = await open(null);
+    lists.upCommingAuction$.next(AUCTIONS);
+    await settle(fixture);
+    const hints = () =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.bid-hint')).map((p) =>
+        p.textContent?.trim(),
+      );
+    expect(hints()).toEqual([]);
+    bidderRequests().forEach((req) => req.flush({ lwa_bidding_userslist: [{ buyer_id: 12 }] }));
+    await settle(fixture);
+    expect(hints()).toEqual(AUCTIONS.map(() => 'Log in to bid'));
+
+    users.next({ id: 12, email: 'demo@example.test' });
+    await settle(fixture);
+    expect(hints()).toEqual([]);
+    const again = bidderRequests();
+    expect(again.map((req) => req.request.urlWithParams)).toEqual([
+      '/api/lwabiddingusers?aid=4',
+      '/api/lwabiddingusers?aid=9',
+      '/api/lwabiddingusers?aid=2',
+    ]);
+    again[0].flush({ lwa_bidding_userslist: [{ buyer_id: 12 }] });
+    again[1].flush({ lwa_bidding_userslist: [] });
+    again[2].flush({});
+    await settle(fixture);
+    expect(biddingEnabled(fixture)).toEqual([true, false, false]);
+    expect(hints()).toEqual(['Register for this auction to bid', 'Register for this auction to bid']);
+
+    // The same buyer announced again changes nothing and asks nothing.
+    users.next({ id: '12', email: 'demo@example.test' });
+    await settle(fixture);
+    expect(bidderRequests()).toEqual([]);
   });
 
   it.each<[string, string, unknown[]]>([

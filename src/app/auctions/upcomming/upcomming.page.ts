@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { catchError, from, of, switchMap } from 'rxjs';
+import { combineLatest, switchMap } from 'rxjs';
 
 import type { Auction } from '../../models/records';
 import { shown } from '../../models/wire';
@@ -11,14 +11,29 @@ import { ApiService } from '../../services/api.service';
 import { StorageService } from '../../services/storage.service';
 import { AuctionListCardComponent } from '../../shared/auction-list-card.component';
 import { LIVE_AUCTION_LISTS } from '../../shared/auction-lists.service';
-import { AuctionRowComponent } from '../../shared/auction-row.component';
+import { AuctionRowComponent, DateLine } from '../../shared/auction-row.component';
+import { BidHint, bidHint } from '../../shared/bid-hint';
+import { isToday } from '../../shared/calendar-day';
+import { mediumDate } from '../../shared/medium-date';
 import { openForward } from '../../shared/open-forward';
-import { registrationCheck } from '../../shared/registration-check';
+import { Registration, checkedUser, registrationCheck } from '../../shared/registration-check';
 
 /** Where a live auction's bidding-users answer lists its registered bidders. */
 const LIVE_BIDDERS_KEY = 'lwa_bidding_userslist';
 
-/** The upcoming live auctions, with "Live Bidding" enabled where the stored user is a registered bidder. */
+/** What a live row shows beside its name and under its buttons. */
+interface RowView {
+  auction: Auction;
+  dates: DateLine[];
+  marker: string | null;
+  hint: BidHint | null;
+}
+
+/**
+ * The upcoming live auctions, each with its date and a "Today" marker on the phone's today, with
+ * "Live Bidding" enabled where the user is a registered bidder and, where it is not, a line that says
+ * why. The check runs again when a buyer logs in or out while the list is open.
+ */
 @Component({
   selector: 'app-auctions-upcomming',
   templateUrl: './upcomming.page.html',
@@ -33,29 +48,39 @@ export class UpcommingPage {
 
   /** This tab's copy of the upcoming list. */
   readonly upCommingAuction = signal<Auction[]>([]);
+  private readonly registration = signal<Registration>({ state: 'checking', flags: [] });
+  /** Whether a user was stored when the check ran. */
+  private readonly loggedIn = signal(false);
   /** One flag per auction of `upCommingAuction`, in the same order: the stored user may bid on it. */
-  readonly registed = signal<boolean[]>([]);
+  readonly registed = computed(() => this.registration().flags);
+
+  readonly rows = computed(() => {
+    const today = new Date();
+    const { state, flags } = this.registration();
+    return this.upCommingAuction().map((auction, k): RowView => {
+      const date = mediumDate(auction.DateOfAuction);
+      return {
+        auction,
+        dates: date === '' ? [] : [{ label: 'Date Of Auction', value: date }],
+        marker: isToday(auction.DateOfAuction, today) ? 'Today' : null,
+        hint: bidHint(state, this.loggedIn(), flags[k] === true),
+      };
+    });
+  });
 
   constructor() {
-    from(this.storage.getUser())
+    combineLatest([checkedUser(this.storage), this.lists.upCommingAuction$])
       .pipe(
-        // A store that cannot be read leaves nobody logged in: the lists still show, no bidding.
-        catchError(() => of(null)),
-        switchMap((user) =>
-          this.lists.upCommingAuction$.pipe(
-            // A new list abandons the check of the one before, so no flag lands on the wrong auction.
-            switchMap((value) => {
-              const auctions = [...(value ?? [])];
-              this.upCommingAuction.set(auctions);
-              return registrationCheck(auctions, user, LIVE_BIDDERS_KEY, (ids) =>
-                this.api.getBiddinsUsers(ids),
-              );
-            }),
-          ),
-        ),
+        // A new list or another user abandons the check before, so no flag lands on the wrong auction.
+        switchMap(([user, value]) => {
+          const auctions = [...(value ?? [])];
+          this.upCommingAuction.set(auctions);
+          this.loggedIn.set(user !== null);
+          return registrationCheck(auctions, user, LIVE_BIDDERS_KEY, (ids) => this.api.getBiddinsUsers(ids));
+        }),
         takeUntilDestroyed(),
       )
-      .subscribe((flags) => this.registed.set(flags));
+      .subscribe((registration) => this.registration.set(registration));
   }
 
   openDetails(auction: Auction): void {

@@ -167,6 +167,24 @@ describe('UpcommingPage (timed)', () => {
     });
   });
 
+  it('checks again, without refreshing the rows, when a buyer logs in while the list is open', async () => {
+    await open(null);
+    await checkWith(bidders(12), bidders(12), bidders(12));
+    const hints = () =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.bid-hint')).map((p) =>
+        p.textContent?.trim(),
+      );
+    expect(hints()).toEqual(AUCTIONS.map(() => 'Log in to bid'));
+
+    users.next(BUYER);
+    await render();
+    expect(refreshes()).toEqual([]);
+    expect(hints()).toEqual([]);
+    await checkWith(bidders(12), {}, bidders(3));
+    expect(enabled('Bidding')).toEqual([true, false, false]);
+    expect(hints()).toEqual(['Register for this auction to bid', 'Register for this auction to bid']);
+  });
+
   it('drops the answers of a list that a newer list replaced', async () => {
     await open(BUYER);
     const stale = [...refreshes(), ...bidderRequests()];

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, from, merge, of, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, combineLatest, map, shareReplay, switchMap, take, tap } from 'rxjs';
 
 import { type Auction, type BasketEntry, type User, hasEmail } from '../../models/records';
 import { listOf, shown } from '../../models/wire';
@@ -18,17 +18,29 @@ import { ApiService } from '../../services/api.service';
 import { StorageService } from '../../services/storage.service';
 import { AuctionListCardComponent } from '../../shared/auction-list-card.component';
 import { TIMED_AUCTION_LISTS } from '../../shared/auction-lists.service';
-import { AuctionRowComponent } from '../../shared/auction-row.component';
+import { AuctionRowComponent, DateLine } from '../../shared/auction-row.component';
+import { BidHint, bidHint } from '../../shared/bid-hint';
+import { isToday } from '../../shared/calendar-day';
 import { openForward } from '../../shared/open-forward';
-import { registrationCheck } from '../../shared/registration-check';
+import { Registration, checkedUser, registrationCheck } from '../../shared/registration-check';
 import { auctionRefreshes } from './auction-refresh';
 
 /** Where a timed auction's bidding-users answer lists its registered bidders. */
 const TIMED_BIDDERS_KEY = 'sa_bidding_userslist';
 
+/** What a timed row shows beside its name and under its buttons. */
+interface RowView {
+  auction: Auction;
+  dates: DateLine[];
+  marker: string | null;
+  hint: BidHint | null;
+}
+
 /**
- * The upcoming timed auctions: "Bidding" and "My Basket" are open to a logged-in registered bidder;
- * the basket view shows that buyer's maximum bids on one auction in place of the list.
+ * The upcoming timed auctions: "Bidding" and "My Basket" are open to a logged-in registered bidder,
+ * and where they are closed a line says why; an auction that ends on the phone's today is marked.
+ * The basket view shows that buyer's maximum bids on one auction in place of the list. The check runs
+ * again when a buyer logs in or out while the list is open.
  */
 @Component({
   selector: 'app-timed-auctions-upcomming',
@@ -57,8 +69,9 @@ export class UpcommingPage {
   readonly isLoggedIn = signal(false);
   /** This tab's copy of the upcoming list, with the rows that their refresh answers replaced. */
   readonly upCommingAuction = signal<Auction[]>([]);
+  private readonly registration = signal<Registration>({ state: 'checking', flags: [] });
   /** One flag per auction of `upCommingAuction`, in the same order: the logged-in user may bid on it. */
-  readonly registed = signal<boolean[]>([]);
+  readonly registed = computed(() => this.registration().flags);
   readonly myBasketSelected = signal(false);
   readonly myBasketList = signal<BasketEntry[]>([]);
 
@@ -73,40 +86,47 @@ export class UpcommingPage {
     const storage = inject(StorageService);
     storage.userChange$.pipe(takeUntilDestroyed()).subscribe((user) => this.follow(user));
 
-    // The flags are worked out for the user logged in when the check answers, and are not worked out
-    // again when that user arrives later; so the lists wait until the store has been read once (on a
-    // reload of this address the store is still opening, and every flag would stay false).
-    from(storage.getUser())
+    // The flags are worked out for the user logged in when the check answers; so the lists wait until
+    // the store has been read once (on a reload of this address the store is still opening, and every
+    // flag would stay false), and the check runs again when another user logs in or out.
+    const users = checkedUser(storage).pipe(
+      tap((stored) => {
+        if (this.user() === null) this.follow(stored);
+      }),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+    const listed = users.pipe(
+      take(1),
+      switchMap(() => this.lists.upCommingAuction$),
+      map((value) => [...(value ?? [])]),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+
+    listed
       .pipe(
-        catchError(() => of(null)),
-        tap((stored) => {
-          if (this.user() === null) this.follow(stored);
-        }),
-        switchMap(() => this.lists.upCommingAuction$),
-        // A new list abandons the requests of the one before, so no answer lands on the wrong auction.
-        switchMap((value) => {
-          const auctions = [...(value ?? [])];
-          this.upCommingAuction.set(auctions);
-          this.registed.set(auctions.map(() => false));
-          return merge(
-            auctionRefreshes(auctions, (id) => this.api.getTimedAuctions(id)).pipe(
-              tap(({ position, auction }) =>
-                this.upCommingAuction.update((list) =>
-                  list.map((listed, k) => (k === position ? auction : listed)),
-                ),
-              ),
-            ),
-            registrationCheck(
-              auctions,
-              () => this.user(),
-              TIMED_BIDDERS_KEY,
-              (ids) => this.api.getSaBiddinsUsers(ids),
-            ).pipe(tap((flags) => this.registed.set(flags))),
-          );
-        }),
+        tap((auctions) => this.upCommingAuction.set(auctions)),
+        // A new list abandons the refreshes of the one before, so no answer lands on the wrong auction.
+        switchMap((auctions) => auctionRefreshes(auctions, (id) => this.api.getTimedAuctions(id))),
         takeUntilDestroyed(),
       )
-      .subscribe();
+      .subscribe(({ position, auction }) =>
+        this.upCommingAuction.update((list) => list.map((listed, k) => (k === position ? auction : listed))),
+      );
+
+    combineLatest([listed, users])
+      .pipe(
+        // A new list or another user abandons the check before it, in the same way.
+        switchMap(([auctions]) =>
+          registrationCheck(
+            auctions,
+            () => this.user(),
+            TIMED_BIDDERS_KEY,
+            (ids) => this.api.getSaBiddinsUsers(ids),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((registration) => this.registration.set(registration));
 
     this.basketOf
       .pipe(
@@ -130,6 +150,21 @@ export class UpcommingPage {
   canBid(position: number): boolean {
     return this.isLoggedIn() && this.registed()[position] === true;
   }
+
+  readonly rows = computed(() => {
+    const today = new Date();
+    const { state } = this.registration();
+    return this.upCommingAuction().map((auction, k): RowView => ({
+      auction,
+      // The dates as the house wrote them.
+      dates: [
+        { label: 'Date Of Auction', value: shown(auction.DateOfAuction) },
+        { label: 'End Date Of Auction', value: shown(auction.EndDateOfAuction) },
+      ],
+      marker: isToday(auction.EndDateOfAuction, today) ? 'Closing today' : null,
+      hint: bidHint(state, this.isLoggedIn(), this.canBid(k)),
+    }));
+  });
 
   getMyBasket(auction: Auction): void {
     this.myBasketList.set([]);

@@ -1,0 +1,442 @@
+// Every screen, sheet, alert and notice the app shows, checked with axe in the light and the dark colour
+// scheme, each photographed at the phone's size (e2e/artifacts/accessibility/<scheme>-<view>.png).
+// A new screen is one more row of VIEWS.
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import { logIn } from './app-steps';
+import { type HouseControl, expect, test } from './fixtures';
+
+interface View {
+  name: string;
+  /** Logs in first as this demo buyer (the stored user then survives every reload). */
+  login?: 'demo' | 'pending';
+  /**
+   * Brings the view up and waits until its content has arrived; returns the overlay (sheet, alert,
+   * notice, menu) when the view is one, so that the check waits for it to have faded in.
+   */
+  open(page: Page, house: HouseControl): Promise<Locator | void>;
+}
+
+// The demo house's auctions the views open: live 4 is in progress and the demo buyer may bid in it;
+// timed 7 is open and the buyer holds maximum bids there; live 1 and timed 8 are closed.
+const LIVE = { id: 4, name: 'Bushveld Premier Live Auction' };
+const TIMED = { id: 7, name: 'Eastern Cape Timed Auction', lotno: 5703, lid: 7003 };
+const CLOSED_LIVE = 1;
+/** Lot 6 of the live auction, with pictures. */
+const SABLE = 5406;
+/** One refresh of the bidding screen plus a margin: it asks every 2000 ms. */
+const REFRESH = { timeout: 6000 };
+const OPEN_LOTS = 20;
+
+const shown = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
+const alertWith = (page: Page, header: string): Locator =>
+  page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: header }) });
+
+/** The screen has loaded: no loading overlay, and the given element is there. */
+async function loaded(page: Page, ready: Locator): Promise<void> {
+  await expect(ready.first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function openMenu(page: Page): Promise<Locator> {
+  await page.locator('ion-menu-button').first().click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  return menu;
+}
+
+async function catalogue(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await loaded(page, page.locator('app-catalogue ion-card.lot'));
+}
+
+async function profile(page: Page): Promise<Locator> {
+  await page.goto('/profile');
+  await loaded(page, page.locator('app-profile ion-select'));
+  return page.locator('app-profile ion-card.timed-registration');
+}
+
+/** The timed registration card's list of auctions, opened once the list has arrived. */
+async function timedChoices(page: Page): Promise<Locator> {
+  const card = await profile(page);
+  await expect(card.locator('ion-select-option').first()).toBeAttached();
+  await card.locator('ion-select').click();
+  return page.locator('ion-alert.select-alert');
+}
+
+async function chooseTimedAuction(page: Page, name: string): Promise<void> {
+  const choices = await timedChoices(page);
+  await choices.locator('button.alert-radio-button', { hasText: name }).click();
+  await choices.locator('button', { hasText: 'OK' }).click();
+}
+
+/** Live bidding on a lot with a rival's bid, going once (or in the given lot-sold state). */
+async function liveBidding(page: Page, house: HouseControl, state: 1 | 3 = 1): Promise<void> {
+  await house.block(LIVE.id, SABLE);
+  await house.rivalBid(LIVE.id, SABLE, 85000);
+  await house.lotsold(LIVE.id, state);
+  await page.goto(`/bidding/${LIVE.id}/${encodeURIComponent(LIVE.name)}/live`);
+  await expect(page.locator('app-bidding .status')).toHaveText(/R85 000$/, REFRESH);
+  await expect(page.locator('app-bidding .lot-rows')).toContainText(': Sable Antelope', REFRESH);
+}
+
+async function summary(page: Page): Promise<void> {
+  await page.goto(`/summary/${TIMED.id}/${encodeURIComponent(TIMED.name)}?type=timed&registed=true`);
+  await loaded(page, page.locator('app-summary .lot'));
+}
+
+async function timedLists(page: Page): Promise<Locator> {
+  await page.goto('/timed-auctions');
+  const tab = page.locator('app-timed-auctions-upcomming');
+  await loaded(page, tab.locator('.auction'));
+  return tab;
+}
+
+const VIEWS: View[] = [
+  { name: 'home', open: async (page) => void (await page.goto('/home')) },
+  {
+    name: 'side menu of a visitor',
+    open: async (page) => {
+      await page.goto('/home');
+      return openMenu(page);
+    },
+  },
+  {
+    name: 'side menu of a buyer',
+    login: 'demo',
+    open: async (page) => {
+      await page.goto('/home');
+      // The menu shows a buyer's entries from the first second on.
+      await page.waitForTimeout(1100);
+      const menu = await openMenu(page);
+      await expect(menu.getByText('Logout')).toBeVisible();
+      return menu;
+    },
+  },
+  { name: 'login', open: async (page) => void (await page.goto('/login')) },
+  {
+    name: 'login refused notice',
+    open: async (page, house) => {
+      await page.goto('/login');
+      await page.locator('ion-input[placeholder="Enter Username"] input').fill('demo');
+      await page.locator('ion-input[placeholder="Enter Password"] input').fill(`${house.password}-not`);
+      await page.locator('app-login ion-button', { hasText: 'Log In' }).click();
+      return page.locator('ion-toast');
+    },
+  },
+  {
+    name: 'fingerprint login off alert',
+    open: async (page) => {
+      await page.goto('/login');
+      await page.getByRole('button', { name: 'Fingerprint login' }).click();
+      return alertWith(page, 'System Warning');
+    },
+  },
+  {
+    name: 'dashboard',
+    login: 'demo',
+    open: async (page) => {
+      const reminder = alertWith(page, 'Fingerprint Authentication Enrolment');
+      await reminder.getByRole('button', { name: 'Not Now' }).click();
+      await expect(reminder).toHaveCount(0);
+    },
+  },
+  {
+    name: 'fingerprint reminder alert',
+    login: 'demo',
+    open: async (page) => alertWith(page, 'Fingerprint Authentication Enrolment'),
+  },
+  {
+    name: 'settings',
+    login: 'demo',
+    open: async (page) => {
+      await page.goto('/setting');
+      await expect(page.locator('app-setting ion-toggle')).toBeVisible();
+    },
+  },
+  {
+    name: 'settings alert',
+    login: 'demo',
+    open: async (page) => {
+      await page.goto('/setting');
+      await page.locator('app-setting ion-button', { hasText: 'Save' }).click();
+      return alertWith(page, 'System Information');
+    },
+  },
+  { name: 'business profile', login: 'pending', open: async (page) => void (await profile(page)) },
+  {
+    name: 'business profile auction choice',
+    login: 'pending',
+    open: timedChoices,
+  },
+  {
+    name: 'business profile confirmation',
+    login: 'pending',
+    open: async (page) => {
+      await chooseTimedAuction(page, 'Eastern Cape Timed Auction');
+      return alertWith(page, 'System Confirmation');
+    },
+  },
+  {
+    name: 'business profile warning',
+    login: 'pending',
+    open: async (page) => {
+      await chooseTimedAuction(page, 'Kalahari Online Timed Auction');
+      await alertWith(page, 'System Confirmation').getByRole('button', { name: 'Yes' }).click();
+      return alertWith(page, 'System Warning');
+    },
+  },
+  {
+    name: 'live auctions of a visitor',
+    open: async (page) => {
+      await page.goto('/auctions');
+      await loaded(page, page.locator('app-auctions-upcomming .auction'));
+    },
+  },
+  {
+    name: 'live auctions of a buyer',
+    login: 'demo',
+    open: async (page) => {
+      await page.goto('/auctions');
+      await loaded(page, page.locator('app-auctions-upcomming .auction'));
+      await expect(page.getByRole('button', { name: 'Live Bidding' }).first()).toBeEnabled();
+    },
+  },
+  {
+    name: 'closed live auctions',
+    open: async (page) => {
+      await page.goto('/auctions/closed');
+      await loaded(page, page.locator('app-auctions-closed .auction'));
+    },
+  },
+  {
+    name: 'timed auctions',
+    login: 'demo',
+    open: async (page) => {
+      const tab = await timedLists(page);
+      await expect(tab.getByRole('button', { name: 'Bidding', exact: true }).first()).toBeEnabled();
+    },
+  },
+  {
+    name: 'timed basket',
+    login: 'demo',
+    open: async (page) => {
+      const tab = await timedLists(page);
+      await tab.getByRole('button', { name: 'My Basket' }).first().click();
+      await expect(tab.locator('.basket-entry').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'empty timed basket',
+    login: 'demo',
+    open: async (page) => {
+      await page.route('**/api/samybasket*', (route) => route.fulfill({ json: { mybasket: [] } }));
+      const tab = await timedLists(page);
+      await tab.getByRole('button', { name: 'My Basket' }).first().click();
+      await expect(tab.getByText('No Lot with Maximum Bid')).toBeVisible();
+    },
+  },
+  {
+    name: 'closed timed auctions',
+    open: async (page) => {
+      await page.goto('/timed-auctions/closed');
+      await loaded(page, page.locator('app-timed-auctions-closed .auction'));
+    },
+  },
+  {
+    name: 'no auctions',
+    open: async (page) => {
+      await page.route('**/api/liveWebAuctions', (route) => route.fulfill({ json: {} }));
+      await page.goto('/auctions');
+      await loaded(page, page.getByText('No record Found'));
+    },
+  },
+  {
+    name: 'live auction details',
+    open: async (page) => {
+      await page.goto(`/auction-details/${LIVE.id}`);
+      await loaded(page, page.locator('app-auction-details img.logo'));
+    },
+  },
+  {
+    name: 'timed auction details',
+    open: async (page) => {
+      await page.goto(`/auction-details/${TIMED.id}?type=timed`);
+      await loaded(page, page.locator('app-auction-details tr.agent'));
+    },
+  },
+  { name: 'live catalogue', open: (page) => catalogue(page, `/catalogue/${LIVE.id}?type=live`) },
+  {
+    name: 'timed catalogue',
+    login: 'demo',
+    open: async (page) => {
+      await catalogue(page, `/catalogue/${TIMED.id}?type=timed&registed=true`);
+      await expect(page.locator('app-catalogue ion-card.lot')).toHaveCount(OPEN_LOTS);
+      await expect(page.locator('app-catalogue .bids tbody tr').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'closed catalogue',
+    open: (page) => catalogue(page, `/catalogue/${CLOSED_LIVE}?type=live&closed=true`),
+  },
+  {
+    name: 'catalogue search without a match',
+    open: async (page) => {
+      await catalogue(page, `/catalogue/${LIVE.id}?type=live`);
+      await page.locator('app-catalogue ion-searchbar input').fill('no such lot');
+      await expect(page.locator('app-catalogue ion-card.lot')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'catalogue read-more sheet',
+    open: async (page) => {
+      await catalogue(page, `/catalogue/${TIMED.id}?type=timed`);
+      await page.getByRole('button', { name: 'Read more' }).first().click();
+      const sheet = page.locator('ion-modal.modal-sheet');
+      await expect(sheet.locator('.spec-heading').first()).toBeVisible();
+      return sheet;
+    },
+  },
+  {
+    name: 'live summary',
+    open: async (page) => {
+      await page.goto(`/summary/${LIVE.id}/${encodeURIComponent(LIVE.name)}?type=live`);
+      await loaded(page, page.locator('app-summary .lot'));
+      await page.locator('app-summary .lot').first().getByRole('button', { name: 'Expand' }).click();
+    },
+  },
+  { name: 'timed summary', login: 'demo', open: summary },
+  {
+    name: 'maximum bid sheet',
+    login: 'demo',
+    open: async (page) => {
+      await summary(page);
+      await page.getByRole('button', { name: 'Bid on Lot' }).last().click();
+      const sheet = page.locator('ion-modal.show-modal');
+      await expect(sheet.locator('ion-input')).toBeVisible();
+      return sheet;
+    },
+  },
+  {
+    name: 'stream',
+    open: async (page) => {
+      await page.goto(`/stream/${encodeURIComponent(LIVE.name)}`);
+      await expect(page.locator('app-stream iframe')).toBeVisible();
+    },
+  },
+  { name: 'live bidding', login: 'demo', open: liveBidding },
+  {
+    name: 'bidding alert',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house, 3);
+      await page.locator('app-bidding ion-button', { hasText: 'Submit Bid' }).click();
+      return alertWith(page, 'Alert!');
+    },
+  },
+  {
+    name: 'anonymous sheet',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house);
+      await page.locator('app-bidding ion-button', { hasText: 'Anonymous' }).click();
+      const sheet = page.locator('ion-modal');
+      await expect(sheet.locator('ion-radio-group')).toBeVisible();
+      return sheet;
+    },
+  },
+  {
+    name: 'timed bidding',
+    login: 'demo',
+    open: async (page) => {
+      const name = encodeURIComponent(TIMED.name);
+      await page.goto(`/bidding/${TIMED.id}/${name}/timed?tvn_lotno=${TIMED.lotno}&lid=${TIMED.lid}`);
+      await expect(page.locator('app-bidding .interval-label')).toHaveText(/Interval: R\d+/, REFRESH);
+    },
+  },
+  {
+    name: 'timed lot selection',
+    login: 'demo',
+    open: async (page) => {
+      await page.goto(`/timed-action-select?id=${TIMED.id}&name=${encodeURIComponent(TIMED.name)}`);
+      await loaded(page, page.locator('app-timed-action-select table.lot'));
+      await page.getByRole('button', { name: 'Expand' }).first().click();
+      await expect(page.locator('app-timed-action-select img').first()).toHaveJSProperty('complete', true);
+    },
+  },
+  {
+    name: 'industry information',
+    open: async (page) => {
+      await page.goto('/industry-description/1');
+      await loaded(page, page.locator('app-industry-description .formatted-text *'));
+    },
+  },
+  {
+    name: 'about us',
+    open: async (page) => {
+      await page.goto('/about-us');
+      await loaded(page, page.locator('app-about-us .formatted-text *'));
+    },
+  },
+  {
+    name: 'contact us',
+    open: async (page) => {
+      await page.goto('/contact-us');
+      await loaded(page, page.locator('app-contact-us ion-card'));
+    },
+  },
+  { name: 'my profile', open: async (page) => void (await page.goto('/my-profile')) },
+  {
+    name: 'loading overlay',
+    open: async (page) => {
+      await page.route('**/api/aboutUs', () => undefined); // never answered
+      await page.goto('/about-us');
+      return page.locator('ion-loading');
+    },
+  },
+  {
+    name: 'failure notice',
+    open: async (page, house) => {
+      await house.outage('500');
+      await page.goto('/contact-us');
+      return page.locator('ion-toast');
+    },
+  },
+];
+
+/** Every violation on one line: view, rule, impact, element and what is wrong there. */
+function violationLines(view: string, violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']) {
+  return violations.flatMap((rule) =>
+    rule.nodes.map(
+      (node) =>
+        `${view}: ${rule.id} (${rule.impact}) at ${node.target.join(' > ')}: ${node.failureSummary?.replace(/\s+/g, ' ')}`,
+    ),
+  );
+}
+
+// Each view starts from a reset house, so the views may run side by side.
+test.describe.configure({ mode: 'parallel' });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility in ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    for (const view of VIEWS) {
+      test(view.name, async ({ page, house }) => {
+        if (view.login) await logIn(page, house.password, view.login);
+        const overlay = await view.open(page, house);
+        if (overlay) await expect(overlay).toBeVisible();
+        // Entry animations finish (screens slide, overlays fade), so that colours are read at rest.
+        await expect(shown(page)).toHaveCSS('opacity', '1');
+        await page.waitForTimeout(500);
+        await page.screenshot({
+          path: `e2e/artifacts/accessibility/${colorScheme}-${view.name.replaceAll(' ', '-')}.png`,
+          scale: 'css',
+        });
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        expect(violationLines(view.name, violations)).toEqual([]);
+      });
+    }
+  });
+}
