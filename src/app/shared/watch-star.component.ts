@@ -29,8 +29,7 @@ import { WatchlistService } from './watchlist.service';
     }
     ion-icon {
       font-size: 26px;
-      // A deep gold that stands out against the light cards.
-      color: #a87400;
+      color: var(--ion-color-tertiary-shade);
     }
   `,
   template: `

@@ -13,6 +13,8 @@ export interface WatchEntry {
   readonly lot: WatchedLot;
   /** Timed: the highest bid as the house writes it ("Highest bid: R 5 000"), once the catalogue is in. */
   readonly highestBid: string | null;
+  /** Timed: the end time as the house gives it now, else as it was when the lot was watched. */
+  readonly endTime: string;
   /** Live: "On the block now", "Coming up" or "Closed", once the live watch knows. */
   readonly liveState: string | null;
 }
@@ -46,10 +48,12 @@ export function watchGroups(
     const key = `${lot.kind}|${lot.aid}`;
     const group = groups.get(key) ?? { kind: lot.kind, aid: lot.aid, name: lot.name, entries: [] };
     groups.set(key, group);
+    const read = lot.kind === 'timed' ? timed.get(lot.aid)?.get(lot.mainlotno) : undefined;
     group.entries.push({
       key: watchKey(lot),
       lot,
-      highestBid: lot.kind === 'timed' ? highestBid(timed.get(lot.aid)?.get(lot.mainlotno)) : null,
+      highestBid: lot.kind === 'timed' ? highestBid(read) : null,
+      endTime: shown(read?.end_time) || (lot.end_time ?? ''),
       liveState: lot.kind === 'live' ? liveState(live.get(lot.aid), lot.mainlotno) : null,
     });
   }

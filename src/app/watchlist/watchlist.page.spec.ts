@@ -36,7 +36,7 @@ const CATALOGUE_11 = {
   serverTime: { date_time: '2026-12-23 10:00:00' },
   silent_catalogue: [
     { mainlotno: 1, maxbid_bidvalue: '5 000', end_time: '2026-12-23 12:00:00' },
-    { mainlotno: 2, maxbid_bidvalue: 0, end_time: '2026-12-23 12:00:00' },
+    { mainlotno: 2, maxbid_bidvalue: 0, end_time: '2026-12-23 09:00:00' },
   ],
 };
 const BUYER: User = { id: 12, email: 'demo@example.com' };
@@ -88,10 +88,7 @@ describe('WatchlistPage', () => {
     expect(text('.auction-name')).toEqual(['Kalahari Online', 'Bushveld Premier']);
     expect(text('ion-item.entry button.open')).toEqual(['Lot# 1 Sable', 'Lot# 2 Kudu', 'Lot# 8 Buffalo']);
     expect(text('.highest-bid')).toEqual(['Highest bid: R 5 000', 'Highest bid: R 0']);
-    expect(text('.time-left')).toEqual([
-      'Time Left: 0 days 1hrs 59min 59s',
-      'Time Left: 0 days 1hrs 59min 59s',
-    ]);
+    expect(text('.time-left')).toEqual(['Time Left: 0 days 1hrs 59min 59s', 'Time Left: Lot Closed']);
     expect(text('.live-state')).toEqual(['On the block now']);
     live$.next(new Map([['4', { order: ['7', '8'], onBlock: '7' }]]));
     render();

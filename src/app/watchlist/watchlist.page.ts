@@ -11,7 +11,6 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -33,6 +32,7 @@ import {
 import type { Lot } from '../models/records';
 import { hasEmail } from '../models/records';
 import { PipesModule } from '../pipes/pipes.module';
+import { LOT_CLOSED } from '../pipes/time-distance';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
@@ -78,7 +78,6 @@ function timedAuctions(lots: readonly WatchedLot[]): string[] {
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
     IonItemSliding,
     IonItem,
     IonItemOptions,
@@ -96,6 +95,7 @@ export class WatchlistPage {
   private readonly alerts = inject(WatchAlerts);
 
   readonly emptyText = EMPTY_WATCHLIST;
+  readonly lotClosed = LOT_CLOSED;
 
   readonly lots = toSignal(this.watchlist.lots$, { initialValue: this.watchlist.lots$.value });
   private readonly live = toSignal(inject(LiveWatch).auctions$, { requireSync: true });
