@@ -4,12 +4,13 @@ import { BehaviorSubject } from 'rxjs';
 
 import { recordingApi, reply } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
+import { provideWatchlist } from '../../testing/watchlist-slot';
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { START_DELAY_MS } from '../shared/start-delay';
+import { WatchlistService } from '../shared/watchlist.service';
 import { CataloguePage } from './catalogue.page';
-import { provideWatchlist } from '../../testing/watchlist-slot';
 
 const USER: User = { id: 12, email: 'demo@example.com' };
 const LOTS = [
@@ -180,6 +181,50 @@ describe('CataloguePage', () => {
     render();
     expect(cards()).toHaveLength(2);
   });
+
+  it.each([
+    {
+      kind: 'timed',
+      op: 'getTimedAuctions' as const,
+      answer: { sa_details: [{ id: '7', NameOfAuction: 'Kalahari Online' }] },
+      name: 'Kalahari Online',
+    },
+    {
+      kind: 'live',
+      op: 'getWebAuctions' as const,
+      answer: { lwa_details: [{ id: 3 }], closed_lwa_details: [{ id: 7, NameOfAuction: 'Bushveld' }] },
+      name: 'Bushveld',
+    },
+    { kind: 'timed', op: 'getTimedAuctions' as const, answer: {}, name: 'Timed Auction' },
+  ])(
+    'asks the $kind auction\'s name once, then stars lots with it ("$name")',
+    ({ kind, op, answer, name }) => {
+      const { api, render, fixture, userChange$ } = setUp({ type: kind });
+      vi.advanceTimersByTime(START_DELAY_MS);
+      reply(api.sent[0], kind === 'live' ? { live_web_catalogue: LOTS } : TIMED_ANSWER);
+      render();
+      const el: HTMLElement = fixture.nativeElement;
+      expect(el.querySelector('app-watch-star')).toBeNull();
+      expect(api.of(op).map((s) => s.arg)).toEqual(['7']);
+      reply(api.last(op), answer);
+      render();
+      const stars = Array.from(el.querySelectorAll('app-watch-star ion-button'), (b) =>
+        b.getAttribute('aria-label'),
+      );
+      expect(stars).toEqual(['Watch lot 1', 'Watch lot 2']);
+      el.querySelector<HTMLElement>('app-watch-star ion-button')!.click();
+      expect(TestBed.inject(WatchlistService).lots$.value).toEqual([
+        expect.objectContaining({ kind, aid: '7', name, mainlotno: '1', game_species: 'Impala' }),
+      ]);
+      // A reload for a new user announcement does not ask the name again.
+      userChange$.next(USER);
+      reply(
+        api.last(kind === 'live' ? 'getCatalogue' : 'getTimedCatalogue'),
+        kind === 'live' ? { live_web_catalogue: LOTS } : TIMED_ANSWER,
+      );
+      expect(api.of(op)).toHaveLength(1);
+    },
+  );
 
   it('opens the read-more sheet for a lot and can open it again after it closed', () => {
     const { page } = setUp({ type: 'live' });
