@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, combineLatest, distinctUntilChanged, interval, map, switchMap } from 'rxjs';
 
-import { type Lot, hasEmail } from '../models/records';
-import { listOf, shown } from '../models/wire';
+import { hasEmail } from '../models/records';
+import { shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { DialogService } from './dialog.service';
@@ -12,7 +12,7 @@ import { LiveWatch } from './live-watch.service';
 import { LotNotifications, PlannedNotification } from './lot-notifications';
 import { CLOSING_WARNING_MS, closesSoon, nextOnBlock, timeLeftMs } from './watch-rules';
 import { openForward } from './open-forward';
-import { WatchedLot, biddingTarget, watchKey } from './watched-lot';
+import { WatchedLot, biddingTarget, timedLotsByNumber, watchKey } from './watched-lot';
 import { WatchlistService } from './watchlist.service';
 
 /** The warnings of timed lots are looked at this often. */
@@ -124,11 +124,10 @@ export class WatchAlerts {
 
   /** A watched lot's end time as the house gives it now. */
   keepEndTimes(aid: string, answer: unknown): void {
-    const lots =
-      listOf<Lot>(answer, 'silent_catalogue') ?? listOf<Lot>(answer, 'closed_silent_catalogue') ?? [];
+    const lots = timedLotsByNumber(answer);
     for (const watched of this.watchlist.lots$.value) {
       if (watched.kind !== 'timed' || watched.aid !== aid) continue;
-      const lot = lots.find((l) => shown(l.mainlotno) === watched.mainlotno);
+      const lot = lots.get(watched.mainlotno);
       const end = shown(lot?.end_time);
       if (lot && end !== '' && end !== watched.end_time) {
         this.watchlist.refresh({ ...watched, end_time: end });

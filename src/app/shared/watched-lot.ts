@@ -1,7 +1,7 @@
 // A lot on the buyer's watchlist, as it is kept on the phone: enough to show it, to find it again in
 // its auction's catalogue and to open its bidding screen, without asking the house first.
 import type { Lot } from '../models/records';
-import { isObject, shown } from '../models/wire';
+import { isObject, listOf, shown } from '../models/wire';
 import { AuctionKind, auctionKind } from './auction-kind';
 
 export interface WatchedLot {
@@ -104,4 +104,11 @@ export function biddingTarget(
     commands: ['/bidding', lot.aid, lot.name, 'timed'],
     queryParams: { tvn_lotno: lot.tvn_lotno ?? '', lid: lot.id ?? '' },
   };
+}
+
+/** The lots of a timed catalogue answer by lot number: the open auction's list, else the closed one's. */
+export function timedLotsByNumber(answer: unknown): Map<string, Lot> {
+  const lots =
+    listOf<Lot>(answer, 'silent_catalogue') ?? listOf<Lot>(answer, 'closed_silent_catalogue') ?? [];
+  return new Map(lots.map((lot) => [shown(lot.mainlotno), lot]));
 }

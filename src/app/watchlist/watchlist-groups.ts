@@ -1,6 +1,6 @@
 // What the watchlist screen shows, worked out from the watched lots and what the house said of them.
 import type { Lot } from '../models/records';
-import { listOf, shown } from '../models/wire';
+import { shown } from '../models/wire';
 import { AuctionKind } from '../shared/auction-kind';
 import type { LiveAuctionWatch } from '../shared/live-watch.service';
 import { LIVE_LOT_TEXTS, liveLotState } from '../shared/watch-rules';
@@ -25,13 +25,6 @@ export interface WatchGroup {
   readonly aid: string;
   readonly name: string;
   readonly entries: readonly WatchEntry[];
-}
-
-/** The lots of a timed catalogue answer by lot number, open auction first. */
-export function timedLotsByNumber(answer: unknown): Map<string, Lot> {
-  const lots =
-    listOf<Lot>(answer, 'silent_catalogue') ?? listOf<Lot>(answer, 'closed_silent_catalogue') ?? [];
-  return new Map(lots.map((lot) => [shown(lot.mainlotno), lot]));
 }
 
 /**

@@ -42,9 +42,9 @@ import { openForward } from '../shared/open-forward';
 import { serverTimeOf } from '../shared/server-time';
 import { WatchAlerts } from '../shared/watch-alerts.service';
 import { WatchStarComponent } from '../shared/watch-star.component';
-import { WatchedLot, biddingTarget } from '../shared/watched-lot';
+import { WatchedLot, biddingTarget, timedLotsByNumber } from '../shared/watched-lot';
 import { WatchlistService } from '../shared/watchlist.service';
-import { EMPTY_WATCHLIST, timedLotsByNumber, watchGroups } from './watchlist-groups';
+import { EMPTY_WATCHLIST, watchGroups } from './watchlist-groups';
 
 /** The timed catalogues of the watched lots are read again this often while the screen is in view. */
 export const WATCHLIST_REFRESH_MS = 30_000;
