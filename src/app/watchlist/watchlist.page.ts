@@ -32,7 +32,6 @@ import {
 import type { Lot } from '../models/records';
 import { hasEmail } from '../models/records';
 import { PipesModule } from '../pipes/pipes.module';
-import { LOT_CLOSED } from '../pipes/time-distance';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
@@ -95,7 +94,6 @@ export class WatchlistPage {
   private readonly alerts = inject(WatchAlerts);
 
   readonly emptyText = EMPTY_WATCHLIST;
-  readonly lotClosed = LOT_CLOSED;
 
   readonly lots = toSignal(this.watchlist.lots$, { initialValue: this.watchlist.lots$.value });
   private readonly live = toSignal(inject(LiveWatch).auctions$, { requireSync: true });
