@@ -1,6 +1,14 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
+
+export type PhoneNotifications = Pick<LocalNotificationsPlugin, 'schedule' | 'cancel' | 'requestPermissions'>;
+
+/** The phone's notifications; none in the web build, which has its in-app toasts alone. */
+export const PHONE_NOTIFICATIONS = new InjectionToken<PhoneNotifications | null>('phone notifications', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? LocalNotifications : null),
+});
 
 /** One notification the phone is to show by itself, at a time of the phone's clock (ms since the epoch). */
 export interface PlannedNotification {
@@ -37,13 +45,10 @@ export function notificationId(key: string): number {
   return Math.abs(hash % 2_000_000_000) + 1;
 }
 
-/**
- * The watchlist's notifications that come while the app is closed. Only a phone schedules them; the
- * web build has its in-app toasts alone.
- */
+/** The watchlist's notifications that come while the app is closed, on a phone only. */
 @Injectable({ providedIn: 'root' })
 export class LotNotifications {
-  private readonly native = Capacitor.isNativePlatform();
+  private readonly phone = inject(PHONE_NOTIFICATIONS);
   private scheduled = new Map<string, PlannedNotification>();
   /** One change at a time, so that a cancel never overtakes the schedule it undoes. */
   private queue: Promise<unknown> = Promise.resolve();
@@ -51,25 +56,27 @@ export class LotNotifications {
 
   /** Makes the phone hold exactly the wanted notifications, by key. */
   sync(wanted: ReadonlyMap<string, PlannedNotification>): void {
-    if (!this.native) return;
+    const phone = this.phone;
+    if (phone === null) return;
     const { cancel, schedule } = notificationChanges(this.scheduled, wanted);
     if (cancel.length === 0 && schedule.length === 0) return;
     const next = new Map(this.scheduled);
     for (const key of cancel) next.delete(key);
     for (const key of schedule) next.set(key, wanted.get(key)!);
     this.scheduled = next;
-    this.queue = this.queue.then(() => this.apply(cancel, schedule, wanted)).catch(() => undefined);
+    this.queue = this.queue.then(() => this.apply(phone, cancel, schedule, wanted)).catch(() => undefined);
   }
 
   private async apply(
+    phone: PhoneNotifications,
     cancel: string[],
     schedule: string[],
     wanted: ReadonlyMap<string, PlannedNotification>,
   ): Promise<void> {
     if (cancel.length > 0)
-      await LocalNotifications.cancel({ notifications: cancel.map((key) => ({ id: notificationId(key) })) });
-    if (schedule.length === 0 || !(await this.permission())) return;
-    await LocalNotifications.schedule({
+      await phone.cancel({ notifications: cancel.map((key) => ({ id: notificationId(key) })) });
+    if (schedule.length === 0 || !(await this.permission(phone))) return;
+    await phone.schedule({
       notifications: schedule.map((key) => {
         const planned = wanted.get(key)!;
         return {
@@ -83,8 +90,9 @@ export class LotNotifications {
   }
 
   /** Asks the buyer once, at the first lot that needs a notification. */
-  private permission(): Promise<boolean> {
-    this.permitted ??= LocalNotifications.requestPermissions()
+  private permission(phone: PhoneNotifications): Promise<boolean> {
+    this.permitted ??= phone
+      .requestPermissions()
       .then((status) => status.display === 'granted')
       .catch(() => false);
     return this.permitted;

@@ -10,6 +10,7 @@ import { StorageService } from '../services/storage.service';
 import { DialogService, ToastOptions } from './dialog.service';
 import { HouseClock } from './house-clock.service';
 import { LiveAuctionWatch, LiveWatch } from './live-watch.service';
+import { LotNotifications } from './lot-notifications';
 import { WatchAlerts } from './watch-alerts.service';
 import type { WatchedLot } from './watched-lot';
 import { WatchlistService } from './watchlist.service';
@@ -40,6 +41,7 @@ function setUp(lots: WatchedLot[], user: User | null = BUYER) {
   const auctions$ = new BehaviorSubject<ReadonlyMap<string, LiveAuctionWatch>>(new Map());
   const toasts: ToastOptions[] = [];
   const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
+  const notifications = { sync: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
@@ -50,6 +52,7 @@ function setUp(lots: WatchedLot[], user: User | null = BUYER) {
         useValue: { toast: async (options: ToastOptions) => void toasts.push(options) },
       },
       { provide: NavController, useValue: nav },
+      { provide: LotNotifications, useValue: notifications },
       provideWatchlist(memoryWatchlist(lots)),
     ],
   });
@@ -60,6 +63,7 @@ function setUp(lots: WatchedLot[], user: User | null = BUYER) {
     auctions$,
     toasts,
     nav,
+    notifications,
     alerts: TestBed.inject(WatchAlerts),
     watchlist: TestBed.inject(WatchlistService),
   };
@@ -116,6 +120,27 @@ describe('the watchlist alerts', () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(setup.toasts).toHaveLength(1);
     expect(setup.api.of('getTimedCatalogue')).toHaveLength(1);
+  });
+
+  it('leaves the five-minute warning to the phone by its own clock, and takes it back when unwatched', async () => {
+    const setup = setUp([TIMED_1]);
+    setup.alerts.wallClock = () => 1_800_000_000_000;
+    await started(setup);
+    reply(setup.api.last('getTimedCatalogue'), {
+      serverTime: { date_time: '2026-12-23 10:00:00' },
+      silent_catalogue: [{ mainlotno: '1', end_time: TIMED_1.end_time }],
+    });
+    // Six minutes left: the phone warns in one.
+    expect(setup.notifications.sync).toHaveBeenLastCalledWith(
+      new Map([
+        [
+          'timed|11|1',
+          { at: 1_800_000_060_000, title: 'Watchlist', body: 'Lot 1 (Waterbuck) closes in 5 minutes' },
+        ],
+      ]),
+    );
+    setup.watchlist.remove(TIMED_1);
+    expect(setup.notifications.sync).toHaveBeenLastCalledWith(new Map());
   });
 
   it('keeps the end time the house gives a watched lot now, and warns by it', async () => {
