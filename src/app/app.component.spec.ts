@@ -197,7 +197,7 @@ describe('AppComponent', () => {
 
   it('starts the watchlist alerts once, for visitors too', async () => {
     await start(null);
-    expect(alerts.start).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(alerts.start).toHaveBeenCalledTimes(1));
   });
 
   it('closes the menu also when the navigation fails', async () => {

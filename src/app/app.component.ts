@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -22,7 +22,6 @@ import { MenuItems } from './menu-items.directive';
 import { User, hasEmail } from './models/records';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
-import { WatchAlerts } from './shared/watch-alerts.service';
 
 /** The menu shows its logged-out form this long after start, then follows the current user. */
 export const MENU_SWITCH_DELAY_MS = 1000;
@@ -64,8 +63,10 @@ export class AppComponent {
 
   constructor() {
     addIcons({ personOutline, cardOutline, heartOutline, logOutOutline, starOutline });
-    // The watchlist's alerts come on whatever screen is shown.
-    inject(WatchAlerts).start();
+    // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
+    // screen, so it loads after it.
+    const injector = inject(Injector);
+    void import('./shared/watch-alerts.service').then(({ WatchAlerts }) => injector.get(WatchAlerts).start());
   }
 
   async goto(route: string): Promise<void> {
