@@ -29,7 +29,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cashOutline } from 'ionicons/icons';
-import { Observable, finalize, interval } from 'rxjs';
+import { Observable, finalize, interval, tap } from 'rxjs';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { environment } from '../../environments/environment';
@@ -39,6 +39,7 @@ import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { auctionKind } from '../shared/auction-kind';
 import { DialogService } from '../shared/dialog.service';
+import { LiveStatusFeed } from '../shared/live-status-feed.service';
 import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
@@ -117,6 +118,7 @@ export class BiddingPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly liveStatus = inject(LiveStatusFeed);
   readonly player = inject(StreamPlayer);
 
   private readonly route = inject(ActivatedRoute).snapshot;
@@ -191,6 +193,8 @@ export class BiddingPage implements OnInit {
       this.pageTitle.set('Live Bidding');
       this.liveWebSelected.set(true);
       this.timedAuctionSelected.set(false);
+      // The watchlist hears this screen's answers instead of asking the same status itself.
+      this.destroyRef.onDestroy(this.liveStatus.asking(this.id));
       this.startCycle(() => {
         this.loadTopBiddingDetails();
         this.loadTopBiddings();
@@ -224,7 +228,9 @@ export class BiddingPage implements OnInit {
   }
 
   loadTopBiddings(afterBid = false): void {
-    const request = this.api.getTopBids({ aid: this.id, loginUserId: this.userId(), lid: this.bid().lid });
+    const request = this.api
+      .getTopBids({ aid: this.id, loginUserId: this.userId(), lid: this.bid().lid })
+      .pipe(tap((answer) => this.liveStatus.report(this.id, answer)));
     this.fetch(this.liveTopBids, request, applyLiveTopBids, afterBid);
   }
 

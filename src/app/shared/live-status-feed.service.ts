@@ -2,9 +2,10 @@ import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 import type { Answer } from '../services/api.service';
+import { idText } from './watched-lot';
 
 export interface LiveStatusAnswer {
-  /** The auction's id, as text. */
+  /** The auction's id, as the watchlist keys it. */
   readonly aid: string;
   readonly answer: Answer;
 }
@@ -22,7 +23,8 @@ export class LiveStatusFeed {
   readonly answers$: Observable<LiveStatusAnswer> = this.heard.asObservable();
 
   /** Marks the auction's status as asked by a screen until the returned release is called. */
-  asking(aid: string): () => void {
+  asking(id: unknown): () => void {
+    const aid = idText(id);
     this.askers.set(aid, (this.askers.get(aid) ?? 0) + 1);
     let released = false;
     return () => {
@@ -35,10 +37,10 @@ export class LiveStatusFeed {
   }
 
   isAsked(aid: string): boolean {
-    return this.askers.has(aid);
+    return this.askers.has(idText(aid));
   }
 
-  report(aid: string, answer: Answer): void {
-    this.heard.next({ aid, answer });
+  report(aid: unknown, answer: Answer): void {
+    this.heard.next({ aid: idText(aid), answer });
   }
 }

@@ -28,8 +28,8 @@ export interface LotAuction {
 /** The fields of a lot that the watchlist keeps: a catalogue's lot, or an entry already watched. */
 export type WatchableLot = Pick<Lot, 'mainlotno' | 'game_species' | 'tvn_lotno' | 'id' | 'end_time'>;
 
-/** A number or a numeric text as one text, so that ids compare as equal text. */
-function idText(value: unknown): string {
+/** A number or a numeric text as one text, so that ids compare as equal text ("012", 12 and "12" alike). */
+export function idText(value: unknown): string {
   const text = shown(value).trim();
   return /^\d+$/.test(text) ? String(Number(text)) : text;
 }
