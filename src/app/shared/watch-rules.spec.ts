@@ -3,7 +3,6 @@ import {
   LIVE_STATUS_EVERY_MS,
   LiveAskState,
   closesSoon,
-  isSaleDay,
   liveLotState,
   mayAskLiveStatus,
   nextOnBlock,
@@ -108,15 +107,5 @@ describe('when the live watch may ask the live status', () => {
     { case: 'asked 5 s ago', change: { lastAskedAt: 100_000 - LIVE_STATUS_EVERY_MS }, may: true },
   ])('$case: $may', ({ change, may }) => {
     expect(mayAskLiveStatus({ ...asking, ...change })).toBe(may);
-  });
-
-  it('takes a sale as today by the phone date or the UTC date, never a day away', () => {
-    const lateEvening = new Date(2026, 11, 23, 23, 30);
-    const local = '2026-12-23';
-    const utc = lateEvening.toISOString().slice(0, 10);
-    expect(isSaleDay(local, lateEvening)).toBe(true);
-    expect(isSaleDay(utc, lateEvening)).toBe(true);
-    expect(isSaleDay('2026-12-21', lateEvening)).toBe(false);
-    expect(isSaleDay('', lateEvening)).toBe(false);
   });
 });

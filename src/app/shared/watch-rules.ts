@@ -1,6 +1,7 @@
 // The rules of the watchlist's alerts and of what its live watch may ask, without any view or timer:
 // every clock comes in as an argument.
 import { distanceMs } from '../pipes/time-distance';
+import { isToday } from './calendar-day';
 
 // --- live lots -----------------------------------------------------------------------------------
 
@@ -91,27 +92,9 @@ export interface LiveAskState {
   readonly today: Date;
 }
 
-/** "YYYY-MM-DD" of a day, in the phone's time zone or in UTC. */
-function dayText(year: number, month: number, day: number): string {
-  return `${year}-${String(month + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
-
-/**
- * The house writes an auction's date without a time zone: a sale counts as today when its date is the
- * phone's date where it is, or the date in UTC (near midnight the two differ).
- */
-export function isSaleDay(date: string | null, today: Date): boolean {
-  if (date === null) return false;
-  const trimmed = date.trim().slice(0, 10);
-  return (
-    trimmed === dayText(today.getFullYear(), today.getMonth(), today.getDate()) ||
-    trimmed === dayText(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate())
-  );
-}
-
 /** Whether the live watch may ask an auction's live status now. */
 export function mayAskLiveStatus(state: LiveAskState): boolean {
   if (state.watched === 0 || !state.inView || state.screenAsking) return false;
-  if (!isSaleDay(state.date, state.today)) return false;
+  if (!isToday(state.date, state.today)) return false;
   return state.lastAskedAt === null || state.now - state.lastAskedAt >= LIVE_STATUS_EVERY_MS;
 }
