@@ -364,6 +364,38 @@ const VIEWS: View[] = [
     },
   },
   {
+    name: 'bidding while the buyer leads',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house);
+      const submit = page.locator('app-bidding ion-button.submit');
+      await expect(submit).toHaveJSProperty('disabled', false, REFRESH);
+      await submit.click();
+      await expect(page.locator('app-bidding .own-state')).toHaveText('You are the highest bidder', REFRESH);
+      return page.locator('ion-toast', { hasText: 'was accepted' });
+    },
+  },
+  {
+    name: 'bidding without a connection',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house);
+      await house.outage('500');
+      const bar = page.locator('app-bidding .connection-bar');
+      await expect(bar).toBeVisible(REFRESH);
+      return bar;
+    },
+  },
+  {
+    name: 'bidding with no lot on the block',
+    login: 'demo',
+    open: async (page) => {
+      // This live sale starts in two days.
+      await page.goto(`/bidding/9/${encodeURIComponent('Limpopo Plains Game Live Auction')}/live`);
+      await expect(page.locator('app-bidding .lot-gate')).toHaveText('No lot on the block yet', REFRESH);
+    },
+  },
+  {
     name: 'timed bidding',
     login: 'demo',
     open: async (page) => {

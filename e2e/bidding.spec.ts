@@ -1,67 +1,29 @@
-import type { Page } from '@playwright/test';
-
 import { expectPlayerRunning, expectedPlayerPage, logIn } from './app-steps';
+import {
+  DEMO_USER,
+  FAILURE_NOTICE,
+  LIVE,
+  NEW_LOT,
+  NEXT_LOT,
+  REFRESH,
+  SABLE,
+  TIMED,
+  WILDEBEEST,
+  alertSays,
+  amountButton,
+  amountOf,
+  bidRows,
+  increment,
+  lotNumber,
+  nextBid,
+  openLiveBidding,
+  openLiveOnLot,
+  screen,
+  shoot,
+  statusLine,
+  submitButton,
+} from './bidding-steps';
 import { expect, test } from './fixtures';
-
-// The demo house's live auction in progress and the timed auction whose lots are still open; the demo
-// buyer (user 12) is an approved bidder for both. Lot numbers are the bidding numbers (tvn_lotno).
-const LIVE = { id: 4, name: 'Bushveld Premier Live Auction' };
-const TIMED = { id: 11, name: 'Kalahari Online Timed Auction', lotno: 6101, lid: 11001 };
-const DEMO_USER = '12';
-/** Lot 6, Sable Antelope, with pictures; lot 7, Golden Wildebeest, without; lot 8 follows them. */
-const SABLE = 5406;
-const WILDEBEEST = 5407;
-const NEXT_LOT = 5408;
-
-/** One refresh of the screen plus a margin: the screen asks every 2000 ms. */
-const REFRESH = { timeout: 6000 };
-/** A change of lot shows with the tick after the one that learnt the new lot. */
-const NEW_LOT = { timeout: 10_000 };
-
-const FAILURE_NOTICE = 'Something wrong Please try again';
-
-/** The buyer's road: the upcoming live auctions, then "Live Bidding" of the auction in progress. */
-async function openLiveBidding(page: Page): Promise<void> {
-  await page.goto('/auctions');
-  const row = page.locator('app-auctions-upcomming .auction').filter({ hasText: LIVE.name });
-  const button = row.locator('ion-button', { hasText: 'Live Bidding' });
-  await expect(button).toBeEnabled();
-  await button.click();
-  await expect(page).toHaveURL(new RegExp(`/bidding/${LIVE.id}/[^/]+/live$`));
-}
-
-const screen = (page: Page) => page.locator('app-bidding');
-const lotNumber = (page: Page) => screen(page).locator('.lot-rows > span').nth(1);
-const nextBid = (page: Page) => screen(page).locator('.next-bid span').nth(1);
-const statusLine = (page: Page) => screen(page).locator('.status');
-const bidRows = (page: Page) => screen(page).locator('.bids tr');
-const submitButton = (page: Page) => screen(page).locator('ion-button', { hasText: 'Submit Bid' });
-const amountButton = (page: Page, amount: number) =>
-  screen(page)
-    .locator('.amounts ion-button')
-    .filter({ hasText: new RegExp(`^R${amount}$`) });
-
-/** An amount as the screen or the house writes it ("R2,500.00", "R12 500") read as a number. */
-const amountOf = (text: string | null): number => Number((text ?? '').replace(/[^\d.]/g, ''));
-
-async function increment(page: Page): Promise<number> {
-  const label = screen(page).locator('.interval-label');
-  await expect(label).toHaveText(/^Interval: R[1-9]\d*$/, REFRESH);
-  return amountOf(await label.textContent());
-}
-
-async function alertSays(page: Page, message: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText('Alert!');
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
-}
 
 test.describe('live bidding', () => {
   test.beforeEach(async ({ page, house }) => {
@@ -138,9 +100,7 @@ test.describe('live bidding', () => {
   });
 
   test('follows the auctioneer to the next lot and bids on it', async ({ page, house }) => {
-    await house.block(LIVE.id, WILDEBEEST);
-    await openLiveBidding(page);
-    await expect(lotNumber(page)).toHaveText(': 7', REFRESH);
+    await openLiveOnLot(page, house, WILDEBEEST);
 
     await house.block(LIVE.id, NEXT_LOT);
     await expect(lotNumber(page)).toHaveText(': 8', NEW_LOT);
@@ -184,9 +144,7 @@ test.describe('live bidding', () => {
 
   for (const mode of ['500', 'drop'] as const) {
     test(`recovers by itself after the house was down (${mode})`, async ({ page, house }) => {
-      await house.block(LIVE.id, WILDEBEEST);
-      await openLiveBidding(page);
-      await expect(lotNumber(page)).toHaveText(': 7', REFRESH);
+      await openLiveOnLot(page, house, WILDEBEEST);
 
       await house.outage(mode);
       await expect(page.locator('ion-toast').filter({ hasText: FAILURE_NOTICE }).first()).toBeVisible(
@@ -206,9 +164,7 @@ test.describe('live bidding', () => {
     page,
     house,
   }) => {
-    await house.block(LIVE.id, SABLE);
-    await openLiveBidding(page);
-    await expect(lotNumber(page)).toHaveText(': 6', REFRESH);
+    await openLiveOnLot(page, house, SABLE);
 
     await screen(page).locator('ion-button', { hasText: 'Anonymous' }).click();
     const sheet = page.locator('ion-modal');
@@ -239,9 +195,7 @@ test.describe('live bidding', () => {
   });
 
   test('switches between the pictures and the live video', async ({ page, house }) => {
-    await house.block(LIVE.id, SABLE);
-    await openLiveBidding(page);
-    await expect(lotNumber(page)).toHaveText(': 6', REFRESH);
+    await openLiveOnLot(page, house, SABLE);
     const slides = screen(page).locator('swiper-slide img');
     await expect(slides).toHaveCount(3, REFRESH);
     await expect(slides.first()).toHaveAttribute(
@@ -264,9 +218,7 @@ test.describe('live bidding', () => {
   });
 
   test('keeps refreshing under another screen and stops when it closes', async ({ page, house }) => {
-    await house.block(LIVE.id, WILDEBEEST);
-    await openLiveBidding(page);
-    await expect(lotNumber(page)).toHaveText(': 7', REFRESH);
+    await openLiveOnLot(page, house, WILDEBEEST);
     const topBidsAfter = async (seq: number) =>
       (await house.requests(seq)).filter((r) => r.endpoint === 'liveWebAuctionTopBids').length;
 

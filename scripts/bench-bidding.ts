@@ -2,13 +2,17 @@
 // the built app from www/; Chromium opens the live bidding screen and leaves it running on its own
 // timers for ten minutes of the house's clock (real time: the house's clock runs with it). It prints the
 // JavaScript heap after garbage collection at the start and at the end and the requests sent, then
-// opens and closes the screen 20 times and checks that no timer and no request outlives it.
+// opens and closes the screen 20 times and checks that no timer and no request outlives it. Last, on a
+// second house without rival bidders, it measures the outbid alert: the buyer leads a lot, a rival bids
+// over the buyer through the test mode, and the time from that bid to the alert on screen is taken, 20
+// times.
 //
 //   npm run bench:bidding                 ten minutes
 //   npm run bench:bidding -- --minutes 1  a shorter run
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 import { logIn } from '../e2e/app-steps';
+import { rand } from '../e2e/bidding-steps';
 import { readSettings } from '../server/config';
 import { createHouse } from '../server/house';
 
@@ -24,6 +28,16 @@ const AFTER_CLOSE_MS = 6000;
 const WARM_UP_MS = 10_000;
 const PROGRESS_EVERY_MS = 60_000;
 const HEAP_GROWTH_GOAL_BYTES = 2 * 1024 * 1024;
+/** Lot 7 of the live auction, without pictures: the lot the outbid alert is measured on. */
+const OUTBID_LOT = { tvn_lotno: 5407, mainlotno: '7' };
+const RIVAL_BIDS = 20;
+/** The screen's refresh period, and the step by which the rival bids move through it. */
+const REFRESH_PERIOD_MS = 2000;
+const RIVAL_SPREAD_MS = 370;
+/** One refresh (2000 ms) plus a round trip. */
+const OUTBID_GOAL_MS = 2500;
+/** Long enough for the slowest alert the goal allows, and for a bid's reload. */
+const ALERT_WAIT_MS = 10_000;
 
 /** Counts the intervals the page has running: every setInterval not yet cleared. */
 const INTERVAL_PROBE = `(() => {
@@ -68,6 +82,76 @@ async function closeBidding(page: Page): Promise<void> {
   await page.locator('app-bidding ion-back-button').click();
   await page.waitForURL(/\/auctions\/upcomming$/);
   await page.locator('app-bidding').waitFor({ state: 'detached' });
+}
+
+/** The buyer takes the lead with one increment over the price and waits until the screen says so. */
+async function leadTheLot(page: Page): Promise<void> {
+  const screen = page.locator('app-bidding');
+  const label = (await screen.locator('.interval-label').textContent()) ?? '';
+  const step = Number(label.replace(/[^\d.]/g, ''));
+  await screen.locator('.amounts ion-button', { hasText: new RegExp(`^R${step}$`) }).click();
+  const submit = screen.locator('ion-button.submit');
+  await submit.and(page.locator(':not([disabled])')).waitFor({ timeout: ALERT_WAIT_MS });
+  await submit.click();
+  await screen
+    .locator('.own-state', { hasText: 'You are the highest bidder' })
+    .waitFor({ timeout: ALERT_WAIT_MS });
+}
+
+/**
+ * Times the outbid alert: from the moment a rival's bid is sent to the house (its acceptance follows
+ * within the same request) to the alert on the buyer's screen. A house without rival bidders of its
+ * own, so that every alert is one the measurement caused.
+ */
+async function measureOutbidAlert(browser: Browser, demoPassword: string): Promise<number[]> {
+  const settings = readSettings();
+  const house = await createHouse({
+    db: ':memory:',
+    port: 0,
+    playerPort: null,
+    demoPassword,
+    rivals: false,
+    testMode: true,
+    wwwDir: settings.wwwDir,
+    pictureDir: settings.pictureDir,
+  });
+  const context = await browser.newContext({ baseURL: house.url, viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const testRoute = async (route: string): Promise<{ amount: number; accepted: boolean }> =>
+      (await fetch(`${house.url}/__test/${route}`)).json() as Promise<{ amount: number; accepted: boolean }>;
+    await testRoute(`block?aid=${LIVE_AUCTION.id}&lotno=${OUTBID_LOT.tvn_lotno}`);
+    await logIn(page, demoPassword);
+    await page.goto('/auctions');
+    await openBidding(page);
+    await page
+      .locator('app-bidding .lot-rows > span', { hasText: `: ${OUTBID_LOT.mainlotno}` })
+      .waitFor({ timeout: ALERT_WAIT_MS });
+    const latencies: number[] = [];
+    for (let i = 0; i < RIVAL_BIDS; i++) {
+      await leadTheLot(page);
+      // Spread over the refresh cycle, so that the bids fall early and late between two refreshes.
+      await page.waitForTimeout((i * RIVAL_SPREAD_MS) % REFRESH_PERIOD_MS);
+      const sentAt = Date.now();
+      const rival = await testRoute(`rival-bid?aid=${LIVE_AUCTION.id}&lotno=${OUTBID_LOT.tvn_lotno}`);
+      if (!rival.accepted) throw new Error(`the rival's bid of ${rival.amount} was refused`);
+      const alert = `Outbid on Lot ${OUTBID_LOT.mainlotno}: the highest bid is now ${rand(rival.amount)}`;
+      await page
+        .locator('ion-toast', { hasText: alert })
+        .waitFor({ state: 'visible', timeout: ALERT_WAIT_MS });
+      latencies.push(Date.now() - sentAt);
+    }
+    return latencies;
+  } finally {
+    await context.close();
+    await house.close();
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 async function main(): Promise<void> {
@@ -178,7 +262,19 @@ async function main(): Promise<void> {
       `  requests in the ${AFTER_CLOSE_MS / 1000} s after the last close: ${afterClose.length} (of the bidding screen: ${biddingAfterClose})`,
     );
 
-    const ok = growth < HEAP_GROWTH_GOAL_BYTES && leftIntervals === 0 && biddingAfterClose === 0;
+    const latencies = await measureOutbidAlert(browser, settings.demoPassword);
+    const slowest = Math.max(...latencies);
+    console.log(`Outbid alert after ${latencies.length} rival bids over the buyer's bid:`);
+    console.log(
+      `  from the rival's bid to the alert on screen: median ${median(latencies)} ms, max ${slowest} ms (goal max < ${OUTBID_GOAL_MS} ms)`,
+    );
+    console.log(`    each: ${latencies.join(', ')} ms`);
+
+    const ok =
+      growth < HEAP_GROWTH_GOAL_BYTES &&
+      leftIntervals === 0 &&
+      biddingAfterClose === 0 &&
+      slowest < OUTBID_GOAL_MS;
     console.log(ok ? 'All goals met.' : 'A goal was missed.');
     process.exitCode = ok ? 0 : 1;
   } finally {

@@ -10,7 +10,8 @@ import { seedDatabase } from './db/seed';
 import { HouseClock } from './engine/clock';
 import { HouseEngine } from './engine/house-engine';
 import { Rivals } from './engine/rivals';
-import { loggerOptions } from './logging';
+import { faultReporter } from './faults';
+import { loggedPath, loggerOptions } from './logging';
 import { pictureFolders, writePictures } from './pictures/write-pictures';
 import { playerPage } from './player/page';
 import { queryOf } from './http/params';
@@ -46,6 +47,8 @@ export interface HouseOptions {
   log?: boolean;
   /** Where the log goes when `log` is on (standard output by default). */
   logStream?: NodeJS.WritableStream;
+  /** Where the lines of faults go, log or no log (standard error by default). */
+  faultStream?: NodeJS.WritableStream;
   /** False: build the servers without listening (tests that use inject()). */
   listen?: boolean;
   /** The real clock under the house's clock; tests pass their own to let time pass without waiting. */
@@ -65,11 +68,23 @@ export interface House {
   seededAt: number;
   /** Reseeds the database and resets the clock and all engine state. */
   reset(): void;
+  /** Stops taking requests, lets those in flight finish (for CLOSE_GRACE_MS at most), then closes. */
   close(): Promise<void>;
 }
 
+/**
+ * Connections waiting to be accepted. When a sale opens, thousands of screens connect within a second
+ * or two; beyond Node's default of 511 the system drops connections, which the phones retry only a
+ * second later. The system caps it (net.core.somaxconn).
+ */
+const LISTEN_BACKLOG = 4096;
+
+/** How long a closing house waits for the requests in flight before it cuts their connections. */
+export const CLOSE_GRACE_MS = 10_000;
+
 function createPlayer(logOptions: ReturnType<typeof loggerOptions>): FastifyInstance {
-  const player = Fastify({ logger: logOptions, forceCloseConnections: true });
+  // Closing drops idle keep-alive connections at once and lets the busy ones finish their request.
+  const player = Fastify({ logger: logOptions, forceCloseConnections: 'idle' });
   player.get('/embed_player', async (request, reply) =>
     // No frame restriction: the app shows this page in a frame from another port (or another host).
     reply
@@ -85,7 +100,8 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
   const { db, fresh } = openDatabase(options.db ?? ':memory:');
   const q = new HouseDb(db);
   const clock = new HouseClock(options.realClock);
-  const engine = new HouseEngine(q, clock);
+  const reportFault = faultReporter(options.faultStream);
+  const engine = new HouseEngine(q, clock, reportFault);
   const lots = new LotRecords(q);
 
   // Hashing is slow on purpose; the tests reset the house before each test, so each buyer's hash is made
@@ -130,7 +146,7 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
   const logOptions = loggerOptions(options.log ?? false, options.logStream);
   const app = Fastify({
     logger: logOptions,
-    forceCloseConnections: true,
+    forceCloseConnections: 'idle',
     // The app's requests are small GETs; nothing else is accepted.
     bodyLimit: 16 * 1024,
   });
@@ -141,6 +157,8 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
       typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
+    // The route's own path when there is one: the address as sent may carry a password.
+    if (status === 500) reportFault(request.routeOptions.url ?? loggedPath(request.url), error);
     return reply.code(status).send({
       error: status === 500 ? 'internal' : 'bad_request',
       message: 'The request could not be answered.',
@@ -175,7 +193,7 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
   let url = '';
   let playerUrl: string | null = null;
   if (options.listen !== false) {
-    await app.listen({ host, port: options.port ?? 0 });
+    await app.listen({ host, port: options.port ?? 0, backlog: LISTEN_BACKLOG });
     url = `http://${host.includes(':') ? `[${host}]` : host}:${(app.server.address() as AddressInfo).port}`;
     if (player) {
       try {
@@ -201,8 +219,17 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
     reset,
     async close() {
       rivals?.stop();
-      await app.close();
-      await player?.close();
+      // A keep-alive connection whose request is in flight closes as soon as its answer is out.
+      for (const server of [app.server, player?.server]) if (server) server.keepAliveTimeout = 1;
+      const cut = setTimeout(() => {
+        app.server.closeAllConnections();
+        player?.server.closeAllConnections();
+      }, CLOSE_GRACE_MS);
+      try {
+        await Promise.all([app.close(), player?.close()]);
+      } finally {
+        clearTimeout(cut);
+      }
       db.close();
     },
   };

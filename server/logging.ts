@@ -1,15 +1,40 @@
 // The house's request log. The app sends the password in the login request's query, so no query
-// string of /api/login is ever written, and a `pwd` parameter anywhere else is masked.
+// string of a login path is ever written, and the password's parameter anywhere else is masked. Both
+// are judged as the router and the handlers read the address: percent-decoded, in any letter case.
 import type { FastifyServerOptions } from 'fastify';
+import { decodeLoosely, isPasswordParam, pathOf } from './http/params';
+
+/** A query as sent, with the value of every parameter that the handlers would read as the password masked. */
+function maskQuery(query: string): string {
+  return query
+    .split('&')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      const name = eq < 0 ? part : part.slice(0, eq);
+      return isPasswordParam(decodeLoosely(name.replace(/\+/g, ' '))) ? `${name}=***` : part;
+    })
+    .join('&');
+}
+
+/**
+ * The path of a request as a log writes it: decoded, as the router reads it, up to the query. A path
+ * that names the login in any spelling ends right after that name: whatever follows it (a query, one
+ * behind an escaped "?", a ";pwd=") is never written.
+ */
+export function loggedPath(url: string): string {
+  const path = pathOf(url);
+  const login = /login/i.exec(path);
+  if (!login) return path;
+  const end = login.index + login[0].length;
+  return end < path.length ? `${path.slice(0, end)}***` : path;
+}
 
 export function redactUrl(url: string | undefined): string {
   if (!url) return '';
+  const path = loggedPath(url);
   const at = url.indexOf('?');
-  if (at < 0) return url;
-  const path = url.slice(0, at);
-  // Any spelling of the login path (a wrong letter case answers 404 but still carries the password).
-  if (/login/i.test(path)) return path;
-  return `${path}?${url.slice(at + 1).replace(/(^|&)(pwd=)[^&]*/gi, '$1$2***')}`;
+  if (/login/i.test(path) || at < 0) return path;
+  return `${path}?${maskQuery(url.slice(at + 1))}`;
 }
 
 export function loggerOptions(

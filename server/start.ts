@@ -39,8 +39,17 @@ async function main(): Promise<void> {
     `  rival bidders: ${settings.rivals ? 'on' : 'off'}; test mode: ${settings.testMode ? 'on' : 'off'}`,
   );
 
-  const stop = (): void => {
-    void house.close().then(() => process.exit(0));
+  // The house takes no new requests and finishes those in flight before it stops; a second signal
+  // stops it at once.
+  const stop = (signal: NodeJS.Signals): void => {
+    console.log(`${signal}: the demo house finishes the requests in flight and stops.`);
+    house.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error instanceof Error ? error.message : error);
+        process.exit(1);
+      },
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

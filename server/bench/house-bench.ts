@@ -1,10 +1,12 @@
 // Load benchmark of the bidding screens (not a test): starts one real house process with a fresh
 // database and drives the two requests that every open bidding screen sends every 2000 ms, over
-// keep-alive connections, then prints the throughput, the latency percentiles and the errors.
+// keep-alive connections, then prints the throughput, the latency percentiles and the errors. The
+// screens are shared out among a few client processes, so that a busy client does not add its own
+// delays to the latencies it measures.
 //
-//   npm run bench:house                      500 screens for 30 s
-//   npm run bench:house -- --seconds=10 --screens=200
-import { type ChildProcess, spawn } from 'node:child_process';
+//   npm run bench:house                      500 screens for 30 s, from 4 clients
+//   npm run bench:house -- --seconds=10 --screens=2000 --clients=6
+import { type ChildProcess, fork, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, get } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -27,6 +29,9 @@ function option(name: string, fallback: number): number {
 
 const SECONDS = option('seconds', 30);
 const SCREENS = option('screens', 500);
+const CLIENTS = option('clients', 4);
+/** The clients start together this long after they are given their screens. */
+const CLIENT_START_DELAY_MS = 250;
 
 function startHouse(dbFile: string): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(join('node_modules', '.bin', 'tsx'), ['server/start.ts', '--reset', '--no-build'], {
@@ -77,7 +82,7 @@ async function json<T>(url: string): Promise<T> {
 }
 
 /** The two requests of one screen's refresh, as the app sends them. */
-type Screen = () => [string, string];
+type Screen = [string, string];
 
 async function screensOf(url: string): Promise<Screen[]> {
   const api = `${url}/api`;
@@ -109,13 +114,13 @@ async function screensOf(url: string): Promise<Screen[]> {
   return Array.from({ length: SCREENS }, (_, i): Screen => {
     if (i < SCREENS * LIVE_SHARE && running.length > 0) {
       const aid = running[i % running.length]!;
-      return () => [
+      return [
         `${api}/liveWebAuctionTopBids?aid=${aid}&loginUserId=12&lid=${blocks.get(aid)}`,
         `${api}/lwabiddinglotdetails?lid=${blocks.get(aid)}`,
       ];
     }
     const lot = timedLots[i % timedLots.length]!;
-    return () => [
+    return [
       `${api}/SilentAuctionTopBids?loginUserId=12&aid=${lot.aid}&lid=${lot.tvn}`,
       `${api}/sabiddinglotdetails?lid=${lot.id}`,
     ];
@@ -128,26 +133,101 @@ function percentile(sorted: number[], p: number): number {
     : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 }
 
-async function drive(screens: Screen[]): Promise<{ results: Timed[]; seconds: number }> {
-  const results: Timed[] = [];
-  const started = performance.now();
+/** One client's share: the screens with their places among all screens, and when to start. */
+interface Share {
+  screens: { screen: Screen; place: number }[];
+  total: number;
+  /** Epoch milliseconds: every client starts at the same moment. */
+  startAt: number;
+}
+
+/** One request: when it was sent (ms after the start), how long its answer took, and whether it came. */
+type Sample = [at: number, ms: number, ok: boolean];
+
+interface Outcome {
+  samples: Sample[];
+  seconds: number;
+}
+
+/** A client's run: its screens, each refreshing on its own fixed period, until the time is up. */
+async function drive({ screens, total, startAt }: Share): Promise<Outcome> {
+  const samples: Sample[] = [];
+  const started = performance.now() + (startAt - Date.now());
   const end = started + SECONDS * 1000;
   await Promise.all(
-    screens.map(async (screen, i) => {
+    screens.map(async ({ screen, place }) => {
       const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS_PER_SCREEN });
       const pending: Promise<void>[] = [];
       // Screens open spread over one refresh period, then each keeps its own fixed period.
-      let next = started + (i / screens.length) * REFRESH_MS;
+      let next = started + (place / total) * REFRESH_MS;
       while (next < end) {
         await new Promise((r) => setTimeout(r, Math.max(0, next - performance.now())));
-        for (const url of screen()) pending.push(request(agent, url).then((r) => void results.push(r)));
+        for (const url of screen) {
+          const at = performance.now() - started;
+          pending.push(request(agent, url).then((r) => void samples.push([at, r.ms, r.ok])));
+        }
         next += REFRESH_MS;
       }
       await Promise.all(pending);
       agent.destroy();
     }),
   );
-  return { results, seconds: (performance.now() - started) / 1000 };
+  return { samples, seconds: (performance.now() - started) / 1000 };
+}
+
+/** A forked client, once it has loaded and can take its share. */
+function startClient(): Promise<ChildProcess> {
+  const client = fork(__filename, ['--client', ...process.argv.slice(2)]);
+  return new Promise((resolve, reject) => {
+    client.once('message', () => resolve(client));
+    client.once('exit', (code) => reject(new Error(`a client exited (${code}) before it started`)));
+  });
+}
+
+/** Runs the screens from CLIENTS processes (this file, forked) and gathers what they measured. */
+async function driveFromClients(screens: Screen[]): Promise<Outcome> {
+  const clients = await Promise.all(
+    Array.from({ length: Math.max(1, Math.min(CLIENTS, screens.length)) }, startClient),
+  );
+  const startAt = Date.now() + CLIENT_START_DELAY_MS;
+  const outcomes = await Promise.all(
+    clients.map((client, c) => {
+      const share: Share = {
+        screens: screens
+          .map((screen, place) => ({ screen, place }))
+          .filter((_, place) => place % clients.length === c),
+        total: screens.length,
+        startAt,
+      };
+      client.send(share);
+      return new Promise<Outcome>((resolve, reject) => {
+        client.removeAllListeners('exit');
+        client.once('message', (outcome) => {
+          resolve(outcome as Outcome);
+          client.disconnect();
+        });
+        client.once('exit', (code) => reject(new Error(`a client exited (${code}) without its figures`)));
+      });
+    }),
+  );
+  return {
+    samples: outcomes.flatMap((o) => o.samples),
+    seconds: Math.max(...outcomes.map((o) => o.seconds)),
+  };
+}
+
+/** Requests per second, latency percentiles and errors of `samples`, over `seconds`. */
+function report(label: string, samples: Sample[], seconds: number): void {
+  const latencies = samples.map(([, ms]) => ms).sort((a, b) => a - b);
+  const errors = samples.filter(([, , ok]) => !ok).length;
+  console.log(`${label}:`);
+  console.log(
+    `  requests: ${samples.length} in ${seconds.toFixed(1)} s = ${(samples.length / seconds).toFixed(0)} per second`,
+  );
+  console.log(
+    `  latency: p50 ${percentile(latencies, 50).toFixed(2)} ms, p99 ${percentile(latencies, 99).toFixed(2)} ms, max ${latencies.at(-1)?.toFixed(2)} ms`,
+  );
+  console.log(`  errors: ${errors}`);
 }
 
 async function main(): Promise<void> {
@@ -155,17 +235,19 @@ async function main(): Promise<void> {
   const { child, url } = await startHouse(join(folder, 'house.db'));
   try {
     const screens = await screensOf(url);
-    console.log(`${screens.length} bidding screens against ${url}, ${SECONDS} s ...`);
-    const { results, seconds } = await drive(screens);
-    const latencies = results.map((r) => r.ms).sort((a, b) => a - b);
-    const errors = results.filter((r) => !r.ok).length;
     console.log(
-      `requests: ${results.length} in ${seconds.toFixed(1)} s = ${(results.length / seconds).toFixed(0)} per second`,
+      `${screens.length} bidding screens against ${url}, ${SECONDS} s, from ${Math.min(CLIENTS, screens.length)} clients ...`,
     );
-    console.log(
-      `latency: p50 ${percentile(latencies, 50).toFixed(2)} ms, p99 ${percentile(latencies, 99).toFixed(2)} ms, max ${latencies.at(-1)?.toFixed(2)} ms`,
-    );
-    console.log(`errors: ${errors}`);
+    const { samples, seconds } = await driveFromClients(screens);
+    report('all requests', samples, seconds);
+    // The first period is the opening: every screen connects, on a house that has just started.
+    const opening = REFRESH_MS / 1000;
+    if (seconds > 2 * opening)
+      report(
+        `after the opening (from ${opening} s)`,
+        samples.filter(([at]) => at >= REFRESH_MS),
+        seconds - opening,
+      );
   } finally {
     child.kill('SIGTERM');
     await new Promise((r) => child.once('exit', r));
@@ -173,7 +255,22 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+/**
+ * A client says it has loaded, takes its share, drives it and sends back what it measured; it ends when
+ * the benchmark has read that and lets go (ending sooner could lose the figures on their way).
+ */
+const runClient = (): Promise<void> =>
+  new Promise((resolve) => {
+    process.once('message', (share) => {
+      void drive(share as Share).then((outcome) => process.send!(outcome));
+    });
+    process.once('disconnect', resolve);
+    process.send!('ready');
+  });
+
+const run = process.argv.includes('--client') ? runClient : main;
+
+run().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

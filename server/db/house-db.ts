@@ -204,9 +204,14 @@ export class HouseDb {
   readonly contactPersons: Get<[], ContactRow>;
 
   readonly sale: Get<[number], SaleRow>;
+  /** How many rows this connection has written since it opened (rolled-back writes count too). */
+  readonly rowsWritten: Get<[], number>;
   readonly saveSale: Statement<[number, number, number, number, number | null, number]>;
 
+  private readonly writeTransaction: ReturnType<HouseDatabase['transaction']>;
+
   constructor(readonly db: HouseDatabase) {
+    this.writeTransaction = db.transaction((fn: () => unknown) => fn());
     this.userByName = db.prepare('SELECT * FROM users WHERE username = ?');
     this.userById = db.prepare('SELECT * FROM users WHERE id = ?');
     this.users = db.prepare('SELECT * FROM users ORDER BY id');
@@ -299,11 +304,21 @@ export class HouseDb {
     );
 
     this.sale = db.prepare('SELECT * FROM live_sales WHERE auction_id = ?');
+    this.rowsWritten = db.prepare<[], number>('SELECT total_changes()').pluck();
     this.saveSale = db.prepare(
       `INSERT INTO live_sales (auction_id, round, lot_index, block_started_at, last_bid_at, finished)
        VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (auction_id) DO UPDATE SET round = excluded.round, lot_index = excluded.lot_index,
          block_started_at = excluded.block_started_at, last_bid_at = excluded.last_bid_at, finished = excluded.finished`,
     );
+  }
+
+  /**
+   * Runs `fn` as one transaction that takes the write lock at its start: a deferred transaction that
+   * reads first fails at once with SQLITE_BUSY when another writer holds the lock, without waiting the
+   * busy timeout. Inside another transaction it runs as a savepoint of that one.
+   */
+  write<R>(fn: () => R): R {
+    return this.writeTransaction.immediate(fn) as R;
   }
 }

@@ -176,10 +176,17 @@ export const TABLES_IN_DELETE_ORDER = [
 
 export type HouseDatabase = Database.Database;
 
+/**
+ * How long a write waits for another connection's write lock. better-sqlite3 waits synchronously, so
+ * every request of the house waits with it: short, so that a lock held elsewhere costs a failed write,
+ * not a frozen house.
+ */
+export const BUSY_TIMEOUT_MS = 200;
+
 /** Opens (creating when needed) the database; `fresh` tells the caller that it has no data yet. */
 export function openDatabase(file: string): { db: HouseDatabase; fresh: boolean } {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   const version = db.pragma('user_version', { simple: true }) as number;

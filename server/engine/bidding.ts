@@ -38,24 +38,26 @@ export class BidBook {
     private readonly registrations: Registrations,
   ) {
     // Each bid and its proxy answers are one transaction: all of them are recorded, or none.
-    this.place = q.db.transaction((r: BidRequest): BidOutcome => {
-      const refusal = this.refusal(r) ?? this.priceRefusal(r.lot, r.amount);
-      if (refusal) {
-        q.insertBid.run(r.lot.id, r.userId, r.amount ?? 0, r.now, 0, r.source, refusal);
-        return { accepted: false, message: refusal };
-      }
-      this.exhaustLeaderProxy(r.lot, r.userId!, r.amount!, r.now);
-      q.insertBid.run(r.lot.id, r.userId, r.amount!, r.now, 1, r.source, '');
-      this.resolveProxies(r.lot, r.now);
-      return { accepted: true, message: 'Your bid has been accepted.' };
-    });
-    this.setMaxBid = q.db.transaction((r: BidRequest, bidNow: boolean): BidOutcome => {
-      const refusal = this.refusal(r) ?? this.priceRefusal(r.lot, r.amount);
-      if (refusal) return { accepted: false, message: refusal };
-      q.upsertMaxBid.run(r.lot.id, r.userId!, r.amount!, r.now);
-      if (bidNow) this.resolveProxies(r.lot, r.now);
-      return { accepted: true, message: 'Your maximum bid has been set.' };
-    });
+    this.place = (r: BidRequest): BidOutcome =>
+      q.write(() => {
+        const refusal = this.refusal(r) ?? this.priceRefusal(r.lot, r.amount);
+        if (refusal) {
+          q.insertBid.run(r.lot.id, r.userId, r.amount ?? 0, r.now, 0, r.source, refusal);
+          return { accepted: false, message: refusal };
+        }
+        this.exhaustLeaderProxy(r.lot, r.userId!, r.amount!, r.now);
+        q.insertBid.run(r.lot.id, r.userId, r.amount!, r.now, 1, r.source, '');
+        this.resolveProxies(r.lot, r.now);
+        return { accepted: true, message: 'Your bid has been accepted.' };
+      });
+    this.setMaxBid = (r: BidRequest, bidNow: boolean): BidOutcome =>
+      q.write(() => {
+        const refusal = this.refusal(r) ?? this.priceRefusal(r.lot, r.amount);
+        if (refusal) return { accepted: false, message: refusal };
+        q.upsertMaxBid.run(r.lot.id, r.userId!, r.amount!, r.now);
+        if (bidNow) this.resolveProxies(r.lot, r.now);
+        return { accepted: true, message: 'Your maximum bid has been set.' };
+      });
   }
 
   /** The highest accepted bid, or the opening price (0 on live lots) while there is none. */

@@ -1,5 +1,6 @@
 // The engine as the routes see it: the database's queries, the clock and the rules of both auction kinds.
 import type { AuctionKind, AuctionRow, HouseDb, LotRow } from '../db/house-db';
+import type { FaultReporter } from '../faults';
 import { BidBook } from './bidding';
 import type { HouseClock } from './clock';
 import { LiveSales } from './live';
@@ -15,10 +16,11 @@ export class HouseEngine {
   constructor(
     readonly q: HouseDb,
     readonly clock: HouseClock,
+    readonly reportFault: FaultReporter,
   ) {
     this.registrations = new Registrations(q);
     this.book = new BidBook(q, this.registrations);
-    this.live = new LiveSales(q, clock, this.book);
+    this.live = new LiveSales(q, clock, this.book, reportFault);
     this.timed = new TimedLots(q, clock, this.book);
   }
 
@@ -43,6 +45,14 @@ export class HouseEngine {
     return auction.kind === 'live'
       ? this.live.isFinished(auction)
       : timedAuctionClosed(auction, this.clock.now());
+  }
+
+  /**
+   * Differs whenever anything that an answer is built from may have changed: a write to the database
+   * (the house writes through this one connection), a move of the clock, a lot state pinned.
+   */
+  changeMark(): string {
+    return `${this.q.rowsWritten.get()}:${this.clock.offset}:${this.live.pinChanges}`;
   }
 
   /** Forgets the state held in memory after the database was reseeded. */

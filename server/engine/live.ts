@@ -4,6 +4,7 @@
 import type { AuctionRow, BidSource, HouseDb, LotRow, SaleRow } from '../db/house-db';
 import type { BidBook, BidOutcome } from './bidding';
 import type { HouseClock } from './clock';
+import type { FaultReporter } from '../faults';
 
 /** A lot stays open this long after it came to the block or after its latest bid. */
 export const LOT_OPEN_MS = 25_000;
@@ -13,6 +14,12 @@ export const GOING_TWICE_MS = 8_000;
 /** "Bid closed" shows this long before the next lot comes to the block. */
 export const LOT_CLOSED_MS = 6_000;
 export const LOT_CYCLE_MS = LOT_OPEN_MS + GOING_ONCE_MS + GOING_TWICE_MS + LOT_CLOSED_MS;
+/**
+ * After the database refused to store a sale's move to its next lot, the sale stays where it is stored
+ * for this long before it tries again: a write waits for a lock held elsewhere, and every read of the
+ * sale would otherwise wait with it.
+ */
+export const MOVE_RETRY_MS = 2_000;
 
 /** The lot-sold states the bidding screen reads: open, going once, going twice, closed. */
 export type LotSold = 0 | 1 | 2 | 3;
@@ -38,6 +45,8 @@ export interface Block {
   lot: LotRow;
   state: LotSold;
   sale: SaleRow;
+  /** The house time at which the state moves on by itself: Infinity while pinned. */
+  stateEndsAt: number;
 }
 
 const anchorOf = (sale: SaleRow): number => Math.max(sale.block_started_at, sale.last_bid_at ?? -Infinity);
@@ -52,11 +61,16 @@ export class LiveSales {
   private readonly pins = new Map<number, LotSold>();
   /** Lots never change while the house runs; the sale's order is read once per auction. */
   private readonly lotsCache = new Map<number, LotRow[]>();
+  /** Counts the pins set, so that answers built on a lot's state know when it was pinned. */
+  pinChanges = 0;
+  /** Sales whose last move could not be stored, with the house time at which they try again. */
+  private readonly retryAt = new Map<number, number>();
 
   constructor(
     private readonly q: HouseDb,
     private readonly clock: HouseClock,
     private readonly book: BidBook,
+    private readonly reportFault: FaultReporter,
   ) {
     clock.onMove((before) => this.releasePins(before));
   }
@@ -65,6 +79,7 @@ export class LiveSales {
   reset(): void {
     this.pins.clear();
     this.lotsCache.clear();
+    this.retryAt.clear();
   }
 
   /** The lot on the block of a live auction now, or null when no sale is under way. */
@@ -76,8 +91,22 @@ export class LiveSales {
     const lot = this.lotsOf(auction.id)[sale.lot_index];
     if (!lot) return null;
     const pinned = this.pins.get(auction.id);
-    const state = pinned ?? lotSoldAt(this.clock.now() - anchorOf(sale));
-    return { auction, lot, state, sale };
+    if (pinned !== undefined) return { auction, lot, state: pinned, sale, stateEndsAt: Infinity };
+    const state = lotSoldAt(this.clock.now() - anchorOf(sale));
+    const stateEndsAt = anchorOf(sale) + (state === 3 ? LOT_CYCLE_MS : STATE_STARTS[(state + 1) as LotSold]);
+    return { auction, lot, state, sale, stateEndsAt };
+  }
+
+  /**
+   * The house time at which a live auction without a lot on the block may get one by itself: its start
+   * while it is still to come, the next try when its sale could not be stored, otherwise never (its sale
+   * is over, or it is no live auction).
+   */
+  nextBlockAt(auction: AuctionRow): number {
+    const retry = this.retryAt.get(auction.id);
+    if (retry !== undefined) return retry;
+    if (auction.held) return Infinity;
+    return this.clock.now() < auction.starts_at ? auction.starts_at : Infinity;
   }
 
   /** A live auction is over when it was held in the past or its sale has called its last lot. */
@@ -104,36 +133,41 @@ export class LiveSales {
   ): BidOutcome {
     const found = this.findLot(auctionId, lotNumber);
     if (!found) return { accepted: false, message: 'No such lot in this auction.' };
-    const block = this.block(found.auction.id);
-    const now = this.clock.now();
-    const outcome = this.book.place({
-      ...found,
-      userId,
-      amount,
-      source,
-      now,
-      closedReason: this.closedReason(block, found.lot),
+    // The bid and the lot's return to open are stored together, or neither is.
+    return this.q.write(() => {
+      const block = this.block(found.auction.id);
+      const now = this.clock.now();
+      const outcome = this.book.place({
+        ...found,
+        userId,
+        amount,
+        source,
+        now,
+        closedReason: this.closedReason(block, found.lot),
+      });
+      if (outcome.accepted && block) this.bidTaken(block.sale, now);
+      return outcome;
     });
-    if (outcome.accepted && block) this.bidTaken(block.sale, now);
-    return outcome;
   }
 
   /** A maximum bid acts at once on the lot on the block, and waits for its lot on a lot still to come. */
   setMaxBid(auction: AuctionRow, lot: LotRow, userId: number | null, amount: number | null): BidOutcome {
-    const block = this.block(auction.id);
-    const onBlock = block?.lot.id === lot.id;
-    const closedReason = onBlock
-      ? this.closedReason(block, lot)
-      : lot.position < this.donePositions(auction)
-        ? 'Bidding on this lot has closed.'
-        : null;
-    const now = this.clock.now();
-    const outcome = this.book.setMaxBid(
-      { auction, lot, userId, amount, source: 'proxy', now, closedReason },
-      onBlock,
-    );
-    if (outcome.accepted && onBlock && block) this.bidTaken(block.sale, now);
-    return outcome;
+    return this.q.write(() => {
+      const block = this.block(auction.id);
+      const onBlock = block?.lot.id === lot.id;
+      const closedReason = onBlock
+        ? this.closedReason(block, lot)
+        : lot.position < this.donePositions(auction)
+          ? 'Bidding on this lot has closed.'
+          : null;
+      const now = this.clock.now();
+      const outcome = this.book.setMaxBid(
+        { auction, lot, userId, amount, source: 'proxy', now, closedReason },
+        onBlock,
+      );
+      if (outcome.accepted && onBlock && block) this.bidTaken(block.sale, now);
+      return outcome;
+    });
   }
 
   /** Test mode: bring lot `lotNumber` to the block, open, now. */
@@ -141,12 +175,15 @@ export class LiveSales {
     const found = this.findLot(auctionId, lotNumber);
     if (!found || found.auction.held || this.clock.now() < found.auction.starts_at) return null;
     const index = this.lotsOf(auctionId).findIndex((l) => l.id === found.lot.id);
-    const sale = this.saleNow(found.auction) ?? this.newSale(found.auction);
-    const now = this.clock.now();
-    this.pins.delete(auctionId);
-    this.save({ ...sale, lot_index: index, block_started_at: now, last_bid_at: null, finished: 0 });
-    if (this.book.resolveProxies(found.lot, now) > 0)
-      this.save({ ...this.q.sale.get(auctionId)!, last_bid_at: now });
+    this.q.write(() => {
+      const sale = this.saleNow(found.auction) ?? this.newSale(found.auction);
+      const now = this.clock.now();
+      this.pins.delete(auctionId);
+      this.retryAt.delete(auctionId);
+      this.save({ ...sale, lot_index: index, block_started_at: now, last_bid_at: null, finished: 0 });
+      if (this.book.resolveProxies(found.lot, now) > 0)
+        this.save({ ...this.q.sale.get(auctionId)!, last_bid_at: now });
+    });
     return this.block(auctionId);
   }
 
@@ -155,14 +192,18 @@ export class LiveSales {
     const block = this.block(auctionId);
     if (!block) return null;
     this.pins.set(auctionId, state);
-    return { ...block, state };
+    this.pinChanges++;
+    return { ...block, state, stateEndsAt: Infinity };
   }
 
   private releasePins(before: number): void {
-    for (const [auctionId, state] of this.pins) {
-      const sale = this.q.sale.get(auctionId);
-      if (sale) this.save({ ...sale, block_started_at: before - STATE_STARTS[state], last_bid_at: null });
-    }
+    if (this.pins.size === 0) return;
+    this.q.write(() => {
+      for (const [auctionId, state] of this.pins) {
+        const sale = this.q.sale.get(auctionId);
+        if (sale) this.save({ ...sale, block_started_at: before - STATE_STARTS[state], last_bid_at: null });
+      }
+    });
     this.pins.clear();
   }
 
@@ -208,14 +249,34 @@ export class LiveSales {
     };
   }
 
-  /** The sale brought up to the clock: every lot whose time has run out makes way for the next. */
+  /**
+   * The sale brought up to the clock: every lot whose time has run out makes way for the next. When the
+   * database cannot store the move, the sale stays where it is stored (its lot shows closed) and tries
+   * again after MOVE_RETRY_MS; what is read of it keeps being answered meanwhile.
+   */
   private saleNow(auction: AuctionRow): SaleRow | null {
     if (auction.kind !== 'live' || auction.held) return null;
     const now = this.clock.now();
     const stored = this.q.sale.get(auction.id);
     if (!stored && now < auction.starts_at) return null;
-    const sale = stored ?? this.newSale(auction);
-    if (sale.finished || this.pins.has(auction.id)) return sale;
+    if (stored && (stored.finished || this.pins.has(auction.id) || now - anchorOf(stored) < LOT_CYCLE_MS))
+      return stored;
+    if (now < (this.retryAt.get(auction.id) ?? -Infinity)) return stored ?? null;
+    try {
+      const sale = this.q.write(() => this.moveOn(auction, stored, now));
+      this.retryAt.delete(auction.id);
+      return sale;
+    } catch (error) {
+      // Inside a write of its own (a bid), the move fails with that write, whole.
+      if (this.q.db.inTransaction) throw error;
+      this.reportFault(`live sale of auction ${auction.id}`, error);
+      this.retryAt.set(auction.id, now + MOVE_RETRY_MS);
+      return stored ?? null;
+    }
+  }
+
+  private moveOn(auction: AuctionRow, stored: SaleRow | undefined, now: number): SaleRow {
+    const sale = stored ? { ...stored } : this.newSale(auction);
     const lots = this.lotsOf(auction.id);
     let changed = !stored;
     while (lots.length > 0) {

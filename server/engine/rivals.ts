@@ -23,7 +23,8 @@ export class Rivals {
 
   constructor(
     private readonly engine: HouseEngine,
-    private readonly random: () => number = Math.random,
+    // Thrown anew each time from Math.random, so that a test can load the dice.
+    private readonly random: () => number = () => Math.random(),
   ) {}
 
   start(): void {
@@ -37,10 +38,15 @@ export class Rivals {
     this.timer = null;
   }
 
+  /** One turn of the rivals. A write that fails (a full disk, a locked or read-only database) ends the turn. */
   tick(): void {
     const { q } = this.engine;
-    for (const auction of q.auctionsOfKind.all('live')) this.bidLive(auction);
-    if (this.random() < TIMED_BID_CHANCE) this.bidTimed(q.auctionsOfKind.all('timed'));
+    try {
+      for (const auction of q.auctionsOfKind.all('live')) this.bidLive(auction);
+      if (this.random() < TIMED_BID_CHANCE) this.bidTimed(q.auctionsOfKind.all('timed'));
+    } catch (error) {
+      this.engine.reportFault('rival bidders', error);
+    }
   }
 
   private bidLive(auction: AuctionRow): void {

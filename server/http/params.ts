@@ -28,10 +28,46 @@ export function amountParam(query: URLSearchParams, name: string): number | null
   return n > 0 ? n : null;
 }
 
-/** The parameters in their order; the value of `pwd` is never kept. Repeated names keep the last value. */
+/** Percent-decoding that leaves a malformed escape as it stands instead of throwing. */
+export function decodeLoosely(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text.replace(/%[0-9a-f]{2}/gi, (escape) => {
+      try {
+        return decodeURIComponent(escape);
+      } catch {
+        return escape;
+      }
+    });
+  }
+}
+
+/**
+ * The path of a request as the router reads it: percent-decoded, up to the query. An escaped "?" in the
+ * path ends it too: what follows is no endpoint, and may be a login's query written that way.
+ */
+export function pathOf(url: string): string {
+  const at = url.indexOf('?');
+  const path = decodeLoosely(at < 0 ? url : url.slice(0, at));
+  const escaped = path.indexOf('?');
+  return escaped < 0 ? path : path.slice(0, escaped);
+}
+
+/** The password's parameter, named in any letter case (names as the query reader decodes them). */
+export function isPasswordParam(name: string): boolean {
+  return name.toLowerCase() === 'pwd';
+}
+
+/**
+ * The parameters in their order, each with the value the handlers read (the first of a repeated name);
+ * the password's value is never kept.
+ */
 export function queryForLog(query: URLSearchParams): Record<string, string> {
   // No prototype: a parameter named "__proto__" is kept as a parameter like any other.
   const out = Object.create(null) as Record<string, string>;
-  for (const [name, value] of query) out[name] = name === 'pwd' ? '***' : value;
+  for (const [name, value] of query) {
+    if (!(name in out)) out[name] = isPasswordParam(name) ? '***' : value;
+  }
   return out;
 }

@@ -12,11 +12,17 @@ export interface ApiDeps {
   lots: LotRecords;
 }
 
-export type ApiHandler = (query: URLSearchParams, request: FastifyRequest) => Answer | Promise<Answer>;
+/** An answer object, or one already serialised as JSON text (a kept answer, see AnswerCache). */
+export type ApiHandler = (
+  query: URLSearchParams,
+  request: FastifyRequest,
+) => Answer | string | Promise<Answer | string>;
 
 export function apiGet(app: FastifyInstance, endpoint: string, handler: ApiHandler): void {
   app.get(`/api/${endpoint}`, async (request, reply) => {
     const answer = await handler(queryOf(request.url), request);
-    return reply.header('Cache-Control', 'no-store').send(answer);
+    reply.header('Cache-Control', 'no-store');
+    if (typeof answer === 'string') reply.type('application/json; charset=utf-8');
+    return reply.send(answer);
   });
 }

@@ -1,7 +1,8 @@
 // The bidding screens' endpoints: highest bids, the lot being bid on, bids and the anonymity request.
 import type { FastifyInstance } from 'fastify';
-import type { AuctionKind, LotRow } from '../db/house-db';
+import type { AuctionKind } from '../db/house-db';
 import type { BidOutcome } from '../engine/bidding';
+import { AnswerCache, type Built, KEPT_UNTIL_CHANGED, NOT_KEPT } from '../http/answer-cache';
 import { amountParam, idParam } from '../http/params';
 import { bidderName, liveTopBid, timedTopBid } from '../wire/records';
 import { type Answer, type ApiDeps, apiGet } from './api';
@@ -18,52 +19,68 @@ function bidAnswer(kind: AuctionKind, outcome: BidOutcome): Answer {
 export function biddingRoutes(app: FastifyInstance, { engine, lots }: ApiDeps): void {
   const { q, live, timed } = engine;
 
+  // The bidding screens' refreshes: each answer is kept until what it is built from changes.
+  const liveTopBids = new AnswerCache<number>(engine);
   apiGet(app, 'liveWebAuctionTopBids', (query) => {
     const auctionId = idParam(query, 'aid');
-    const block = auctionId === null ? null : live.block(auctionId);
-    if (!block) return { live_web_auction_top_bids: [], live_web_auction_bid_status: [] };
-    const { lot } = block;
-    return {
-      live_web_auction_top_bids: q.topBids.all(lot.id, TOP_BIDS_LISTED).map((bid) => liveTopBid(bid, lot)),
-      live_web_auction_bid_status: [
-        {
-          lotsold: String(block.state),
-          lid: String(lot.id),
-          curr_lot_id: lot.tvn_lotno,
-          auction_interval: String(lot.increment),
-        },
-      ],
-    };
+    const none = { live_web_auction_top_bids: [], live_web_auction_bid_status: [] };
+    if (auctionId === null) return none;
+    return liveTopBids.get(auctionId, (): Built => {
+      const block = live.block(auctionId);
+      if (!block) {
+        const auction = engine.auctionOfKind(auctionId, 'live');
+        return { answer: none, until: auction ? live.nextBlockAt(auction) : NOT_KEPT };
+      }
+      const { lot } = block;
+      const answer = {
+        live_web_auction_top_bids: q.topBids.all(lot.id, TOP_BIDS_LISTED).map((bid) => liveTopBid(bid, lot)),
+        live_web_auction_bid_status: [
+          {
+            lotsold: String(block.state),
+            lid: String(lot.id),
+            curr_lot_id: lot.tvn_lotno,
+            auction_interval: String(lot.increment),
+          },
+        ],
+      };
+      return { answer, until: block.stateEndsAt };
+    });
   });
 
+  const timedTopBids = new AnswerCache<string>(engine);
   apiGet(app, 'SilentAuctionTopBids', (query) => {
-    const found = timed.find(idParam(query, 'aid'), idParam(query, 'lid'));
-    if (!found) return { silent_auction_top_bids: [] };
-    const { lot } = found;
-    const bids = q.topBids.all(lot.id, TOP_BIDS_LISTED);
-    // A lot without bids lists its opening price, from which the screen works out the first bid.
-    const list =
-      bids.length > 0
-        ? bids.map((b) => timedTopBid(lot, bidderName(b), b.amount))
-        : [timedTopBid(lot, 'Opening price', lot.opening_price)];
-    return { silent_auction_top_bids: list };
+    const auctionId = idParam(query, 'aid');
+    const lotNumber = idParam(query, 'lid');
+    return timedTopBids.get(`${auctionId}:${lotNumber}`, (): Built => {
+      const found = timed.find(auctionId, lotNumber);
+      if (!found) return { answer: { silent_auction_top_bids: [] }, until: NOT_KEPT };
+      const { lot } = found;
+      const bids = q.topBids.all(lot.id, TOP_BIDS_LISTED);
+      // A lot without bids lists its opening price, from which the screen works out the first bid.
+      const list =
+        bids.length > 0
+          ? bids.map((b) => timedTopBid(lot, bidderName(b), b.amount))
+          : [timedTopBid(lot, 'Opening price', lot.opening_price)];
+      return { answer: { silent_auction_top_bids: list }, until: KEPT_UNTIL_CHANGED };
+    });
   });
 
-  const lotOfKind = (query: URLSearchParams, kind: AuctionKind): LotRow | undefined => {
-    const id = idParam(query, 'lid');
-    const lot = id === null ? undefined : q.lotById.get(id);
-    return lot && engine.auctionOfKind(lot.auction_id, kind) ? lot : undefined;
-  };
-
-  apiGet(app, 'lwabiddinglotdetails', (query) => {
-    const lot = lotOfKind(query, 'live');
-    return { lwa_bidding_lotinfo: lot ? [lots.bidding(lot, 'live')] : [] };
-  });
-
-  apiGet(app, 'sabiddinglotdetails', (query) => {
-    const lot = lotOfKind(query, 'timed');
-    return { sa_bidding_lotinfo: lot ? [lots.bidding(lot, 'timed')] : [] };
-  });
+  for (const [endpoint, kind, key] of [
+    ['lwabiddinglotdetails', 'live', 'lwa_bidding_lotinfo'],
+    ['sabiddinglotdetails', 'timed', 'sa_bidding_lotinfo'],
+  ] as const) {
+    const details = new AnswerCache<number>(engine);
+    apiGet(app, endpoint, (query) => {
+      const id = idParam(query, 'lid');
+      if (id === null) return { [key]: [] };
+      return details.get(id, (): Built => {
+        const lot = q.lotById.get(id);
+        return lot && engine.auctionOfKind(lot.auction_id, kind)
+          ? { answer: { [key]: [lots.bidding(lot, kind)] }, until: KEPT_UNTIL_CHANGED }
+          : { answer: { [key]: [] }, until: NOT_KEPT };
+      });
+    });
+  }
 
   const bidOf = (query: URLSearchParams) =>
     [

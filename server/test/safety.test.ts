@@ -193,20 +193,23 @@ describe('bad input', () => {
 });
 
 describe('the log', () => {
-  it('never writes the login query or a password', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
-    const logged = await testHouse({
+  /** A house that logs every request into `lines`. */
+  const loggingHouse = async (lines: string[]): Promise<TestHouse> =>
+    testHouse({
       log: true,
-      logStream: stream,
+      logStream: new Writable({
+        write(chunk: Buffer, _encoding, done) {
+          lines.push(chunk.toString());
+          done();
+        },
+      }),
       wwwDir: join(root, 'www'),
       pictureDir: join(root, 'pictures'),
     });
+
+  it('never writes the login query or a password', async () => {
+    const lines: string[] = [];
+    const logged = await loggingHouse(lines);
     try {
       await logged.get(`/api/login?username=demo&pwd=${DEFAULT_DEMO_PASSWORD}`);
       await logged.get(`/api/LOGIN?username=demo&pwd=${DEFAULT_DEMO_PASSWORD}`);
@@ -220,5 +223,41 @@ describe('the log', () => {
     expect(log).toContain('/api/login');
     expect(log).not.toContain(DEFAULT_DEMO_PASSWORD);
     expect(log).not.toMatch(/username=demo/);
+  });
+
+  describe('in every spelling', () => {
+    const PASSWORD = DEFAULT_DEMO_PASSWORD;
+    const lines: string[] = [];
+    let logged: TestHouse;
+    beforeAll(async () => {
+      logged = await loggingHouse(lines);
+    });
+    afterAll(() => logged.house.close());
+
+    // Spellings of a login, or of the password anywhere, as the router and the query reader decode them;
+    // with how the log writes the address and whether the request logs in.
+    it.each([
+      [`/api/%6Cogin?username=demo&p%77d=${PASSWORD}`, '/api/login', true],
+      [`/api/%6c%6f%67%69%6e?username=demo&pwd=${PASSWORD}`, '/api/login', true],
+      [`/api/LOGIN?username=demo&PWD=${PASSWORD}`, '/api/LOGIN', false],
+      [`/api/login?username=demo&pwd=${PASSWORD}&pwd=other`, '/api/login', true],
+      [`/api/login%3Fusername=demo&pwd=${PASSWORD}`, '/api/login', false],
+      [`/api/login%3fusername=demo%26pwd=${PASSWORD}`, '/api/login', false],
+      [`/api/lo%67in;pwd=${PASSWORD}`, '/api/login***', false],
+      [`/api/faqs?p%77d=${PASSWORD}`, '/api/faqs?p%77d=***', false],
+      [`/api/faqs?Pwd=${PASSWORD}&id=1`, '/api/faqs?Pwd=***&id=1', false],
+      [`/api/faqs?id=1&P%57D=${PASSWORD}`, '/api/faqs?id=1&P%57D=***', false],
+      [`/api/faqs%3Fpwd=${PASSWORD}`, '/api/faqs', false],
+      [`/api/faqs%3fid=1%26pwd=${PASSWORD}`, '/api/faqs', false],
+    ])('masks the password of %s', async (url, written, logsIn) => {
+      lines.length = 0;
+      const reply = await logged.get(url);
+      expect(reply.json['user_details'] !== undefined, 'logged in').toBe(logsIn);
+      const received = (await logged.get('/__test/requests')).json['requests'].at(-1);
+      expect(lines.join('') + JSON.stringify(received)).not.toContain(PASSWORD);
+      const incoming = lines.map((l) => JSON.parse(l)).find((l) => l.msg === 'incoming request');
+      expect(incoming.req.url).toBe(written);
+      expect(received.endpoint).toBe(written.split('?')[0]!.slice('/api/'.length));
+    });
   });
 });

@@ -93,6 +93,14 @@ describe('controls', () => {
     expect(await lotsold()).toMatchObject({ lotsold: '0', curr_lot_id: next });
   });
 
+  it('shows each pinned state at once to a screen that has just asked', async () => {
+    expect((await lotsold()).lotsold).toBe('0');
+    for (const state of ['2', '1', '1', '3', '0']) {
+      await t.get(`/__test/lotsold?aid=${LIVE}&state=${state}`);
+      expect((await lotsold()).lotsold).toBe(state);
+    }
+  });
+
   it.each([
     ['a state out of range', `/__test/lotsold?aid=${LIVE}&state=4`],
     ['a sale that has not started', '/__test/lotsold?aid=9&state=1'],
@@ -142,6 +150,22 @@ describe('controls', () => {
     expect(
       (await t.get('/__test/requests?since=2')).json['requests'].map((r: { seq: number }) => r.seq),
     ).toEqual([3]);
+  });
+
+  it('logs a repeated parameter with the value the house acted on, the first', async () => {
+    const bid = await t.get(
+      `/api/lwabidsubmit?aid=${LIVE}&uid=${DEMO_USER_ID}&uid=${PENDING_USER_ID}&gid=${ON_BLOCK}&p=900000&p=1`,
+    );
+    expect(bid.json['lwa_bid_submit']).toBe(1);
+    const { bids } = (await t.get(`/__test/bids?aid=${LIVE}&lotno=${ON_BLOCK}`)).json;
+    expect(bids.at(-1)).toMatchObject({ user_id: DEMO_USER_ID, amount: 900000, accepted: true });
+    const { requests } = (await t.get('/__test/requests')).json;
+    expect(requests.at(-1).query).toEqual({
+      aid: String(LIVE),
+      uid: String(DEMO_USER_ID),
+      gid: String(ON_BLOCK),
+      p: '900000',
+    });
   });
 
   it("places a rival bid one step above the price and shows it among the lot's bids", async () => {

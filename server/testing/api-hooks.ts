@@ -1,7 +1,8 @@
 // What the test mode does to every /api/ request: it is logged, and during an outage it fails, either
 // with a 500 answer or by losing its connection without any answer.
 import type { FastifyInstance } from 'fastify';
-import { queryOf } from '../http/params';
+import { pathOf, queryOf } from '../http/params';
+import { loggedPath } from '../logging';
 import type { RequestLog } from './request-log';
 
 export type OutageMode = '500' | 'drop' | 'off';
@@ -13,9 +14,10 @@ export interface Outage {
 
 export function installApiHooks(app: FastifyInstance, log: RequestLog, outage: Outage): void {
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0]!;
+    // The endpoint as routed (decoded) and the parameters as the handlers read them.
+    const path = pathOf(request.url);
     if (!path.startsWith('/api/')) return;
-    log.record(path.slice('/api/'.length), queryOf(request.url));
+    log.record(loggedPath(request.url).slice('/api/'.length), queryOf(request.url));
     if (outage.mode === '500') {
       await reply.code(500).send({ error: 'outage', message: 'The house is down (test mode).' });
     } else if (outage.mode === 'drop') {

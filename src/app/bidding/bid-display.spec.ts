@@ -1,4 +1,4 @@
-import { bidPriceText, nextBidText, pricePerKgText } from './bid-display';
+import { bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from './bid-display';
 
 describe('bidding texts', () => {
   it.each([
@@ -23,5 +23,18 @@ describe('bidding texts', () => {
       '-',
       '-',
     ]);
+  });
+
+  it.each([
+    ['head', '8', 2000, 'Total for 8 head: R16,000.00'],
+    ['HEAD', ' 12 ', 1500.5, 'Total for 12 head: R18,006.00'],
+    ['kg', '8', 2000, ''],
+    ['lot', '8', 2000, ''],
+    ['head', '', 2000, ''],
+    ['head', '0', 2000, ''],
+    ['head', 'eight', 2000, ''],
+    ['head', '8', 0, ''],
+  ])('a lot priced per %j with %j head and a next bid of %s costs %j', (price, heads, highest, text) => {
+    expect(totalForHeadsText(price, heads, highest)).toBe(text);
   });
 });

@@ -2,7 +2,7 @@
 import { formatNumber } from '@angular/common';
 
 import type { TopBid } from '../models/records';
-import { shown } from '../models/wire';
+import { readNumber, shown } from '../models/wire';
 
 /** "R1,500.00": groups of three, two to three decimals; "R" alone for a next bid that is no number. */
 export function nextBidText(highest: number): string {
@@ -16,4 +16,14 @@ export function bidPriceText(bid: TopBid): string {
 
 export function pricePerKgText(bid: TopBid): string {
   return shown(bid.pricekg) || '-';
+}
+
+/**
+ * "Total for 8 head: R16,000.00" for a lot priced per head ("head" in any letter case) with a head
+ * count: what the next bid costs in all. Empty for any other lot, or while there is no next bid.
+ */
+export function totalForHeadsText(price: string, heads: string, highest: number): string {
+  const count = readNumber(heads);
+  if (price.trim().toLowerCase() !== 'head' || !(count > 0) || !(highest > 0)) return '';
+  return `Total for ${heads.trim()} head: ${nextBidText(count * highest)}`;
 }

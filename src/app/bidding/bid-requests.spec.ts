@@ -1,4 +1,4 @@
-import { anonymousPath, bidAccepted, bidQuery } from './bid-requests';
+import { anonymousPath, bidAccepted, bidOutcomeText, bidQuery } from './bid-requests';
 
 describe('bid requests', () => {
   it.each([
@@ -30,5 +30,24 @@ describe('bid requests', () => {
     [null, false],
   ])('the answer %j counts as accepted: %s', (answer, accepted) => {
     expect(bidAccepted(answer)).toBe(accepted);
+  });
+
+  it.each([
+    [
+      { lwa_bid_submit: 1, message: 'Your bid has been accepted.' },
+      2000,
+      'Your bid of R2,000.00 was accepted',
+    ],
+    [{ lwa_bid_submit: 'success' }, 1500.5, 'Your bid of R1,500.50 was accepted'],
+    [
+      { lwa_bid_submit: 0, message: 'A bid must beat R2 500.' },
+      2000,
+      'Your bid was not accepted A bid must beat R2 500.',
+    ],
+    [{ lwa_bid_submit: '', message: '  ' }, 2000, 'Your bid was not accepted'],
+    [{ lwa_bid_submit: false, message: { text: 'no' } }, 2000, 'Your bid was not accepted'],
+    [null, 2000, 'Your bid was not accepted'],
+  ])('the answer %j to a bid of %s tells %j', (answer, amount, text) => {
+    expect(bidOutcomeText(answer, amount)).toBe(text);
   });
 });

@@ -4,6 +4,7 @@
 import { QueryValue, buildQuery } from '../services/query';
 import { isObject } from '../models/wire';
 import type { AuctionKind } from '../shared/auction-kind';
+import { nextBidText } from './bid-display';
 
 export type AnonymousChoice = 0 | 1;
 
@@ -42,4 +43,13 @@ export function bidAccepted(answer: unknown): boolean {
     marker === false ||
     (Array.isArray(marker) && marker.length === 0)
   );
+}
+
+export const BID_REFUSED_TEXT = 'Your bid was not accepted';
+
+/** What the buyer is told of a bid's answer: the amount accepted, or the refusal with the house's reason. */
+export function bidOutcomeText(answer: unknown, amount: number): string {
+  if (bidAccepted(answer)) return `Your bid of ${nextBidText(amount)} was accepted`;
+  const reason = isObject(answer) && typeof answer['message'] === 'string' ? answer['message'].trim() : '';
+  return reason === '' ? BID_REFUSED_TEXT : `${BID_REFUSED_TEXT} ${reason}`;
 }

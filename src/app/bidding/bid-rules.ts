@@ -27,6 +27,8 @@ const STATUS_TEXTS = new Map<number, string>([
 
 /** The lot's details as shown: every value as received, or the empty text. */
 export interface ShownLot {
+  /** The lot's bidding number, as its details gave it: the lot every bid goes to. '' before any details. */
+  readonly tvn_lotno: string;
   readonly lot: string;
   readonly specname: string;
   readonly seller: string;
@@ -43,6 +45,11 @@ export interface BidState {
   readonly lid: string;
   /** The lot's number as the bidding endpoints know it; '' until known. */
   readonly tvn_lotno: string;
+  /**
+   * The lot the house names as the one being sold: undefined before any answer named one, '' when the
+   * latest live answer names none (no lot on the block).
+   */
+  readonly namedLot: string | undefined;
   readonly shownLot: ShownLot;
   /** "kg" adds the per-kg column to the highest bids (live only). */
   readonly priceType: string;
@@ -64,6 +71,7 @@ export interface BidState {
 }
 
 const EMPTY_LOT: ShownLot = {
+  tvn_lotno: '',
   lot: '',
   specname: '',
   seller: '',
@@ -78,6 +86,7 @@ export function initialBidState(): BidState {
   return {
     lid: '',
     tvn_lotno: '',
+    namedLot: undefined,
     shownLot: EMPTY_LOT,
     priceType: '',
     topBids: [],
@@ -112,7 +121,7 @@ export function applyLiveTopBids(state: BidState, answer: unknown): BidState {
   let next: BidState;
   if (bids && bids.length > 0) next = withBids(state, bids, statuses);
   else if (statuses && statuses.length > 0) next = onBlockWithoutBid(state, statuses);
-  else next = { ...state, topBids: [] };
+  else next = { ...state, topBids: [], namedLot: '' };
   return { ...next, status: statusLine(next) };
 }
 
@@ -127,6 +136,7 @@ function withBids(state: BidState, bids: TopBid[], statuses: LotBidStatus[] | un
     bidsStatuses: statuses,
     lid: shown(first.lid),
     tvn_lotno: shown(first.tvn_lotno),
+    namedLot: shown(first.tvn_lotno),
     sts: statuses && statuses.length > 0 ? lotSold(statuses[0]) : 0,
     highest: addAmounts(price, step(chosen, increment)),
     auction_interval: increment,
@@ -143,6 +153,7 @@ function onBlockWithoutBid(state: BidState, statuses: LotBidStatus[]): BidState 
     ...chosen,
     lid: shown(entry.lid),
     tvn_lotno: shown(entry.curr_lot_id),
+    namedLot: shown(entry.curr_lot_id),
     // The state of the lot on the block counts even before its first bid, so that a lot closed without
     // bids refuses Submit and the status line follows it.
     bidsStatuses: statuses,
@@ -170,12 +181,8 @@ export function statusLine(state: BidState): string {
 export function applyLiveLotDetails(state: BidState, answer: unknown): BidState {
   const lot = listOf(answer, 'lwa_bidding_lotinfo')?.[0];
   if (!lot) return state;
-  return {
-    ...state,
-    shownLot: shownLot(lot),
-    priceType: shown(lot['price']),
-    tvn_lotno: shown(lot['tvn_lotno']),
-  };
+  const shownNow = shownLot(lot, '');
+  return { ...state, shownLot: shownNow, priceType: shown(lot['price']), tvn_lotno: shownNow.tvn_lotno };
 }
 
 /** Timed top bids: the table always follows the answer; the next bid only when bids are listed. */
@@ -191,11 +198,14 @@ export function applyTimedTopBids(state: BidState, answer: unknown): BidState {
 export function applyTimedLotDetails(state: BidState, answer: unknown): BidState {
   const lot = listOf(answer, 'sa_bidding_lotinfo')?.[0];
   if (!lot) return state;
+  // The timed screen stays on its one lot: details without a bidding number keep the address's.
+  const shownNow = shownLot(lot, state.tvn_lotno);
   return {
     ...state,
-    shownLot: shownLot(lot),
+    shownLot: shownNow,
     auction_interval: shown(lot['silent_interval']),
-    tvn_lotno: shown(lot['tvn_lotno']),
+    tvn_lotno: shownNow.tvn_lotno,
+    namedLot: shownNow.tvn_lotno,
   };
 }
 
@@ -276,6 +286,11 @@ export function bidSent(state: BidState, amount: number): BidState {
   return { ...state, highest: amount };
 }
 
+/** The live lot's state says "bid closed". */
+export function lotClosed(state: BidState): boolean {
+  return state.bidsStatuses !== undefined && state.sts === LOT_CLOSED;
+}
+
 export function isDisabled(state: BidState, amount: number): boolean {
   return amount < readNumber(state.auction_interval);
 }
@@ -329,8 +344,9 @@ function lotSold(entry: LotBidStatus): number {
   return readAmount(entry.lotsold);
 }
 
-function shownLot(lot: WireObject): ShownLot {
+function shownLot(lot: WireObject, fallbackLotNo: string): ShownLot {
   return {
+    tvn_lotno: shown(lot['tvn_lotno']) || fallbackLotNo,
     lot: shown(lot['mainlotno']),
     specname: shown(lot['game_species']),
     seller: shown(lot['seller']),

@@ -5,7 +5,7 @@ import { recordingApi, reply } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
 import { provideFixedStream } from '../../testing/stream-config';
 import type { User } from '../models/records';
-import { ApiService } from '../services/api.service';
+import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { LiveStatusFeed } from '../shared/live-status-feed.service';
 import { StreamPlayer } from '../shared/player-address';
@@ -36,6 +36,7 @@ async function open(params = LIVE, query: Record<string, string> = {}, user: Use
     'lwabidsubmit',
     'sabidsubmit',
     'anomious',
+    'getTimedCatalogue',
   ]);
   const alerts = {
     create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) })),
@@ -52,7 +53,14 @@ async function open(params = LIVE, query: Record<string, string> = {}, user: Use
     providers: [
       provideIonicAngular(),
       { provide: ApiService, useValue: api },
-      { provide: StorageService, useValue: { getUser: () => Promise.resolve(user) } },
+      {
+        provide: StorageService,
+        useValue: {
+          getUser: () => Promise.resolve(user),
+          getOwnBids: () => Promise.resolve(null),
+          setOwnBids: () => Promise.resolve(),
+        },
+      },
       provideRoute({ params, query }),
       { provide: AlertController, useValue: alerts },
       { provide: ModalController, useValue: modals },
@@ -68,6 +76,19 @@ async function open(params = LIVE, query: Record<string, string> = {}, user: Use
     return fixture.nativeElement as HTMLElement;
   };
   return { fixture, page: fixture.componentInstance, api, alerts, modals, sheetResult, render };
+}
+
+type Api = Awaited<ReturnType<typeof open>>['api'];
+
+/**
+ * Live lot 113 on screen: the first top-bids answer names it, the next tick brings its details. Bids
+ * go only to a lot whose details are shown, and only once a refresh has answered in full.
+ */
+async function liveLotShown(api: Api, topBids: Answer = withBid('1 500')): Promise<void> {
+  reply(api.last('getTopBids'), topBids);
+  await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+  reply(api.last('getBiddingLotDetails'), { lwa_bidding_lotinfo: [{ tvn_lotno: 113, mainlotno: '23' }] });
+  reply(api.last('getTopBids'), topBids);
 }
 
 function amountButton(root: HTMLElement, amount: number): HTMLIonButtonElement {
@@ -159,7 +180,7 @@ describe('BiddingPage', () => {
 
   it('shows the increment, the disabled and the marked amounts, and the per-kg column', async () => {
     const { page, api, render } = await open();
-    reply(api.last('getTopBids'), onBlock());
+    await liveLotShown(api, onBlock());
     let root = render();
     expect(root.querySelector('.next-bid')?.textContent).toContain('R500.00');
     expect(root.querySelector('.interval-label')?.textContent).toBe('Interval: R500');
@@ -192,15 +213,38 @@ describe('BiddingPage', () => {
       ...onBlock('1'),
     });
     root = render();
-    const rows = Array.from(root.querySelectorAll('.bids tr')).map((r) =>
-      Array.from(r.querySelectorAll('td')).map((td) => td.textContent?.trim()),
-    );
+    expect(root.querySelector('.bids th:nth-child(2)')?.textContent).toBe('Per kg');
+    const rows = Array.from(root.querySelectorAll('.bids tr'))
+      .map((r) => Array.from(r.querySelectorAll('td')).map((td) => td.textContent?.trim()))
+      .filter((cells) => cells.length > 0);
     expect(rows).toEqual([
       ['Bidder 12', '38', 'R1 500'],
       ['Bidder 3', '-', 'R1 000'],
     ]);
     expect(root.querySelector('.status')?.textContent).toBe('Going Once for  R1 500');
     expect(root.querySelector('.next-bid')?.textContent).toContain('R2,500.00');
+  });
+
+  it('the bid controls stay off until the named lot is shown; Submit says what it will bid', async () => {
+    const { page, api, render } = await open();
+    reply(api.last('getTopBids'), withBid('1 500'));
+    let root = render();
+    const submit = (): HTMLIonButtonElement =>
+      root.querySelector('ion-button.submit') as HTMLIonButtonElement;
+    expect(root.querySelector('.lot-gate')?.textContent).toBe('Next lot coming up…');
+    expect([submit().disabled, amountButton(root, 1000).disabled]).toEqual([true, true]);
+    await page.submitBid();
+    expect(api.of('lwabidsubmit')).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    reply(api.last('getBiddingLotDetails'), { lwa_bidding_lotinfo: [{ tvn_lotno: 113, mainlotno: '23' }] });
+    reply(api.last('getTopBids'), withBid('1 500'));
+    page.addToHighest(1000, true);
+    root = render();
+    expect(root.querySelector('.lot-gate')?.textContent).toBe('');
+    expect([submit().disabled, amountButton(root, 1000).disabled]).toEqual([false, false]);
+    expect(submit().textContent?.trim()).toBe('Submit Bid 1000');
+    expect(submit().getAttribute('aria-label')).toBe('Submit Bid 1000, bid of R2,500.00');
   });
 
   it('the own amount field shows what the rules put in it and is left alone while typing', async () => {
@@ -227,7 +271,7 @@ describe('BiddingPage', () => {
 
   it('sends a bid once while it is unanswered, a different amount at once, and reloads on acceptance', async () => {
     const { page, api, render } = await open();
-    reply(api.last('getTopBids'), withBid('1 500'));
+    await liveLotShown(api);
     page.addToHighest(1000, true);
     await page.submitBid();
     await page.submitBid();
@@ -242,8 +286,8 @@ describe('BiddingPage', () => {
     const tickBefore = api.last('getTopBids');
     reply(api.of('lwabidsubmit')[0], { lwa_bid_submit: 'Bid placed' });
     expect(page.bid().highest).toBe(2500);
-    expect(api.of('getTopBids')).toHaveLength(3);
-    expect(api.of('getBiddingLotDetails')).toHaveLength(2);
+    expect(api.of('getTopBids')).toHaveLength(4);
+    expect(api.of('getBiddingLotDetails')).toHaveLength(3);
     reply(tickBefore, withBid('1 500'));
     expect(page.bid().highest).toBe(2500);
     reply(api.last('getTopBids'), withBid('2 500'));
@@ -257,20 +301,21 @@ describe('BiddingPage', () => {
 
   it('a bid that fails or is refused may be sent again and changes nothing', async () => {
     const { page, api } = await open();
-    reply(api.last('getTopBids'), withBid('1 500'));
+    await liveLotShown(api);
     await page.submitBid();
     api.last('lwabidsubmit').answer.error(new Error(''));
     await page.submitBid();
     reply(api.last('lwabidsubmit'), { lwa_bid_submit: '' });
     await page.submitBid();
     expect(api.of('lwabidsubmit')).toHaveLength(3);
-    expect(api.of('getTopBids')).toHaveLength(1);
+    // No reload: only the two loads of the cycle went out.
+    expect(api.of('getTopBids')).toHaveLength(2);
     expect(page.bid().highest).toBe(2000);
   });
 
   it('an auction id from the address cannot add parameters to a bid', async () => {
     const { page, api } = await open({ ...LIVE, id: '7&uid=99' });
-    reply(api.last('getTopBids'), withBid('1 500'));
+    await liveLotShown(api);
     await page.submitBid();
     expect(api.last('lwabidsubmit').arg).toBe('?aid=7%26uid%3D99&uid=42&gid=113&lotreopen=yes&p=2000');
   });
@@ -280,20 +325,26 @@ describe('BiddingPage', () => {
     reply(api.last('getTimedTopBids'), {
       silent_auction_top_bids: [{ auction_price: '4 000', silent_interval: '250' }],
     });
+    reply(api.last('sabiddinglotdetails'), {
+      sa_bidding_lotinfo: [{ mainlotno: '1', silent_interval: '250' }],
+    });
     await page.submitBid();
     expect(api.last('sabidsubmit').arg).toBe('?aid=7&uid=42&gid=201&lotreopen=yes&p=4250');
     expect(api.of('lwabidsubmit')).toEqual([]);
   });
 
   it('refuses with an "Alert!" and sends nothing', async () => {
-    const { page, api, alerts } = await open();
+    // A timed lot that lists no bid has no next bid.
+    const { page, api, alerts } = await open(TIMED, { tvn_lotno: '201', lid: '9' });
+    reply(api.last('getTimedTopBids'), { silent_auction_top_bids: [] });
+    reply(api.last('sabiddinglotdetails'), { sa_bidding_lotinfo: [{ tvn_lotno: '201' }] });
     await page.submitBid();
     expect(alerts.create).toHaveBeenCalledWith({
       header: 'Alert!',
       message: NO_AMOUNT_MESSAGE,
       buttons: ['OK'],
     });
-    expect(api.of('lwabidsubmit')).toEqual([]);
+    expect(api.of('sabidsubmit')).toEqual([]);
   });
 
   it.each([

@@ -29,14 +29,29 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cashOutline } from 'ionicons/icons';
-import { Observable, finalize, interval, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  finalize,
+  forkJoin,
+  interval,
+  map,
+  merge,
+  of,
+  switchMap,
+  tap,
+  timer,
+} from 'rxjs';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
 import { shown } from '../models/wire';
+import { TICK_MS } from '../pipes/timeleft.pipe';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
+import { AppVisibility } from '../shared/app-visibility';
 import { auctionKind } from '../shared/auction-kind';
 import { DialogService } from '../shared/dialog.service';
 import { LiveStatusFeed } from '../shared/live-status-feed.service';
@@ -48,8 +63,8 @@ import {
   ANONYMOUS_SUBMIT_ROLE,
   AnonymousSheetComponent,
 } from './anonymous-sheet.component';
-import { bidPriceText, nextBidText, pricePerKgText } from './bid-display';
-import { AnonymousChoice, anonymousPath, bidAccepted, bidQuery } from './bid-requests';
+import { bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from './bid-display';
+import { AnonymousChoice, anonymousPath, bidAccepted, bidOutcomeText, bidQuery } from './bid-requests';
 import {
   AMOUNT_BUTTONS,
   BidState,
@@ -62,6 +77,7 @@ import {
   isCurrentInterval,
   isCurrentSelected,
   isDisabled,
+  lotClosed,
   lotKnown,
   pressAmount,
   readOwnAmount,
@@ -69,8 +85,15 @@ import {
   submitBid,
   typeAmount,
 } from './bid-rules';
+import { CONNECTION_LOST_TEXT, ConnectionWatch, SeenClock } from './connection-watch';
 import { LatestAnswer } from './latest-answer';
+import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, timeLeftAt } from './lot-end';
+import { bidTarget, lotGate, lotGateText } from './lot-gate';
+import { OwnBidStore, storedOwnBids } from './own-bid-store';
+import { OwnBidChange, OwnBidWatch, lotKey } from './own-bid-watch';
+import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from './own-bids';
 import { PendingBids } from './pending-bids';
+import { vibrateBriefly } from './vibration';
 
 registerSwiper();
 
@@ -80,14 +103,23 @@ export const REFRESH_PERIOD_MS = 2000;
 /** The lot-reopen value that every bid of this screen carries. */
 const LOT_REOPEN = 'yes';
 
+/** How long a bid's outcome, the outbid alert and a win stay on screen. */
+const NOTICE_MS = 3000;
+
 /** A failed request has shown the app-wide notice; the screen keeps what it shows and the cycle goes on. */
 const keepWhatIsShown = (): void => undefined;
+
+const monotonicNow = (): number => performance.now();
 
 /**
  * The screen on which a buyer follows one lot and bids on it: on a live auction the lot on the block,
  * which it follows as the auctioneer moves on; on a timed auction the lot chosen on the lot selection.
- * It asks the backend again every 2000 ms from opening until it closes, also while another screen lies
- * over it; closing it stops the cycle and abandons every request still under way.
+ * It asks the backend again every 2000 ms while it is open and the app is in view, also while another
+ * screen lies over it; closing it stops the cycle and abandons every request still under way.
+ *
+ * A bid goes only to the lot whose details are shown, and only on fresh prices: while the house names
+ * another lot, while the connection is lost, or until the first refresh after the app came back into
+ * view, the bid controls are disabled.
  */
 @Component({
   selector: 'app-bidding',
@@ -117,6 +149,7 @@ export class BiddingPage implements OnInit {
   private readonly dialogs = inject(DialogService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly visibility = inject(AppVisibility);
   private readonly destroyRef = inject(DestroyRef);
   private readonly liveStatus = inject(LiveStatusFeed);
   readonly player = inject(StreamPlayer);
@@ -152,14 +185,56 @@ export class BiddingPage implements OnInit {
   );
   readonly nextBid = computed(() => nextBidText(this.bid().highest));
   readonly intervalText = computed(() => `Interval: R${shown(this.bid().auction_interval)}`);
+  /** Submit's name for a screen reader: its visible text, then what it will bid. */
+  readonly submitLabel = computed(() => `Submit Bid ${this.bid().clickedValue}, bid of ${this.nextBid()}`);
+
+  // --- what may be trusted ---------------------------------------------------------------------------
+
+  /** The phone's monotonic time, moved on by the screen's tick while the app is in view. */
+  private readonly now = signal(monotonicNow());
+  private readonly seenClock = new SeenClock(monotonicNow, true);
+  private readonly connection = new ConnectionWatch(0);
+  readonly connectionLost = signal(false);
+  readonly connectionLostText = CONNECTION_LOST_TEXT;
+  private readonly connectionReady = signal(false);
+  readonly gateText = computed(() => lotGateText(lotGate(this.bid())));
+  /** Every amount button, the own amount field and Submit. */
+  readonly controlsDisabled = computed(() => bidTarget(this.bid()) === null || !this.connectionReady());
+
   readonly amountButtons = computed(() => {
     const state = this.bid();
+    const off = this.controlsDisabled();
     return AMOUNT_BUTTONS.map((amount) => ({
       amount,
-      disabled: isDisabled(state, amount),
+      disabled: off || isDisabled(state, amount),
       interval: isCurrentInterval(state, amount),
       selected: isCurrentSelected(state, amount),
     }));
+  });
+
+  // --- the buyer's own bids ------------------------------------------------------------------------
+
+  private readonly ownBids = new OwnBidWatch();
+  private readonly ownStore = new OwnBidStore(storedOwnBids(this.storage));
+  /** The lot numbers people know (`mainlotno`) of the lots shown so far, by bidding number. */
+  private readonly lotNumbers = new Map<string, string>();
+  readonly ownVerdict = signal<OwnBidVerdict | null>(null);
+  readonly ownStateText = computed(() => {
+    const verdict = this.ownVerdict();
+    return verdict === null ? '' : OWN_BID_TEXTS[verdict];
+  });
+
+  // --- the timed lot's end and price basis, from the timed catalogue --------------------------------
+
+  private readonly lotEnd = signal<LotEnd | null>(null);
+  private readonly cataloguePrice = signal('');
+  readonly timeLeft = computed(() => timeLeftAt(this.lotEnd(), this.now()));
+  readonly headTotal = computed(() => {
+    const state = this.bid();
+    // While the next lot comes up, the next bid is that lot's and the head count still the last one's.
+    if (bidTarget(state) === null) return '';
+    const price = this.kind === 'live' ? state.priceType : this.cataloguePrice();
+    return totalForHeadsText(price, state.shownLot.total, state.highest);
   });
 
   /** One guard per load, so that a late answer never takes the screen back to an older lot or price. */
@@ -169,11 +244,17 @@ export class BiddingPage implements OnInit {
   private readonly timedDetails = new LatestAnswer();
   private readonly pendingBids = new PendingBids();
   private sheet: HTMLIonModalElement | null = null;
+  private notice: Promise<HTMLIonToastElement> | null = null;
+  private readonly header = viewChild(IonHeader, { read: ElementRef<HTMLElement> });
   private readonly ownAmountField = viewChild('ownAmount', { read: ElementRef<HTMLIonInputElement> });
 
   constructor() {
     addIcons({ cashOutline });
-    this.destroyRef.onDestroy(() => void this.sheet?.dismiss());
+    this.destroyRef.onDestroy(() => {
+      void this.sheet?.dismiss();
+      // A notice about this screen's lot does not outlive the screen.
+      void this.notice?.then((toast) => toast.dismiss());
+    });
   }
 
   ngOnInit(): void {
@@ -185,6 +266,9 @@ export class BiddingPage implements OnInit {
     // Without a logged-in user there is nothing to follow or bid with; a screen closed meanwhile starts nothing.
     if (!user || this.destroyRef.destroyed) return;
     this.user = user;
+    const kept = await this.ownStore.load(user.id, this.id).catch(() => new Map());
+    if (this.destroyRef.destroyed) return;
+    this.ownBids.restore(kept);
     this.continueInit();
   }
 
@@ -195,10 +279,7 @@ export class BiddingPage implements OnInit {
       this.timedAuctionSelected.set(false);
       // The watchlist hears this screen's answers instead of asking the same status itself.
       this.destroyRef.onDestroy(this.liveStatus.asking(this.id));
-      this.startCycle(() => {
-        this.loadTopBiddingDetails();
-        this.loadTopBiddings();
-      });
+      this.startCycle(() => [this.loadTopBiddingDetails(), this.loadTopBiddings()]);
     } else if (this.kind === 'timed') {
       const query = this.route.queryParamMap;
       this.pageTitle.set('Timed Auction Bidding');
@@ -206,67 +287,210 @@ export class BiddingPage implements OnInit {
       this.bid.update((s) => startOnLot(s, query.get('lid') ?? '', query.get('tvn_lotno') ?? ''));
       this.timedAuctionSelected.set(true);
       this.liveWebSelected.set(false);
-      this.startCycle(() => {
-        this.loadTimedTopBiddings();
-        this.loadTimedLotDetails();
-      });
+      this.loadTimedCatalogue();
+      this.startCycle(() => [this.loadTimedTopBiddings(), this.loadTimedLotDetails()]);
     }
   }
 
-  /** Loads at once, then every period after, whatever the answers do, until the screen closes. */
-  private startCycle(load: () => void): void {
-    load();
-    interval(REFRESH_PERIOD_MS).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(load);
+  /**
+   * Loads at once, then every period after, whatever the answers do, until the screen closes. While
+   * the app is out of view nothing is asked and nothing ticks; back in view it loads at once and the
+   * cycle goes on from there.
+   */
+  private startCycle(loads: () => (Observable<boolean> | null)[]): void {
+    let wasHidden = false;
+    this.visibility.seen$
+      .pipe(
+        switchMap((seen) => {
+          this.seenClock.seen(seen);
+          if (!seen) {
+            wasHidden = true;
+            return EMPTY;
+          }
+          // What is shown is from before the pause until the refresh that follows has answered.
+          if (wasHidden) this.connection.resumed();
+          this.onTick();
+          return merge(
+            timer(0, REFRESH_PERIOD_MS).pipe(map(() => true)),
+            this.ticks().pipe(map(() => false)),
+          );
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((refresh) => (refresh ? this.refresh(loads()) : this.onTick()));
+  }
+
+  /**
+   * The screen's own second ticks, for the countdown and the connection's deadline: the one place to
+   * swap for an app-wide ticker.
+   */
+  private ticks(): Observable<unknown> {
+    return interval(TICK_MS);
+  }
+
+  private onTick(): void {
+    this.now.set(monotonicNow());
+    this.checkConnection();
+    if (this.kind === 'timed') this.seeTimedLot();
+  }
+
+  /** One refresh: its loads go out together; it counts as failed when any of them fails. */
+  private refresh(loads: (Observable<boolean> | null)[]): void {
+    const sent = loads.filter((load): load is Observable<boolean> => load !== null);
+    forkJoin(sent)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((results) => {
+        this.connection.refreshEnded(results.includes(false), this.seenClock.now());
+        this.checkConnection();
+      });
+  }
+
+  private checkConnection(): void {
+    const now = this.seenClock.now();
+    this.connectionLost.set(this.connection.lost(now));
+    this.connectionReady.set(this.connection.ready(now));
   }
 
   // --- loads ---------------------------------------------------------------------------------------
 
-  loadTopBiddingDetails(afterBid = false): void {
-    if (!lotKnown(this.bid())) return;
+  loadTopBiddingDetails(afterBid = false): Observable<boolean> | null {
+    if (!lotKnown(this.bid())) return null;
     const lid = this.bid().lid;
-    this.fetch(this.liveDetails, this.api.getBiddingLotDetails({ lid }), applyLiveLotDetails, afterBid);
+    return this.fetch(
+      this.liveDetails,
+      this.api.getBiddingLotDetails({ lid }, this.quiet()),
+      applyLiveLotDetails,
+      afterBid,
+    );
   }
 
-  loadTopBiddings(afterBid = false): void {
+  loadTopBiddings(afterBid = false): Observable<boolean> {
     const request = this.api
-      .getTopBids({ aid: this.id, loginUserId: this.userId(), lid: this.bid().lid })
+      .getTopBids({ aid: this.id, loginUserId: this.userId(), lid: this.bid().lid }, this.quiet())
       .pipe(tap((answer) => this.liveStatus.report(this.id, answer)));
-    this.fetch(this.liveTopBids, request, applyLiveTopBids, afterBid);
+    return this.fetch(this.liveTopBids, request, applyLiveTopBids, afterBid);
   }
 
-  loadTimedTopBiddings(afterBid = false): void {
-    const request = this.api.getTimedTopBids({
-      loginUserId: this.userId(),
-      aid: this.id,
-      lid: this.bid().tvn_lotno,
-    });
-    this.fetch(this.timedTopBids, request, applyTimedTopBids, afterBid);
+  loadTimedTopBiddings(afterBid = false): Observable<boolean> {
+    const request = this.api.getTimedTopBids(
+      { loginUserId: this.userId(), aid: this.id, lid: this.bid().tvn_lotno },
+      this.quiet(),
+    );
+    return this.fetch(this.timedTopBids, request, applyTimedTopBids, afterBid);
   }
 
-  loadTimedLotDetails(afterBid = false): void {
-    const request = this.api.sabiddinglotdetails(this.bid().lid);
-    this.fetch(this.timedDetails, request, applyTimedLotDetails, afterBid);
+  loadTimedLotDetails(afterBid = false): Observable<boolean> {
+    const request = this.api.sabiddinglotdetails(this.bid().lid, this.quiet());
+    return this.fetch(this.timedDetails, request, applyTimedLotDetails, afterBid);
   }
 
   /**
-   * Sends one load and applies its answer unless a newer one of the same load has been applied. The
-   * reload after an accepted bid also drops the answers of requests sent before it, so that the amount
-   * just bid stays on screen until that reload answers.
+   * The timed catalogue, once: the only answer that gives the lot's end time with the house's time,
+   * and its price basis. Without it the lot has no known end and bidding stays open.
+   */
+  private loadTimedCatalogue(): void {
+    const { lid, tvn_lotno } = this.bid();
+    this.api
+      .getTimedCatalogue(this.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const lot = catalogueLot(answer, lid, tvn_lotno, monotonicNow());
+          this.lotEnd.set(lot?.end ?? null);
+          this.cataloguePrice.set(lot?.price ?? '');
+          this.seeTimedLot();
+        },
+        error: keepWhatIsShown,
+      });
+  }
+
+  /** While the connection bar says it, a failed load does not show the failure notice again. */
+  private quiet(): boolean {
+    return this.connectionLost();
+  }
+
+  /**
+   * One load, sent when the refresh subscribes; its answer is applied unless a newer one of the same
+   * load has been applied. The reload after an accepted bid also drops the answers of requests sent
+   * before it, so that the amount just bid stays on screen until that reload answers. Gives whether the
+   * load was answered.
    */
   private fetch(
     guard: LatestAnswer,
     request: Observable<Answer>,
     apply: (state: BidState, answer: Answer) => BidState,
     afterBid: boolean,
-  ): void {
+  ): Observable<boolean> {
     const ticket = guard.issue();
     if (afterBid) guard.dropOlderThan(ticket);
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        if (guard.admit(ticket)) this.change((state) => apply(state, answer));
-      },
-      error: keepWhatIsShown,
-    });
+    return request.pipe(
+      map((answer) => {
+        if (guard.admit(ticket)) this.applyAnswer((state) => apply(state, answer));
+        return true;
+      }),
+      catchError(() => {
+        keepWhatIsShown();
+        return of(false);
+      }),
+    );
+  }
+
+  private applyAnswer(update: (state: BidState) => BidState): void {
+    const before = this.bid();
+    this.change(update);
+    const after = this.bid();
+    if (after.shownLot.tvn_lotno !== '')
+      this.lotNumbers.set(lotKey(after.shownLot.tvn_lotno), after.shownLot.lot);
+    if (this.kind === 'live') this.seeLiveLots(before, after);
+    else this.seeTimedLot();
+  }
+
+  // --- the buyer's standing ------------------------------------------------------------------------
+
+  /**
+   * A live lot stands as its latest top bids say, closed at "bid closed"; a lot that has left the
+   * block has closed with the bids last listed for it.
+   */
+  private seeLiveLots(before: BidState, after: BidState): void {
+    const left = before.namedLot;
+    const named = after.namedLot;
+    if (left && (named === undefined || lotKey(left) !== lotKey(named)))
+      this.ownChange(this.ownBids.leave(left));
+    if (named && (after.topBids !== before.topBids || after.sts !== before.sts || left !== named)) {
+      this.ownChange(this.ownBids.see(named, { bids: after.topBids, closed: lotClosed(after), sold: true }));
+    }
+    this.showOwnState();
+  }
+
+  /** The timed lot closes at its end time; it is sold only when its reserve is known to be met. */
+  private seeTimedLot(): void {
+    const state = this.bid();
+    const lot = state.shownLot.tvn_lotno;
+    if (lot === '') return;
+    const sold = state.shownLot.reserve_price_acheived.trim().toLowerCase() === 'yes';
+    this.ownChange(this.ownBids.see(lot, { bids: state.topBids, closed: this.timedLotEnded(), sold }));
+    this.showOwnState();
+  }
+
+  private showOwnState(): void {
+    this.ownVerdict.set(this.ownBids.verdict(this.bid().shownLot.tvn_lotno));
+  }
+
+  private ownChange(change: OwnBidChange): void {
+    if (change.learnt && this.user)
+      void this.ownStore.named(this.user.id, this.id, change.lot, change.learnt).catch(keepWhatIsShown);
+    const mainlotno = this.lotNumbers.get(change.lot) ?? change.lot;
+    if (change.alert === 'outbid') {
+      vibrateBriefly();
+      void this.notify(outbidText(mainlotno, change.top), 'danger');
+    } else if (change.alert === 'won' && this.kind === 'live') {
+      // Told at once, so that it is seen also after the screen has moved on to the next lot.
+      void this.notify(wonText(mainlotno, change.top), 'success');
+    }
+  }
+
+  private timedLotEnded(): boolean {
+    return lotEnded(this.lotEnd(), monotonicNow());
   }
 
   // --- bid controls --------------------------------------------------------------------------------
@@ -286,7 +510,12 @@ export class BiddingPage implements OnInit {
   }
 
   async submitBid(): Promise<void> {
-    if (!this.kind || !this.user) return;
+    // Disabled controls send nothing, also when pressed in the moment before they were disabled.
+    if (!this.kind || !this.user || this.controlsDisabled()) return;
+    if (this.kind === 'timed' && this.timedLotEnded()) {
+      await this.showToast(LOT_ENDED_MESSAGE);
+      return;
+    }
     const { state, outcome } = submitBid(this.bid(), this.kind);
     this.change(() => state);
     if (outcome.kind === 'send') this.submitBidding(outcome.amount, LOT_REOPEN);
@@ -294,8 +523,10 @@ export class BiddingPage implements OnInit {
   }
 
   submitBidding(amount: number, lotreopen: string): void {
-    const lot = this.bid().tvn_lotno;
-    if (!this.pendingBids.start(lot, amount)) return;
+    // Always the lot whose details are on screen; none while the house names another.
+    const lot = bidTarget(this.bid());
+    if (lot === null || !this.user || !this.pendingBids.start(lot, amount)) return;
+    const user = this.user;
     const query = bidQuery(this.id, this.userId(), lot, lotreopen, amount);
     const request = this.kind === 'live' ? this.api.lwabidsubmit(query) : this.api.sabidsubmit(query);
     request
@@ -305,7 +536,13 @@ export class BiddingPage implements OnInit {
       )
       .subscribe({
         next: (answer) => {
-          if (bidAccepted(answer)) this.reloadAfterBid(amount);
+          const accepted = bidAccepted(answer);
+          void this.notify(bidOutcomeText(answer, amount), accepted ? 'success' : 'warning');
+          if (!accepted) return;
+          void this.ownStore.accepted(user.id, this.id, lot, amount).catch(keepWhatIsShown);
+          this.ownChange(this.ownBids.accepted(lot, amount));
+          this.showOwnState();
+          this.reloadAfterBid(amount);
         },
         error: keepWhatIsShown,
       });
@@ -313,18 +550,33 @@ export class BiddingPage implements OnInit {
 
   private reloadAfterBid(amount: number): void {
     this.change((state) => bidSent(state, amount));
-    if (this.kind === 'live') {
-      this.loadTopBiddings(true);
-      this.loadTopBiddingDetails(true);
-    } else {
-      this.loadTimedTopBiddings(true);
-      this.loadTimedLotDetails(true);
-    }
+    if (this.kind === 'live') this.refresh([this.loadTopBiddings(true), this.loadTopBiddingDetails(true)]);
+    else this.refresh([this.loadTimedTopBiddings(true), this.loadTimedLotDetails(true)]);
   }
 
   /** Despite its name, a modal alert with the message and one "OK"; resolves when it has closed. */
   async showToast(message: string, header = 'Alert!'): Promise<void> {
     await this.dialogs.inform(header, message);
+  }
+
+  /**
+   * A short notice that goes by itself: a bid's outcome, the outbid alert, a win. It shows just below
+   * the title bar (and the connection bar), where neither the back control nor the bid controls are,
+   * and takes the place of the one before: only the latest news counts.
+   */
+  private async notify(message: string, color: 'success' | 'warning' | 'danger'): Promise<void> {
+    const header = this.header()?.nativeElement;
+    const previous = this.notice;
+    if (this.destroyRef.destroyed) return;
+    this.notice = this.dialogs.toast({
+      message,
+      color,
+      position: 'top',
+      positionAnchor: header,
+      duration: NOTICE_MS,
+    });
+    void previous?.then((toast) => toast.dismiss());
+    await this.notice;
   }
 
   // --- anonymous setting ---------------------------------------------------------------------------

@@ -42,6 +42,17 @@ export function distanceMs(start: unknown, end: unknown): number | undefined {
   return to - (from + SECOND_MS);
 }
 
+/**
+ * A tick that fires a hair early by the monotonic clock (timer and clock are not read at the same
+ * instant) still counts as its whole second, so the seconds never stall and then jump two at once.
+ */
+const TICK_TOLERANCE_MS = 20;
+
+/** The whole seconds a countdown counts for `elapsed` ms since its first tick. */
+export function secondsCounted(elapsed: number): number {
+  return Math.floor((elapsed + TICK_TOLERANCE_MS) / SECOND_MS);
+}
+
 /** What is left of `distance` after `steps` whole seconds; a distance that was never known stays so. */
 export function remainingAfter(distance: number | undefined, steps: number): number | undefined {
   return distance === undefined ? undefined : distance - steps * SECOND_MS;

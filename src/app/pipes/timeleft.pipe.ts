@@ -1,16 +1,10 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
-import { distanceMs, remainingAfter, timeLeftText } from './time-distance';
+import { distanceMs, remainingAfter, secondsCounted, timeLeftText } from './time-distance';
 
 /** The countdown shows a new text this often. */
 export const TICK_MS = 1000;
-
-/**
- * A tick that fires a hair early by the monotonic clock (timer and clock are not read at the same
- * instant) still counts as its whole second, so the seconds never stall and then jump two at once.
- */
-const TICK_TOLERANCE_MS = 20;
 
 /** A clock that only moves forward and ignores changes of the time of day. */
 export type MonotonicClock = () => number;
@@ -38,8 +32,7 @@ export function countdown(
     const firstTick = clock();
     subscriber.next(timeLeftText(distance));
     const timer = setInterval(() => {
-      const steps = Math.floor((clock() - firstTick + TICK_TOLERANCE_MS) / TICK_MS);
-      subscriber.next(timeLeftText(remainingAfter(distance, steps)));
+      subscriber.next(timeLeftText(remainingAfter(distance, secondsCounted(clock() - firstTick))));
     }, TICK_MS);
     return () => clearInterval(timer);
   });

@@ -341,6 +341,17 @@ describe('ApiService', () => {
       expectBlankError(seen.errors[0]);
     });
 
+    it('a quiet bidding load fails its caller without the notice; the same load asked plainly shows it', () => {
+      const quiet = listen(api.getTopBids({ aid: 7 }, true));
+      sentOne().flush('', { status: 500, statusText: 'Server Error' });
+      expect(shown).toEqual(['caller failure path']);
+      expectBlankError(quiet.errors[0]);
+
+      listen(api.sabiddinglotdetails(9));
+      sentOne().flush('', { status: 500, statusText: 'Server Error' });
+      expect(shown).toEqual(['caller failure path', NOTICE, 'caller failure path']);
+    });
+
     it('abandons a request whose caller stops listening, without a notice', () => {
       const seen = listen(api.getCatalogue(7));
       const sent = sentOne();

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 // Ionic's deep entry, as for every app-wide service: the package root would pull every Ionic component
 // that any screen uses into the chunk of whoever imports it.
@@ -7,6 +7,7 @@ import { Observable, forkJoin, map } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { WireObject, asAnswer } from '../models/wire';
+import { QUIET_FAILURE } from './interceptor.service';
 import { QueryParams, QueryValue, buildQuery } from './query';
 
 /** One answer of the backend: the JSON object it sent, or null for an empty or null body. */
@@ -90,20 +91,23 @@ export class ApiService {
 
   // --- bidding -----------------------------------------------------------------------------------
 
-  getTopBids(params: QueryParams): Observable<Answer> {
-    return this.named('liveWebAuctionTopBids', params);
+  // The bidding screen's refresh loads: `quiet` leaves out the failure notice while the screen shows
+  // that the connection is lost.
+
+  getTopBids(params: QueryParams, quiet = false): Observable<Answer> {
+    return this.named('liveWebAuctionTopBids', params, quiet);
   }
 
-  getTimedTopBids(params: QueryParams): Observable<Answer> {
-    return this.named('SilentAuctionTopBids', params);
+  getTimedTopBids(params: QueryParams, quiet = false): Observable<Answer> {
+    return this.named('SilentAuctionTopBids', params, quiet);
   }
 
-  getBiddingLotDetails(params: QueryParams): Observable<Answer> {
-    return this.named('lwabiddinglotdetails', params);
+  getBiddingLotDetails(params: QueryParams, quiet = false): Observable<Answer> {
+    return this.named('lwabiddinglotdetails', params, quiet);
   }
 
-  sabiddinglotdetails(lid: QueryValue): Observable<Answer> {
-    return this.request(`sabiddinglotdetails?${buildQuery({ lid })}`);
+  sabiddinglotdetails(lid: QueryValue, quiet = false): Observable<Answer> {
+    return this.request(`sabiddinglotdetails?${buildQuery({ lid })}`, quiet);
   }
 
   /** `query` is a finished query text that begins with "?"; it is appended unchanged. */
@@ -198,13 +202,14 @@ export class ApiService {
 
   // --- requests ----------------------------------------------------------------------------------
 
-  private named(endpoint: string, params: QueryParams): Observable<Answer> {
+  private named(endpoint: string, params: QueryParams, quiet = false): Observable<Answer> {
     const query = buildQuery(params);
-    return this.request(query ? `${endpoint}?${query}` : endpoint);
+    return this.request(query ? `${endpoint}?${query}` : endpoint, quiet);
   }
 
-  private request(path: string): Observable<Answer> {
-    return this.http.get<unknown>(`${this.baseURL}/${path}`).pipe(map(asAnswer));
+  private request(path: string, quiet = false): Observable<Answer> {
+    const context = quiet ? new HttpContext().set(QUIET_FAILURE, true) : undefined;
+    return this.http.get<unknown>(`${this.baseURL}/${path}`, { context }).pipe(map(asAnswer));
   }
 
   /** All at once, answers in the given order, failing on the first failure; nothing for an empty list. */

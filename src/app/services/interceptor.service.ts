@@ -1,4 +1,4 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { HttpContextToken, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 // Ionic's deep entry: the package root would pull every Ionic component that any screen uses into
 // the first download, since this service starts with the app.
@@ -8,6 +8,12 @@ import { Observable, catchError, throwError } from 'rxjs';
 export const FAILURE_NOTICE = 'Something wrong Please try again';
 /** The failure notice goes away by itself after this long. */
 export const FAILURE_NOTICE_MS = 1500;
+
+/**
+ * Set on a request whose failure the screen already tells in its own way (the bidding screen's
+ * connection bar): the request fails as any other, without the notice.
+ */
+export const QUIET_FAILURE = new HttpContextToken<boolean>(() => false);
 
 /**
  * Sees every backend request. A failed one (no answer, a status outside 2xx, a body that is not JSON)
@@ -21,7 +27,7 @@ export class InterceptorService implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req).pipe(
       catchError(() => {
-        void this.showNotice();
+        if (!req.context.get(QUIET_FAILURE)) void this.showNotice();
         return throwError(() => new Error(''));
       }),
     );

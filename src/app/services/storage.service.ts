@@ -7,12 +7,14 @@ import type { User } from '../models/records';
 const USER_KEY = 'user';
 const FINGERPRINT_KEY = 'fingerprint';
 const FINGERPRINT_NOTIFICATION_KEY = 'fingerprintNotification';
+const OWN_BIDS_KEY = 'ownBids';
 const WATCHLIST_KEY = 'watchlist';
 
 /**
  * The phone's store `_tc`: the logged-in user, the saved login for fingerprint login, whether the
- * fingerprint reminder is wanted, and the buyer's watchlist (kept for visitors too, and over a logout).
- * `userChange$` hands every login, logout and re-read of the stored user to the screens that follow it.
+ * fingerprint reminder is wanted, the bids the house accepted from this phone, and the buyer's
+ * watchlist (kept for visitors too, and over a logout). `userChange$` hands every login, logout and
+ * re-read of the stored user to the screens that follow it.
  *
  * Operations called while the store is still opening wait for it (a reload on a guarded address must
  * still find the stored user); they fail only when opening has failed.
@@ -66,6 +68,15 @@ export class StorageService {
 
   async removeFingerPrintNotification(): Promise<void> {
     await (await this.opened).remove(FINGERPRINT_NOTIFICATION_KEY);
+  }
+
+  /** The kept bids as stored; the bidding screen reads and checks them. */
+  async getOwnBids(): Promise<unknown> {
+    return this.read<unknown>(OWN_BIDS_KEY);
+  }
+
+  async setOwnBids(bids: readonly object[]): Promise<void> {
+    await (await this.opened).set(OWN_BIDS_KEY, bids);
   }
 
   /** The watchlist as stored; the watchlist service reads and checks it. */

@@ -24,9 +24,10 @@ export class DialogService {
     await this.alert({ header, message, buttons: ['OK'] });
   }
 
-  /** A notice that goes by itself; resolves once it is on screen. */
-  async toast(options: ToastOptions): Promise<void> {
+  /** A notice that goes by itself; resolves once it is on screen, with the notice (to close it early). */
+  async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
     const toast = await this.toasts.create(options);
     await toast.present();
+    return toast;
   }
 }

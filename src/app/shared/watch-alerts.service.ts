@@ -154,14 +154,14 @@ export class WatchAlerts {
     this.notifications.sync(wanted);
   }
 
-  private once(lot: WatchedLot, alert: () => Promise<void>): void {
+  private once(lot: WatchedLot, alert: () => Promise<unknown>): void {
     const key = watchKey(lot);
     if (this.alerted.has(key)) return;
     this.alerted.add(key);
     void alert().catch(() => undefined);
   }
 
-  private nextOnBlockToast(lot: WatchedLot): Promise<void> {
+  private nextOnBlockToast(lot: WatchedLot): Promise<unknown> {
     return this.dialogs.toast({
       message: nextOnBlockText(lot),
       duration: NEXT_ON_BLOCK_TOAST_MS,

@@ -1,0 +1,42 @@
+import { catalogueLot, lotEnded, timeLeftAt } from './lot-end';
+
+// The catalogue answered at 12:00:00 by the house's clock, at 1000 ms by the phone's monotonic clock.
+const answer = (lot: Record<string, unknown>, date_time: unknown = '2026-06-01 12:00:00') => ({
+  silent_catalogue: [{ id: 1, tvn_lotno: '100' }, lot],
+  serverTime: { date_time },
+});
+const READ_AT = 1000;
+
+describe('the end of a timed lot', () => {
+  // The countdown counts from one second after the server time, as the catalogue's does.
+  it.each([
+    ['five minutes to go', '2026-06-01 12:05:00', 0, false, ' 0 days 0hrs 4min 59s '],
+    ['two minutes later by the phone', '2026-06-01 12:05:00', 120_000, false, ' 0 days 0hrs 2min 59s '],
+    ['its last second', '2026-06-01 12:05:00', 299_000, false, ' 0 days 0hrs 0min 0s '],
+    ['a second after that', '2026-06-01 12:05:00', 300_000, true, ''],
+    ['ended before the catalogue answered', '2026-06-01 11:59:00', 0, true, ''],
+    ['an end time that does not parse stays open', '1 June, noon', 10_000_000, false, ''],
+    ['no end time stays open', undefined, 10_000_000, false, ''],
+  ])('%s', (_, end_time, elapsed, ended, left) => {
+    const lot = catalogueLot(answer({ id: 9, tvn_lotno: '201', end_time }), 9, '201', READ_AT);
+    expect(lotEnded(lot?.end ?? null, READ_AT + elapsed)).toBe(ended);
+    expect(timeLeftAt(lot?.end ?? null, READ_AT + elapsed)).toBe(left);
+  });
+
+  it('finds the lot by its record id, else by its bidding number, and takes its price basis', () => {
+    const listed = answer({ id: '9', tvn_lotno: 201, end_time: '2026-06-01 12:05:00', price: 'Head' });
+    expect(catalogueLot(listed, 9, 'x', READ_AT)).toMatchObject({ price: 'Head', end: { readAt: READ_AT } });
+    expect(catalogueLot(listed, 'x', '201', READ_AT)?.price).toBe('Head');
+    expect(catalogueLot(listed, 77, '777', READ_AT)).toBeNull();
+    expect(catalogueLot({ closed_silent_catalogue: [{ id: 9, price: 'kg' }] }, 9, '', READ_AT)).toEqual({
+      end: null,
+      price: 'kg',
+    });
+  });
+
+  it('without a readable server time the lot has no known end', () => {
+    const lot = catalogueLot(answer({ id: 9, end_time: '2026-06-01 12:05:00' }, null), 9, '', READ_AT);
+    expect(lot?.end).toBeNull();
+    expect(catalogueLot(null, 9, '', READ_AT)).toBeNull();
+  });
+});

@@ -1,0 +1,145 @@
+import type { TopBid } from '../models/records';
+import { OwnBidWatch } from './own-bid-watch';
+import {
+  LotStanding,
+  OwnBid,
+  OwnBidVerdict,
+  learnNames,
+  outbidText,
+  ownBidVerdict,
+  wonText,
+} from './own-bids';
+
+const bid = (buyer: string, auction_price: string): TopBid => ({ buyer, auction_price });
+const open = (...bids: TopBid[]): LotStanding => ({ bids, closed: false, sold: false });
+const closed = (sold: boolean, ...bids: TopBid[]): LotStanding => ({ bids, closed: true, sold });
+
+describe('the buyer standing on a lot', () => {
+  const cases: [string, OwnBid[], LotStanding, OwnBidVerdict | null][] = [
+    ['no bid of the buyer accepted on the lot', [], open(bid('Bidder 12', '2 000')), null],
+    ['the buyer own amount on top', [{ amount: 2000 }], open(bid('Bidder 12', '2 000')), 'highest'],
+    [
+      'a rival above the buyer',
+      [{ amount: 2000, name: 'Bidder 12' }],
+      open(bid('Bidder 31', '2 500'), bid('Bidder 12', '2 000')),
+      'outbid',
+    ],
+    [
+      'an anonymous rival above an anonymous buyer: the shared name proves nothing',
+      [{ amount: 2000, name: 'Anonymous' }],
+      open(bid('Anonymous', '2 500'), bid('Anonymous', '2 000')),
+      'outbid',
+    ],
+    [
+      'a proxy bid for the buyer at an amount never typed, under the learnt name',
+      [{ amount: 2000, name: 'Bidder 12' }],
+      open(bid('Bidder 12', '3 000'), bid('Bidder 31', '2 500'), bid('Bidder 12', '2 000')),
+      'highest',
+    ],
+    [
+      'a list from before the buyer bid: the accepted bid is above it',
+      [{ amount: 2000 }],
+      open(bid('Bidder 31', '1 500')),
+      'highest',
+    ],
+    ['an empty list says nothing yet', [{ amount: 2000 }], open(), null],
+    [
+      'a live lot closes while the buyer leads',
+      [{ amount: 2000 }],
+      closed(true, bid('Bidder 12', '2 000')),
+      'won',
+    ],
+    [
+      'a timed lot closes with the buyer on top, reserve not known to be met',
+      [{ amount: 2000 }],
+      closed(false, bid('Bidder 12', '2 000')),
+      'highest-at-close',
+    ],
+    [
+      'a lot closes while a rival leads',
+      [{ amount: 2000 }],
+      closed(true, bid('Bidder 31', '2 500'), bid('Bidder 12', '2 000')),
+      'lost',
+    ],
+  ];
+
+  it.each(cases)('%s', (_, own, standing, verdict) => {
+    expect(ownBidVerdict(own, standing)).toBe(verdict);
+  });
+
+  it('learns the name the list gives an own amount, and keeps the same list when there is nothing new', () => {
+    const own: OwnBid[] = [{ amount: 2000 }, { amount: 3000, name: 'Bidder 12' }];
+    const list = [bid('Bidder 12', '3 000'), bid(' Bidder 12 ', '2 000')];
+    expect(learnNames(own, list)).toEqual([
+      { amount: 2000, name: 'Bidder 12' },
+      { amount: 3000, name: 'Bidder 12' },
+    ]);
+    const learnt = learnNames(own, list);
+    expect(learnNames(learnt, list)).toBe(learnt);
+  });
+});
+
+describe('following the buyer over a sale', () => {
+  it('alerts once when the lead is lost, and again after the buyer has led again', () => {
+    const watch = new OwnBidWatch();
+    expect(watch.accepted('113', 2000)).toMatchObject({ verdict: 'highest', alert: null });
+    expect(watch.see(113, open(bid('Bidder 12', '2 000'))).alert).toBeNull();
+    const outbid = watch.see('113', open(bid('Bidder 31', '2 500'), bid('Bidder 12', '2 000')));
+    expect(outbid).toMatchObject({ verdict: 'outbid', alert: 'outbid', top: { auction_price: '2 500' } });
+    expect(watch.see('113', open(bid('Bidder 31', '3 000'))).alert).toBeNull();
+
+    watch.accepted('113', 3500);
+    expect(watch.see('113', open(bid('Bidder 12', '3 500'))).verdict).toBe('highest');
+    expect(watch.see('113', open(bid('Bidder 31', '4 000'))).alert).toBe('outbid');
+  });
+
+  it('a live lot that leaves the block while the buyer leads is won, with the bids last listed', () => {
+    const watch = new OwnBidWatch();
+    watch.accepted('113', 2000);
+    watch.see('113', open(bid('Bidder 12', '2 000')));
+    expect(watch.see('114', open()).verdict).toBeNull();
+    const left = watch.leave('113');
+    expect(left).toMatchObject({ lot: '113', verdict: 'won', alert: 'won', top: { auction_price: '2 000' } });
+    expect(watch.verdict(113)).toBe('won');
+    // Closing twice tells nothing new.
+    expect(watch.leave('113').alert).toBeNull();
+  });
+
+  it('a closing while outbid is lost, without an alert', () => {
+    const watch = new OwnBidWatch();
+    watch.accepted('113', 2000);
+    watch.see('113', open(bid('Bidder 31', '2 500')));
+    expect(watch.see('113', closed(true, bid('Bidder 31', '2 500')))).toMatchObject({
+      verdict: 'lost',
+      alert: null,
+    });
+  });
+
+  it('bids kept from before count from the first answer, without an alert for what happened meanwhile', () => {
+    const watch = new OwnBidWatch();
+    watch.restore(new Map([['113', [{ amount: 2000, name: 'Bidder 12' }]]]));
+    expect(watch.see('113', open(bid('Bidder 31', '2 500')))).toMatchObject({
+      verdict: 'outbid',
+      alert: null,
+    });
+    expect(watch.see('200', open(bid('Bidder 31', '2 500'))).verdict).toBeNull();
+  });
+
+  it('hands over the names it learnt, so that they can be kept', () => {
+    const watch = new OwnBidWatch();
+    watch.accepted('113', 2000);
+    expect(watch.see('113', open(bid('Bidder 12', '2 000'))).learnt).toEqual([
+      { amount: 2000, name: 'Bidder 12' },
+    ]);
+    expect(watch.see('113', open(bid('Bidder 12', '2 000'))).learnt).toBeNull();
+  });
+});
+
+describe('the alerts of a standing', () => {
+  it('name the lot as people know it and the amount in the next-bid format', () => {
+    expect(outbidText('12A', bid('Bidder 31', '2 500'))).toBe(
+      'Outbid on Lot 12A: the highest bid is now R2,500.00',
+    );
+    expect(wonText('12A', bid('Bidder 12', '12 000.5'))).toBe('You won lot 12A for R12,000.50');
+  });
+});

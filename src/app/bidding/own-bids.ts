@@ -1,0 +1,103 @@
+// Where the buyer stands on a lot: leading, outbid, won or lost, worked out from the lot's highest bids
+// and the bids the house accepted from this phone. Nothing here asks the house who a bidder is: the
+// highest-bids list names bidders only by a shown name, so the buyer's own entries are recognised by
+// the amounts the buyer bid, and by the name the house gave those bids.
+import type { TopBid } from '../models/records';
+import { readAmount, shown } from '../models/wire';
+import { nextBidText } from './bid-display';
+
+/** One bid the house accepted from this phone on a lot, with the name the highest bids gave it once seen. */
+export interface OwnBid {
+  readonly amount: number;
+  readonly name?: string;
+}
+
+export type OwnBidVerdict = 'highest' | 'outbid' | 'won' | 'highest-at-close' | 'lost';
+
+export const OWN_BID_TEXTS: Readonly<Record<OwnBidVerdict, string>> = {
+  highest: 'You are the highest bidder',
+  outbid: 'You have been outbid',
+  won: 'You won this lot',
+  'highest-at-close': 'You were the highest bidder when bidding closed',
+  lost: 'Another bidder won this lot',
+};
+
+/** What the screen knows of a lot: its highest bids and whether bidding on it has closed. */
+export interface LotStanding {
+  readonly bids: readonly TopBid[];
+  readonly closed: boolean;
+  /**
+   * Whether a closed lot is sold to its highest bidder. A live lot is sold when the hammer falls; a
+   * timed one only when its reserve is known to be met.
+   */
+  readonly sold: boolean;
+}
+
+/**
+ * Names that more than one bidder may carry: an entry under such a name says nothing of who bid it.
+ * "Anonymous" is what the house lists for everybody who bids anonymously.
+ */
+function sharedName(name: string): boolean {
+  return name === '' || name.toLowerCase() === 'anonymous';
+}
+
+function entryName(bid: TopBid): string {
+  return shown(bid.buyer).trim();
+}
+
+/** A listed bid is the buyer's when the buyer bid its amount, or it carries a name learnt from one of them. */
+export function isOwnEntry(bid: TopBid, own: readonly OwnBid[]): boolean {
+  const amount = readAmount(bid.auction_price);
+  if (own.some((b) => b.amount === amount)) return true;
+  const name = entryName(bid);
+  return !sharedName(name) && own.some((b) => b.name === name);
+}
+
+/** The buyer's standing on the lot; null while the buyer has had no bid accepted on it. */
+export function ownBidVerdict(own: readonly OwnBid[], standing: LotStanding): OwnBidVerdict | null {
+  const top = standing.bids[0];
+  // Without a listed bid there is nothing to stand against (the list may also predate the buyer's bid).
+  if (own.length === 0 || top === undefined) return null;
+  const topAmount = readAmount(top.auction_price);
+  // An accepted bid above everything listed means the list was taken before that bid counted.
+  const leads = own.some((b) => b.amount > topAmount) || isOwnEntry(top, own);
+  if (!standing.closed) return leads ? 'highest' : 'outbid';
+  if (!leads) return 'lost';
+  return standing.sold ? 'won' : 'highest-at-close';
+}
+
+/**
+ * The buyer's bids with the names the list gives the entries at their amounts; the same list when it
+ * teaches nothing new.
+ */
+export function learnNames(own: readonly OwnBid[], bids: readonly TopBid[]): readonly OwnBid[] {
+  let changed = false;
+  const learnt = own.map((bid) => {
+    const entry = bids.find((b) => readAmount(b.auction_price) === bid.amount);
+    const name = entry ? entryName(entry) : '';
+    if (name === '' || name === bid.name) return bid;
+    changed = true;
+    return { ...bid, name };
+  });
+  return changed ? learnt : own;
+}
+
+export type OwnBidAlert = 'outbid' | 'won';
+
+/** A change that the buyer is told of at once: losing the lead, or winning the lot. */
+export function ownBidAlert(before: OwnBidVerdict | null, after: OwnBidVerdict | null): OwnBidAlert | null {
+  if (before !== 'highest') return null;
+  if (after === 'outbid') return 'outbid';
+  if (after === 'won') return 'won';
+  return null;
+}
+
+/** "Outbid on Lot 12A: the highest bid is now R2,500.00". */
+export function outbidText(mainlotno: string, top: TopBid | undefined): string {
+  return `Outbid on Lot ${mainlotno}: the highest bid is now ${nextBidText(readAmount(top?.auction_price))}`;
+}
+
+/** "You won lot 12A for R2,000.00". */
+export function wonText(mainlotno: string, top: TopBid | undefined): string {
+  return `You won lot ${mainlotno} for ${nextBidText(readAmount(top?.auction_price))}`;
+}
