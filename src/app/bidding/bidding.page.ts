@@ -53,8 +53,12 @@ import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { auctionKind } from '../shared/auction-kind';
+import { bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from '../shared/bid-display';
 import { DialogService } from '../shared/dialog.service';
 import { LiveStatusFeed } from '../shared/live-status-feed.service';
+import { OwnBidStore, storedOwnBids } from '../shared/own-bid-store';
+import { OwnBidChange, OwnBidWatch, lotKey } from '../shared/own-bid-watch';
+import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from '../shared/own-bids';
 import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
@@ -63,7 +67,6 @@ import {
   ANONYMOUS_SUBMIT_ROLE,
   AnonymousSheetComponent,
 } from './anonymous-sheet.component';
-import { bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from './bid-display';
 import { AnonymousChoice, anonymousPath, bidAccepted, bidOutcomeText, bidQuery } from './bid-requests';
 import {
   AMOUNT_BUTTONS,
@@ -89,9 +92,6 @@ import { CONNECTION_LOST_TEXT, ConnectionWatch, SeenClock } from './connection-w
 import { LatestAnswer } from './latest-answer';
 import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, timeLeftAt } from './lot-end';
 import { bidTarget, lotGate, lotGateText } from './lot-gate';
-import { OwnBidStore, storedOwnBids } from './own-bid-store';
-import { OwnBidChange, OwnBidWatch, lotKey } from './own-bid-watch';
-import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from './own-bids';
 import { PendingBids } from './pending-bids';
 import { vibrateBriefly } from './vibration';
 
