@@ -41,7 +41,7 @@ const CATALOGUE_11 = {
 };
 const BUYER: User = { id: 12, email: 'demo@example.com' };
 
-async function open(lots: WatchedLot[], user: User | null = BUYER) {
+async function open(lots: WatchedLot[], user: User | null = BUYER, ownBids: unknown = []) {
   vi.useFakeTimers();
   const api = recordingApi(['getTimedCatalogue']);
   const live$ = new BehaviorSubject<ReadonlyMap<string, LiveAuctionWatch>>(new Map());
@@ -50,7 +50,10 @@ async function open(lots: WatchedLot[], user: User | null = BUYER) {
     providers: [
       provideIonicAngular(),
       { provide: ApiService, useValue: api },
-      { provide: StorageService, useValue: { userChange$: new BehaviorSubject(user) } },
+      {
+        provide: StorageService,
+        useValue: { userChange$: new BehaviorSubject(user), getOwnBids: async () => ownBids },
+      },
       { provide: AppVisibility, useValue: { seen$: new BehaviorSubject(true) } },
       { provide: LiveWatch, useValue: { auctions$: live$ } },
       { provide: WatchAlerts, useValue: { keepEndTimes: vi.fn() } },
@@ -83,6 +86,7 @@ describe('WatchlistPage', () => {
     const { api, live$, render, text } = await open([timed('1', 'Sable'), LIVE_8, timed('2', 'Kudu')]);
     expect(api.of('getTimedCatalogue').map((s) => s.arg)).toEqual(['11']);
     reply(api.last('getTimedCatalogue'), CATALOGUE_11);
+    await vi.advanceTimersByTimeAsync(0);
     live$.next(new Map([['4', { order: ['7', '8'], onBlock: '8' }]]));
     render();
     expect(text('.auction-name')).toEqual(['Kalahari Online', 'Bushveld Premier']);
@@ -93,6 +97,37 @@ describe('WatchlistPage', () => {
     live$.next(new Map([['4', { order: ['7', '8'], onBlock: '7' }]]));
     render();
     expect(text('.live-state')).toEqual(['Coming up']);
+  });
+
+  /** A bid the house accepted from this phone, as the bidding screen keeps it. */
+  const kept = (uid: string, lot: string, amount: number) => ({
+    uid,
+    aid: '11',
+    lot,
+    amount,
+    at: Date.now(),
+  });
+
+  it.each([
+    {
+      case: "the buyer's bid is the highest",
+      bids: [kept('12', '6101', 5000)],
+      lines: ['You are the highest bidder'],
+    },
+    { case: 'a higher bid came', bids: [kept('12', '6101', 4000)], lines: ['You have been outbid'] },
+    {
+      case: 'the lot closed with the buyer on top',
+      bids: [kept('12', '6102', 100)],
+      lines: ['You were the highest bidder when bidding closed'],
+    },
+    { case: 'another buyer of this phone bid', bids: [kept('41', '6101', 5000)], lines: [] },
+    { case: 'nothing readable is kept', bids: 'damaged', lines: [] },
+  ])('tells a buyer where they stand when $case', async ({ bids, lines }) => {
+    const { api, render, text } = await open([timed('1', 'Sable'), timed('2', 'Kudu')], BUYER, bids);
+    reply(api.last('getTimedCatalogue'), CATALOGUE_11);
+    await vi.advanceTimersByTimeAsync(0);
+    render();
+    expect(text('.own-bid')).toEqual(lines);
   });
 
   it('reads the timed catalogues again every 30 s while it is on top, and not while another screen is', async () => {

@@ -29,7 +29,6 @@ import {
   timer,
 } from 'rxjs';
 
-import type { Lot } from '../models/records';
 import { hasEmail } from '../models/records';
 import { PipesModule } from '../pipes/pipes.module';
 import { ApiService } from '../services/api.service';
@@ -38,21 +37,17 @@ import { AppVisibility } from '../shared/app-visibility';
 import { HouseClock } from '../shared/house-clock.service';
 import { LiveWatch } from '../shared/live-watch.service';
 import { openForward } from '../shared/open-forward';
+import { OwnBidStore, storedOwnBids } from '../shared/own-bid-store';
+import type { OwnBid } from '../shared/own-bids';
 import { serverTimeOf } from '../shared/server-time';
 import { WatchAlerts } from '../shared/watch-alerts.service';
 import { WatchStarComponent } from '../shared/watch-star.component';
 import { WatchedLot, biddingTarget, timedLotsByNumber } from '../shared/watched-lot';
 import { WatchlistService } from '../shared/watchlist.service';
-import { EMPTY_WATCHLIST, watchGroups } from './watchlist-groups';
+import { EMPTY_WATCHLIST, TimedRead, watchGroups } from './watchlist-groups';
 
 /** The timed catalogues of the watched lots are read again this often while the screen is in view. */
 export const WATCHLIST_REFRESH_MS = 30_000;
-
-/** What a timed catalogue said: its lots by number and the house's time with them. */
-interface TimedCatalogue {
-  readonly lots: ReadonlyMap<string, Lot>;
-  readonly serverTime: string;
-}
 
 function timedAuctions(lots: readonly WatchedLot[]): string[] {
   return [...new Set(lots.filter((l) => l.kind === 'timed').map((l) => l.aid))];
@@ -97,12 +92,10 @@ export class WatchlistPage {
 
   readonly lots = toSignal(this.watchlist.lots$, { initialValue: this.watchlist.lots$.value });
   private readonly live = toSignal(inject(LiveWatch).auctions$, { requireSync: true });
-  readonly catalogues = signal<ReadonlyMap<string, TimedCatalogue>>(new Map());
+  readonly catalogues = signal<ReadonlyMap<string, TimedRead>>(new Map());
 
-  readonly groups = computed(() => {
-    const timed = new Map([...this.catalogues()].map(([aid, c]) => [aid, c.lots]));
-    return watchGroups(this.lots(), timed, this.live());
-  });
+  readonly groups = computed(() => watchGroups(this.lots(), this.catalogues(), this.live()));
+  private readonly ownBidStore = new OwnBidStore(storedOwnBids(this.storage));
 
   /** Another screen lies over this one between leaving and entering again. */
   private readonly onTop$ = new BehaviorSubject(true);
@@ -144,7 +137,10 @@ export class WatchlistPage {
           tap((answer) => {
             this.clock.learn(aid, answer);
             this.alerts.keepEndTimes(aid, answer);
-            const read = { lots: timedLotsByNumber(answer), serverTime: serverTimeOf(answer) };
+          }),
+          switchMap(async (answer) => {
+            const ownBids = await this.ownBids(aid);
+            const read = { lots: timedLotsByNumber(answer), serverTime: serverTimeOf(answer), ownBids };
             this.catalogues.update((held) => new Map(held).set(aid, read));
           }),
           ignoreElements(),
@@ -153,6 +149,13 @@ export class WatchlistPage {
         ),
       ),
     );
+  }
+
+  /** The logged-in buyer's bids on the auction's lots, kept on this phone; none for a visitor. */
+  private async ownBids(aid: string): Promise<ReadonlyMap<string, readonly OwnBid[]>> {
+    const uid = this.storage.userChange$.value?.id;
+    if (uid === undefined || uid === null || uid === '') return new Map();
+    return this.ownBidStore.load(uid, aid).catch(() => new Map());
   }
 
   serverTime(aid: string): string {
