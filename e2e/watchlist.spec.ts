@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { logIn, storedValue } from './app-steps';
+import { REFRESH, bidOneStep, ownState } from './bidding-steps';
 import { type HouseControl, expect, test } from './fixtures';
 
 // The demo house's live auction in progress today, and an open timed auction whose lot 2 has a
@@ -122,6 +123,25 @@ test.describe('the watchlist', () => {
     await page.goto('/contact-us');
     await expect(toast(page, `Lot 1 (${lot['game_species']}) closes in 5 minutes`)).toBeVisible();
     await shoot(page, 'watchlist-closes-soon');
+  });
+
+  test("an entry opens its timed bidding, and the buyer's bid shows on the watchlist as the highest", async ({
+    page,
+    house,
+  }) => {
+    await logIn(page, house.password);
+    await page.goto(`/catalogue/${TIMED.id}?type=timed&registed=true`);
+    await star(page, '1');
+    await page.goto('/watchlist');
+    await entry(page, '1').locator('button.open').click();
+    await expect(page).toHaveURL(new RegExp(`/bidding/${TIMED.id}/[^/]+/timed\\?tvn_lotno=6101&lid=11001$`));
+    const amount = await bidOneStep(page);
+    await expect(ownState(page)).toHaveText('You are the highest bidder', REFRESH);
+    await page.locator('app-bidding ion-back-button').click();
+    await expect(entry(page, '1').locator('.own-bid')).toHaveText('You are the highest bidder');
+    await expect(entry(page, '1').locator('.highest-bid')).toHaveText(
+      `Highest bid: R ${amount.toLocaleString('en-US').replace(/,/g, ' ')}`,
+    );
   });
 
   test('an entry leaves the watchlist by its star or by a swipe, and a visitor logs in to bid', async ({
