@@ -27,7 +27,8 @@ const CLOSED_LIVE = 1;
 const SABLE = 5406;
 /** One refresh of the bidding screen plus a margin: it asks every 2000 ms. */
 const REFRESH = { timeout: 6000 };
-const OPEN_LOTS = 20;
+/** The catalogue shows its first cards; the others come as the buyer scrolls. */
+const FIRST_CARDS = 4;
 
 const shown = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
 const alertWith = (page: Page, header: string): Locator =>
@@ -289,7 +290,7 @@ const VIEWS: View[] = [
     login: 'demo',
     open: async (page) => {
       await catalogue(page, `/catalogue/${TIMED.id}?type=timed&registed=true`);
-      await expect(page.locator('app-catalogue ion-card.lot')).toHaveCount(OPEN_LOTS);
+      await expect(page.locator('app-catalogue ion-card.lot')).toHaveCount(FIRST_CARDS);
       await expect(page.locator('app-catalogue .bids tbody tr').first()).toBeVisible();
     },
   },

@@ -17,10 +17,37 @@ const cards = (page: Page) => screen(page).locator('ion-card.lot');
 const card = (page: Page, lotNumber: string): Locator =>
   cards(page).filter({ has: page.locator('.lot-number', { hasText: new RegExp(`^${lotNumber}$`) }) });
 const sheet = (page: Page) => page.locator('ion-modal.modal-sheet');
+/** The cards come a few at a time, as the buyer scrolls. */
+const FIRST_CARDS = 4;
+
+/** Scrolls to the end of the cards again and again, until `lotNumber`'s card is in the page. */
+async function scrollUntil(page: Page, lotNumber: string): Promise<void> {
+  await screen(page)
+    .locator('ion-content')
+    .first()
+    .evaluate(async (content, wanted) => {
+      const found = () =>
+        Array.from(content.querySelectorAll('ion-card.lot .lot-number')).some(
+          (n) => n.textContent === wanted,
+        );
+      for (let tries = 0; tries < 2000 && !found(); tries++) {
+        await (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(
+          0,
+        );
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    }, lotNumber);
+  await expect(card(page, lotNumber)).toBeAttached();
+}
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+/** Scrolls card by card down to `lotNumber`, so that every card on the way comes into view. */
+async function scrollThrough(page: Page, lotNumber: number): Promise<void> {
+  for (let n = 1; n <= lotNumber; n++) await card(page, String(n)).scrollIntoViewIfNeeded();
 }
 
 /** What the house lists as a timed lot's highest bids, as the card should show them. */
@@ -57,9 +84,12 @@ test.describe('catalogue', () => {
     const since = (await house.requests()).at(-1)?.seq ?? 0;
     await page.goto(`/catalogue/${OPEN_TIMED}?type=timed&registed=true`);
     await expect(screen(page).locator('ion-title')).toHaveText('Action Lots');
+    await expect(cards(page)).toHaveCount(FIRST_CARDS);
+    await scrollThrough(page, LOT_COUNT);
     await expect(cards(page)).toHaveCount(LOT_COUNT);
 
-    // One request per lot, with the auction, the lot's bidding number and the user, in that order.
+    // One request per lot that came into view (all of them, on the way to the end), with the auction,
+    // the lot's bidding number and the user, in that order.
     await expect
       .poll(async () =>
         (await house.requests(since))
@@ -85,6 +115,8 @@ test.describe('catalogue', () => {
       await expect.poll(() => bidRowsOf(card(page, lotNumber))).toEqual(await houseBidRows(house, lid));
     }
     await screen(page).locator('ion-searchbar input').fill('');
+    await expect(cards(page)).toHaveCount(FIRST_CARDS);
+    await scrollUntil(page, String(LOT_COUNT));
     await expect(cards(page)).toHaveCount(LOT_COUNT);
   });
 
@@ -93,9 +125,11 @@ test.describe('catalogue', () => {
   }) => {
     await page.goto(`/catalogue/${OPEN_TIMED}?type=timed`);
     const blackImpala = card(page, '3');
+    // Its slider is built once the card comes into view; until then it shows its first picture.
+    await expect(blackImpala.locator('img.first-picture')).toHaveAttribute('src', /black-impala-\d\.svg$/);
+    await blackImpala.scrollIntoViewIfNeeded();
     await expect(blackImpala.locator('swiper-slide')).toHaveCount(3);
     await expect(blackImpala.locator('.sold-message')).toHaveText('SOLD');
-    await blackImpala.scrollIntoViewIfNeeded();
     await blackImpala.locator('.slide-prev').first().click();
     expect(await activePicture(blackImpala)).toBe(0);
     await blackImpala.locator('.slide-next').first().click();
@@ -136,6 +170,7 @@ test.describe('catalogue', () => {
     house,
   }) => {
     await page.goto(`/catalogue/${OPEN_TIMED}?type=timed`);
+    await scrollUntil(page, String(LOT_COUNT));
     await expect(cards(page)).toHaveCount(LOT_COUNT);
     await expect(card(page, '20').locator('.time-left .value')).toHaveText(/days/);
     await expect(card(page, '20').locator('.bids tbody tr')).toHaveCount(0);
@@ -162,11 +197,62 @@ test.describe('catalogue', () => {
     expect(asked.at(-1)?.query).toEqual({ id: String(CLOSED_LIVE) });
   });
 
+  test('a buyer scrolls a catalogue of 500 lots to its end, searches its last lot and reads more of it', async ({
+    page,
+    house,
+  }) => {
+    test.setTimeout(120_000);
+    const { live500 } = await house.saleScale();
+    await page.goto(`/catalogue/${live500}?type=live`);
+    await expect(cards(page)).toHaveCount(FIRST_CARDS);
+    await scrollUntil(page, '500');
+    const last = card(page, '500');
+    await last.scrollIntoViewIfNeeded();
+    await expect(last.locator('.species')).toHaveText('Black Impala');
+    await expect(last.locator('swiper-slide')).toHaveCount(1);
+    await shoot(page, 'catalogue-500-end');
+
+    await screen(page).locator('ion-searchbar input').fill('500');
+    await expect(cards(page).locator('.lot-number')).toHaveText(['500']);
+    await card(page, '500').getByRole('button', { name: 'Read more' }).click();
+    await expect(sheet(page).locator('.sheet-title')).toHaveText('Additional information');
+    await expect(sheet(page).locator('.spec-heading')).toHaveText(['Bloodlines', 'Horn lengths (inches)']);
+    await expect(sheet(page).locator('.spec-cells').first().locator('.spec-cell')).toHaveText(['Tanzanian']);
+    await shoot(page, 'catalogue-500-read-more');
+  });
+
+  test('the highest bids of a big timed sale are asked for the lots that come into view, each once', async ({
+    page,
+    house,
+  }) => {
+    const { timed500 } = await house.saleScale();
+    await logIn(page, house.password);
+    const since = (await house.requests()).at(-1)?.seq ?? 0;
+    await page.goto(`/catalogue/${timed500}?type=timed`);
+    await expect(cards(page)).toHaveCount(FIRST_CARDS);
+    const asked = async () =>
+      (await house.requests(since))
+        .filter((r) => r.endpoint === 'SilentAuctionTopBids')
+        .map((r) => r.query['lid']);
+    await expect.poll(async () => (await asked()).length).toBeGreaterThan(0);
+    // The first screen holds a card or two; nothing near the end of the sale is asked for.
+    await page.waitForTimeout(1000);
+    const first = await asked();
+    expect(first.length).toBeLessThanOrEqual(FIRST_CARDS);
+    expect(first).toContain('100001');
+    await scrollUntil(page, '30');
+    await card(page, '30').scrollIntoViewIfNeeded();
+    await expect.poll(asked).toContain('100030');
+    const all = await asked();
+    expect(new Set(all).size).toBe(all.length);
+    expect(all).not.toContain('100040');
+  });
+
   test('a search that finds nothing says so; the search box shows its whole placeholder', async ({
     page,
   }) => {
     await page.goto(`/catalogue/${OPEN_TIMED}?type=timed`);
-    await expect(cards(page)).toHaveCount(LOT_COUNT);
+    await expect(cards(page)).toHaveCount(FIRST_CARDS);
     const search = screen(page).locator('ion-searchbar input');
     const noMatch = screen(page).getByText('No lots match your search');
     await expect(noMatch).toHaveCount(0);
@@ -192,7 +278,7 @@ test.describe('catalogue', () => {
     await expect(cards(page).locator('.lot-number')).toHaveText(['20']);
     await expect(noMatch).toHaveCount(0);
     await search.fill('');
-    await expect(cards(page)).toHaveCount(LOT_COUNT);
+    await expect(cards(page)).toHaveCount(FIRST_CARDS);
     await expect(noMatch).toHaveCount(0);
   });
 

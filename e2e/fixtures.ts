@@ -77,6 +77,14 @@ export interface HouseControl {
   /** A rival buyer bids `amount`, or one step above the price without it. */
   rivalBid(aid: number, lotno: number, amount?: number): Promise<RivalBidAnswer>;
   users(): Promise<HouseUser[]>;
+  /** Adds the auctions of a big sale (timed of 500 and 50 lots, live of 500) and gives their ids. */
+  saleScale(): Promise<SaleScaleIds>;
+}
+
+export interface SaleScaleIds {
+  timed500: number;
+  timed50: number;
+  live500: number;
 }
 
 function control(url: string, playerUrl: string, password: string): HouseControl {
@@ -108,6 +116,7 @@ function control(url: string, playerUrl: string, password: string): HouseControl
     bids: async (aid, lotno) => (await call<{ bids: RecordedBid[] }>('bids', { aid, lotno })).bids,
     rivalBid: (aid, lotno, amount) => call('rival-bid', { aid, lotno, amount }),
     users: async () => (await call<{ users: HouseUser[] }>('users')).users,
+    saleScale: () => call('sale-scale'),
   };
 }
 

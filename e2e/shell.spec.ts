@@ -37,6 +37,8 @@ test.describe('the app shell', () => {
     const picture = home.locator('img.header-picture');
     await expect(picture).toHaveAttribute('src', 'assets/img/Livestock.png');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // The phone's browser takes the WebP that fits the screen's width (390 px at twice the pixels).
+    expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/Livestock-800\.webp$/);
 
     const buttons = home.locator('ion-button');
     await expect(buttons).toHaveText([

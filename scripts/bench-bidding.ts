@@ -9,12 +9,13 @@
 //
 //   npm run bench:bidding                 ten minutes
 //   npm run bench:bidding -- --minutes 1  a shorter run
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { logIn } from '../e2e/app-steps';
 import { rand } from '../e2e/bidding-steps';
 import { readSettings } from '../server/config';
-import { createHouse } from '../server/house';
+import { benchHouse, launchChromium, median, numberOption } from './bench-setup';
+import { INTERVAL_PROBE, activeIntervals, heapAfterGc, mb } from './browser-probes';
 
 const LIVE_AUCTION = { id: 4, name: 'Bushveld Premier Live Auction' };
 /** The screen's two loads; the list screen below it asks neither. */
@@ -38,36 +39,6 @@ const RIVAL_SPREAD_MS = 370;
 const OUTBID_GOAL_MS = 2500;
 /** Long enough for the slowest alert the goal allows, and for a bid's reload. */
 const ALERT_WAIT_MS = 10_000;
-
-/** Counts the intervals the page has running: every setInterval not yet cleared. */
-const INTERVAL_PROBE = `(() => {
-  const active = new Set();
-  const set = window.setInterval.bind(window);
-  const clear = window.clearInterval.bind(window);
-  window.setInterval = (...args) => { const id = set(...args); active.add(id); return id; };
-  window.clearInterval = (id) => { active.delete(id); return clear(id); };
-  window.__activeIntervals = () => active.size;
-})();`;
-
-function minutesArgument(argv: readonly string[]): number {
-  const at = argv.indexOf('--minutes');
-  if (at < 0) return 10;
-  const minutes = Number(argv[at + 1]);
-  if (!Number.isFinite(minutes) || minutes <= 0) throw new Error('--minutes takes a positive number');
-  return minutes;
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  // Twice: the first collection can leave garbage that only the second frees.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
-const activeIntervals = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { __activeIntervals: () => number }).__activeIntervals());
-
-const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 async function openBidding(page: Page): Promise<void> {
   const row = page.locator('app-auctions-upcomming .auction').filter({ hasText: LIVE_AUCTION.name });
@@ -104,17 +75,7 @@ async function leadTheLot(page: Page): Promise<void> {
  * own, so that every alert is one the measurement caused.
  */
 async function measureOutbidAlert(browser: Browser, demoPassword: string): Promise<number[]> {
-  const settings = readSettings();
-  const house = await createHouse({
-    db: ':memory:',
-    port: 0,
-    playerPort: null,
-    demoPassword,
-    rivals: false,
-    testMode: true,
-    wwwDir: settings.wwwDir,
-    pictureDir: settings.pictureDir,
-  });
+  const house = await benchHouse({ rivals: false, testMode: true });
   const context = await browser.newContext({ baseURL: house.url, viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -148,28 +109,11 @@ async function measureOutbidAlert(browser: Browser, demoPassword: string): Promi
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 async function main(): Promise<void> {
-  const minutes = minutesArgument(process.argv.slice(2));
+  const minutes = numberOption(process.argv.slice(2), 'minutes', 10);
   const settings = readSettings();
-  const house = await createHouse({
-    db: ':memory:',
-    port: 0,
-    playerPort: null,
-    demoPassword: settings.demoPassword,
-    rivals: true,
-    testMode: true,
-    wwwDir: settings.wwwDir,
-    pictureDir: settings.pictureDir,
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-  });
+  const house = await benchHouse({ rivals: true, testMode: true });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ baseURL: house.url, viewport: { width: 390, height: 844 } });
     await context.addInitScript(INTERVAL_PROBE);

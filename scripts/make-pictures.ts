@@ -5,9 +5,9 @@
  * Run from the repository root: `npx tsx scripts/make-pictures.ts`
  * Chromium: `CHROMIUM_PATH`, else Debian's `/usr/bin/chromium`.
  */
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { type Page, chromium } from '@playwright/test';
 
 interface Picture {
   file: string;
@@ -16,11 +16,18 @@ interface Picture {
   svg: string;
   /** PNG pictures keep a transparent background where nothing is drawn. */
   transparent?: boolean;
+  /**
+   * Widths at which the picture is also written as WebP (beside the file, named with the width), for
+   * pictures that a screen shows large and early: the browser takes the one that fits its screen.
+   */
+  webpWidths?: number[];
 }
 
 /** Keeps the shipped pictures light enough for a phone on a slow line. */
 const MAX_BYTES = 150 * 1024;
 const JPEG_QUALITY = 82;
+/** WebP at this quality is indistinguishable from the PNG on a phone and a fraction of its size. */
+const WEBP_QUALITY = 0.8;
 
 const COLOURS = {
   primary: '#6b4423',
@@ -260,7 +267,13 @@ function savannah(): Picture {
     bird(162, 108, 11),
     bird(200, 140, 9),
   ].join('');
-  return { file: 'src/assets/img/Livestock.png', width: 1200, height: 600, svg: svg(1200, 600, body) };
+  return {
+    file: 'src/assets/img/Livestock.png',
+    width: 1200,
+    height: 600,
+    svg: svg(1200, 600, body),
+    webpWidths: [480, 800, 1200],
+  };
 }
 
 /** Outline symbols in the house's brown, drawn like the menu's other line icons. */
@@ -435,6 +448,40 @@ function favicon(): Picture {
   };
 }
 
+/** `file` with `-<width>.webp` in place of its extension. */
+function webpName(file: string, width: number): string {
+  return file.replace(/\.[a-z]+$/, `-${width}.webp`);
+}
+
+/** Writes the picture as WebP at `width`: drawn at that size, then encoded by the browser's canvas. */
+async function writeWebp(page: Page, picture: Picture, width: number): Promise<void> {
+  const height = Math.round((picture.height * width) / picture.width);
+  await page.setViewportSize({ width, height });
+  const scaled = picture.svg.replace(
+    `width="${picture.width}" height="${picture.height}"`,
+    `width="${width}" height="${height}"`,
+  );
+  await page.setContent(`<!doctype html><html><body style="margin:0">${scaled}</body></html>`);
+  const png = (await page.screenshot({ type: 'png' })).toString('base64');
+  const webp = await page.evaluate(
+    async ({ png, quality }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d')!.drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { png, quality: WEBP_QUALITY },
+  );
+  if (!webp.startsWith('data:image/webp;base64,')) throw new Error('this browser cannot write WebP');
+  const file = webpName(picture.file, width);
+  writeFileSync(file, Buffer.from(webp.slice(webp.indexOf(',') + 1), 'base64'));
+  console.log(`${file}  ${width}x${height}  ${(statSync(file).size / 1024).toFixed(1)} KB`);
+}
+
 /**
  * The one source picture of the phone packages' icons and splash screens (`npm run cap:assets`): the
  * favicon's sun and acacia on the house's brown, with a margin that the phones' icon masks may cut.
@@ -475,6 +522,7 @@ async function render(pictures: Picture[]): Promise<void> {
       if (bytes > MAX_BYTES) {
         throw new Error(`${picture.file} is ${bytes} bytes, more than ${MAX_BYTES}`);
       }
+      for (const width of picture.webpWidths ?? []) await writeWebp(page, picture, width);
     }
   } finally {
     await browser.close();

@@ -6,7 +6,7 @@ import { hashPassword, verifyPassword, type PasswordHash } from './auth/password
 import { DEFAULT_DEMO_PASSWORD, repoPath } from './config';
 import { HouseDb } from './db/house-db';
 import { openDatabase } from './db/schema';
-import { seedDatabase } from './db/seed';
+import { addSaleScaleAuctions, seedDatabase } from './db/seed';
 import { HouseClock } from './engine/clock';
 import { HouseEngine } from './engine/house-engine';
 import { Rivals } from './engine/rivals';
@@ -14,6 +14,7 @@ import { faultReporter } from './faults';
 import { loggedPath, loggerOptions } from './logging';
 import { pictureFolders, writePictures } from './pictures/write-pictures';
 import { playerPage } from './player/page';
+import { compression } from './http/compression';
 import { queryOf } from './http/params';
 import { accountRoutes } from './routes/account';
 import { auctionRoutes } from './routes/auctions';
@@ -168,9 +169,17 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
     reply.code(404).send({ error: 'not_found', message: 'No such endpoint' }),
   );
 
+  // Before every route: the site's files and the API's answers alike go compressed.
+  await compression(app);
   if (options.testMode) {
     installApiHooks(app, requestLog, outage);
-    testModeRoutes(app, { engine, log: requestLog, outage, reset });
+    testModeRoutes(app, {
+      engine,
+      log: requestLog,
+      outage,
+      reset,
+      addSaleScale: () => addSaleScaleAuctions(db, Math.floor(clock.now() / 1000) * 1000),
+    });
   }
   const deps = { engine, lots };
   accountRoutes(app, deps);

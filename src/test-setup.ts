@@ -1,3 +1,5 @@
+import { FakeIntersectionObserver } from './testing/fake-intersection-observer';
+
 // jsdom lacks a few browser features that Ionic and Swiper touch.
 if (!('part' in Element.prototype)) {
   Object.defineProperty(Element.prototype, 'part', {
@@ -19,4 +21,11 @@ if (!window.matchMedia) {
       removeEventListener: () => undefined,
       dispatchEvent: () => false,
     }) as MediaQueryList;
+}
+if (!('IntersectionObserver' in window)) {
+  Object.defineProperty(window, 'IntersectionObserver', {
+    configurable: true,
+    writable: true,
+    value: FakeIntersectionObserver,
+  });
 }

@@ -68,7 +68,7 @@ interface Timed {
 function request(agent: Agent, url: string): Promise<Timed> {
   const start = performance.now();
   return new Promise((resolve) => {
-    const req = get(url, { agent }, (res) => {
+    const req = get(url, { agent, headers: { 'accept-encoding': 'gzip, deflate, br' } }, (res) => {
       res.resume();
       res.once('end', () => resolve({ ms: performance.now() - start, ok: res.statusCode === 200 }));
     });

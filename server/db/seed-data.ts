@@ -676,6 +676,47 @@ export function auctionPlans(anchor: number): AuctionPlan[] {
   ];
 }
 
+/**
+ * Auctions at the size of a big sale, added on request (a test-mode control) rather than seeded, so that
+ * the demo's lists stay readable: two timed auctions open for days, of 500 and 50 lots, and an upcoming
+ * live auction of 500 lots.
+ */
+export const SALE_SCALE_IDS = { timed500: 100, timed50: 101, live500: 102 } as const;
+
+export function saleScalePlans(anchor: number): AuctionPlan[] {
+  const timed = (id: number, name: string, lots: number): AuctionPlan => ({
+    id,
+    kind: 'timed',
+    name,
+    startsIn: -1 * DAY,
+    lotEndsIn: (i) => 2 * DAY + i * 2 * MINUTE,
+    lots,
+    mix: 'mixed',
+    approvalDelayS: 0,
+    venue: ['', '', ''],
+    website: 'www.greatkaroogame.example',
+    auctioneer: 1,
+    host: 0,
+  });
+  return [
+    timed(SALE_SCALE_IDS.timed500, 'Great Karoo Dispersal Timed Auction', 500),
+    timed(SALE_SCALE_IDS.timed50, 'Kuruman Timed Auction', 50),
+    {
+      id: SALE_SCALE_IDS.live500,
+      kind: 'live',
+      name: 'National Game Dispersal Live Auction',
+      startsIn: saleDay(anchor, 23),
+      lots: 500,
+      mix: 'mixed',
+      approvalDelayS: 0,
+      venue: ['Bultfontein Auction Pens', 'R700', 'Bultfontein, 9670'],
+      website: 'www.nationalgame.example',
+      auctioneer: 2,
+      host: 2,
+    },
+  ];
+}
+
 export type RegistrationPlan = {
   auctionId: number;
   userId: number;

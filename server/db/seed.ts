@@ -28,7 +28,9 @@ import {
   SPECIES,
   TRANSPORT_COSTS,
   USERS,
+  SALE_SCALE_IDS,
   auctionPlans,
+  saleScalePlans,
   type AuctionPlan,
   type Species,
 } from './seed-data';
@@ -60,7 +62,8 @@ class Random {
 /** Record ids and bidding numbers are built from the auction id, so that no two lots share either. */
 export const lotIdOf = (auctionId: number, position: number): number => auctionId * 1000 + position + 1;
 export const lotNumberOf = (auctionId: number, position: number): number =>
-  5000 + auctionId * 100 + position + 1;
+  // The sale-scale auctions (ids from 100) hold hundreds of lots: their numbers are counted in thousands.
+  auctionId < 100 ? 5000 + auctionId * 100 + position + 1 : auctionId * 1000 + position + 1;
 
 const roundTo = (value: number, step: number): number => Math.max(step, Math.round(value / step) * step);
 
@@ -182,6 +185,35 @@ function writeSeed(db: HouseDatabase, { anchor, passwordOf }: SeedOptions): void
   }
 
   const plans = auctionPlans(anchor);
+  const lotsByAuction = writeAuctions(db, plans, anchor);
+  writeRegistrations(db, anchor);
+  writeSales(db, plans, lotsByAuction, anchor);
+  writePages(db);
+
+  db.prepare(
+    `INSERT INTO live_sales (auction_id, round, lot_index, block_started_at, last_bid_at, finished)
+     VALUES (?, 0, ?, ?, NULL, 0)`,
+  ).run(LIVE_IN_PROGRESS_ID, LIVE_LOTS_ALREADY_SOLD, anchor);
+}
+
+/**
+ * Adds the sale-scale auctions (500 and 50 timed lots, 500 live lots) with their dates set from `anchor`;
+ * nothing when they are there already. Gives their ids.
+ */
+export function addSaleScaleAuctions(db: HouseDatabase, anchor: number): typeof SALE_SCALE_IDS {
+  db.transaction(() => {
+    if (db.prepare('SELECT 1 FROM auctions WHERE id = ?').get(SALE_SCALE_IDS.timed500)) return;
+    const plans = saleScalePlans(anchor);
+    writeSales(db, plans, writeAuctions(db, plans, anchor), anchor);
+  })();
+  return SALE_SCALE_IDS;
+}
+
+function writeAuctions(
+  db: HouseDatabase,
+  plans: readonly AuctionPlan[],
+  anchor: number,
+): Map<number, SeedLot[]> {
   const insertAuction = db.prepare(
     `INSERT INTO auctions (id, kind, name, starts_at, ends_at, held, loops, address1, address2, address3, website,
        auctioneer_name, logo_name, seller_name, seller_logo, approval_delay_s)
@@ -212,16 +244,19 @@ function writeSeed(db: HouseDatabase, { anchor, passwordOf }: SeedOptions): void
     );
     lotsByAuction.set(plan.id, writeLots(db, plan, anchor));
   }
+  return lotsByAuction;
+}
 
-  writeRegistrations(db, plans, anchor);
+/** Everything around the auctions' lots: the rivals' registrations, the bids so far and the people. */
+function writeSales(
+  db: HouseDatabase,
+  plans: readonly AuctionPlan[],
+  lotsByAuction: Map<number, SeedLot[]>,
+  anchor: number,
+): void {
+  registerRivals(db, plans, anchor);
   writeBids(db, plans, lotsByAuction, anchor);
   writePeople(db, plans);
-  writePages(db);
-
-  db.prepare(
-    `INSERT INTO live_sales (auction_id, round, lot_index, block_started_at, last_bid_at, finished)
-     VALUES (?, 0, ?, ?, NULL, 0)`,
-  ).run(LIVE_IN_PROGRESS_ID, LIVE_LOTS_ALREADY_SOLD, anchor);
 }
 
 function writeLots(db: HouseDatabase, plan: AuctionPlan, anchor: number): SeedLot[] {
@@ -305,12 +340,17 @@ function writeLots(db: HouseDatabase, plan: AuctionPlan, anchor: number): SeedLo
   return lots;
 }
 
-function writeRegistrations(db: HouseDatabase, plans: readonly AuctionPlan[], anchor: number): void {
-  const insert = db.prepare(
+const registrationInsert = (db: HouseDatabase) =>
+  db.prepare(
     `INSERT INTO registrations (auction_id, user_id, status, bidno, requested_at, approve_at)
      VALUES (?, ?, ?, (SELECT COALESCE(MAX(bidno), 1000) + 1 FROM registrations WHERE auction_id = ?), ?, ?)`,
   );
-  const requestedAt = anchor - 7 * 24 * 60 * MINUTE;
+/** Registration requests were made a week before the seed's moment. */
+const requestedAtOf = (anchor: number): number => anchor - 7 * 24 * 60 * MINUTE;
+
+function writeRegistrations(db: HouseDatabase, anchor: number): void {
+  const insert = registrationInsert(db);
+  const requestedAt = requestedAtOf(anchor);
   for (const r of REGISTRATIONS) {
     insert.run(
       r.auctionId,
@@ -321,11 +361,17 @@ function writeRegistrations(db: HouseDatabase, plans: readonly AuctionPlan[], an
       r.approveIn === undefined ? null : anchor + r.approveIn,
     );
   }
-  for (const plan of plans) {
-    for (const rival of RIVAL_IDS) insert.run(plan.id, rival, 'approved', plan.id, requestedAt, null);
-  }
   const anonymous = db.prepare('INSERT INTO anonymity (auction_id, user_id, anonymous) VALUES (?, ?, 1)');
   for (const a of ANONYMOUS) anonymous.run(a.auctionId, a.userId);
+}
+
+/** The rivals are approved bidders of every auction. */
+function registerRivals(db: HouseDatabase, plans: readonly AuctionPlan[], anchor: number): void {
+  const insert = registrationInsert(db);
+  for (const plan of plans) {
+    for (const rival of RIVAL_IDS)
+      insert.run(plan.id, rival, 'approved', plan.id, requestedAtOf(anchor), null);
+  }
 }
 
 /** Bids already placed when the demo starts: sold lots of past sales and a lively state of the open ones. */

@@ -16,6 +16,8 @@ export interface TestModeDeps {
   outage: Outage;
   /** Reseeds the database and resets the clock and every engine state. */
   reset: () => void;
+  /** Adds the auctions of a big sale (once until the next reset) and gives their ids. */
+  addSaleScale: () => Record<string, number>;
 }
 
 export function isLoopback(address: string | undefined): boolean {
@@ -25,7 +27,10 @@ export function isLoopback(address: string | undefined): boolean {
 
 const SIGNED_MS = /^-?\d{1,13}$/;
 
-export function testModeRoutes(app: FastifyInstance, { engine, log, outage, reset }: TestModeDeps): void {
+export function testModeRoutes(
+  app: FastifyInstance,
+  { engine, log, outage, reset, addSaleScale }: TestModeDeps,
+): void {
   const { q, clock, live } = engine;
   const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ ok: false, error: message });
   const now = () => ({
@@ -54,6 +59,8 @@ export function testModeRoutes(app: FastifyInstance, { engine, log, outage, rese
         reset();
         return { ok: true, ...now() };
       });
+
+      scope.get('/sale-scale', async () => ({ ok: true, ...addSaleScale() }));
 
       scope.get('/clock', async (request, reply) => {
         const query = queryOf(request.url);

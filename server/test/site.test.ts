@@ -2,12 +2,15 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHouse } from '../house';
 import { type TestHouse, testHouse } from './test-house';
 
 const INDEX = '<!doctype html><title>The app</title>';
 const SCRIPT = 'console.log("app")';
+/** A chunk large enough to be worth compressing. */
+const BIG_SCRIPT = Array.from({ length: 2000 }, (_, i) => `export const lot${i} = "lot ${i}";`).join('\n');
 
 let t: TestHouse;
 beforeAll(async () => {
@@ -15,6 +18,7 @@ beforeAll(async () => {
   mkdirSync(join(www, 'assets', 'img'), { recursive: true });
   writeFileSync(join(www, 'index.html'), INDEX);
   writeFileSync(join(www, 'main-AB12CD34.js'), SCRIPT);
+  writeFileSync(join(www, 'chunk-ZZ11YY22.js'), BIG_SCRIPT);
   writeFileSync(join(www, 'assets', 'img', 'Livestock.png'), 'png');
   t = await testHouse({ wwwDir: www, playerPort: 0 });
 });
@@ -36,6 +40,46 @@ describe('the app', () => {
     expect(reply.status).toBe(status);
     expect(String(reply.headers['content-type'])).toContain(type);
     expect(reply.body).toBe(body);
+  });
+
+  it.each([
+    ['br', (bytes: Buffer) => brotliDecompressSync(bytes)],
+    ['gzip', (bytes: Buffer) => gunzipSync(bytes)],
+    ['br;q=0, gzip', (bytes: Buffer) => gunzipSync(bytes)],
+    ['identity', (bytes: Buffer) => bytes],
+  ])('sends the app’s files compressed as the browser accepts: %s', async (accepted, decode) => {
+    const reply = await t.house.app.inject({
+      url: '/chunk-ZZ11YY22.js',
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(reply.statusCode).toBe(200);
+    const encoding = reply.headers['content-encoding'];
+    expect(encoding ?? 'identity').toBe(accepted.startsWith('br;q=0') ? 'gzip' : accepted);
+    expect(decode(reply.rawPayload).toString()).toBe(BIG_SCRIPT);
+    if (encoding) {
+      expect(reply.rawPayload.length).toBeLessThan(BIG_SCRIPT.length / 4);
+      expect(reply.headers['vary']).toMatch(/accept-encoding/i);
+    }
+  });
+
+  it('compresses the API’s larger answers and sends the small ones as they are', async () => {
+    const catalogue = await t.house.app.inject({
+      url: '/api/silentCatalogue?id=7',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(catalogue.headers['content-encoding']).toBe('br');
+    expect(
+      JSON.parse(brotliDecompressSync(catalogue.rawPayload).toString())['silent_catalogue'],
+    ).toHaveLength(20);
+    // The bidding screens' refresh answers, asked every two seconds by every screen, stay as they are.
+    for (const url of [
+      '/api/SilentAuctionTopBids?aid=7&lid=5712&loginUserId=12',
+      '/api/sabiddinglotdetails?lid=7012',
+    ]) {
+      const answer = await t.house.app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+      expect(answer.headers['content-encoding'], url).toBeUndefined();
+      expect(answer.statusCode).toBe(200);
+    }
   });
 
   it('lets browsers keep hashed files for good and asks again for index.html', async () => {

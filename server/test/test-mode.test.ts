@@ -37,6 +37,7 @@ describe('access', () => {
     `/__test/bids?aid=${LIVE}&lotno=${ON_BLOCK}`,
     `/__test/rival-bid?aid=${LIVE}&lotno=${ON_BLOCK}`,
     '/__test/users',
+    '/__test/sale-scale',
   ];
   it.each([
     ['127.0.0.1', 200],
@@ -209,5 +210,34 @@ describe('controls', () => {
     expect(date_time).toBe(formatDateTime(t.house.engine.clock.now()));
     expect(await lotsold()).toMatchObject({ lotsold: '0', curr_lot_id: ON_BLOCK });
     expect((await t.api('liveWebAuctionTopBids', { aid: LIVE }))['live_web_auction_top_bids']).toEqual([]);
+  });
+
+  it('adds the big sale once, with lots that number apart from every other auction, until the next reset', async () => {
+    const ids = (await t.get('/__test/sale-scale')).json;
+    expect((await t.get('/__test/sale-scale')).json).toEqual(ids);
+    const timed500 = (await t.api('silentCatalogue', { id: ids.timed500 }))['silent_catalogue'];
+    const timed50 = (await t.api('silentCatalogue', { id: ids.timed50 }))['silent_catalogue'];
+    const live500 = (await t.api('liveWebCatalogue', { id: ids.live500 }))['live_web_catalogue'];
+    expect([timed500.length, timed50.length, live500.length]).toEqual([500, 50, 500]);
+    expect(timed500.at(-1)).toMatchObject({
+      mainlotno: '500',
+      tvn_lotno: String(lotNumberOf(ids.timed500, 499)),
+    });
+    const numbers = [...timed500, ...timed50, ...live500].map((lot: { tvn_lotno: unknown }) =>
+      Number(lot.tvn_lotno),
+    );
+    expect(new Set(numbers).size).toBe(numbers.length);
+    // Every lot is open, and the house answers each lot's highest bids.
+    const now = t.house.engine.clock.now();
+    expect(timed500.every((lot: { end_time: string }) => Date.parse(`${lot.end_time}Z`) > now)).toBe(true);
+    const bids = await t.api('SilentAuctionTopBids', {
+      aid: ids.timed500,
+      lid: timed500[0].tvn_lotno,
+      loginUserId: DEMO_USER_ID,
+    });
+    expect(Array.isArray(bids['silent_auction_top_bids'])).toBe(true);
+
+    t.house.reset();
+    expect((await t.api('silentCatalogue', { id: ids.timed500 }))['silent_catalogue']).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './guards/auth.guard';
+import { IdlePreloading } from './idle-preloading';
 
 /** The two tabs of an auction-list host; its empty child address shows the upcoming tab. */
 function tabs(upcomming: Routes[number]['loadComponent'], closed: Routes[number]['loadComponent']): Routes {
@@ -12,7 +13,8 @@ function tabs(upcomming: Routes[number]['loadComponent'], closed: Routes[number]
   ];
 }
 
-// Every screen is its own chunk, loaded on first use and preloaded in the background after start.
+// Every screen is its own chunk, loaded on first use and preloaded in the background once the first
+// screen has rendered and the browser is idle.
 export const routes: Routes = [
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -89,7 +91,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -35,7 +35,6 @@ import {
   catchError,
   finalize,
   forkJoin,
-  interval,
   map,
   merge,
   of,
@@ -48,7 +47,6 @@ import { register as registerSwiper } from 'swiper/element/bundle';
 import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
 import { shown } from '../models/wire';
-import { TICK_MS } from '../pipes/timeleft.pipe';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
@@ -62,6 +60,7 @@ import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from '../shared/own
 import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
+import { Ticker } from '../shared/ticker';
 import {
   ANONYMOUS_SHEET_NAME,
   ANONYMOUS_SUBMIT_ROLE,
@@ -149,6 +148,7 @@ export class BiddingPage implements OnInit {
   private readonly dialogs = inject(DialogService);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly ticker = inject(Ticker);
   private readonly visibility = inject(AppVisibility);
   private readonly destroyRef = inject(DestroyRef);
   private readonly liveStatus = inject(LiveStatusFeed);
@@ -320,12 +320,9 @@ export class BiddingPage implements OnInit {
       .subscribe((refresh) => (refresh ? this.refresh(loads()) : this.onTick()));
   }
 
-  /**
-   * The screen's own second ticks, for the countdown and the connection's deadline: the one place to
-   * swap for an app-wide ticker.
-   */
+  /** The app's second ticks, for the countdown and the connection's deadline. */
   private ticks(): Observable<unknown> {
-    return interval(TICK_MS);
+    return this.ticker.ticks$;
   }
 
   private onTick(): void {

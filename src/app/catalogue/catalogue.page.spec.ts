@@ -8,9 +8,10 @@ import { provideWatchlist } from '../../testing/watchlist-slot';
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
+import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { START_DELAY_MS } from '../shared/start-delay';
 import { WatchlistService } from '../shared/watchlist.service';
-import { CataloguePage } from './catalogue.page';
+import { CARDS_PER_PAGE, CataloguePage } from './catalogue.page';
 
 const USER: User = { id: 12, email: 'demo@example.com' };
 const LOTS = [
@@ -21,6 +22,30 @@ const TIMED_ANSWER = { silent_catalogue: LOTS, serverTime: { date_time: '2024-03
 const bidsAnswer = (buyer: string, price: string) => ({
   silent_auction_top_bids: [{ buyer, auction_price: price }],
 });
+
+/** A sale of `count` timed lots, each closing a minute after the last. */
+function manyLots(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    mainlotno: String(i + 1),
+    tvn_lotno: String(5701 + i),
+    game_species: i === count - 1 ? 'Roan Antelope' : 'Impala',
+    end_time: `2024-03-01 10:${String(i + 1).padStart(2, '0')}:00`,
+    lot_image0: 'first.jpg,second.jpg',
+  }));
+}
+
+/** What the infinite scroll hands over when the buyer nears the end of the cards. */
+function nearTheEnd() {
+  const complete = vi.fn(async () => undefined);
+  return { event: { target: { complete } } as unknown as Event, complete };
+}
+
+/** Scrolls near the end until every card is in the page; gives how many times more were added. */
+function scrollToEnd(page: CataloguePage): number {
+  let times = 0;
+  for (; !page.allShown(); times++) page.showMore(nearTheEnd().event);
+  return times;
+}
 
 function setUp(query: Record<string, string>, user: User | null = USER) {
   vi.useFakeTimers();
@@ -45,6 +70,11 @@ function setUp(query: Record<string, string>, user: User | null = USER) {
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   const render = () => fixture.detectChanges();
+  /** Renders, then scrolls every card in the page into view. */
+  const seeAll = () => {
+    render();
+    FakeIntersectionObserver.enter(...Array.from(el.querySelectorAll('ion-card.lot')));
+  };
   const cards = () =>
     Array.from(el.querySelectorAll('ion-card.lot'), (card) => ({
       species: card.querySelector('.species')?.textContent?.trim(),
@@ -53,7 +83,7 @@ function setUp(query: Record<string, string>, user: User | null = USER) {
       heading: card.querySelector('.bids thead')?.textContent?.trim() ?? null,
       bidOnLot: card.querySelector<HTMLIonButtonElement>('ion-button.bid-on-lot'),
     }));
-  return { fixture, api, userChange$, render, cards, page: fixture.componentInstance };
+  return { fixture, el, api, userChange$, render, seeAll, cards, page: fixture.componentInstance };
 }
 
 describe('CataloguePage', () => {
@@ -61,8 +91,8 @@ describe('CataloguePage', () => {
     vi.useRealTimers();
   });
 
-  it('waits 500 ms, then loads the timed lots and each lot’s highest bids side by side', () => {
-    const { api, render, cards } = setUp({ type: 'timed', registed: 'true' });
+  it('waits 500 ms, then loads the timed lots and the highest bids of those in view side by side', () => {
+    const { api, render, seeAll, cards } = setUp({ type: 'timed', registed: 'true' });
     vi.advanceTimersByTime(START_DELAY_MS - 1);
     expect(api.sent).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -71,6 +101,8 @@ describe('CataloguePage', () => {
 
     reply(api.sent[0], TIMED_ANSWER);
     expect(api.hideLoading).toHaveBeenCalledTimes(1);
+    expect(api.of('getTimedTopBids')).toEqual([]);
+    seeAll();
     const [first, second] = api.of('getTimedTopBids');
     expect([first.arg, second.arg]).toEqual([
       { aid: '7', lid: '5701', loginUserId: '12' },
@@ -90,9 +122,10 @@ describe('CataloguePage', () => {
   });
 
   it('loads again on every announcement of the user and drops what the older load still waited for', () => {
-    const { api, userChange$, render, cards } = setUp({ type: 'timed' });
+    const { api, userChange$, render, seeAll, cards } = setUp({ type: 'timed' });
     vi.advanceTimersByTime(START_DELAY_MS);
     reply(api.sent[0], TIMED_ANSWER);
+    seeAll();
     const [oldFirst, oldSecond] = api.of('getTimedTopBids');
     reply(oldFirst, bidsAnswer('Old bidder', '100'));
 
@@ -107,13 +140,16 @@ describe('CataloguePage', () => {
     reply(api.of('getTimedCatalogue')[1], TIMED_ANSWER);
     render();
     expect(cards().map((c) => c.bids)).toEqual([[], []]);
+    // Every lot is asked for again, once its new card comes into view.
+    seeAll();
     expect(api.of('getTimedTopBids')).toHaveLength(4);
   });
 
   it('keeps the lots shown when a reload fails, and a failed bids request touches only its lot', () => {
-    const { api, userChange$, render, cards } = setUp({ type: 'timed' });
+    const { api, userChange$, render, seeAll, cards } = setUp({ type: 'timed' });
     vi.advanceTimersByTime(START_DELAY_MS);
     reply(api.sent[0], TIMED_ANSWER);
+    seeAll();
     const [first, second] = api.of('getTimedTopBids');
     first.answer.error(new Error(''));
     reply(second, bidsAnswer('Bidder 3', '500'));
@@ -129,10 +165,10 @@ describe('CataloguePage', () => {
   });
 
   it('asks no highest bids without a user, and loads again once one logs in', () => {
-    const { api, userChange$, render, cards } = setUp({ type: 'timed' }, null);
+    const { api, userChange$, seeAll, cards } = setUp({ type: 'timed' }, null);
     vi.advanceTimersByTime(START_DELAY_MS);
     reply(api.sent[0], TIMED_ANSWER);
-    render();
+    seeAll();
     expect(api.of('getTimedTopBids')).toEqual([]);
     expect(cards().map((c) => [c.species, c.bids])).toEqual([
       ['Impala', []],
@@ -140,6 +176,7 @@ describe('CataloguePage', () => {
     ]);
     userChange$.next(USER);
     reply(api.of('getTimedCatalogue')[1], TIMED_ANSWER);
+    seeAll();
     expect(api.of('getTimedTopBids')).toHaveLength(2);
   });
 
@@ -149,10 +186,10 @@ describe('CataloguePage', () => {
     ['a closed timed', { type: 'timed', closed: ' true ' }, 'getTimedCatalogue', true, false, true],
     ['an open timed', { type: 'timed', closed: 'True' }, 'getTimedCatalogue', true, true, false],
   ])('shows %s catalogue as its kind and state ask', (_case, query, op, timeLeft, heading, disabled) => {
-    const { api, render, cards } = setUp(query);
+    const { api, seeAll, cards } = setUp(query);
     vi.advanceTimersByTime(START_DELAY_MS);
     reply(api.of(op)[0], { live_web_catalogue: LOTS, ...TIMED_ANSWER });
-    render();
+    seeAll();
     const [card] = cards();
     expect(card.timeLeft !== undefined).toBe(timeLeft);
     expect(card.heading !== null).toBe(heading);
@@ -168,9 +205,10 @@ describe('CataloguePage', () => {
   });
 
   it('narrows the cards as the search text changes, each keeping its own bids', () => {
-    const { api, page, render, cards } = setUp({ type: 'timed' });
+    const { api, page, render, seeAll, cards } = setUp({ type: 'timed' });
     vi.advanceTimersByTime(START_DELAY_MS);
     reply(api.sent[0], TIMED_ANSWER);
+    seeAll();
     const [first, second] = api.of('getTimedTopBids');
     reply(first, bidsAnswer('Bidder 1', '900'));
     reply(second, bidsAnswer('Bidder 3', '500'));
@@ -265,5 +303,101 @@ describe('CataloguePage', () => {
     vi.advanceTimersByTime(START_DELAY_MS);
     expect(api.sent).toEqual([]);
     expect(userChange$.observed).toBe(false);
+  });
+
+  describe('at sale scale', () => {
+    const SALE = manyLots(3 * CARDS_PER_PAGE + 1);
+    const saleAnswer = { silent_catalogue: SALE, serverTime: { date_time: '2024-03-01 10:00:00' } };
+    const cardElements = (el: HTMLElement) => Array.from(el.querySelectorAll('ion-card.lot'));
+
+    it('asks the highest bids of the lots in view only, at most six at a time, each once per load', () => {
+      const { api, el, page, render, seeAll, userChange$ } = setUp({ type: 'timed' });
+      vi.advanceTimersByTime(START_DELAY_MS);
+      reply(api.sent[0], saleAnswer);
+      scrollToEnd(page);
+      render();
+      const lids = () => api.of('getTimedTopBids').map((s) => (s.arg as { lid: string }).lid);
+
+      FakeIntersectionObserver.enter(...cardElements(el).slice(0, 2));
+      expect(lids()).toEqual(['5701', '5702']);
+      // Coming into view again, also as cards made anew after a search, asks nothing more; the lot
+      // that the search brought into view is asked for.
+      FakeIntersectionObserver.enter(...cardElements(el).slice(0, 2));
+      page.searchChanged(new CustomEvent('ionInput', { detail: { value: 'roan' } }));
+      seeAll();
+      page.searchChanged(new CustomEvent('ionInput', { detail: { value: '' } }));
+      scrollToEnd(page);
+      render();
+      FakeIntersectionObserver.enter(...cardElements(el).slice(0, 2));
+      const last = SALE.at(-1)!.tvn_lotno;
+      expect(lids()).toEqual(['5701', '5702', last]);
+
+      FakeIntersectionObserver.enter(...cardElements(el).slice(2, 9));
+      expect(lids()).toEqual(['5701', '5702', last, '5703', '5704', '5705']);
+      const open = () => api.of('getTimedTopBids').filter((s) => !s.abandoned && s.answer.observed);
+      expect(open()).toHaveLength(6);
+      reply(api.of('getTimedTopBids')[0], bidsAnswer('Bidder 1', '900'));
+      api.of('getTimedTopBids')[1].answer.error(new Error(''));
+      expect(lids().slice(6)).toEqual(['5706', '5707']);
+      expect(open()).toHaveLength(6);
+
+      // A new load asks again, for its own cards as they come into view.
+      userChange$.next(USER);
+      reply(api.of('getTimedCatalogue')[1], saleAnswer);
+      seeAll();
+      expect(lids().slice(8)).toEqual(SALE.slice(0, CARDS_PER_PAGE).map((lot) => lot.tvn_lotno));
+      expect(
+        api
+          .of('getTimedTopBids')
+          .slice(0, 8)
+          .filter((s) => s.answer.observed),
+      ).toEqual([]);
+    });
+
+    it('adds cards as the buyer scrolls, searches every lot, and counts each lot’s time from the load', () => {
+      const { api, page, render, cards } = setUp({ type: 'timed' });
+      vi.advanceTimersByTime(START_DELAY_MS);
+      reply(api.sent[0], saleAnswer);
+      render();
+      expect(cards()).toHaveLength(CARDS_PER_PAGE);
+      expect(page.allShown()).toBe(false);
+
+      vi.advanceTimersByTime(5000);
+      const { event, complete } = nearTheEnd();
+      page.showMore(event);
+      render();
+      expect(complete).toHaveBeenCalledOnce();
+      expect(cards()).toHaveLength(2 * CARDS_PER_PAGE);
+      expect(scrollToEnd(page)).toBe(Math.ceil(SALE.length / CARDS_PER_PAGE) - 2);
+      render();
+      expect(cards().map((c) => c.species)).toHaveLength(SALE.length);
+      // The last card came five seconds after the lots: its time left says so.
+      expect(cards()[9].timeLeft).toBe(' 0 days 0hrs 9min 54s ');
+
+      page.searchChanged(new CustomEvent('ionInput', { detail: { value: 'roan' } }));
+      render();
+      expect(cards().map((c) => c.species)).toEqual(['Roan Antelope']);
+      page.searchChanged(new CustomEvent('ionInput', { detail: { value: '' } }));
+      render();
+      expect(cards()).toHaveLength(CARDS_PER_PAGE);
+    });
+
+    it('shows a card’s first picture at once and builds its slider when it comes into view', async () => {
+      const { api, el, render } = setUp({ type: 'live' });
+      vi.advanceTimersByTime(START_DELAY_MS);
+      reply(api.sent[0], { live_web_catalogue: SALE });
+      render();
+      const [first, second] = cardElements(el);
+      expect(first.querySelector('img.first-picture')?.getAttribute('src')).toMatch(/\/first\.jpg$/);
+      expect(el.querySelector('swiper-container')).toBeNull();
+
+      FakeIntersectionObserver.enter(first);
+      await vi.waitFor(() => {
+        render();
+        expect(first.querySelectorAll('swiper-container swiper-slide')).toHaveLength(2);
+      });
+      expect(first.querySelector('img.first-picture')).toBeNull();
+      expect(second.querySelector('swiper-container')).toBeNull();
+    });
   });
 });

@@ -18,37 +18,63 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { EMPTY, Observable, catchError, ignoreElements, merge, switchMap, tap, timer } from 'rxjs';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  filter,
+  ignoreElements,
+  merge,
+  switchMap,
+  tap,
+  timer,
+} from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import type { Lot, TopBid, User } from '../models/records';
 import { listOf, shown } from '../models/wire';
+import { FilterPipe } from '../pipes/filter.pipe';
 import { PipesModule } from '../pipes/pipes.module';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AuctionKind } from '../shared/auction-kind';
+import { auctionName } from '../shared/auction-name';
 import { serverTimeOf } from '../shared/server-time';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
 import { START_DELAY_MS } from '../shared/start-delay';
-import { withLoading } from '../shared/with-loading';
-import { auctionName } from '../shared/auction-name';
+import { Ticker } from '../shared/ticker';
 import { WatchStarComponent } from '../shared/watch-star.component';
 import type { LotAuction } from '../shared/watched-lot';
+import { withLoading } from '../shared/with-loading';
 import { catalogueLots, readCatalogueInput } from './catalogue-lots';
+import { fetchEachOnce } from './fetch-each-once';
+import { InViewDirective } from './in-view.directive';
 import { BidRow, LotCard, bidRows, lotCard } from './lot-card';
 import { READ_MORE_TITLE, ReadMoreBlock, readMoreContent } from './read-more';
-
-registerSwiper();
+import { ViewportWatcher } from './viewport-watcher';
 
 /** The fields the search box looks in. */
 const SEARCH_FIELDS = ['mainlotno', 'game_species'];
+
+/**
+ * Cards are added this many at a time: the first ones fill a phone's screen a few times over, and
+ * each time the buyer scrolls near the end of them the next ones come.
+ */
+export const CARDS_PER_PAGE = 4;
+/** How near the end of the cards (from the bottom of the screen) the next ones are added. */
+const MORE_CARDS_THRESHOLD = '1500px';
+
+/** The picture sliders' code, loaded when the first card with pictures comes into view. */
+const loadSliders = (): Promise<void> => import('swiper/element/bundle').then((swiper) => swiper.register());
 
 /** The part of a `<swiper-container>` element that the arrows drive. */
 interface SliderElement extends HTMLElement {
@@ -66,9 +92,11 @@ interface SliderElement extends HTMLElement {
   styleUrls: ['./catalogue.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [ViewportWatcher],
   imports: [
     AsyncPipe,
     PipesModule,
+    InViewDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -81,6 +109,8 @@ interface SliderElement extends HTMLElement {
     IonCardContent,
     IonButton,
     IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     IonModal,
     WatchStarComponent,
   ],
@@ -88,6 +118,7 @@ interface SliderElement extends HTMLElement {
 export class CataloguePage {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
+  private readonly ticker = inject(Ticker);
 
   private readonly route = inject(ActivatedRoute).snapshot;
   /** The auction's id as the address gives it; it is only ever sent percent-encoded. */
@@ -96,9 +127,9 @@ export class CataloguePage {
   readonly timed = this.input.kind === 'timed';
   readonly closed = this.input.closed;
 
-  readonly searchFields = SEARCH_FIELDS;
   readonly sheetBreakpoints = SHEET_BREAKPOINTS;
   readonly sheetStart = SHEET_START;
+  readonly moreCardsThreshold = MORE_CARDS_THRESHOLD;
 
   private user: User | null = null;
   readonly catelogue = signal<Lot[]>([]);
@@ -108,6 +139,8 @@ export class CataloguePage {
   readonly search = signal('');
   /** Counts the loads, so that every load shows new cards with fresh countdowns. */
   private readonly loads = signal(0);
+  /** When the lots arrived (monotonic time): every card counts its lot's time left from then. */
+  readonly loadedAt = signal(0);
   readonly cards = computed(() => {
     const load = this.loads();
     return this.catelogue().map((lot, index) => ({
@@ -115,6 +148,20 @@ export class CataloguePage {
       ...lotCard(lot, environment.imagesUser),
     }));
   });
+  /** The cards that pass the search, in list order. */
+  private readonly found = computed(() =>
+    new FilterPipe().transform(this.cards(), SEARCH_FIELDS, this.search()),
+  );
+  /** How many of the found cards are in the page; more are added as the buyer scrolls. */
+  private readonly shownCount = signal(CARDS_PER_PAGE);
+  readonly shownCards = computed(() => this.found().slice(0, this.shownCount()));
+  readonly allShown = computed(() => this.shownCount() >= this.found().length);
+
+  /** Whether the picture sliders' code is there: a card in view then builds its slider. */
+  readonly slidersLoaded = signal(false);
+  private slidersRequested = false;
+  /** The lots whose cards come into view: their highest bids are asked for. */
+  private readonly lotsInView = new Subject<Lot>();
 
   /** The auction's name, asked once when the first lots have come; the stars need it. */
   private readonly name = signal<string | null>(null);
@@ -167,10 +214,20 @@ export class CataloguePage {
     const lots = catalogueLots(answer, kind);
     this.catelogue.set(lots);
     this.loads.update((n) => n + 1);
+    this.loadedAt.set(this.ticker.now());
+    // Every load starts with new cards: the first few again.
+    this.shownCount.set(CARDS_PER_PAGE);
     const name = lots.length > 0 ? this.loadName(kind) : EMPTY;
     const user = this.user;
     if (kind === 'live' || user === null) return name;
-    return merge(name, ...lots.map((lot) => this.loadTopBids(lot, user)));
+    // Only this load's cards: one of the last load's may still report coming into view.
+    const ofThisLoad = new Set(lots);
+    return merge(
+      name,
+      fetchEachOnce(this.lotsInView.pipe(filter((lot) => ofThisLoad.has(lot))), (lot) =>
+        this.loadTopBids(lot, user),
+      ),
+    );
   }
 
   /** The auction's name, until it has come once: the lots' stars keep it with every lot they watch. */
@@ -194,6 +251,26 @@ export class CataloguePage {
         // The notice has shown; this lot shows no bids and the others are not affected.
         catchError(() => EMPTY),
       );
+  }
+
+  cardInView(card: LotCard): void {
+    if (card.pictures.length > 0) this.loadSliders();
+    this.lotsInView.next(card.lot);
+  }
+
+  private loadSliders(): void {
+    if (this.slidersRequested) return;
+    this.slidersRequested = true;
+    loadSliders().then(
+      () => this.slidersLoaded.set(true),
+      // Without the slider code the cards keep their first pictures; the next card in view tries again.
+      () => (this.slidersRequested = false),
+    );
+  }
+
+  showMore(event: Event): void {
+    this.shownCount.update((count) => count + CARDS_PER_PAGE);
+    void (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
   bids(card: LotCard): BidRow[] {
@@ -220,5 +297,6 @@ export class CataloguePage {
 
   searchChanged(event: Event): void {
     this.search.set(shown((event as CustomEvent<{ value?: unknown }>).detail?.value));
+    this.shownCount.set(CARDS_PER_PAGE);
   }
 }

@@ -60,6 +60,8 @@ async function open({
   const fixture = TestBed.createComponent(DashboardPage);
   fixture.detectChanges();
   await fixture.whenStable();
+  // The reminder's chain of store, fingerprint and alert promises runs on its own after the first render.
+  await new Promise((resolve) => setTimeout(resolve));
   return { fixture, root: fixture.nativeElement as HTMLElement, storage, nav, alerts };
 }
 

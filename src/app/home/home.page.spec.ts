@@ -34,6 +34,12 @@ describe('HomePage', () => {
     expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('Home');
     expect(page.querySelector('ion-buttons[slot="start"] ion-menu-button')).not.toBeNull();
     expect(page.querySelector('img')?.getAttribute('src')).toBe('assets/img/Livestock.png');
+    // Asked for first, in the light format at the width the phone shows it.
+    expect(page.querySelector('img')?.getAttribute('fetchpriority')).toBe('high');
+    const webp = page.querySelector('picture source[type="image/webp"]');
+    expect(webp?.getAttribute('srcset')?.replace(/\s+/g, ' ').trim()).toMatch(
+      /^assets\/img\/Livestock-480\.webp 480w, .*Livestock-1200\.webp 1200w$/,
+    );
   });
 
   it('lists the six buttons in order, the last three disabled, each leading where it says', () => {

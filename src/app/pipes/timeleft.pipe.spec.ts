@@ -1,6 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 
-import { TICK_MS, TimeleftPipe, countdown } from './timeleft.pipe';
+import { MONOTONIC_CLOCK, TICK_MS, Ticker } from '../shared/ticker';
+import { TimeleftPipe, countdown } from './timeleft.pipe';
 
 const START = '2024-03-01 10:00:00';
 
@@ -17,10 +19,11 @@ function watch(source: ReturnType<typeof countdown>): {
 }
 
 describe('TimeleftPipe', () => {
-  const pipe = new TimeleftPipe();
+  let pipe: TimeleftPipe;
 
   beforeEach(() => {
     vi.useFakeTimers();
+    pipe = TestBed.runInInjectionContext(() => new TimeleftPipe());
   });
 
   afterEach(() => {
@@ -99,11 +102,13 @@ describe('TimeleftPipe', () => {
 
 describe('countdown on a monotonic clock', () => {
   let now: number;
-  const clock = (): number => now;
+  let ticker: Ticker;
 
   beforeEach(() => {
     vi.useFakeTimers();
     now = 5_000_000;
+    TestBed.configureTestingModule({ providers: [{ provide: MONOTONIC_CLOCK, useValue: () => now }] });
+    ticker = TestBed.inject(Ticker);
   });
 
   afterEach(() => {
@@ -111,7 +116,7 @@ describe('countdown on a monotonic clock', () => {
   });
 
   it('counts the seconds that really passed when the phone held its timer back', () => {
-    const { texts } = watch(countdown(START, '2024-03-01 10:01:00', clock));
+    const { texts } = watch(countdown(START, '2024-03-01 10:01:00', ticker));
     now += 7 * TICK_MS + 400;
     vi.advanceTimersByTime(TICK_MS);
     now += 60 * TICK_MS;
@@ -120,11 +125,20 @@ describe('countdown on a monotonic clock', () => {
   });
 
   it('counts a tick that comes a hair early as its whole second, and a late one only once', () => {
-    const { texts } = watch(countdown(START, '2024-03-01 10:01:00', clock));
+    const { texts } = watch(countdown(START, '2024-03-01 10:01:00', ticker));
     now += TICK_MS - 5;
     vi.advanceTimersByTime(TICK_MS);
     now += TICK_MS + 300;
     vi.advanceTimersByTime(TICK_MS);
     expect(texts).toEqual([' 0 days 0hrs 0min 59s ', ' 0 days 0hrs 0min 58s ', ' 0 days 0hrs 0min 57s ']);
+  });
+
+  it('counts from the moment it is given rather than from when it is first listened to', () => {
+    const loadedAt = now;
+    now += 5 * TICK_MS + 300;
+    const { texts } = watch(countdown(START, '2024-03-01 10:01:00', ticker, loadedAt));
+    now += 700;
+    vi.advanceTimersByTime(TICK_MS);
+    expect(texts).toEqual([' 0 days 0hrs 0min 54s ', ' 0 days 0hrs 0min 53s ']);
   });
 });

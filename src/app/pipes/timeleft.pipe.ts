@@ -1,15 +1,8 @@
-import { Pipe, PipeTransform } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { Observable, defer, map, of, startWith } from 'rxjs';
 
+import { Ticker } from '../shared/ticker';
 import { distanceMs, remainingAfter, secondsCounted, timeLeftText } from './time-distance';
-
-/** The countdown shows a new text this often. */
-export const TICK_MS = 1000;
-
-/** A clock that only moves forward and ignores changes of the time of day. */
-export type MonotonicClock = () => number;
-
-const monotonicNow: MonotonicClock = () => performance.now();
 
 function isAbsent(value: unknown): boolean {
   return value === undefined || value === null || value === '';
@@ -17,34 +10,31 @@ function isAbsent(value: unknown): boolean {
 
 /**
  * The running time-left text from `start` (the backend's time) to `end`: one text at once, then one
- * every second for as long as someone listens. The time left is fixed on the first tick and then
- * counted down by the whole seconds that `clock` says have passed since, so a timer that the phone
- * throttles or suspends never makes it show more time than is left.
+ * on every tick of the app's clock for as long as someone listens. The time left is fixed when the
+ * countdown starts (at `since`, a monotonic time, or else when it is first listened to) and then
+ * counted down by the whole seconds that have passed since.
  */
-export function countdown(
-  start: unknown,
-  end: unknown,
-  clock: MonotonicClock = monotonicNow,
-): Observable<string> {
+export function countdown(start: unknown, end: unknown, ticker: Ticker, since?: number): Observable<string> {
   if (isAbsent(start) || isAbsent(end)) return of('');
-  return new Observable<string>((subscriber) => {
+  return defer(() => {
     const distance = distanceMs(start, end);
-    const firstTick = clock();
-    subscriber.next(timeLeftText(distance));
-    const timer = setInterval(() => {
-      subscriber.next(timeLeftText(remainingAfter(distance, secondsCounted(clock() - firstTick))));
-    }, TICK_MS);
-    return () => clearInterval(timer);
+    const from = since ?? ticker.now();
+    const textAt = (at: number): string => timeLeftText(remainingAfter(distance, secondsCounted(at - from)));
+    return ticker.ticks$.pipe(map(textAt), startWith(textAt(ticker.now())));
   });
 }
 
 /**
  * `{{ serverTime | timeleft: lot.end_time | async }}`: the lot's running time left, measured against
- * the backend's time only. Ticking stops when the view that shows it goes away.
+ * the backend's time only. A list that shows its cards a few at a time passes the moment its lots
+ * arrived (`timeleft: lot.end_time : loadedAt`), so that a card shown later counts from then as well.
+ * Ticking stops when the view that shows it goes away.
  */
 @Pipe({ name: 'timeleft' })
 export class TimeleftPipe implements PipeTransform {
-  transform(start: unknown, end: unknown): Observable<string> {
-    return countdown(start, end);
+  private readonly ticker = inject(Ticker);
+
+  transform(start: unknown, end: unknown, since?: number): Observable<string> {
+    return countdown(start, end, this.ticker, since);
   }
 }

@@ -9,6 +9,7 @@ import { StorageService } from '../services/storage.service';
 import { AppVisibility } from './app-visibility';
 import { LiveStatusFeed } from './live-status-feed.service';
 import { LiveWatch } from './live-watch.service';
+import { MONOTONIC_CLOCK } from './ticker';
 import type { WatchedLot } from './watched-lot';
 import { WatchlistService } from './watchlist.service';
 
@@ -37,10 +38,10 @@ function setUp(lots: WatchedLot[], user: User | null = null) {
       { provide: StorageService, useValue: { userChange$: new BehaviorSubject(user) } },
       { provide: AppVisibility, useValue: { seen$ } },
       provideWatchlist(memoryWatchlist(lots)),
+      { provide: MONOTONIC_CLOCK, useValue: () => Date.now() },
     ],
   });
   const watch = TestBed.inject(LiveWatch);
-  watch.now = () => Date.now();
   return {
     api,
     seen$,

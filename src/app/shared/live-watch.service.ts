@@ -6,8 +6,8 @@ import {
   combineLatest,
   distinctUntilChanged,
   map,
+  startWith,
   switchMap,
-  timer,
 } from 'rxjs';
 
 import type { Auction, Lot, LotBidStatus, TopBid } from '../models/records';
@@ -15,14 +15,11 @@ import { listOf, shown } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from './app-visibility';
-import { monotonicNow } from './house-clock.service';
 import { LiveStatusFeed } from './live-status-feed.service';
+import { Ticker } from './ticker';
 import { mayAskLiveStatus } from './watch-rules';
 import type { WatchedLot } from './watched-lot';
 import { WatchlistService } from './watchlist.service';
-
-/** How often the watch looks whether an auction's status is due; each auction is asked every 5 s at most. */
-const CHECK_EVERY_MS = 1000;
 
 /** What the watch knows of a live auction with watched lots. */
 export interface LiveAuctionWatch {
@@ -59,7 +56,7 @@ export class LiveWatch {
   private readonly watchlist = inject(WatchlistService);
   private readonly feed = inject(LiveStatusFeed);
   private readonly visibility = inject(AppVisibility);
-  now: () => number = monotonicNow;
+  private readonly ticker = inject(Ticker);
   today: () => Date = () => new Date();
 
   readonly auctions$ = new BehaviorSubject<ReadonlyMap<string, LiveAuctionWatch>>(new Map());
@@ -84,7 +81,10 @@ export class LiveWatch {
     );
     anyLive$
       .pipe(
-        switchMap((any) => (any ? combineLatest([timer(0, CHECK_EVERY_MS), this.visibility.seen$]) : EMPTY)),
+        // Each second of the app's clock the watch looks which auction's status is due.
+        switchMap((any) =>
+          any ? combineLatest([this.ticker.ticks$.pipe(startWith(0)), this.visibility.seen$]) : EMPTY,
+        ),
       )
       .subscribe(([, inView]) => this.check(inView));
     this.feed.answers$.subscribe(({ aid, answer }) => {
@@ -106,7 +106,7 @@ export class LiveWatch {
         screenAsking: this.feed.isAsked(aid),
         inView,
         lastAskedAt: this.lastAsked.get(aid) ?? null,
-        now: this.now(),
+        now: this.ticker.now(),
         today: this.today(),
       });
       if (due) this.ask(aid);
@@ -129,7 +129,7 @@ export class LiveWatch {
   }
 
   private ask(aid: string): void {
-    this.lastAsked.set(aid, this.now());
+    this.lastAsked.set(aid, this.ticker.now());
     const loginUserId = shown(this.storage.userChange$.value?.id);
     this.api.getTopBids({ aid, loginUserId, lid: '' }).subscribe({
       next: (answer) => this.heard(aid, answer),

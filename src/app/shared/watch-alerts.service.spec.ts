@@ -8,9 +8,9 @@ import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { DialogService, ToastOptions } from './dialog.service';
-import { HouseClock } from './house-clock.service';
 import { LiveAuctionWatch, LiveWatch } from './live-watch.service';
 import { LotNotifications } from './lot-notifications';
+import { MONOTONIC_CLOCK } from './ticker';
 import { WatchAlerts } from './watch-alerts.service';
 import type { WatchedLot } from './watched-lot';
 import { WatchlistService } from './watchlist.service';
@@ -54,10 +54,9 @@ function setUp(lots: WatchedLot[], user: User | null = BUYER) {
       { provide: NavController, useValue: nav },
       { provide: LotNotifications, useValue: notifications },
       provideWatchlist(memoryWatchlist(lots)),
+      { provide: MONOTONIC_CLOCK, useValue: () => Date.now() },
     ],
   });
-  const clock = TestBed.inject(HouseClock);
-  clock.now = () => Date.now();
   return {
     api,
     auctions$,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EMPTY, combineLatest, distinctUntilChanged, interval, map, switchMap } from 'rxjs';
+import { EMPTY, combineLatest, distinctUntilChanged, map, switchMap } from 'rxjs';
 
 import { hasEmail } from '../models/records';
 import { shown } from '../models/wire';
@@ -10,13 +10,12 @@ import { DialogService } from './dialog.service';
 import { HouseClock } from './house-clock.service';
 import { LiveWatch } from './live-watch.service';
 import { LotNotifications, PlannedNotification } from './lot-notifications';
+import { Ticker } from './ticker';
 import { CLOSING_WARNING_MS, closesSoon, nextOnBlock, timeLeftMs } from './watch-rules';
 import { openForward } from './open-forward';
 import { WatchedLot, biddingTarget, timedLotsByNumber, watchKey } from './watched-lot';
 import { WatchlistService } from './watchlist.service';
 
-/** The warnings of timed lots are looked at this often. */
-const CLOSING_CHECK_MS = 1000;
 /** How long a watchlist alert stays up. */
 export const WATCH_TOAST_MS = 6000;
 /** The "next on the block" toast stays longer: it carries a button to press. */
@@ -53,6 +52,7 @@ export class WatchAlerts {
   private readonly dialogs = inject(DialogService);
   private readonly nav = inject(NavController);
   private readonly notifications = inject(LotNotifications);
+  private readonly ticker = inject(Ticker);
   /** The phone's clock of day, for the notifications it shows by itself. */
   wallClock: () => number = Date.now;
 
@@ -87,13 +87,14 @@ export class WatchAlerts {
       .pipe(
         map((lots) => lots.length > 0),
         distinctUntilChanged(),
-        switchMap((any) => (any ? interval(CLOSING_CHECK_MS) : EMPTY)),
+        // The app's one clock: each second the timed lots' warnings are looked at.
+        switchMap((any) => (any ? this.ticker.ticks$ : EMPTY)),
       )
       .subscribe(() => this.checkClosing());
   }
 
   private checkClosing(): void {
-    const now = this.clock.now();
+    const now = this.ticker.now();
     for (const lot of this.watchlist.lots$.value) {
       const house = lot.kind === 'timed' ? this.clock.of(lot.aid) : undefined;
       if (house && closesSoon(timeLeftMs(house, lot.end_time, now)))
@@ -140,7 +141,7 @@ export class WatchAlerts {
   /** The phone's own five-minute warnings: one per timed watched lot that has more than five minutes left. */
   private planNotifications(lots: readonly WatchedLot[]): void {
     const wanted = new Map<string, PlannedNotification>();
-    const now = this.clock.now();
+    const now = this.ticker.now();
     for (const lot of lots) {
       const house = lot.kind === 'timed' ? this.clock.of(lot.aid) : undefined;
       const left = house ? timeLeftMs(house, lot.end_time, now) : undefined;

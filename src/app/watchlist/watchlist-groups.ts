@@ -36,6 +36,8 @@ export interface WatchGroup {
 export interface TimedRead {
   readonly lots: ReadonlyMap<string, Lot>;
   readonly serverTime: string;
+  /** When the read came (monotonic time): the countdowns count from then. */
+  readonly at: number;
   /** The buyer's bids accepted from this phone, by the lots' bidding numbers. */
   readonly ownBids: ReadonlyMap<string, readonly OwnBid[]>;
 }

@@ -40,6 +40,7 @@ import { openForward } from '../shared/open-forward';
 import { OwnBidStore, storedOwnBids } from '../shared/own-bid-store';
 import type { OwnBid } from '../shared/own-bids';
 import { serverTimeOf } from '../shared/server-time';
+import { Ticker } from '../shared/ticker';
 import { WatchAlerts } from '../shared/watch-alerts.service';
 import { WatchStarComponent } from '../shared/watch-star.component';
 import { WatchedLot, biddingTarget, timedLotsByNumber } from '../shared/watched-lot';
@@ -87,6 +88,7 @@ export class WatchlistPage {
   private readonly watchlist = inject(WatchlistService);
   private readonly clock = inject(HouseClock);
   private readonly alerts = inject(WatchAlerts);
+  private readonly ticker = inject(Ticker);
 
   readonly emptyText = EMPTY_WATCHLIST;
 
@@ -140,7 +142,12 @@ export class WatchlistPage {
           }),
           switchMap(async (answer) => {
             const ownBids = await this.ownBids(aid);
-            const read = { lots: timedLotsByNumber(answer), serverTime: serverTimeOf(answer), ownBids };
+            const read = {
+              lots: timedLotsByNumber(answer),
+              serverTime: serverTimeOf(answer),
+              at: this.ticker.now(),
+              ownBids,
+            };
             this.catalogues.update((held) => new Map(held).set(aid, read));
           }),
           ignoreElements(),
@@ -158,8 +165,9 @@ export class WatchlistPage {
     return this.ownBidStore.load(uid, aid).catch(() => new Map());
   }
 
-  serverTime(aid: string): string {
-    return this.catalogues().get(aid)?.serverTime ?? '';
+  /** The last read of the auction's catalogue, once there is one. */
+  readOf(aid: string): TimedRead | undefined {
+    return this.catalogues().get(aid);
   }
 
   open(lot: WatchedLot): void {

@@ -1,0 +1,100 @@
+// Lighthouse on the home screen (not a test): a demo house serves the built app from www/ as it does
+// for a phone's browser, and Lighthouse runs five times with its default mobile throttling; the median
+// of each figure is printed. Lighthouse runs as its own command: it sends functions into the page as
+// source text, which this script's TypeScript loader would alter.
+//
+//   npm run lighthouse               five runs
+//   npm run lighthouse -- --runs 3   fewer
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import { benchHouse, chromiumPath, median, numberOption } from './bench-setup';
+
+const AUDITS = {
+  FCP: 'first-contentful-paint',
+  LCP: 'largest-contentful-paint',
+  TBT: 'total-blocking-time',
+  CLS: 'cumulative-layout-shift',
+  SI: 'speed-index',
+} as const;
+type Figure = keyof typeof AUDITS;
+
+/** A Lighthouse report is a few MB of JSON. */
+const REPORT_MAX_BYTES = 64 * 1024 * 1024;
+
+interface Report {
+  runtimeError?: { message: string };
+  categories: { performance?: { score: number | null } };
+  audits: Record<
+    string,
+    { numericValue?: number; details?: { items?: { resourceType: string; transferSize: number }[] } }
+  >;
+}
+
+interface Run {
+  score: number;
+  figures: Record<Figure, number>;
+  /** Bytes of scripts over the wire, as Lighthouse counted them. */
+  scriptBytes: number;
+}
+
+async function runOnce(url: string): Promise<Run> {
+  const flags = ['--headless', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [
+      'node_modules/lighthouse/cli/index.js',
+      url,
+      '--only-categories=performance',
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+      `--chrome-flags=${flags.join(' ')}`,
+    ],
+    { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: REPORT_MAX_BYTES },
+  );
+  const report = JSON.parse(stdout) as Report;
+  if (report.runtimeError) throw new Error(`Lighthouse: ${report.runtimeError.message}`);
+  const figures = Object.fromEntries(
+    Object.entries(AUDITS).map(([name, id]) => [name, report.audits[id]?.numericValue ?? NaN]),
+  ) as Run['figures'];
+  const items = report.audits['resource-summary']?.details?.items ?? [];
+  return {
+    score: Math.round((report.categories.performance?.score ?? 0) * 100),
+    figures,
+    scriptBytes: items.find((item) => item.resourceType === 'script')?.transferSize ?? NaN,
+  };
+}
+
+const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
+
+async function main(): Promise<void> {
+  const runs = numberOption(process.argv.slice(2), 'runs', 5, true);
+  const house = await benchHouse({ rivals: false, testMode: false });
+  try {
+    const results: Run[] = [];
+    for (let i = 0; i < runs; i++) {
+      const run = await runOnce(`${house.url}/home`);
+      results.push(run);
+      console.log(
+        `run ${i + 1}: performance ${run.score}, LCP ${seconds(run.figures.LCP)}, FCP ${seconds(run.figures.FCP)}, TBT ${run.figures.TBT.toFixed(0)} ms`,
+      );
+    }
+    const of = (pick: (run: Run) => number): number => median(results.map(pick));
+    console.log(`Home screen, Lighthouse mobile, median of ${runs}:`);
+    console.log(`  performance ${of((r) => r.score)}`);
+    console.log(
+      `  FCP ${seconds(of((r) => r.figures.FCP))}, LCP ${seconds(of((r) => r.figures.LCP))}, ` +
+        `TBT ${of((r) => r.figures.TBT).toFixed(0)} ms, CLS ${of((r) => r.figures.CLS).toFixed(3)}, ` +
+        `Speed Index ${seconds(of((r) => r.figures.SI))}`,
+    );
+    console.log(`  scripts transferred: ${(of((r) => r.scriptBytes) / 1024).toFixed(0)} KiB`);
+  } finally {
+    await house.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
