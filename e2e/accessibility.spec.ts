@@ -82,9 +82,10 @@ async function liveBidding(page: Page, house: HouseControl, state: 1 | 3 = 1): P
   await expect(page.locator('app-bidding .lot-rows')).toContainText(': Sable Antelope', REFRESH);
 }
 
-/** Stars a lot on its catalogue card. */
+/** Stars a lot on its catalogue card, found with the search box. */
 async function watch(page: Page, address: string, lotNumber: string): Promise<void> {
   await catalogue(page, address);
+  await page.locator('app-catalogue ion-searchbar input').fill(lotNumber);
   await page.getByRole('button', { name: `Watch lot ${lotNumber}`, exact: true }).click();
   await expect(
     page.getByRole('button', { name: `Stop watching lot ${lotNumber}`, exact: true }),

@@ -39,8 +39,12 @@ async function openFromMenu(page: Page, entryText: string): Promise<void> {
   await page.locator('ion-menu .menuItem', { hasText: entryText }).click();
 }
 
-/** Stars a lot on its catalogue card and waits until the star says it is watched. */
+/**
+ * Finds a lot's card with the search box (the catalogue shows its first cards only until the buyer
+ * scrolls), stars it and waits until the star says it is watched.
+ */
 async function star(page: Page, lotNumber: string): Promise<void> {
+  await page.locator('app-catalogue ion-searchbar input').fill(lotNumber);
   await card(page, lotNumber)
     .getByRole('button', { name: `Watch lot ${lotNumber}`, exact: true })
     .click();
