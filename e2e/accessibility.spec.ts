@@ -88,6 +88,24 @@ async function liveBidding(page: Page, house: HouseControl, state: 1 | 3 = 1): P
   await expect(page.locator('app-bidding .lot-rows')).toContainText(': Sable Antelope', REFRESH);
 }
 
+/** Stars a lot on its catalogue card, found with the search box. */
+async function watch(page: Page, address: string, lotNumber: string): Promise<void> {
+  await catalogue(page, address);
+  await page.locator('app-catalogue ion-searchbar input').fill(lotNumber);
+  await page.getByRole('button', { name: `Watch lot ${lotNumber}`, exact: true }).click();
+  await expect(
+    page.getByRole('button', { name: `Stop watching lot ${lotNumber}`, exact: true }),
+  ).toBeVisible();
+}
+
+/** A timed and a live lot on the watchlist; lot 8 of the live auction comes after lot 7. */
+async function watchlist(page: Page): Promise<void> {
+  await watch(page, `/catalogue/${TIMED.id}?type=timed`, '2');
+  await watch(page, `/catalogue/${LIVE.id}?type=live`, '8');
+  await page.goto('/watchlist');
+  await expect(page.locator('app-watchlist .highest-bid')).toBeVisible();
+}
+
 async function summary(page: Page): Promise<void> {
   await page.goto(`/summary/${TIMED.id}/${encodeURIComponent(TIMED.name)}?type=timed&registed=true`);
   await loaded(page, page.locator('app-summary .lot'));
@@ -415,6 +433,19 @@ const VIEWS: View[] = [
       await loaded(page, page.locator('app-timed-action-select table.lot'));
       await page.getByRole('button', { name: 'Expand' }).first().click();
       await expect(page.locator('app-timed-action-select img').first()).toHaveJSProperty('complete', true);
+    },
+  },
+  { name: 'watchlist', login: 'demo', open: watchlist },
+  { name: 'empty watchlist', open: async (page) => void (await page.goto('/watchlist')) },
+  {
+    name: 'next on the block notice',
+    login: 'demo',
+    open: async (page, house) => {
+      await watchlist(page);
+      await house.block(LIVE.id, SABLE + 1);
+      const notice = page.locator('ion-toast', { hasText: 'is next on the block' });
+      await expect(notice).toBeVisible({ timeout: 15_000 });
+      return notice;
     },
   },
   {

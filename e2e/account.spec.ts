@@ -6,7 +6,15 @@ import { expect, test } from './fixtures';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const REMINDER = 'Fingerprint Authentication Enrolment';
-const LOGGED_IN_MENU = ['About Us', 'Contact Us', 'Business Profile', 'Settings', 'Rate this app', 'Logout'];
+const LOGGED_IN_MENU = [
+  'About Us',
+  'Contact Us',
+  'Watchlist',
+  'Business Profile',
+  'Settings',
+  'Rate this app',
+  'Logout',
+];
 /** Long enough for the dashboard's reminder decision (a check and a store read) to have shown its alert. */
 const REMINDER_SETTLE_MS = 1500;
 

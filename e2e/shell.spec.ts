@@ -3,8 +3,16 @@ import type { Page } from '@playwright/test';
 import { logIn, storedValue } from './app-steps';
 import { expect, test } from './fixtures';
 
-const LOGGED_OUT = ['About Us', 'Contact Us', 'My Profile', 'Rate this app'];
-const LOGGED_IN = ['About Us', 'Contact Us', 'Business Profile', 'Settings', 'Rate this app', 'Logout'];
+const LOGGED_OUT = ['About Us', 'Contact Us', 'Watchlist', 'My Profile', 'Rate this app'];
+const LOGGED_IN = [
+  'About Us',
+  'Contact Us',
+  'Watchlist',
+  'Business Profile',
+  'Settings',
+  'Rate this app',
+  'Logout',
+];
 
 /** The menu switches to the current user this long after the app has started. */
 const MENU_SWITCH_MS = 1000;

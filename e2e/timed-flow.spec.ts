@@ -112,7 +112,7 @@ test('"Bid on Lot" in the catalogue leads a visitor to log in and an unregistere
   page,
   house,
 }) => {
-  const catalogue = `/catalogue/${OPEN.id}?type=timed&registed=false&name=${encodeURIComponent(OPEN.name)}`;
+  const catalogue = `/catalogue/${OPEN.id}?type=timed&registed=false`;
   await page.goto(catalogue);
   await page.locator('app-catalogue ion-button.bid-on-lot').first().click();
   await expect(page).toHaveURL(/\/login$/);
@@ -145,9 +145,7 @@ test('an ended lot cannot be bid on where a buyer would press, and says "Closed"
   await expect(firstLot.locator('.closed-note')).toHaveText('Closed');
   await shoot(page, 'lot-select-closed');
 
-  await page.goto(
-    `/catalogue/${CLOSING.id}?type=timed&registed=true&name=${encodeURIComponent(CLOSING.name)}`,
-  );
+  await page.goto(`/catalogue/${CLOSING.id}?type=timed&registed=true`);
   const card = catalogueCard(page, ended);
   await expect(card.locator('ion-button.bid-on-lot button')).toBeDisabled();
   await expect(card.locator('.closed-note')).toHaveText('Closed');

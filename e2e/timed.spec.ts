@@ -71,9 +71,7 @@ test.describe('timed auction lists', () => {
     expect(await buttonStates(page, 'My Basket')).toEqual(none);
 
     await upcomingRow(page, UPCOMING[0].name).getByRole('button', { name: 'View Catalogue' }).click();
-    await expect(page).toHaveURL(
-      /\/catalogue\/7\?type=timed&registed=false&name=Eastern%20Cape%20Timed%20Auction$/,
-    );
+    await expect(page).toHaveURL(/\/catalogue\/7\?type=timed&registed=false$/);
   });
 });
 

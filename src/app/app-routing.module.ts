@@ -82,6 +82,10 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./timed-action-select/timed-action-select.page').then((m) => m.TimedActionSelectPage),
   },
+  {
+    path: 'watchlist',
+    loadComponent: () => import('./watchlist/watchlist.page').then((m) => m.WatchlistPage),
+  },
   // Last: every address that no screen above answers.
   { path: '**', loadComponent: () => import('./not-found/not-found.page').then((m) => m.NotFoundPage) },
 ];

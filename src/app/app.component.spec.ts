@@ -8,12 +8,22 @@ import { AppComponent, MENU_SWITCH_DELAY_MS } from './app.component';
 import type { User } from './models/records';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
+import { WatchAlerts } from './shared/watch-alerts.service';
 
-const LOGGED_OUT = ['About Us', 'Contact Us', 'My Profile', 'Rate this app'];
-const LOGGED_IN = ['About Us', 'Contact Us', 'Business Profile', 'Settings', 'Rate this app', 'Logout'];
+const LOGGED_OUT = ['About Us', 'Contact Us', 'Watchlist', 'My Profile', 'Rate this app'];
+const LOGGED_IN = [
+  'About Us',
+  'Contact Us',
+  'Watchlist',
+  'Business Profile',
+  'Settings',
+  'Rate this app',
+  'Logout',
+];
 const WITHOUT_EMAIL = [
   'About Us',
   'Contact Us',
+  'Watchlist',
   'My Profile',
   'Business Profile',
   'Settings',
@@ -73,6 +83,7 @@ describe('AppComponent', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
   let menu: { close: ReturnType<typeof vi.fn> };
   let links: { open: ReturnType<typeof vi.fn> };
+  let alerts: { start: ReturnType<typeof vi.fn> };
   let calls: string[];
 
   async function start(stored: User | null): Promise<void> {
@@ -85,6 +96,7 @@ describe('AppComponent', () => {
     };
     menu = { close: vi.fn(async () => void calls.push('close menu')) };
     links = { open: vi.fn(async (url: string) => void calls.push(`open ${url}`)) };
+    alerts = { start: vi.fn() };
     TestBed.configureTestingModule({
       imports: [AppComponent],
       providers: [
@@ -94,6 +106,7 @@ describe('AppComponent', () => {
         { provide: NavController, useValue: nav },
         { provide: MenuController, useValue: menu },
         { provide: ExternalLinkService, useValue: links },
+        { provide: WatchAlerts, useValue: alerts },
       ],
     });
     storage = TestBed.inject(StorageService);
@@ -169,6 +182,8 @@ describe('AppComponent', () => {
   it.each([
     ['About Us', null, '/about-us'],
     ['Contact Us', null, '/contact-us'],
+    ['Watchlist', null, '/watchlist'],
+    ['Watchlist', BUYER, '/watchlist'],
     ['My Profile', null, '/login'],
     ['Business Profile', BUYER, '/profile'],
     ['Settings', BUYER, '/setting'],
@@ -178,6 +193,11 @@ describe('AppComponent', () => {
     entry(text).click();
     await settle();
     expect(calls).toEqual([`forward ${route}`, 'close menu']);
+  });
+
+  it('starts the watchlist alerts once, for visitors too', async () => {
+    await start(null);
+    await vi.waitFor(() => expect(alerts.start).toHaveBeenCalledTimes(1));
   });
 
   it('closes the menu also when the navigation fails', async () => {

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { cardOutline, heartOutline, logOutOutline, personOutline } from 'ionicons/icons';
+import { cardOutline, heartOutline, logOutOutline, personOutline, starOutline } from 'ionicons/icons';
 import { Observable, concat, of, switchMap, timer } from 'rxjs';
 
 import { environment } from '../environments/environment';
@@ -62,7 +62,11 @@ export class AppComponent {
   readonly hasEmail = hasEmail;
 
   constructor() {
-    addIcons({ personOutline, cardOutline, heartOutline, logOutOutline });
+    addIcons({ personOutline, cardOutline, heartOutline, logOutOutline, starOutline });
+    // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
+    // screen, so it loads after it.
+    const injector = inject(Injector);
+    void import('./shared/watch-alerts.service').then(({ WatchAlerts }) => injector.get(WatchAlerts).start());
   }
 
   async goto(route: string): Promise<void> {

@@ -8,6 +8,7 @@ import { provideFixedStream } from '../../testing/stream-config';
 import type { User } from '../models/records';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
+import { LiveStatusFeed } from '../shared/live-status-feed.service';
 import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
 import { StreamPlayer } from '../shared/player-address';
 import { ANONYMOUS_SUBMIT_ROLE } from './anonymous-sheet.component';
@@ -129,6 +130,18 @@ describe('BiddingPage', () => {
     expect(outstanding.some((s) => s.answer.observed)).toBe(false);
     await vi.advanceTimersByTimeAsync(10 * REFRESH_PERIOD_MS);
     expect(api.sent).toHaveLength(7);
+  });
+
+  it("live: tells the watchlist it asks its auction's status, and hands on each answer, until it closes", async () => {
+    const { fixture, api } = await open();
+    const feed = TestBed.inject(LiveStatusFeed);
+    const heard: unknown[] = [];
+    feed.answers$.subscribe(({ aid, answer }) => heard.push([aid, answer]));
+    expect(feed.isAsked('7')).toBe(true);
+    reply(api.last('getTopBids'), onBlock());
+    expect(heard).toEqual([['7', onBlock()]]);
+    fixture.destroy();
+    expect(feed.isAsked('7')).toBe(false);
   });
 
   it('timed: asks the top bids of its lot number and the details of its lot, then every 2000 ms', async () => {

@@ -29,7 +29,19 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cashOutline } from 'ionicons/icons';
-import { EMPTY, Observable, catchError, finalize, forkJoin, map, merge, of, switchMap, timer } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  finalize,
+  forkJoin,
+  map,
+  merge,
+  of,
+  switchMap,
+  tap,
+  timer,
+} from 'rxjs';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { environment } from '../../environments/environment';
@@ -37,9 +49,15 @@ import type { User } from '../models/records';
 import { readAmount, shown } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
+import { AppVisibility } from '../shared/app-visibility';
 import { auctionKind } from '../shared/auction-kind';
+import { bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from '../shared/bid-display';
 import { DialogService } from '../shared/dialog.service';
+import { LiveStatusFeed } from '../shared/live-status-feed.service';
 import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
+import { OwnBidStore, storedOwnBids } from '../shared/own-bid-store';
+import { OwnBidChange, OwnBidWatch, lotKey } from '../shared/own-bid-watch';
+import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from '../shared/own-bids';
 import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
@@ -49,15 +67,6 @@ import {
   ANONYMOUS_SUBMIT_ROLE,
   AnonymousSheetComponent,
 } from './anonymous-sheet.component';
-import { AppVisibility } from './app-visibility';
-import {
-  bidPriceText,
-  nextBidText,
-  outbidText,
-  pricePerKgText,
-  totalForHeadsText,
-  wonText,
-} from './bid-display';
 import { AnonymousChoice, anonymousPath, bidAccepted, bidOutcomeText, bidQuery } from './bid-requests';
 import {
   AMOUNT_BUTTONS,
@@ -83,9 +92,6 @@ import { CONNECTION_LOST_TEXT, ConnectionWatch, SeenClock } from './connection-w
 import { LatestAnswer } from './latest-answer';
 import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, timeLeftAt } from './lot-end';
 import { bidTarget, lotGate, lotGateText } from './lot-gate';
-import { OwnBidStore, storedOwnBids } from '../shared/own-bid-store';
-import { OWN_BID_TEXTS, OwnBidVerdict, lotKey } from '../shared/own-bids';
-import { OwnBidChange, OwnBidWatch } from './own-bid-watch';
 import { PendingBids } from './pending-bids';
 import { vibrateBriefly } from './vibration';
 
@@ -147,6 +153,7 @@ export class BiddingPage implements OnInit {
   private readonly ticker = inject(Ticker);
   private readonly visibility = inject(AppVisibility);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly liveStatus = inject(LiveStatusFeed);
   readonly player = inject(StreamPlayer);
 
   private readonly route = inject(ActivatedRoute).snapshot;
@@ -278,6 +285,8 @@ export class BiddingPage implements OnInit {
       this.pageTitle.set('Live Bidding');
       this.liveWebSelected.set(true);
       this.timedAuctionSelected.set(false);
+      // The watchlist hears this screen's answers instead of asking the same status itself.
+      this.destroyRef.onDestroy(this.liveStatus.asking(this.id));
       this.startCycle(() => [this.loadTopBiddingDetails(), this.loadTopBiddings()]);
     } else if (this.kind === 'timed') {
       const query = this.route.queryParamMap;
@@ -361,10 +370,9 @@ export class BiddingPage implements OnInit {
   }
 
   loadTopBiddings(afterBid = false): Observable<boolean> {
-    const request = this.api.getTopBids(
-      { aid: this.id, loginUserId: this.userId(), lid: this.bid().lid },
-      this.quiet(),
-    );
+    const request = this.api
+      .getTopBids({ aid: this.id, loginUserId: this.userId(), lid: this.bid().lid }, this.quiet())
+      .pipe(tap((answer) => this.liveStatus.report(this.id, answer)));
     return this.fetch(this.liveTopBids, request, applyLiveTopBids, afterBid);
   }
 

@@ -1,60 +1,59 @@
 import type { Lot, User } from '../models/records';
-import { bidOnLotDestination, readBidInput } from './bid-on-lot';
+import { bidOnLotDestination, readRegisted } from './bid-on-lot';
 
-describe('readBidInput', () => {
+describe('readRegisted', () => {
   it.each([
-    [
-      { name: 'Kalahari Online', registed: 'true' },
-      { name: 'Kalahari Online', registed: true },
-    ],
-    [
-      { name: '', registed: 'false' },
-      { name: 'Timed Auction', registed: false },
-    ],
-    [
-      { name: ['a', 'b'], registed: 'True' },
-      { name: 'Timed Auction', registed: false },
-    ],
-    [{}, { name: 'Timed Auction', registed: false }],
-  ])('reads %j', (query, input) => expect(readBidInput(query)).toEqual(input));
+    [{ registed: 'true' }, true],
+    [{ registed: 'false' }, false],
+    [{ registed: 'True' }, false],
+    [{ registed: ['true', 'true'] }, false],
+    [{}, false],
+  ])('reads %j', (query, registed) => expect(readRegisted(query)).toBe(registed));
 });
 
 describe('bidOnLotDestination', () => {
   const lot: Lot = { id: 11004, auction_id: 11, tvn_lotno: 6104 };
   const buyer: User = { id: 12, email: 'demo@buyer.example' };
-  const registered = { name: 'Kalahari Online', registed: true };
+  const catalogue = { id: '7', name: 'Kalahari Online', registed: true };
+  const bidding = (aid: string, name: string) => ({
+    commands: ['/bidding', aid, name, 'timed'],
+    queryParams: { tvn_lotno: '6104', lid: '11004' },
+  });
 
-  it.each<[string, Lot, { name: string; registed: boolean }, User | null, unknown]>([
+  it.each<
+    [string, Lot, typeof catalogue | { id: string; name: null; registed: boolean }, User | null, unknown]
+  >([
     [
       'a registered buyer bids on the lot of its own auction',
       lot,
-      registered,
+      catalogue,
       buyer,
-      {
-        commands: ['/bidding', '11', 'Kalahari Online', 'timed'],
-        queryParams: { tvn_lotno: '6104', lid: '11004' },
-      },
+      bidding('11', 'Kalahari Online'),
     ],
     [
       'a lot without its auction bids in the catalogue’s',
       { id: '11004', tvn_lotno: '6104' },
-      registered,
+      catalogue,
       buyer,
-      {
-        commands: ['/bidding', '7', 'Kalahari Online', 'timed'],
-        queryParams: { tvn_lotno: '6104', lid: '11004' },
-      },
+      bidding('7', 'Kalahari Online'),
     ],
-    ['a visitor logs in', lot, registered, null, { commands: ['/login'] }],
-    ['a user without an e-mail logs in', lot, registered, { id: 12 }, { commands: ['/login'] }],
+    [
+      'before the name has come, under the general name',
+      lot,
+      { ...catalogue, name: null },
+      buyer,
+      bidding('11', 'Timed Auction'),
+    ],
+    ['a visitor logs in', lot, catalogue, null, { commands: ['/login'] }],
+    ['a user without an e-mail logs in', lot, catalogue, { id: 12 }, { commands: ['/login'] }],
     [
       'an unregistered buyer asks for registration',
       lot,
-      { ...registered, registed: false },
+      { ...catalogue, registed: false },
       buyer,
       { commands: ['/profile'] },
     ],
-  ])('%s', (_case, forLot, input, user, destination) => {
-    expect(bidOnLotDestination(forLot, '7', input, user)).toEqual(destination);
+  ])('%s', (_case, forLot, from, user, destination) => {
+    expect(bidOnLotDestination(forLot, from, user)).toEqual(destination);
   });
 });

@@ -4,22 +4,11 @@ import type { Params } from '@angular/router';
 
 import { type Lot, type User, hasEmail } from '../models/records';
 import { shown } from '../models/wire';
+import { FALLBACK_AUCTION_NAMES } from '../shared/auction-name';
 
-/** The bidding screen's title when the catalogue was opened without its auction's name. */
-export const DEFAULT_AUCTION_NAME = 'Timed Auction';
-
-/** What the screen that opened the catalogue told it for bidding: the auction's name and the buyer's registration. */
-export interface BidInput {
-  name: string;
-  registed: boolean;
-}
-
-export function readBidInput(query: Params): BidInput {
-  const name: unknown = query['name'];
-  return {
-    name: typeof name === 'string' && name.trim() !== '' ? name : DEFAULT_AUCTION_NAME,
-    registed: query['registed'] === 'true',
-  };
+/** Whether the screen that opened the catalogue found the buyer registered for its auction. */
+export function readRegisted(query: Params): boolean {
+  return query['registed'] === 'true';
 }
 
 export interface Destination {
@@ -33,15 +22,16 @@ export interface Destination {
  */
 export function bidOnLotDestination(
   lot: Lot,
-  catalogueId: string,
-  input: BidInput,
+  catalogue: { id: string; name: string | null; registed: boolean },
   user: User | null,
 ): Destination {
   if (!hasEmail(user)) return { commands: ['/login'] };
-  if (!input.registed) return { commands: ['/profile'] };
-  const auctionId = shown(lot.auction_id) || catalogueId;
+  if (!catalogue.registed) return { commands: ['/profile'] };
+  const auctionId = shown(lot.auction_id) || catalogue.id;
+  // Until the house has said what the auction is called, bidding opens under the general name.
+  const name = catalogue.name ?? FALLBACK_AUCTION_NAMES.timed;
   return {
-    commands: ['/bidding', auctionId, input.name, 'timed'],
+    commands: ['/bidding', auctionId, name, 'timed'],
     queryParams: { tvn_lotno: shown(lot.tvn_lotno), lid: shown(lot.id) },
   };
 }

@@ -4,11 +4,13 @@ import { BehaviorSubject } from 'rxjs';
 
 import { recordingApi, reply } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
+import { provideWatchlist } from '../../testing/watchlist-slot';
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { START_DELAY_MS } from '../shared/start-delay';
+import { WatchlistService } from '../shared/watchlist.service';
 import { CARDS_PER_PAGE, CataloguePage } from './catalogue.page';
 
 const USER: User = { id: 12, email: 'demo@example.com' };
@@ -47,13 +49,20 @@ function scrollToEnd(page: CataloguePage): number {
 
 function setUp(query: Record<string, string>, user: User | null = USER) {
   vi.useFakeTimers();
-  const api = recordingApi(['getCatalogue', 'getTimedCatalogue', 'getTimedTopBids']);
+  const api = recordingApi([
+    'getCatalogue',
+    'getTimedCatalogue',
+    'getTimedTopBids',
+    'getTimedAuctions',
+    'getWebAuctions',
+  ]);
   const userChange$ = new BehaviorSubject<User | null>(user);
   const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
       { provide: NavController, useValue: nav },
+      provideWatchlist(),
       { provide: ApiService, useValue: api },
       { provide: StorageService, useValue: { userChange$ } },
       provideRoute({ params: { id: '7' }, query }),
@@ -192,14 +201,15 @@ describe('CataloguePage', () => {
     expect(api.of('getTimedTopBids').length > 0).toBe(timeLeft);
   });
 
-  it('opens timed bidding from an open lot with the name it was given; an ended lot says "Closed"', () => {
-    const { api, nav, render, cards } = setUp({ type: 'timed', registed: 'true', name: 'Kalahari Online' });
+  it('opens timed bidding from an open lot under the auction\'s name; an ended lot says "Closed"', () => {
+    const { api, nav, render, cards } = setUp({ type: 'timed', registed: 'true' });
     vi.advanceTimersByTime(START_DELAY_MS);
     const lots = [
       { ...LOTS[0], end_time: '2024-03-01 09:59:00' },
       { ...LOTS[1], id: 7002, auction_id: 7 },
     ];
     reply(api.sent[0], { ...TIMED_ANSWER, silent_catalogue: lots });
+    reply(api.last('getTimedAuctions'), { sa_details: [{ id: '7', NameOfAuction: 'Kalahari Online' }] });
     render();
     const [ended, running] = cards();
     expect([ended.bidOnLot?.disabled, ended.closedNote]).toEqual([true, 'Closed']);
@@ -254,6 +264,50 @@ describe('CataloguePage', () => {
     render();
     expect(cards()).toHaveLength(2);
   });
+
+  it.each([
+    {
+      kind: 'timed',
+      op: 'getTimedAuctions' as const,
+      answer: { sa_details: [{ id: '7', NameOfAuction: 'Kalahari Online' }] },
+      name: 'Kalahari Online',
+    },
+    {
+      kind: 'live',
+      op: 'getWebAuctions' as const,
+      answer: { lwa_details: [{ id: 3 }], closed_lwa_details: [{ id: 7, NameOfAuction: 'Bushveld' }] },
+      name: 'Bushveld',
+    },
+    { kind: 'timed', op: 'getTimedAuctions' as const, answer: {}, name: 'Timed Auction' },
+  ])(
+    'asks the $kind auction\'s name once, then stars lots with it ("$name")',
+    ({ kind, op, answer, name }) => {
+      const { api, render, fixture, userChange$ } = setUp({ type: kind });
+      vi.advanceTimersByTime(START_DELAY_MS);
+      reply(api.sent[0], kind === 'live' ? { live_web_catalogue: LOTS } : TIMED_ANSWER);
+      render();
+      const el: HTMLElement = fixture.nativeElement;
+      expect(el.querySelector('app-watch-star')).toBeNull();
+      expect(api.of(op).map((s) => s.arg)).toEqual(['7']);
+      reply(api.last(op), answer);
+      render();
+      const stars = Array.from(el.querySelectorAll('app-watch-star ion-button'), (b) =>
+        b.getAttribute('aria-label'),
+      );
+      expect(stars).toEqual(['Watch lot 1', 'Watch lot 2']);
+      el.querySelector<HTMLElement>('app-watch-star ion-button')!.click();
+      expect(TestBed.inject(WatchlistService).lots$.value).toEqual([
+        expect.objectContaining({ kind, aid: '7', name, mainlotno: '1', game_species: 'Impala' }),
+      ]);
+      // A reload for a new user announcement does not ask the name again.
+      userChange$.next(USER);
+      reply(
+        api.last(kind === 'live' ? 'getCatalogue' : 'getTimedCatalogue'),
+        kind === 'live' ? { live_web_catalogue: LOTS } : TIMED_ANSWER,
+      );
+      expect(api.of(op)).toHaveLength(1);
+    },
+  );
 
   it('opens the read-more sheet for a lot and can open it again after it closed', () => {
     const { page } = setUp({ type: 'live' });

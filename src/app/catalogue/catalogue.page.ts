@@ -27,7 +27,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { EMPTY, Observable, Subject, catchError, filter, ignoreElements, switchMap, tap, timer } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  filter,
+  ignoreElements,
+  merge,
+  switchMap,
+  tap,
+  timer,
+} from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import type { Lot, TopBid, User } from '../models/records';
@@ -39,12 +50,15 @@ import { StorageService } from '../services/storage.service';
 import { AuctionKind } from '../shared/auction-kind';
 import { LotClosedPipe } from '../shared/lot-closed.pipe';
 import { openForward } from '../shared/open-forward';
+import { auctionName } from '../shared/auction-name';
 import { serverTimeOf } from '../shared/server-time';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
 import { START_DELAY_MS } from '../shared/start-delay';
 import { Ticker } from '../shared/ticker';
+import { WatchStarComponent } from '../shared/watch-star.component';
+import type { LotAuction } from '../shared/watched-lot';
 import { withLoading } from '../shared/with-loading';
-import { bidOnLotDestination, readBidInput } from './bid-on-lot';
+import { bidOnLotDestination, readRegisted } from './bid-on-lot';
 import { catalogueLots, readCatalogueInput } from './catalogue-lots';
 import { fetchEachOnce } from './fetch-each-once';
 import { HEALTH_TITLE, healthContent } from './health';
@@ -104,6 +118,7 @@ interface SliderElement extends HTMLElement {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonModal,
+    WatchStarComponent,
   ],
 })
 export class CataloguePage {
@@ -115,7 +130,7 @@ export class CataloguePage {
   /** The auction's id as the address gives it; it is only ever sent percent-encoded. */
   private readonly id = this.route.paramMap.get('id') ?? '';
   private readonly input = readCatalogueInput(this.route.queryParams);
-  private readonly bidInput = readBidInput(this.route.queryParams);
+  private readonly registed = readRegisted(this.route.queryParams);
   private readonly nav = inject(NavController);
   readonly timed = this.input.kind === 'timed';
   readonly closed = this.input.closed;
@@ -157,6 +172,14 @@ export class CataloguePage {
   private readonly lotsInView = new Subject<Lot>();
 
   readonly sheetNames = [READ_MORE_TITLE, HEALTH_TITLE];
+  /** The auction's name, asked once when the first lots have come; the stars need it. */
+  private readonly name = signal<string | null>(null);
+  readonly starAuction = computed<LotAuction | null>(() => {
+    const kind = this.input.kind;
+    const name = this.name();
+    return kind === null || name === null ? null : { kind, aid: this.id, name };
+  });
+
   readonly isReadModelOpen = signal(false);
   readonly title = signal('');
   readonly readMore = signal<ReadMoreBlock[]>([]);
@@ -201,12 +224,25 @@ export class CataloguePage {
     this.loadedAt.set(this.ticker.now());
     // Every load starts with new cards: the first few again.
     this.shownCount.set(CARDS_PER_PAGE);
+    const name = lots.length > 0 ? this.loadName(kind) : EMPTY;
     const user = this.user;
-    if (kind === 'live' || user === null) return EMPTY;
+    if (kind === 'live' || user === null) return name;
     // Only this load's cards: one of the last load's may still report coming into view.
     const ofThisLoad = new Set(lots);
-    return fetchEachOnce(this.lotsInView.pipe(filter((lot) => ofThisLoad.has(lot))), (lot) =>
-      this.loadTopBids(lot, user),
+    return merge(
+      name,
+      fetchEachOnce(this.lotsInView.pipe(filter((lot) => ofThisLoad.has(lot))), (lot) =>
+        this.loadTopBids(lot, user),
+      ),
+    );
+  }
+
+  /** The auction's name, until it has come once: the lots' stars keep it with every lot they watch. */
+  private loadName(kind: AuctionKind): Observable<never> {
+    if (this.name() !== null) return EMPTY;
+    return auctionName(this.api, kind, this.id).pipe(
+      tap((name) => this.name.set(name)),
+      ignoreElements(),
     );
   }
 
@@ -249,7 +285,8 @@ export class CataloguePage {
   }
 
   bidOnLot(card: LotCard): void {
-    const to = bidOnLotDestination(card.lot, this.id, this.bidInput, this.user);
+    const catalogue = { id: this.id, name: this.name(), registed: this.registed };
+    const to = bidOnLotDestination(card.lot, catalogue, this.user);
     openForward(this.nav, to.commands, to.queryParams);
   }
 

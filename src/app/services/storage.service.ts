@@ -8,11 +8,13 @@ const USER_KEY = 'user';
 const FINGERPRINT_KEY = 'fingerprint';
 const FINGERPRINT_NOTIFICATION_KEY = 'fingerprintNotification';
 const OWN_BIDS_KEY = 'ownBids';
+const WATCHLIST_KEY = 'watchlist';
 
 /**
  * The phone's store `_tc`: the logged-in user, the saved login for fingerprint login, whether the
- * fingerprint reminder is wanted, and the bids the house accepted from this phone. `userChange$` hands every login, logout and re-read of the stored
- * user to the screens that follow it.
+ * fingerprint reminder is wanted, the bids the house accepted from this phone, and the buyer's
+ * watchlist (kept for visitors too, and over a logout). `userChange$` hands every login, logout and
+ * re-read of the stored user to the screens that follow it.
  *
  * Operations called while the store is still opening wait for it (a reload on a guarded address must
  * still find the stored user); they fail only when opening has failed.
@@ -75,6 +77,15 @@ export class StorageService {
 
   async setOwnBids(bids: readonly object[]): Promise<void> {
     await (await this.opened).set(OWN_BIDS_KEY, bids);
+  }
+
+  /** The watchlist as stored; the watchlist service reads and checks it. */
+  async getWatchlist(): Promise<unknown> {
+    return this.read<unknown>(WATCHLIST_KEY);
+  }
+
+  async setWatchlist(lots: readonly object[]): Promise<void> {
+    await (await this.opened).set(WATCHLIST_KEY, lots);
   }
 
   /** Nobody is logged in from this moment; the stored user is removed after. */

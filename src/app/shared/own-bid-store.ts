@@ -3,7 +3,8 @@
 // bids never count as another's. A bid older than the keeping time is dropped.
 import { isObject } from '../models/wire';
 import type { StorageService } from '../services/storage.service';
-import { type OwnBid, lotKey } from './own-bids';
+import { lotKey } from './own-bid-watch';
+import type { OwnBid } from './own-bids';
 
 /** How long a bid is kept: long enough for a sale day and its timed lots, short enough to stay small. */
 export const OWN_BIDS_KEPT_MS = 14 * 24 * 60 * 60 * 1000;

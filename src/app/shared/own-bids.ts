@@ -3,13 +3,8 @@
 // highest-bids list names bidders only by a shown name, so the buyer's own entries are recognised by
 // the amounts the buyer bid, and by the name the house gave those bids.
 import type { TopBid } from '../models/records';
-import { readAmount, readNumber, shown } from '../models/wire';
-
-/** One lot as a key: the text 12 and the number 12 are the same lot. */
-export function lotKey(lot: unknown): string {
-  const value = readNumber(lot);
-  return Number.isFinite(value) ? String(value) : shown(lot);
-}
+import { readAmount, shown } from '../models/wire';
+import { nextBidText } from './bid-display';
 
 /** One bid the house accepted from this phone on a lot, with the name the highest bids gave it once seen. */
 export interface OwnBid {
@@ -95,4 +90,14 @@ export function ownBidAlert(before: OwnBidVerdict | null, after: OwnBidVerdict |
   if (after === 'outbid') return 'outbid';
   if (after === 'won') return 'won';
   return null;
+}
+
+/** "Outbid on Lot 12A: the highest bid is now R2,500.00". */
+export function outbidText(mainlotno: string, top: TopBid | undefined): string {
+  return `Outbid on Lot ${mainlotno}: the highest bid is now ${nextBidText(readAmount(top?.auction_price))}`;
+}
+
+/** "You won lot 12A for R2,000.00". */
+export function wonText(mainlotno: string, top: TopBid | undefined): string {
+  return `You won lot ${mainlotno} for ${nextBidText(readAmount(top?.auction_price))}`;
 }

@@ -4,10 +4,12 @@ import { BehaviorSubject } from 'rxjs';
 
 import { RecordingApi, recordingApi, reply } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
+import { provideWatchlist } from '../../testing/watchlist-slot';
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { START_DELAY_MS } from '../shared/start-delay';
+import { WatchlistService } from '../shared/watchlist.service';
 import { SummaryPage } from './summary.page';
 
 const BUYER: User = { id: 12, email: 'demo@example.org' };
@@ -31,6 +33,7 @@ describe('SummaryPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
+        provideWatchlist(),
         { provide: ApiService, useValue: api },
         { provide: StorageService, useValue: { userChange$: users } },
         {
@@ -102,6 +105,31 @@ describe('SummaryPage', () => {
     await flush(fixture);
     expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([true, true]);
   });
+
+  it.each(['timed', 'live'])(
+    "puts a star on every %s row that watches its lot with the auction's name",
+    async (type) => {
+      const fixture = open({ type });
+      await vi.advanceTimersByTimeAsync(START_DELAY_MS);
+      reply(api.sent[0], type === 'timed' ? LOTS : { live_web_catalogue: LOTS.silent_catalogue });
+      await flush(fixture);
+      const stars = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(
+        'app-watch-star ion-button',
+      );
+      expect(Array.from(stars, (star) => star.getAttribute('aria-label'))).toEqual(
+        LOTS.silent_catalogue.map((lot) => `Watch lot ${lot.mainlotno}`),
+      );
+      stars[1].click();
+      expect(TestBed.inject(WatchlistService).lots$.value).toEqual([
+        expect.objectContaining({
+          kind: type,
+          aid: '7',
+          name: 'Bushveld / Timed',
+          mainlotno: String(LOTS.silent_catalogue[1].mainlotno),
+        }),
+      ]);
+    },
+  );
 
   it('loads again for every user value, and an older answer never replaces a newer list', async () => {
     const fixture = open({ type: 'timed', registed: 'true' });

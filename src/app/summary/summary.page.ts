@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   signal,
   viewChild,
@@ -33,6 +34,8 @@ import { LotClosedPipe } from '../shared/lot-closed.pipe';
 import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
 import { serverTimeOf } from '../shared/server-time';
 import { START_DELAY_MS } from '../shared/start-delay';
+import { WatchStarComponent } from '../shared/watch-star.component';
+import type { LotAuction } from '../shared/watched-lot';
 import { withLoading } from '../shared/with-loading';
 import { SummaryRow, readRegisted, summaryLots, summaryRow } from './summary-rows';
 
@@ -67,6 +70,7 @@ interface LoadedCatalogue {
     AsyncPipe,
     LotClosedPipe,
     MaxBidSheetComponent,
+    WatchStarComponent,
   ],
 })
 export class SummaryPage implements OnInit {
@@ -90,6 +94,12 @@ export class SummaryPage implements OnInit {
   readonly rows = signal<SummaryRow[]>([]);
   readonly selectedIndex = signal(-1);
   readonly maxBidSheet = viewChild(MaxBidSheetComponent);
+
+  /** The auction the rows' stars watch lots of; none until the kind is known. */
+  readonly starAuction = computed<LotAuction | null>(() => {
+    const kind = this.pageType();
+    return kind === '' ? null : { kind, aid: this.id, name: this.name() };
+  });
 
   ngOnInit(): void {
     timer(START_DELAY_MS)

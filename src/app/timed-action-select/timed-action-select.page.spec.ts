@@ -4,6 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 
 import { provideRoute } from '../../testing/route-stub';
+import { provideWatchlist } from '../../testing/watchlist-slot';
 import type { Lot } from '../models/records';
 import { TimedActionSelectPage } from './timed-action-select.page';
 
@@ -41,6 +42,7 @@ describe('TimedActionSelectPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
+        provideWatchlist(),
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         provideRoute({ query }),

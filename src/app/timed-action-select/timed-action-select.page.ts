@@ -20,6 +20,8 @@ import { LotClosedPipe } from '../shared/lot-closed.pipe';
 import { openForward } from '../shared/open-forward';
 import { pictureAddresses } from '../shared/picture-address';
 import { serverTimeOf } from '../shared/server-time';
+import { WatchStarComponent } from '../shared/watch-star.component';
+import type { LotAuction } from '../shared/watched-lot';
 import type { Lot } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
@@ -49,6 +51,7 @@ registerSwiper();
     IonButton,
     AsyncPipe,
     LotClosedPipe,
+    WatchStarComponent,
   ],
 })
 export class TimedActionSelectPage {
@@ -65,10 +68,14 @@ export class TimedActionSelectPage {
   readonly quantityText = quantityText;
   readonly priceText = priceText;
 
+  /** The auction whose lots the stars watch. */
+  readonly starAuction: LotAuction;
+
   constructor() {
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.auctionName.set(query.get('name') ?? '');
     const id = query.get('id');
+    this.starAuction = { kind: 'timed', aid: id ?? '', name: this.auctionName() };
     // Without an auction there is nothing to ask for: the card stays empty.
     if (id === null || id === '') return;
     inject(ApiService)

@@ -175,7 +175,7 @@ describe('UpcommingPage (timed)', () => {
     expect(enabled('Bidding')).toEqual([false, false, false]);
     buttons('View Catalogue')[0].click();
     expect(nav.navigateForward).toHaveBeenCalledWith(['/catalogue', '7'], {
-      queryParams: { type: 'timed', registed: 'false', name: 'Karoo Timed' },
+      queryParams: { type: 'timed', registed: 'false' },
     });
   });
 
@@ -210,10 +210,7 @@ describe('UpcommingPage (timed)', () => {
 
   it.each<[string, unknown[]]>([
     ['details', [['/auction-details', '11'], { queryParams: { type: 'timed' } }]],
-    [
-      'View Catalogue',
-      [['/catalogue', '11'], { queryParams: { type: 'timed', registed: 'true', name: 'Bushveld Timed' } }],
-    ],
+    ['View Catalogue', [['/catalogue', '11'], { queryParams: { type: 'timed', registed: 'true' } }]],
     [
       'View Summary',
       [['/summary', '11', 'Bushveld Timed'], { queryParams: { type: 'timed', registed: 'true' } }],

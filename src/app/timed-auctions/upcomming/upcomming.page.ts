@@ -48,7 +48,8 @@ import { lotClosed } from '../../shared/lot-closed';
 import { Ticker } from '../../shared/ticker';
 import { openForward } from '../../shared/open-forward';
 import { OwnBidStore, storedOwnBids } from '../../shared/own-bid-store';
-import { OwnBid, lotKey } from '../../shared/own-bids';
+import { lotKey } from '../../shared/own-bid-watch';
+import type { OwnBid } from '../../shared/own-bids';
 import { Registration, checkedUser, registrationCheck } from '../../shared/registration-check';
 import { serverTimeOf } from '../../shared/server-time';
 import { PipesModule } from '../../pipes/pipes.module';
@@ -303,12 +304,10 @@ export class UpcommingPage {
     openForward(this.nav, ['/auction-details', shown(auction.id)], { type: 'timed' });
   }
 
-  /** The catalogue is told the auction's name, which its "Bid on Lot" hands to the bidding screen. */
   openCatalogue(auction: Auction, position: number): void {
     openForward(this.nav, ['/catalogue', shown(auction.id)], {
       type: 'timed',
       registed: String(this.registed()[position] === true),
-      name: shown(auction.NameOfAuction),
     });
   }
 

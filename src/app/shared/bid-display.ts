@@ -2,7 +2,7 @@
 import { formatNumber } from '@angular/common';
 
 import type { TopBid } from '../models/records';
-import { readAmount, readNumber, shown } from '../models/wire';
+import { readNumber, shown } from '../models/wire';
 
 /** "R1,500.00": groups of three, two to three decimals; "R" alone for a next bid that is no number. */
 export function nextBidText(highest: number): string {
@@ -26,14 +26,4 @@ export function totalForHeadsText(price: string, heads: string, highest: number)
   const count = readNumber(heads);
   if (price.trim().toLowerCase() !== 'head' || !(count > 0) || !(highest > 0)) return '';
   return `Total for ${heads.trim()} head: ${nextBidText(count * highest)}`;
-}
-
-/** "Outbid on Lot 12A: the highest bid is now R2,500.00". */
-export function outbidText(mainlotno: string, top: TopBid | undefined): string {
-  return `Outbid on Lot ${mainlotno}: the highest bid is now ${nextBidText(readAmount(top?.auction_price))}`;
-}
-
-/** "You won lot 12A for R2,000.00". */
-export function wonText(mainlotno: string, top: TopBid | undefined): string {
-  return `You won lot ${mainlotno} for ${nextBidText(readAmount(top?.auction_price))}`;
 }

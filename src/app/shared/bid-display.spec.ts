@@ -1,14 +1,4 @@
-import type { TopBid } from '../models/records';
-import {
-  bidPriceText,
-  nextBidText,
-  outbidText,
-  pricePerKgText,
-  totalForHeadsText,
-  wonText,
-} from './bid-display';
-
-const bid = (buyer: string, auction_price: string): TopBid => ({ buyer, auction_price });
+import { bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from './bid-display';
 
 describe('bidding texts', () => {
   it.each([
@@ -46,14 +36,5 @@ describe('bidding texts', () => {
     ['head', '8', 0, ''],
   ])('a lot priced per %j with %j head and a next bid of %s costs %j', (price, heads, highest, text) => {
     expect(totalForHeadsText(price, heads, highest)).toBe(text);
-  });
-});
-
-describe('the alerts of a standing', () => {
-  it('name the lot as people know it and the amount in the next-bid format', () => {
-    expect(outbidText('12A', bid('Bidder 31', '2 500'))).toBe(
-      'Outbid on Lot 12A: the highest bid is now R2,500.00',
-    );
-    expect(wonText('12A', bid('Bidder 12', '12 000.5'))).toBe('You won lot 12A for R12,000.50');
   });
 });

@@ -1,6 +1,7 @@
 // Follows the buyer's standing lot by lot while the bidding screen is open: the bids accepted from this
 // phone, what the latest answers say of each lot, and the changes the buyer is told of at once.
 import type { TopBid } from '../models/records';
+import { readNumber, shown } from '../models/wire';
 import {
   LotStanding,
   OwnBid,
@@ -9,8 +10,13 @@ import {
   learnNames,
   ownBidAlert,
   ownBidVerdict,
-  lotKey,
-} from '../shared/own-bids';
+} from './own-bids';
+
+/** One lot as a key: the text 12 and the number 12 are the same lot. */
+export function lotKey(lot: unknown): string {
+  const value = readNumber(lot);
+  return Number.isFinite(value) ? String(value) : shown(lot);
+}
 
 export interface OwnBidChange {
   readonly lot: string;

@@ -1,0 +1,63 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { memoryWatchlist, provideWatchlist } from '../../testing/watchlist-slot';
+import type { Lot } from '../models/records';
+import { WatchStarComponent } from './watch-star.component';
+import type { LotAuction } from './watched-lot';
+import { WatchlistService } from './watchlist.service';
+
+@Component({
+  imports: [WatchStarComponent],
+  template: `<div role="button" tabindex="0" (click)="rowPressed = true" (keydown.enter)="rowPressed = true">
+    <app-watch-star [auction]="auction" [lot]="lot"></app-watch-star>
+  </div>`,
+})
+class RowHost {
+  auction: LotAuction = { kind: 'timed', aid: 11, name: 'Kalahari' };
+  lot: Lot = {
+    mainlotno: '12A',
+    game_species: 'Sable',
+    tvn_lotno: 6112,
+    id: 11012,
+    end_time: '2026-12-23 10:00:00',
+  };
+  rowPressed = false;
+}
+
+describe('the star of a lot', () => {
+  it('says what a tap will do, toggles at once, and does not press the row it sits on', async () => {
+    const slot = memoryWatchlist();
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideWatchlist(slot)] });
+    const fixture = TestBed.createComponent(RowHost);
+    fixture.detectChanges();
+    const button = () => fixture.nativeElement.querySelector('ion-button') as HTMLElement;
+    expect(button().getAttribute('aria-label')).toBe('Watch lot 12A');
+
+    button().click();
+    fixture.detectChanges();
+    expect(button().getAttribute('aria-label')).toBe('Stop watching lot 12A');
+    expect(button().querySelector<HTMLIonIconElement>('ion-icon')?.name).toBe('star');
+    expect(fixture.componentInstance.rowPressed).toBe(false);
+    await TestBed.inject(WatchlistService).settled();
+    expect(slot.stored).toEqual([
+      {
+        kind: 'timed',
+        aid: '11',
+        name: 'Kalahari',
+        mainlotno: '12A',
+        game_species: 'Sable',
+        tvn_lotno: '6112',
+        id: '11012',
+        end_time: '2026-12-23 10:00:00',
+      },
+    ]);
+
+    button().click();
+    fixture.detectChanges();
+    expect(button().getAttribute('aria-label')).toBe('Watch lot 12A');
+    await TestBed.inject(WatchlistService).settled();
+    expect(slot.stored).toEqual([]);
+  });
+});
