@@ -3,7 +3,7 @@ import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { StorageService } from '../services/storage.service';
-import { OWN_BIDS_KEPT_MS, OwnBidStore, StoredOwnBid, storedOwnBids } from './own-bid-store';
+import { KeptLotInfo, OWN_BIDS_KEPT_MS, OwnBidStore, StoredOwnBid, storedOwnBids } from './own-bid-store';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 5, 1, 12);
@@ -84,5 +84,38 @@ describe('the bids kept on the phone', () => {
       store.load(12, 4),
     ]);
     expect(await store.load(12, 4)).toEqual(new Map([['113', [{ amount: 2000 }, { amount: 2500 }]]]));
+  });
+
+  it("keeps what a bid was on and the lot's outcome, for that user's lot alone, over a restart", async () => {
+    const info: KeptLotInfo = {
+      kind: 'live',
+      auctionName: 'Spring Sale',
+      auctionDate: '2026-06-01',
+      mainlotno: '12A',
+      species: 'Sable',
+      heads: '8',
+      price: 'head',
+      endTime: '',
+    };
+    const { store, storage } = start();
+    await store.accepted(12, 4, 113, 2000, info);
+    await store.accepted(12, 4, 113, 2500, info);
+    await store.accepted(13, 4, 113, 2200, info);
+    await store.closed('12', '4', 113, 'won');
+
+    const mine = await start().store.ofUser(12);
+    expect(mine.map((b) => [b.amount, b.outcome, b.info?.mainlotno])).toEqual([
+      [2000, 'won', '12A'],
+      [2500, 'won', '12A'],
+    ]);
+    expect((await start().store.ofUser(13))[0]?.outcome).toBeUndefined();
+
+    // A kept entry whose extras are damaged still counts as a bid, without them.
+    await storage.setOwnBids([
+      { uid: '12', aid: '4', lot: '113', amount: 2000, at: NOW, info: { kind: 'x' }, outcome: 'maybe' },
+    ]);
+    expect(await start().store.ofUser(12)).toEqual([
+      { uid: '12', aid: '4', lot: '113', amount: 2000, at: NOW },
+    ]);
   });
 });

@@ -4,10 +4,29 @@
 import { isObject } from '../models/wire';
 import type { StorageService } from '../services/storage.service';
 import { lotKey } from './own-bid-watch';
-import type { OwnBid } from './own-bids';
+import type { AuctionKind } from './auction-kind';
+import type { OwnBid, OwnBidVerdict } from './own-bids';
 
 /** How long a bid is kept: long enough for a sale day and its timed lots, short enough to stay small. */
 export const OWN_BIDS_KEPT_MS = 14 * 24 * 60 * 60 * 1000;
+
+/** What a bid was on, kept with it for the screens that list the buyer's bids away from the lot. */
+export interface KeptLotInfo {
+  readonly kind: AuctionKind;
+  readonly auctionName: string;
+  /** `DateOfAuction` of a live sale, `EndDateOfAuction` of a timed one, as received; '' when unknown. */
+  readonly auctionDate: string;
+  readonly mainlotno: string;
+  readonly species: string;
+  /** `sum_total` and the price basis `price` ("head" or "lot"), as received. */
+  readonly heads: string;
+  readonly price: string;
+  /** A timed lot's `end_time` as received; '' for a live lot. */
+  readonly endTime: string;
+}
+
+/** How a lot ended for the buyer, as a screen saw it close. */
+export type KeptOutcome = Extract<OwnBidVerdict, 'won' | 'highest-at-close' | 'lost'>;
 
 export interface StoredOwnBid {
   readonly uid: string;
@@ -18,6 +37,9 @@ export interface StoredOwnBid {
   readonly name?: string;
   /** When the house accepted it, by the phone's clock (ms since the epoch). */
   readonly at: number;
+  readonly info?: KeptLotInfo;
+  /** Set on the lot's bids once a screen saw the lot close. */
+  readonly outcome?: KeptOutcome;
 }
 
 /** Where the list lives: the store's key `ownBids`. */
@@ -31,12 +53,40 @@ export function storedOwnBids(storage: StorageService): OwnBidSlot {
   return { read: () => storage.getOwnBids(), write: (bids) => storage.setOwnBids(bids) };
 }
 
+const INFO_TEXTS = [
+  'auctionName',
+  'auctionDate',
+  'mainlotno',
+  'species',
+  'heads',
+  'price',
+  'endTime',
+] as const;
+const OUTCOMES: readonly unknown[] = ['won', 'highest-at-close', 'lost'] satisfies KeptOutcome[];
+
+function readInfo(value: unknown): KeptLotInfo | undefined {
+  if (!isObject(value) || (value['kind'] !== 'live' && value['kind'] !== 'timed')) return undefined;
+  if (!INFO_TEXTS.every((key) => typeof value[key] === 'string')) return undefined;
+  return value as unknown as KeptLotInfo;
+}
+
 function readEntry(value: unknown): StoredOwnBid | null {
   if (!isObject(value)) return null;
   const { uid, aid, lot, amount, name, at } = value;
   if (typeof uid !== 'string' || typeof aid !== 'string' || typeof lot !== 'string') return null;
   if (typeof amount !== 'number' || !Number.isFinite(amount) || typeof at !== 'number') return null;
-  return typeof name === 'string' ? { uid, aid, lot, amount, name, at } : { uid, aid, lot, amount, at };
+  const info = readInfo(value['info']);
+  const outcome = OUTCOMES.includes(value['outcome']) ? (value['outcome'] as KeptOutcome) : undefined;
+  return {
+    uid,
+    aid,
+    lot,
+    amount,
+    at,
+    ...(typeof name === 'string' && { name }),
+    ...(info && { info }),
+    ...(outcome && { outcome }),
+  };
 }
 
 /** The kept bids that are still young enough; anything unreadable in the store is left out. */
@@ -72,16 +122,39 @@ export class OwnBidStore {
     return byLot;
   }
 
-  /** Keeps a bid the house has accepted. */
-  async accepted(uid: unknown, aid: unknown, lot: unknown, amount: number): Promise<void> {
+  /** All the user's kept bids, on every auction. */
+  async ofUser(uid: unknown): Promise<StoredOwnBid[]> {
+    const user = idKey(uid);
+    return (await this.change((bids) => bids)).filter((b) => b.uid === user);
+  }
+
+  /** Keeps a bid the house has accepted, with what it was on when the screen knows it. */
+  async accepted(
+    uid: unknown,
+    aid: unknown,
+    lot: unknown,
+    amount: number,
+    info?: KeptLotInfo,
+  ): Promise<void> {
     const entry: StoredOwnBid = {
       uid: idKey(uid),
       aid: idKey(aid),
       lot: lotKey(lot),
       amount,
       at: this.now(),
+      ...(info && { info }),
     };
     await this.change((bids) => (bids.some((b) => sameBid(b, entry)) ? bids : [...bids, entry]));
+  }
+
+  /** Keeps how the lot ended for the user, on each of the user's bids on it. */
+  async closed(uid: unknown, aid: unknown, lot: unknown, outcome: KeptOutcome): Promise<void> {
+    const place = { uid: idKey(uid), aid: idKey(aid), lot: lotKey(lot) };
+    await this.change((bids) =>
+      bids.some((b) => samePlace(b, place) && b.outcome !== outcome)
+        ? bids.map((b) => (samePlace(b, place) ? { ...b, outcome } : b))
+        : bids,
+    );
   }
 
   /** Keeps the names the highest bids gave the user's bids on the lot. */

@@ -1,0 +1,149 @@
+import type { KeptLotInfo, StoredOwnBid } from '../shared/own-bid-store';
+import { type MyBidLot, RESULT_NOT_SEEN, groupMyBids, lotCost, myBidLots } from './my-bids-rules';
+
+const LIVE: KeptLotInfo = {
+  kind: 'live',
+  auctionName: 'Spring Sale',
+  auctionDate: '2026-12-27',
+  mainlotno: '12A',
+  species: 'Sable Antelope',
+  heads: '8',
+  price: 'head',
+  endTime: '',
+};
+const TIMED: KeptLotInfo = {
+  ...LIVE,
+  kind: 'timed',
+  auctionName: 'Winter Timed',
+  auctionDate: '2026-12-20',
+  mainlotno: '7',
+  species: 'Kudu',
+  heads: '3',
+  price: 'lot',
+  endTime: '2026-12-20 14:00:00',
+};
+
+function lot(overrides: Partial<MyBidLot>): MyBidLot {
+  return {
+    kind: 'live',
+    aid: '4',
+    lot: '113',
+    auctionName: 'Spring Sale',
+    auctionDate: '2026-12-27',
+    mainlotno: '12A',
+    species: 'Sable Antelope',
+    heads: '8',
+    price: 'head',
+    lastBid: 2000,
+    at: 1,
+    verdict: 'won',
+    open: false,
+    ...overrides,
+  };
+}
+
+describe('My Bids', () => {
+  it.each([
+    ['a per-head lot: the bid for each head', { price: 'head', heads: '8' }, 16_000],
+    ['letter case of the basis does not count', { price: 'Head', heads: ' 8 ' }, 16_000],
+    ['a per-lot lot: the bid', { price: 'lot', heads: '8' }, 2000],
+    ['a per-head lot without a head count: the bid', { price: 'head', heads: '' }, 2000],
+  ])('costs %s', (_, fields, cost) => {
+    expect(lotCost(fields, 2000)).toBe(cost);
+  });
+
+  it('groups by sale, newest sale and latest bid first, and adds up what was won', () => {
+    const sales = groupMyBids([
+      lot({ lot: '113', mainlotno: '12A', at: 5, verdict: 'won' }),
+      lot({ lot: '114', mainlotno: '12B', at: 9, verdict: 'won', price: 'lot', lastBid: 30_000 }),
+      lot({ lot: '115', mainlotno: '13', at: 7, verdict: 'lost' }),
+      lot({
+        kind: 'timed',
+        aid: '9',
+        auctionName: 'Winter Timed',
+        auctionDate: '2026-12-20',
+        lot: '7',
+        mainlotno: '7',
+        verdict: 'outbid',
+        open: true,
+      }),
+      lot({
+        kind: 'timed',
+        aid: '10',
+        auctionName: 'Undated',
+        auctionDate: 'soon',
+        lot: '1',
+        mainlotno: '1',
+        verdict: null,
+        at: 1,
+      }),
+    ]);
+    expect(sales.map((s) => [s.name, s.wonText])).toEqual([
+      ['Spring Sale', 'Won: 2 lots, R46,000.00'],
+      ['Winter Timed', ''],
+      ['Undated', ''],
+    ]);
+    expect(sales[0]!.rows.map((r) => [r.title, r.bidText, r.statusText])).toEqual([
+      ['Lot 12B', 'Your bid: R30,000.00', 'You won this lot'],
+      ['Lot 13', 'Your bid: R2,000.00', 'Another bidder won this lot'],
+      ['Lot 12A', 'Your bid: R2,000.00', 'You won this lot'],
+    ]);
+    expect(sales[1]!.rows[0]!.statusText).toBe('You have been outbid');
+    expect(sales[2]!.rows[0]!.statusText).toBe(RESULT_NOT_SEEN);
+    expect(groupMyBids([lot({ verdict: 'won', heads: '1' })])[0]!.wonText).toBe('Won: 1 lot, R2,000.00');
+  });
+
+  describe('from the kept bids', () => {
+    const bid = (info: KeptLotInfo | undefined, fields: Partial<StoredOwnBid> = {}): StoredOwnBid => ({
+      uid: '12',
+      aid: '4',
+      lot: '113',
+      amount: 2000,
+      at: 1,
+      ...(info && { info }),
+      ...fields,
+    });
+    const onSaleDay = new Date(2026, 11, 27, 10);
+    const outbid = () => 'outbid' as const;
+
+    it.each<[string, StoredOwnBid, Date, [string | null, boolean]]>([
+      ['a seen outcome holds', bid(LIVE, { outcome: 'won' }), onSaleDay, ['won', false]],
+      [
+        'a live lot on its sale day without an outcome: the standing known',
+        bid(LIVE),
+        onSaleDay,
+        ['outbid', true],
+      ],
+      [
+        'a live lot after its sale day without an outcome: not seen',
+        bid(LIVE),
+        new Date(2026, 11, 28),
+        [null, false],
+      ],
+      ['a timed lot before its end', bid(TIMED), new Date(Date.UTC(2026, 11, 20, 13)), ['outbid', true]],
+      [
+        'a timed lot past its end, never seen to close',
+        bid(TIMED),
+        new Date(Date.UTC(2026, 11, 20, 15)),
+        [null, false],
+      ],
+      ['a timed lot whose end does not read', bid({ ...TIMED, endTime: 'later' }), onSaleDay, [null, false]],
+    ])('%s', (_, kept, now, [verdict, open]) => {
+      const [entry] = myBidLots([kept], now, outbid);
+      expect([entry!.verdict, entry!.open]).toEqual([verdict, open]);
+    });
+
+    it("takes each lot's last bid, and leaves out bids kept without what they were on", () => {
+      const lots = myBidLots(
+        [
+          bid(LIVE, { amount: 2000, at: 1 }),
+          bid(LIVE, { amount: 2500, at: 2 }),
+          bid(undefined, { lot: '114' }),
+        ],
+        onSaleDay,
+        outbid,
+      );
+      expect(lots.map((l) => [l.lot, l.lastBid])).toEqual([['113', 2500]]);
+    });
+  });
+});

@@ -1,0 +1,158 @@
+// What the My Bids screen shows: the buyer's kept bids, one line per lot, grouped by sale, with the
+// standing or the outcome this phone saw. The house has no list of a buyer's purchases, so all of it
+// comes from what this phone kept while its screens were open.
+import { readNumber } from '../models/wire';
+import { parseDateTime } from '../pipes/time-distance';
+import type { AuctionKind } from '../shared/auction-kind';
+import { nextBidText } from '../shared/bid-display';
+import { isToday } from '../shared/calendar-day';
+import type { StoredOwnBid } from '../shared/own-bid-store';
+import { OWN_BID_TEXTS, type OwnBidVerdict } from '../shared/own-bids';
+
+/** One lot the buyer bid on, as this phone knows it. */
+export interface MyBidLot {
+  readonly kind: AuctionKind;
+  /** The auction's and the lot's ids as kept (`tvn_lotno` for the lot). */
+  readonly aid: string;
+  readonly lot: string;
+  readonly auctionName: string;
+  /** The sale's day as received: `DateOfAuction` of a live sale, `EndDateOfAuction` of a timed one. */
+  readonly auctionDate: string;
+  readonly mainlotno: string;
+  readonly species: string;
+  /** The lot's head count (`sum_total`) and its price basis (`price`: "head" or "lot"), as received. */
+  readonly heads: string;
+  readonly price: string;
+  /** The buyer's last accepted bid and when it was accepted (ms since the epoch). */
+  readonly lastBid: number;
+  readonly at: number;
+  /** The standing or outcome known; null when the lot closed while no screen saw it. */
+  readonly verdict: OwnBidVerdict | null;
+  /** Whether bidding on the lot may still be open, so that pressing it leads to its bidding screen. */
+  readonly open: boolean;
+}
+
+export interface MyBidRow {
+  readonly lot: MyBidLot;
+  readonly title: string;
+  readonly bidText: string;
+  readonly statusText: string;
+}
+
+export interface MyBidSale {
+  readonly kind: AuctionKind;
+  readonly aid: string;
+  readonly name: string;
+  readonly date: string;
+  readonly rows: readonly MyBidRow[];
+  /** "Won: 3 lots, R48,000.00"; empty when the buyer won nothing in this sale. */
+  readonly wonText: string;
+}
+
+export const RESULT_NOT_SEEN = 'Result not seen on this phone';
+
+/**
+ * What a lot costs the buyer at `amount`: a per-head lot's bid is for each head, so the total is the
+ * bid times the head count; any other lot, or a per-head lot without a head count, costs the bid.
+ */
+export function lotCost(lot: Pick<MyBidLot, 'price' | 'heads'>, amount: number): number {
+  const heads = readNumber(lot.heads);
+  return lot.price.trim().toLowerCase() === 'head' && heads > 0 ? amount * heads : amount;
+}
+
+function wonText(rows: readonly MyBidRow[]): string {
+  const won = rows.filter((r) => r.lot.verdict === 'won');
+  if (won.length === 0) return '';
+  const total = won.reduce((sum, r) => sum + lotCost(r.lot, r.lot.lastBid), 0);
+  return `Won: ${won.length} ${won.length === 1 ? 'lot' : 'lots'}, ${nextBidText(total)}`;
+}
+
+function row(lot: MyBidLot): MyBidRow {
+  return {
+    lot,
+    title: `Lot ${lot.mainlotno || lot.lot}`,
+    bidText: `Your bid: ${nextBidText(lot.lastBid)}`,
+    statusText: lot.verdict === null ? RESULT_NOT_SEEN : OWN_BID_TEXTS[lot.verdict],
+  };
+}
+
+/** When a sale is, to order by: its day, or its latest bid where its day does not read as a date. */
+function saleTime(date: string, latestBid: number): number {
+  const day = date.trim() === '' ? NaN : Date.parse(date);
+  return Number.isNaN(day) ? latestBid : day;
+}
+
+/**
+ * The lots grouped by sale, newest sale first, and in each sale the most recently bid lot first.
+ */
+export function groupMyBids(lots: readonly MyBidLot[]): MyBidSale[] {
+  const sales = new Map<string, MyBidLot[]>();
+  for (const lot of lots) {
+    const key = `${lot.kind}:${lot.aid}`;
+    sales.set(key, [...(sales.get(key) ?? []), lot]);
+  }
+  const groups = [...sales.values()].map((saleLots) => {
+    const sorted = [...saleLots].sort((a, b) => b.at - a.at);
+    const first = sorted[0]!;
+    const rows = sorted.map(row);
+    const sale: MyBidSale = {
+      kind: first.kind,
+      aid: first.aid,
+      name: sorted.find((l) => l.auctionName !== '')?.auctionName ?? '',
+      date: sorted.find((l) => l.auctionDate !== '')?.auctionDate ?? '',
+      rows,
+      wonText: wonText(rows),
+    };
+    return { sale, time: saleTime(sale.date, first.at) };
+  });
+  return groups.sort((a, b) => b.time - a.time).map((g) => g.sale);
+}
+
+/**
+ * Whether bidding on a kept lot may still be open by the phone's clock: a timed lot until its end
+ * time (UTC, as the house writes it), a live lot on its sale day until a screen saw it close.
+ */
+export function mayBeOpen(bid: StoredOwnBid, now: Date): boolean {
+  if (bid.outcome !== undefined || bid.info === undefined) return false;
+  if (bid.info.kind === 'live') return isToday(bid.info.auctionDate, now);
+  const end = parseDateTime(bid.info.endTime);
+  return end !== undefined && end > now.getTime();
+}
+
+/**
+ * One entry per lot from the user's kept bids (already taken for one user): the last bid, what it was
+ * on, and its outcome, else the standing `standing` knows for a lot that may still be open. Bids kept
+ * without what they were on (kept before the phone kept that) cannot be shown and are left out.
+ */
+export function myBidLots(
+  bids: readonly StoredOwnBid[],
+  now: Date,
+  standing: (bid: StoredOwnBid) => OwnBidVerdict | null,
+): MyBidLot[] {
+  const latest = new Map<string, StoredOwnBid>();
+  for (const bid of bids) {
+    if (bid.info === undefined) continue;
+    const key = `${bid.info.kind}:${bid.aid}:${bid.lot}`;
+    const held = latest.get(key);
+    if (held === undefined || bid.at > held.at) latest.set(key, bid);
+  }
+  return [...latest.values()].map((bid) => {
+    const info = bid.info!;
+    const open = mayBeOpen(bid, now);
+    return {
+      kind: info.kind,
+      aid: bid.aid,
+      lot: bid.lot,
+      auctionName: info.auctionName,
+      auctionDate: info.auctionDate,
+      mainlotno: info.mainlotno,
+      species: info.species,
+      heads: info.heads,
+      price: info.price,
+      lastBid: bid.amount,
+      at: bid.at,
+      verdict: bid.outcome ?? (open ? standing(bid) : null),
+      open,
+    };
+  });
+}
