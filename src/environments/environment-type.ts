@@ -20,6 +20,11 @@ export interface Environment {
   streamName: string;
   /** Where the house that served the app tells its player's port; null: the player's usual port. */
   streamSettingsUrl: string | null;
+  /**
+   * Where shared lot links lead: the web app's address ('' for the address the app was loaded from);
+   * null: a shared lot carries its text without a link.
+   */
+  shareBase: string | null;
   /** The fingerprint plugin simulates a device (the browser has no fingerprint sensor). */
   fingerprintSimulation: boolean;
 }

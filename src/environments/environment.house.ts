@@ -14,5 +14,7 @@ export const environment: Environment = {
   streamScheme: 'https',
   streamName: 'TVNA',
   streamSettingsUrl: null,
+  // The house's web app: it serves the catalogue links and the files that let them open the phone app.
+  shareBase: 'https://www.house.example',
   fingerprintSimulation: false,
 };

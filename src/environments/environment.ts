@@ -16,6 +16,8 @@ export const environment: Environment = {
   streamScheme: 'http',
   streamName: 'TVNA',
   streamSettingsUrl: '/stream-settings.json',
+  // Shared lots link to the demo house that serves this build.
+  shareBase: '',
   // In the browser the fingerprint plugin simulates a device so that the demo and the browser tests
   // can take both answers of the prompt.
   fingerprintSimulation: true,

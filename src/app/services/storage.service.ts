@@ -9,6 +9,7 @@ const FINGERPRINT_KEY = 'fingerprint';
 const FINGERPRINT_NOTIFICATION_KEY = 'fingerprintNotification';
 const OWN_BIDS_KEY = 'ownBids';
 const WATCHLIST_KEY = 'watchlist';
+const SALE_REMINDERS_KEY = 'saleReminders';
 
 /**
  * The phone's store `_tc`: the logged-in user, the saved login for fingerprint login, whether the
@@ -86,6 +87,15 @@ export class StorageService {
 
   async setWatchlist(lots: readonly object[]): Promise<void> {
     await (await this.opened).set(WATCHLIST_KEY, lots);
+  }
+
+  /** The sale reminders as stored; the reminders service reads and checks them. */
+  async getSaleReminders(): Promise<unknown> {
+    return this.read<unknown>(SALE_REMINDERS_KEY);
+  }
+
+  async setSaleReminders(reminders: readonly object[]): Promise<void> {
+    await (await this.opened).set(SALE_REMINDERS_KEY, reminders);
   }
 
   /** Nobody is logged in from this moment; the stored user is removed after. */
