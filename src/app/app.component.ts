@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Capacitor } from '@capacitor/core';
 import { addIcons } from 'ionicons';
 import { cardOutline, heartOutline, logOutOutline, personOutline, starOutline } from 'ionicons/icons';
 import { Observable, concat, of, switchMap, timer } from 'rxjs';
@@ -67,6 +68,9 @@ export class AppComponent {
     // screen, so it loads after it.
     const injector = inject(Injector);
     void import('./shared/watch-alerts.service').then(({ WatchAlerts }) => injector.get(WatchAlerts).start());
+    if (Capacitor.isNativePlatform()) {
+      void import('./share/opened-links').then(({ followOpenedLinks }) => followOpenedLinks(this.nav));
+    }
   }
 
   async goto(route: string): Promise<void> {
