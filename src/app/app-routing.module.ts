@@ -86,6 +86,11 @@ export const routes: Routes = [
     path: 'watchlist',
     loadComponent: () => import('./watchlist/watchlist.page').then((m) => m.WatchlistPage),
   },
+  {
+    path: 'my-bids',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./my-bids/my-bids.page').then((m) => m.MyBidsPage),
+  },
   // Last: every address that no screen above answers.
   { path: '**', loadComponent: () => import('./not-found/not-found.page').then((m) => m.NotFoundPage) },
 ];

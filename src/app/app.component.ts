@@ -15,7 +15,14 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Capacitor } from '@capacitor/core';
 import { addIcons } from 'ionicons';
-import { cardOutline, heartOutline, logOutOutline, personOutline, starOutline } from 'ionicons/icons';
+import {
+  cardOutline,
+  heartOutline,
+  logOutOutline,
+  personOutline,
+  pricetagsOutline,
+  starOutline,
+} from 'ionicons/icons';
 import { Observable, concat, of, switchMap, timer } from 'rxjs';
 
 import { environment } from '../environments/environment';
@@ -63,7 +70,7 @@ export class AppComponent {
   readonly hasEmail = hasEmail;
 
   constructor() {
-    addIcons({ personOutline, cardOutline, heartOutline, logOutOutline, starOutline });
+    addIcons({ personOutline, cardOutline, heartOutline, logOutOutline, starOutline, pricetagsOutline });
     // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
     // screen, so it loads after it.
     const injector = inject(Injector);

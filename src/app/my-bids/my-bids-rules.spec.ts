@@ -10,6 +10,7 @@ const LIVE: KeptLotInfo = {
   heads: '8',
   price: 'head',
   endTime: '',
+  lid: '',
 };
 const TIMED: KeptLotInfo = {
   ...LIVE,
@@ -21,6 +22,7 @@ const TIMED: KeptLotInfo = {
   heads: '3',
   price: 'lot',
   endTime: '2026-12-20 14:00:00',
+  lid: '31',
 };
 
 function lot(overrides: Partial<MyBidLot>): MyBidLot {
@@ -34,6 +36,7 @@ function lot(overrides: Partial<MyBidLot>): MyBidLot {
     species: 'Sable Antelope',
     heads: '8',
     price: 'head',
+    lid: '',
     lastBid: 2000,
     at: 1,
     verdict: 'won',

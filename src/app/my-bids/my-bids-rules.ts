@@ -23,6 +23,8 @@ export interface MyBidLot {
   /** The lot's head count (`sum_total`) and its price basis (`price`: "head" or "lot"), as received. */
   readonly heads: string;
   readonly price: string;
+  /** A timed lot's id, with which its bidding screen opens; '' for a live lot. */
+  readonly lid: string;
   /** The buyer's last accepted bid and when it was accepted (ms since the epoch). */
   readonly lastBid: number;
   readonly at: number;
@@ -149,6 +151,7 @@ export function myBidLots(
       species: info.species,
       heads: info.heads,
       price: info.price,
+      lid: info.lid,
       lastBid: bid.amount,
       at: bid.at,
       verdict: bid.outcome ?? (open ? standing(bid) : null),

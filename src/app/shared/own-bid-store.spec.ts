@@ -96,6 +96,7 @@ describe('the bids kept on the phone', () => {
       heads: '8',
       price: 'head',
       endTime: '',
+      lid: '',
     };
     const { store, storage } = start();
     await store.accepted(12, 4, 113, 2000, info);

@@ -21,8 +21,9 @@ export interface KeptLotInfo {
   /** `sum_total` and the price basis `price` ("head" or "lot"), as received. */
   readonly heads: string;
   readonly price: string;
-  /** A timed lot's `end_time` as received; '' for a live lot. */
+  /** A timed lot's `end_time` and its lot id (`lid` of its bidding screen) as received; '' for a live lot. */
   readonly endTime: string;
+  readonly lid: string;
 }
 
 /** How a lot ended for the buyer, as a screen saw it close. */
@@ -61,6 +62,7 @@ const INFO_TEXTS = [
   'heads',
   'price',
   'endTime',
+  'lid',
 ] as const;
 const OUTCOMES: readonly unknown[] = ['won', 'highest-at-close', 'lost'] satisfies KeptOutcome[];
 

@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { firstValueFrom } from 'rxjs';
+
+import type { TopBid } from '../models/records';
+import { listOf, shown } from '../models/wire';
+import { ApiService } from '../services/api.service';
+import { StorageService } from '../services/storage.service';
+import { mediumDate } from '../shared/medium-date';
+import { openForward } from '../shared/open-forward';
+import { OwnBidStore, type StoredOwnBid, storedOwnBids } from '../shared/own-bid-store';
+import { type OwnBidVerdict, ownBidVerdict } from '../shared/own-bids';
+import { type MyBidLot, type MyBidSale, groupMyBids, mayBeOpen, myBidLots } from './my-bids-rules';
+
+export const NO_BIDS = 'No bids on this phone in the last 14 days.';
+export const MY_BIDS_FOOT = "As recorded on this phone; the house's invoice is the final word.";
+
+const lotPlace = (bid: Pick<StoredOwnBid, 'aid' | 'lot'>): string => `${bid.aid}:${bid.lot}`;
+
+/**
+ * The buyer's bids of the last 14 days as this phone kept them, by sale: each lot's last bid and its
+ * standing or outcome; an open timed lot's standing is asked of the house when the screen opens.
+ */
+@Component({
+  selector: 'app-my-bids',
+  templateUrl: './my-bids.page.html',
+  styleUrls: ['./my-bids.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class MyBidsPage {
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+  private readonly storage = inject(StorageService);
+  private readonly store = new OwnBidStore(storedOwnBids(this.storage));
+
+  readonly emptyText = NO_BIDS;
+  readonly footText = MY_BIDS_FOOT;
+  readonly mediumDate = mediumDate;
+
+  private readonly kept = signal<readonly StoredOwnBid[] | null>(null);
+  /** The standing of the open timed lots, by auction and lot, once their highest bids came. */
+  private readonly standings = signal<ReadonlyMap<string, OwnBidVerdict | null>>(new Map());
+
+  readonly sales = computed((): readonly MyBidSale[] | null => {
+    const kept = this.kept();
+    if (kept === null) return null;
+    const standings = this.standings();
+    return groupMyBids(myBidLots(kept, new Date(), (bid) => standings.get(lotPlace(bid)) ?? null));
+  });
+
+  async ionViewWillEnter(): Promise<void> {
+    const uid = this.storage.userChange$.value?.id ?? (await this.storage.getUser())?.id;
+    const kept = uid === undefined || uid === null ? [] : await this.store.ofUser(uid).catch(() => []);
+    this.kept.set(kept);
+    if (uid !== undefined && uid !== null) void this.askStandings(uid, kept);
+  }
+
+  /** Asks each open timed lot's highest bids once, and works out where the buyer stands on it. */
+  private async askStandings(uid: unknown, kept: readonly StoredOwnBid[]): Promise<void> {
+    const now = new Date();
+    const open = new Map<string, StoredOwnBid[]>();
+    for (const bid of kept) {
+      if (bid.info?.kind !== 'timed' || !mayBeOpen(bid, now)) continue;
+      open.set(lotPlace(bid), [...(open.get(lotPlace(bid)) ?? []), bid]);
+    }
+    await Promise.all(
+      [...open].map(async ([place, bids]) => {
+        const { aid, lot } = bids[0]!;
+        const answer = await firstValueFrom(
+          this.api.getTimedTopBids({ aid, lid: lot, loginUserId: shown(uid) }, true),
+        ).catch(() => null);
+        if (answer === null) return;
+        const listed = listOf<TopBid>(answer, 'silent_auction_top_bids') ?? [];
+        const own = bids.map((b) =>
+          b.name === undefined ? { amount: b.amount } : { amount: b.amount, name: b.name },
+        );
+        const verdict = ownBidVerdict(own, { bids: listed, closed: false, sold: false });
+        this.standings.update((held) => new Map(held).set(place, verdict));
+      }),
+    );
+  }
+
+  open(lot: MyBidLot): void {
+    if (!lot.open) return;
+    if (lot.kind === 'timed') {
+      openForward(this.nav, ['/bidding', lot.aid, lot.auctionName, 'timed'], {
+        tvn_lotno: lot.lot,
+        lid: lot.lid,
+      });
+    } else {
+      openForward(this.nav, ['/bidding', lot.aid, lot.auctionName, 'live']);
+    }
+  }
+}
