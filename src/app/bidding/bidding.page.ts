@@ -61,7 +61,7 @@ import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from '../shared/own
 import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
-import { Ticker } from '../shared/ticker';
+import { Ticker } from '../time/ticker';
 import {
   ANONYMOUS_SHEET_NAME,
   ANONYMOUS_SUBMIT_ROLE,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { serverTimeOf } from './server-time';
-import { Ticker } from './ticker';
+import { serverTimeOf } from '../time/server-time';
+import { Ticker } from '../time/ticker';
 import type { HouseTime } from './watch-rules';
 
 /**

@@ -9,7 +9,7 @@ import { StorageService } from '../services/storage.service';
 import { AppVisibility } from './app-visibility';
 import { LiveStatusFeed } from './live-status-feed.service';
 import { LiveWatch } from './live-watch.service';
-import { MONOTONIC_CLOCK } from './ticker';
+import { MONOTONIC_CLOCK } from '../time/ticker';
 import type { WatchedLot } from './watched-lot';
 import { WatchlistService } from './watchlist.service';
 

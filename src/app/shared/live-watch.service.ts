@@ -16,7 +16,7 @@ import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from './app-visibility';
 import { LiveStatusFeed } from './live-status-feed.service';
-import { Ticker } from './ticker';
+import { Ticker } from '../time/ticker';
 import { mayAskLiveStatus } from './watch-rules';
 import type { WatchedLot } from './watched-lot';
 import { WatchlistService } from './watchlist.service';

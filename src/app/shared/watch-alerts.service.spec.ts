@@ -10,7 +10,7 @@ import { StorageService } from '../services/storage.service';
 import { DialogService, ToastOptions } from './dialog.service';
 import { LiveAuctionWatch, LiveWatch } from './live-watch.service';
 import { LotNotifications } from './lot-notifications';
-import { MONOTONIC_CLOCK } from './ticker';
+import { MONOTONIC_CLOCK } from '../time/ticker';
 import { WatchAlerts } from './watch-alerts.service';
 import type { WatchedLot } from './watched-lot';
 import { WatchlistService } from './watchlist.service';

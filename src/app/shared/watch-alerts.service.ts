@@ -10,7 +10,7 @@ import { DialogService } from './dialog.service';
 import { HouseClock } from './house-clock.service';
 import { LiveWatch } from './live-watch.service';
 import { LotNotifications, PlannedNotification } from './lot-notifications';
-import { Ticker } from './ticker';
+import { Ticker } from '../time/ticker';
 import { CLOSING_WARNING_MS, closesSoon, nextOnBlock, timeLeftMs } from './watch-rules';
 import { openForward } from './open-forward';
 import { WatchedLot, biddingTarget, timedLotsByNumber, watchKey } from './watched-lot';

@@ -1,7 +1,7 @@
 // The rules of the watchlist's alerts and of what its live watch may ask, without any view or timer:
 // every clock comes in as an argument.
-import { distanceMs } from '../pipes/time-distance';
-import { isToday } from './calendar-day';
+import { distanceMs } from '../time/time-distance';
+import { isToday } from '../time/is-today';
 
 // --- live lots -----------------------------------------------------------------------------------
 

@@ -16,10 +16,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
-import { LotClosedPipe } from '../shared/lot-closed.pipe';
+import { TimedLotClosedPipe } from '../time/timed-lot-closed.pipe';
 import { openForward } from '../shared/open-forward';
 import { pictureAddresses } from '../shared/picture-address';
-import { serverTimeOf } from '../shared/server-time';
+import { serverTimeOf } from '../time/server-time';
 import { WatchStarComponent } from '../shared/watch-star.component';
 import type { LotAuction } from '../shared/watched-lot';
 import type { Lot } from '../models/records';
@@ -50,7 +50,7 @@ registerSwiper();
     IonCardContent,
     IonButton,
     AsyncPipe,
-    LotClosedPipe,
+    TimedLotClosedPipe,
     WatchStarComponent,
   ],
 })

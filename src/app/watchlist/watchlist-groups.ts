@@ -1,7 +1,7 @@
 // What the watchlist screen shows, worked out from the watched lots and what the house said of them.
 import type { Lot } from '../models/records';
 import { shown } from '../models/wire';
-import { distanceMs } from '../pipes/time-distance';
+import { distanceMs } from '../time/time-distance';
 import { lotKey } from '../shared/own-bid-watch';
 import { OWN_BID_TEXTS, OwnBid, ownBidVerdict } from '../shared/own-bids';
 import { AuctionKind } from '../shared/auction-kind';

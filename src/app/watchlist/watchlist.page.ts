@@ -30,7 +30,7 @@ import {
 } from 'rxjs';
 
 import { hasEmail } from '../models/records';
-import { PipesModule } from '../pipes/pipes.module';
+import { TimePipesModule } from '../time/time-pipes.module';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
@@ -39,8 +39,8 @@ import { LiveWatch } from '../shared/live-watch.service';
 import { openForward } from '../shared/open-forward';
 import { OwnBidStore, storedOwnBids } from '../shared/own-bid-store';
 import type { OwnBid } from '../shared/own-bids';
-import { serverTimeOf } from '../shared/server-time';
-import { Ticker } from '../shared/ticker';
+import { serverTimeOf } from '../time/server-time';
+import { Ticker } from '../time/ticker';
 import { WatchAlerts } from '../shared/watch-alerts.service';
 import { WatchStarComponent } from '../shared/watch-star.component';
 import { WatchedLot, biddingTarget, timedLotsByNumber } from '../shared/watched-lot';
@@ -65,7 +65,7 @@ function timedAuctions(lots: readonly WatchedLot[]): string[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AsyncPipe,
-    PipesModule,
+    TimePipesModule,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -13,8 +13,8 @@ import { AuctionListCardComponent } from '../../shared/auction-list-card.compone
 import { LIVE_AUCTION_LISTS } from '../../shared/auction-lists.service';
 import { AuctionRowComponent, DateLine } from '../../shared/auction-row.component';
 import { BidHint, bidHint } from '../../shared/bid-hint';
-import { isToday } from '../../shared/calendar-day';
-import { mediumDate } from '../../shared/medium-date';
+import { isToday } from '../../time/is-today';
+import { mediumDate } from '../../time/medium-date';
 import { openForward } from '../../shared/open-forward';
 import { Registration, checkedUser, registrationCheck } from '../../shared/registration-check';
 

@@ -43,17 +43,17 @@ import { AuctionListCardComponent } from '../../shared/auction-list-card.compone
 import { TIMED_AUCTION_LISTS } from '../../shared/auction-lists.service';
 import { AuctionRowComponent, DateLine } from '../../shared/auction-row.component';
 import { BidHint, bidHint } from '../../shared/bid-hint';
-import { isToday } from '../../shared/calendar-day';
-import { lotClosed } from '../../shared/lot-closed';
-import { Ticker } from '../../shared/ticker';
+import { isToday } from '../../time/is-today';
+import { timedLotClosed } from '../../time/timed-lot-closed';
+import { Ticker } from '../../time/ticker';
 import { openForward } from '../../shared/open-forward';
 import { OwnBidStore, storedOwnBids } from '../../shared/own-bid-store';
 import { lotKey } from '../../shared/own-bid-watch';
 import type { OwnBid } from '../../shared/own-bids';
 import { Registration, checkedUser, registrationCheck } from '../../shared/registration-check';
-import { serverTimeOf } from '../../shared/server-time';
-import { PipesModule } from '../../pipes/pipes.module';
-import { secondsCounted } from '../../pipes/time-distance';
+import { serverTimeOf } from '../../time/server-time';
+import { TimePipesModule } from '../../time/time-pipes.module';
+import { secondsCounted } from '../../time/time-distance';
 import { auctionRefreshes } from './auction-refresh';
 import { BasketRow, basketRows, basketStanding } from './basket';
 
@@ -90,7 +90,7 @@ interface RowView {
     AuctionRowComponent,
     AuctionListCardComponent,
     AsyncPipe,
-    PipesModule,
+    TimePipesModule,
   ],
 })
 export class UpcommingPage {
@@ -238,7 +238,7 @@ export class UpcommingPage {
                   const standing = basketStanding(
                     kept.get(key) ?? [],
                     bids,
-                    lotClosed(serverTime, lot.end_time, secondsCounted(this.ticker.now() - arrived)),
+                    timedLotClosed(serverTime, lot.end_time, secondsCounted(this.ticker.now() - arrived)),
                   );
                   this.standings.update((held) => new Map(held).set(key, standing));
                 }),

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { Observable, defer, map, of, startWith } from 'rxjs';
 
-import { Ticker } from '../shared/ticker';
+import { Ticker } from './ticker';
 import { distanceMs, remainingAfter, secondsCounted, timeLeftText } from './time-distance';
 
 function isAbsent(value: unknown): boolean {

@@ -1,4 +1,4 @@
-import { distanceMs, remainingAfter } from '../pipes/time-distance';
+import { distanceMs, remainingAfter } from './time-distance';
 
 /**
  * Whether a timed lot has closed by the house's clock: the house's time that came with the lots
@@ -6,7 +6,7 @@ import { distanceMs, remainingAfter } from '../pipes/time-distance';
  * closes in the same second in which its time left runs out. Times that cannot be read leave the lot
  * open: the house still refuses a bid on a lot that has closed.
  */
-export function lotClosed(serverTime: unknown, endTime: unknown, secondsSince = 0): boolean {
+export function timedLotClosed(serverTime: unknown, endTime: unknown, secondsSince = 0): boolean {
   const left = remainingAfter(distanceMs(serverTime, endTime), secondsSince);
   return left !== undefined && left < 0;
 }

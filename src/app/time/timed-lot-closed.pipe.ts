@@ -1,8 +1,8 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { Observable, defer, distinctUntilChanged, map, of, startWith, takeWhile } from 'rxjs';
 
-import { distanceMs, secondsCounted } from '../pipes/time-distance';
-import { lotClosed } from './lot-closed';
+import { distanceMs, secondsCounted } from './time-distance';
+import { timedLotClosed } from './timed-lot-closed';
 import { Ticker } from './ticker';
 
 /**
@@ -11,7 +11,7 @@ import { Ticker } from './ticker';
  * closed: from then on it no longer listens to the clock. A lot whose times cannot be read stays open
  * (the house still refuses a bid on it once it has closed) and never listens.
  */
-export function lotClosing(
+export function timedLotClosing(
   start: unknown,
   end: unknown,
   ticker: Ticker,
@@ -22,19 +22,19 @@ export function lotClosing(
     const from = since ?? ticker.now();
     return ticker.ticks$.pipe(
       startWith(ticker.now()),
-      map((at) => lotClosed(start, end, secondsCounted(at - from))),
+      map((at) => timedLotClosed(start, end, secondsCounted(at - from))),
       distinctUntilChanged(),
       takeWhile((closed) => !closed, true),
     );
   });
 }
 
-/** `{{ serverTime | lotclosed: lot.end_time | async }}`: the lot has closed by the house's clock. */
-@Pipe({ name: 'lotclosed' })
-export class LotClosedPipe implements PipeTransform {
+/** `{{ serverTime | timedlotclosed: lot.end_time | async }}`: the lot has closed by the house's clock. */
+@Pipe({ name: 'timedlotclosed' })
+export class TimedLotClosedPipe implements PipeTransform {
   private readonly ticker = inject(Ticker);
 
   transform(start: unknown, end: unknown, since?: number): Observable<boolean> {
-    return lotClosing(start, end, this.ticker, since);
+    return timedLotClosing(start, end, this.ticker, since);
   }
 }

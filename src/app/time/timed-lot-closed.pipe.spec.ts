@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
-import { LotClosedPipe } from './lot-closed.pipe';
+import { TimedLotClosedPipe } from './timed-lot-closed.pipe';
 import { TICK_MS } from './ticker';
 
 const START = '2024-03-01 10:00:00';
@@ -13,12 +13,12 @@ function watch(source: Observable<boolean>) {
   return { seen, done: () => completed, sub };
 }
 
-describe('LotClosedPipe', () => {
-  let pipe: LotClosedPipe;
+describe('TimedLotClosedPipe', () => {
+  let pipe: TimedLotClosedPipe;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    pipe = TestBed.runInInjectionContext(() => new LotClosedPipe());
+    pipe = TestBed.runInInjectionContext(() => new TimedLotClosedPipe());
   });
   afterEach(() => vi.useRealTimers());
 

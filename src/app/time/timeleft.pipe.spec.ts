@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 
-import { MONOTONIC_CLOCK, TICK_MS, Ticker } from '../shared/ticker';
+import { MONOTONIC_CLOCK, TICK_MS, Ticker } from './ticker';
 import { TimeleftPipe, countdown } from './timeleft.pipe';
 
 const START = '2024-03-01 10:00:00';

@@ -1,7 +1,7 @@
-import { distanceMs, remainingAfter, timeLeftText } from '../pipes/time-distance';
-import { lotClosed } from './lot-closed';
+import { distanceMs, remainingAfter, timeLeftText } from './time-distance';
+import { timedLotClosed } from './timed-lot-closed';
 
-describe('lotClosed', () => {
+describe('timedLotClosed', () => {
   const now = '2026-03-01 10:00:00';
   it.each<[string, unknown, unknown, number, boolean]>([
     ['an end an hour ahead', now, '2026-03-01 11:00:00', 0, false],
@@ -15,14 +15,14 @@ describe('lotClosed', () => {
     ['an unreadable end time', now, 'soon', 0, false],
     ['no house time', '', '2026-03-01 09:00:00', 0, false],
   ])('%s: %s', (_case, serverTime, endTime, seconds, closed) => {
-    expect(lotClosed(serverTime, endTime, seconds)).toBe(closed);
+    expect(timedLotClosed(serverTime, endTime, seconds)).toBe(closed);
   });
 
   it('closes in the second the time left goes blank', () => {
     const end = '2026-03-01 10:00:05';
     for (let seconds = 0; seconds <= 6; seconds++) {
       const blank = timeLeftText(remainingAfter(distanceMs(now, end), seconds)) === '';
-      expect(lotClosed(now, end, seconds)).toBe(blank);
+      expect(timedLotClosed(now, end, seconds)).toBe(blank);
     }
   });
 });

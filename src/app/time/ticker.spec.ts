@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 
-import { TimeleftPipe } from '../pipes/timeleft.pipe';
+import { TimeleftPipe } from './timeleft.pipe';
 import { MONOTONIC_CLOCK, TICK_MS, Ticker } from './ticker';
 
 describe('Ticker', () => {

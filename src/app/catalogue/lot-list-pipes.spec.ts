@@ -2,7 +2,8 @@ import { AsyncPipe } from '@angular/common';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { PipesModule } from './pipes.module';
+import { FilterPipe } from './filter.pipe';
+import { TimePipesModule } from '../time/time-pipes.module';
 
 interface TestLot {
   mainlotno: number;
@@ -11,7 +12,7 @@ interface TestLot {
 }
 
 @Component({
-  imports: [PipesModule, AsyncPipe],
+  imports: [TimePipesModule, FilterPipe, AsyncPipe],
   template: `
     @for (lot of lots() | filter: fields : search(); track lot.mainlotno) {
       <p>
@@ -32,7 +33,7 @@ class LotListHost {
   ]);
 }
 
-describe('PipesModule in a template', () => {
+describe('The lot list pipes in a template', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });

@@ -1,4 +1,4 @@
-import { isToday } from './calendar-day';
+import { isToday } from './is-today';
 
 describe('isToday', () => {
   // Late evening of 5 Jan 2026 on the phone; in UTC it may already be the 6th.
