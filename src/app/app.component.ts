@@ -66,7 +66,7 @@ export class AppComponent {
     // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
     // screen, so it loads after it.
     const injector = inject(Injector);
-    void import('./shared/watch-alerts.service').then(({ WatchAlerts }) => injector.get(WatchAlerts).start());
+    void import('./watchlist/watch-alerts').then(({ WatchAlerts }) => injector.get(WatchAlerts).start());
   }
 
   async goto(route: string): Promise<void> {

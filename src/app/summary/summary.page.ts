@@ -31,11 +31,11 @@ import { StorageService } from '../services/storage.service';
 import { TimePipesModule } from '../time/time-pipes.module';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
 import { TimedLotClosedPipe } from '../time/timed-lot-closed.pipe';
-import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
+import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { serverTimeOf } from '../time/server-time';
 import { START_DELAY_MS } from '../shared/start-delay';
-import { WatchStarComponent } from '../shared/watch-star.component';
-import type { LotAuction } from '../shared/watched-lot';
+import { WatchStarComponent } from '../watchlist/watch-star.component';
+import type { LotAuction } from '../watchlist/watched-lot';
 import { withLoading } from '../shared/with-loading';
 import { SummaryRow, readRegisted, summaryLots, summaryRow } from './summary-rows';
 

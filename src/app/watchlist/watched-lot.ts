@@ -2,7 +2,7 @@
 // its auction's catalogue and to open its bidding screen, without asking the house first.
 import type { Lot } from '../models/records';
 import { isObject, listOf, shown } from '../models/wire';
-import { AuctionKind, auctionKind } from './auction-kind';
+import { AuctionKind, auctionKind } from '../shared/auction-kind';
 
 export interface WatchedLot {
   readonly kind: AuctionKind;

@@ -16,7 +16,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import type { Lot, MaxBidderDetails, User } from '../models/records';
 import { readNumber, recordOf, sameId } from '../models/wire';
 import { ApiService } from '../services/api.service';
-import { DialogService } from './dialog.service';
+import { DialogService } from '../shared/dialog.service';
 import {
   SOMETHING_WRONG,
   SheetMode,
@@ -27,8 +27,8 @@ import {
   sheetLine,
   sheetMode,
 } from './max-bid-rules';
-import { SHEET_START, SHORT_SHEET_BREAKPOINTS } from './sheet-breakpoints';
-import { withLoading } from './with-loading';
+import { SHEET_START, SHORT_SHEET_BREAKPOINTS } from '../shared/sheet-breakpoints';
+import { withLoading } from '../shared/with-loading';
 
 /** The sheet's notices stay this long. */
 export const NOTICE_DURATION_MS = 2000;

@@ -7,11 +7,11 @@ import { memoryWatchlist, provideWatchlist } from '../../testing/watchlist-slot'
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { DialogService, ToastOptions } from './dialog.service';
-import { LiveAuctionWatch, LiveWatch } from './live-watch.service';
+import { DialogService, ToastOptions } from '../shared/dialog.service';
+import { LiveAuctionWatch, LiveWatch } from './live-watch';
 import { LotNotifications } from './lot-notifications';
 import { MONOTONIC_CLOCK } from '../time/ticker';
-import { WatchAlerts } from './watch-alerts.service';
+import { WatchAlerts } from './watch-alerts';
 import type { WatchedLot } from './watched-lot';
 import { WatchlistService } from './watchlist.service';
 

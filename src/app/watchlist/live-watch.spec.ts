@@ -6,9 +6,9 @@ import { memoryWatchlist, provideWatchlist } from '../../testing/watchlist-slot'
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { AppVisibility } from './app-visibility';
-import { LiveStatusFeed } from './live-status-feed.service';
-import { LiveWatch } from './live-watch.service';
+import { AppVisibility } from '../shared/app-visibility';
+import { LiveStatusFeed } from './live-status-feed';
+import { LiveWatch } from './live-watch';
 import { MONOTONIC_CLOCK } from '../time/ticker';
 import type { WatchedLot } from './watched-lot';
 import { WatchlistService } from './watchlist.service';

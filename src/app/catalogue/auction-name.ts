@@ -3,7 +3,7 @@ import { Observable, catchError, map, of } from 'rxjs';
 import type { Auction } from '../models/records';
 import { listOf, sameId, shown } from '../models/wire';
 import type { ApiService } from '../services/api.service';
-import type { AuctionKind } from './auction-kind';
+import type { AuctionKind } from '../shared/auction-kind';
 
 /** The name used when the house does not say what an auction is called. */
 export const FALLBACK_AUCTION_NAMES: Readonly<Record<AuctionKind, string>> = {

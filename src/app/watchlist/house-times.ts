@@ -9,7 +9,7 @@ import type { HouseTime } from './watch-rules';
  * time when it came; the watchlist's countdowns and warnings count from it without asking again.
  */
 @Injectable({ providedIn: 'root' })
-export class HouseClock {
+export class HouseTimes {
   private readonly ticker = inject(Ticker);
   private readonly times = new Map<string, HouseTime>();
 

@@ -6,13 +6,13 @@ import { hasEmail } from '../models/records';
 import { shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { DialogService } from './dialog.service';
-import { HouseClock } from './house-clock.service';
-import { LiveWatch } from './live-watch.service';
+import { DialogService } from '../shared/dialog.service';
+import { HouseTimes } from './house-times';
+import { LiveWatch } from './live-watch';
 import { LotNotifications, PlannedNotification } from './lot-notifications';
 import { Ticker } from '../time/ticker';
 import { CLOSING_WARNING_MS, closesSoon, nextOnBlock, timeLeftMs } from './watch-rules';
-import { openForward } from './open-forward';
+import { openForward } from '../shared/open-forward';
 import { WatchedLot, biddingTarget, timedLotsByNumber, watchKey } from './watched-lot';
 import { WatchlistService } from './watchlist.service';
 
@@ -48,7 +48,7 @@ export class WatchAlerts {
   private readonly storage = inject(StorageService);
   private readonly watchlist = inject(WatchlistService);
   private readonly live = inject(LiveWatch);
-  private readonly clock = inject(HouseClock);
+  private readonly houseTimes = inject(HouseTimes);
   private readonly dialogs = inject(DialogService);
   private readonly nav = inject(NavController);
   private readonly notifications = inject(LotNotifications);
@@ -96,7 +96,7 @@ export class WatchAlerts {
   private checkClosing(): void {
     const now = this.ticker.now();
     for (const lot of this.watchlist.lots$.value) {
-      const house = lot.kind === 'timed' ? this.clock.of(lot.aid) : undefined;
+      const house = lot.kind === 'timed' ? this.houseTimes.of(lot.aid) : undefined;
       if (house && closesSoon(timeLeftMs(house, lot.end_time, now)))
         this.once(lot, () =>
           this.dialogs.toast({
@@ -111,11 +111,11 @@ export class WatchAlerts {
 
   /** The house's time of a timed auction, read once when nobody has read its catalogue yet. */
   private learnHouseTime(aid: string): void {
-    if (this.clock.of(aid) !== undefined || this.houseTimeAsked.has(aid)) return;
+    if (this.houseTimes.of(aid) !== undefined || this.houseTimeAsked.has(aid)) return;
     this.houseTimeAsked.add(aid);
     this.api.getTimedCatalogue(aid).subscribe({
       next: (answer) => {
-        this.clock.learn(aid, answer);
+        this.houseTimes.learn(aid, answer);
         this.keepEndTimes(aid, answer);
         this.planNotifications(this.watchlist.lots$.value);
       },
@@ -143,7 +143,7 @@ export class WatchAlerts {
     const wanted = new Map<string, PlannedNotification>();
     const now = this.ticker.now();
     for (const lot of lots) {
-      const house = lot.kind === 'timed' ? this.clock.of(lot.aid) : undefined;
+      const house = lot.kind === 'timed' ? this.houseTimes.of(lot.aid) : undefined;
       const left = house ? timeLeftMs(house, lot.end_time, now) : undefined;
       if (left === undefined || left <= CLOSING_WARNING_MS) continue;
       wanted.set(watchKey(lot), {
