@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import type { AuctionListsData } from './auction-lists/auction-lists.page';
 import { AuthGuard } from './guards/auth.guard';
 import { IdlePreloading } from './idle-preloading';
 
@@ -12,6 +13,9 @@ function tabs(upcomming: Routes[number]['loadComponent'], closed: Routes[number]
     { path: '', redirectTo: 'upcomming', pathMatch: 'full' },
   ];
 }
+
+/** One host for the live and for the timed auction lists; the route's data says which. */
+const auctionLists = () => import('./auction-lists/auction-lists.page').then((m) => m.AuctionListsPage);
 
 // Every screen is its own chunk, loaded on first use and preloaded in the background once the first
 // screen has rendered and the browser is idle.
@@ -41,18 +45,34 @@ export const routes: Routes = [
   },
   {
     path: 'auctions',
-    loadComponent: () => import('./auctions/auctions.page').then((m) => m.AuctionsPage),
+    loadComponent: auctionLists,
+    data: {
+      title: 'Live Webcast Auctions',
+      kind: 'live',
+      request: 'getWebAuctions',
+      upcomingKey: 'lwa_details',
+      closedKey: 'closed_lwa_details',
+      logsFailure: true,
+    } satisfies AuctionListsData,
     children: tabs(
-      () => import('./auctions/upcomming/upcomming.page').then((m) => m.UpcommingPage),
-      () => import('./auctions/closed/closed.page').then((m) => m.ClosedPage),
+      () => import('./auction-lists/live/upcomming/upcomming.page').then((m) => m.UpcommingPage),
+      () => import('./auction-lists/live/closed/closed.page').then((m) => m.ClosedPage),
     ),
   },
   {
     path: 'timed-auctions',
-    loadComponent: () => import('./timed-auctions/timed-auctions.page').then((m) => m.TimedAuctionsPage),
+    loadComponent: auctionLists,
+    data: {
+      title: 'Timed Auctions',
+      kind: 'timed',
+      request: 'getTimedAuctions',
+      upcomingKey: 'sa_details',
+      closedKey: 'closed_sa_details',
+      logsFailure: false,
+    } satisfies AuctionListsData,
     children: tabs(
-      () => import('./timed-auctions/upcomming/upcomming.page').then((m) => m.UpcommingPage),
-      () => import('./timed-auctions/closed/closed.page').then((m) => m.ClosedPage),
+      () => import('./auction-lists/timed/upcomming/upcomming.page').then((m) => m.UpcommingPage),
+      () => import('./auction-lists/timed/closed/closed.page').then((m) => m.ClosedPage),
     ),
   },
   {

@@ -10,7 +10,7 @@ import type { Auction, RegisteredBidder } from '../models/records';
  * The live and the timed auction lists each have their own instance, which lives as long as the app:
  * the class is not provided at root, only through the tokens of the two list screens.
  */
-export class HelperService {
+export class AuctionListsService {
   readonly upCommingAuction$ = new BehaviorSubject<Auction[] | null>(null);
   readonly closedAuction$ = new BehaviorSubject<Auction[] | null>(null);
   /** Kept for the hosts' common shape; no screen fills or reads it, the host only empties it. */
@@ -24,14 +24,14 @@ export class HelperService {
   }
 }
 
-/** The `HelperService` shared by the live auction lists' host and its two tabs. */
-export const LIVE_AUCTION_LISTS = new InjectionToken<HelperService>('live auction lists', {
+/** The `AuctionListsService` shared by the live auction lists' host and its two tabs. */
+export const LIVE_AUCTION_LISTS = new InjectionToken<AuctionListsService>('live auction lists', {
   providedIn: 'root',
-  factory: () => new HelperService(),
+  factory: () => new AuctionListsService(),
 });
 
-/** The `HelperService` shared by the timed auction lists' host and its two tabs, apart from the live one. */
-export const TIMED_AUCTION_LISTS = new InjectionToken<HelperService>('timed auction lists', {
+/** The `AuctionListsService` shared by the timed auction lists' host and its two tabs, apart from the live one. */
+export const TIMED_AUCTION_LISTS = new InjectionToken<AuctionListsService>('timed auction lists', {
   providedIn: 'root',
-  factory: () => new HelperService(),
+  factory: () => new AuctionListsService(),
 });

@@ -4,9 +4,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import type { Auction, User } from '../../models/records';
-import { StorageService } from '../../services/storage.service';
-import { HelperService, LIVE_AUCTION_LISTS } from '../../shared/auction-lists.service';
+import type { Auction, User } from '../../../models/records';
+import { StorageService } from '../../../services/storage.service';
+import { AuctionListsService, LIVE_AUCTION_LISTS } from '../../auction-lists.service';
 import { UpcommingPage } from './upcomming.page';
 
 const AUCTIONS: Auction[] = [
@@ -16,14 +16,14 @@ const AUCTIONS: Auction[] = [
 ];
 
 describe('UpcommingPage', () => {
-  let lists: HelperService;
+  let lists: AuctionListsService;
   let http: HttpTestingController;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   /** The current-user holder: the stored user, and every later login or logout. */
   let users: BehaviorSubject<User | null>;
 
   async function open(user: User | null): Promise<ComponentFixture<UpcommingPage>> {
-    lists = new HelperService();
+    lists = new AuctionListsService();
     users = new BehaviorSubject(user);
     nav = { navigateForward: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({

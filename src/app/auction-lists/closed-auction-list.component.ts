@@ -3,11 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import type { Auction } from '../models/records';
-import type { AuctionKind } from './auction-kind';
+import type { AuctionKind } from '../shared/auction-kind';
 import { AuctionRowComponent } from './auction-row.component';
 import { shown } from '../models/wire';
 import { AuctionListCardComponent } from './auction-list-card.component';
-import { openForward } from './open-forward';
+import { openForward } from '../shared/open-forward';
 
 /**
  * The closed auctions of one kind, as both closed tabs show them: the name with its details icon and

@@ -5,18 +5,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, switchMap } from 'rxjs';
 
-import type { Auction } from '../../models/records';
-import { shown } from '../../models/wire';
-import { ApiService } from '../../services/api.service';
-import { StorageService } from '../../services/storage.service';
-import { AuctionListCardComponent } from '../../shared/auction-list-card.component';
-import { LIVE_AUCTION_LISTS } from '../../shared/auction-lists.service';
-import { AuctionRowComponent, DateLine } from '../../shared/auction-row.component';
-import { BidHint, bidHint } from '../../shared/bid-hint';
-import { isToday } from '../../time/is-today';
-import { mediumDate } from '../../time/medium-date';
-import { openForward } from '../../shared/open-forward';
-import { Registration, checkedUser, registrationCheck } from '../../shared/registration-check';
+import type { Auction } from '../../../models/records';
+import { shown } from '../../../models/wire';
+import { ApiService } from '../../../services/api.service';
+import { StorageService } from '../../../services/storage.service';
+import { AuctionListCardComponent } from '../../auction-list-card.component';
+import { LIVE_AUCTION_LISTS } from '../../auction-lists.service';
+import { AuctionRowComponent, DateLine } from '../../auction-row.component';
+import { BidHint, bidHint } from '../../bid-hint';
+import { isToday } from '../../../time/is-today';
+import { mediumDate } from '../../../time/medium-date';
+import { openForward } from '../../../shared/open-forward';
+import { Registration, checkedUser, registrationCheck } from '../../registration-check';
 
 /** Where a live auction's bidding-users answer lists its registered bidders. */
 const LIVE_BIDDERS_KEY = 'lwa_bidding_userslist';

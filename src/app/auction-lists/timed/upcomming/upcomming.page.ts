@@ -35,25 +35,25 @@ import {
   type TopBid,
   type User,
   hasEmail,
-} from '../../models/records';
-import { listOf, shown } from '../../models/wire';
-import { ApiService } from '../../services/api.service';
-import { StorageService } from '../../services/storage.service';
-import { AuctionListCardComponent } from '../../shared/auction-list-card.component';
-import { TIMED_AUCTION_LISTS } from '../../shared/auction-lists.service';
-import { AuctionRowComponent, DateLine } from '../../shared/auction-row.component';
-import { BidHint, bidHint } from '../../shared/bid-hint';
-import { isToday } from '../../time/is-today';
-import { timedLotClosed } from '../../time/timed-lot-closed';
-import { Ticker } from '../../time/ticker';
-import { openForward } from '../../shared/open-forward';
-import { OwnBidStore, storedOwnBids } from '../../own-bids/own-bid-store';
-import { lotKey } from '../../own-bids/own-bid-watch';
-import type { OwnBid } from '../../own-bids/own-bids';
-import { Registration, checkedUser, registrationCheck } from '../../shared/registration-check';
-import { serverTimeOf } from '../../time/server-time';
-import { TimePipesModule } from '../../time/time-pipes.module';
-import { secondsCounted } from '../../time/time-distance';
+} from '../../../models/records';
+import { listOf, shown } from '../../../models/wire';
+import { ApiService } from '../../../services/api.service';
+import { StorageService } from '../../../services/storage.service';
+import { AuctionListCardComponent } from '../../auction-list-card.component';
+import { TIMED_AUCTION_LISTS } from '../../auction-lists.service';
+import { AuctionRowComponent, DateLine } from '../../auction-row.component';
+import { BidHint, bidHint } from '../../bid-hint';
+import { isToday } from '../../../time/is-today';
+import { timedLotClosed } from '../../../time/timed-lot-closed';
+import { Ticker } from '../../../time/ticker';
+import { openForward } from '../../../shared/open-forward';
+import { OwnBidStore, storedOwnBids } from '../../../own-bids/own-bid-store';
+import { lotKey } from '../../../own-bids/own-bid-watch';
+import type { OwnBid } from '../../../own-bids/own-bids';
+import { Registration, checkedUser, registrationCheck } from '../../registration-check';
+import { serverTimeOf } from '../../../time/server-time';
+import { TimePipesModule } from '../../../time/time-pipes.module';
+import { secondsCounted } from '../../../time/time-distance';
 import { auctionRefreshes } from './auction-refresh';
 import { BasketRow, basketRows, basketStanding } from './basket';
 

@@ -4,26 +4,35 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
+import { provideRoute } from '../../testing/route-stub';
+import { routes } from '../app-routing.module';
 import { ApiService } from '../services/api.service';
-import { AuctionsPage } from './auctions.page';
-import { HelperService, LIVE_AUCTION_LISTS } from '../shared/auction-lists.service';
+import { AuctionListsPage } from './auction-lists.page';
+import { AuctionListsService, LIVE_AUCTION_LISTS, TIMED_AUCTION_LISTS } from './auction-lists.service';
 
-describe('AuctionsPage', () => {
-  let lists: HelperService;
+/** The host as the route table opens it at `path`. */
+function hostProviders(path: string) {
+  const data = routes.find((route) => route.path === path)?.data ?? {};
+  return [
+    provideIonicAngular(),
+    provideRouter([]),
+    provideRoute({ data }),
+    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClientTesting(),
+  ];
+}
+
+describe('AuctionListsPage at /auctions', () => {
+  let lists: AuctionListsService;
   let http: HttpTestingController;
   let api: ApiService;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-      ],
+      providers: hostProviders('auctions'),
     });
     // Templates are not under test here: the tab bar needs a routed outlet.
-    TestBed.overrideComponent(AuctionsPage, { set: { template: '' } });
+    TestBed.overrideComponent(AuctionListsPage, { set: { template: '' } });
     lists = TestBed.inject(LIVE_AUCTION_LISTS);
     http = TestBed.inject(HttpTestingController);
     api = TestBed.inject(ApiService);
@@ -33,7 +42,7 @@ describe('AuctionsPage', () => {
 
   afterEach(() => http.verify());
 
-  const open = () => TestBed.createComponent(AuctionsPage);
+  const open = () => TestBed.createComponent(AuctionListsPage);
   const values = () => [
     lists.upCommingAuction$.value,
     lists.closedAuction$.value,
@@ -93,5 +102,63 @@ describe('AuctionsPage', () => {
     fixture.destroy();
     expect(request.cancelled).toBe(true);
     expect(api.hideLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AuctionListsPage at /timed-auctions', () => {
+  let http: HttpTestingController;
+  let api: ApiService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: hostProviders('timed-auctions'),
+    });
+    // Templates are not under test here: the tab bar needs a routed outlet.
+    TestBed.overrideComponent(AuctionListsPage, { set: { template: '' } });
+    http = TestBed.inject(HttpTestingController);
+    api = TestBed.inject(ApiService);
+    vi.spyOn(api, 'presentLoading').mockImplementation(() => undefined);
+    vi.spyOn(api, 'hideLoading').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => http.verify());
+
+  const open = () => TestBed.createComponent(AuctionListsPage);
+  const values = (token = TIMED_AUCTION_LISTS) => {
+    const lists = TestBed.inject(token);
+    return [lists.upCommingAuction$.value, lists.closedAuction$.value, lists.lwaBiddingUsers$.value];
+  };
+
+  it('asks the lists without an id and hands them to its own holders, behind the overlay', () => {
+    open();
+    expect(api.presentLoading).toHaveBeenCalledTimes(1);
+    http.expectOne('/api/silentAuctions').flush({
+      sa_details: [{ id: 7, NameOfAuction: 'Karoo Timed' }],
+      closed_sa_details: 'none',
+    });
+    expect(values()).toEqual([[{ id: 7, NameOfAuction: 'Karoo Timed' }], null, null]);
+    expect(values(LIVE_AUCTION_LISTS)).toEqual([null, null, null]);
+    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the holders empty and hides the overlay when the fetch fails', () => {
+    open();
+    http.expectOne('/api/silentAuctions').flush('down', { status: 500, statusText: 'Server Error' });
+    expect(values()).toEqual([null, null, null]);
+    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('empties its holders when it closes, and cancels a fetch still running', () => {
+    const first = open();
+    http.expectOne('/api/silentAuctions').flush({ sa_details: [{ id: 7 }], closed_sa_details: [{ id: 8 }] });
+    TestBed.inject(TIMED_AUCTION_LISTS).lwaBiddingUsers$.next([{ buyer_id: 3 }]);
+    first.destroy();
+    expect(values()).toEqual([null, null, null]);
+
+    const second = open();
+    const request = http.expectOne('/api/silentAuctions');
+    second.destroy();
+    expect(request.cancelled).toBe(true);
+    expect(api.hideLoading).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 
 import type { Auction } from '../models/records';
-import { ClosedPage as TimedClosedPage } from '../timed-auctions/closed/closed.page';
+import { ClosedPage as TimedClosedPage } from './timed/closed/closed.page';
 import { TIMED_AUCTION_LISTS } from './auction-lists.service';
-import { ClosedPage as LiveClosedPage } from '../auctions/closed/closed.page';
-import { HelperService, LIVE_AUCTION_LISTS } from './auction-lists.service';
+import { ClosedPage as LiveClosedPage } from './live/closed/closed.page';
+import { AuctionListsService, LIVE_AUCTION_LISTS } from './auction-lists.service';
 
 // Both closed tabs show the shared closed list, each from its own holder and with its own kind.
 describe.each([
@@ -28,12 +28,12 @@ describe.each([
   },
 ])('ClosedPage ($tab)', ({ tab, page, token, auction, detailsQuery, emptied }) => {
   it('follows its own holder, and opens the details and the closed catalogue', async () => {
-    const lists = new HelperService();
+    const lists = new AuctionListsService();
     const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
-        { provide: token as InjectionToken<HelperService>, useValue: lists },
+        { provide: token as InjectionToken<AuctionListsService>, useValue: lists },
         { provide: NavController, useValue: nav },
       ],
     });

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { ClosedAuctionListComponent } from '../../shared/closed-auction-list.component';
-import { LIVE_AUCTION_LISTS } from '../../shared/auction-lists.service';
+import { ClosedAuctionListComponent } from '../../closed-auction-list.component';
+import { LIVE_AUCTION_LISTS } from '../../auction-lists.service';
 
 /** The closed live auctions: whatever the host last put in the closed holder. */
 @Component({

@@ -4,10 +4,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { HelperService } from '../../shared/auction-lists.service';
-import type { Auction, User } from '../../models/records';
-import { StorageService } from '../../services/storage.service';
-import { TIMED_AUCTION_LISTS } from '../../shared/auction-lists.service';
+import { AuctionListsService } from '../../auction-lists.service';
+import type { Auction, User } from '../../../models/records';
+import { StorageService } from '../../../services/storage.service';
+import { TIMED_AUCTION_LISTS } from '../../auction-lists.service';
 import { UpcommingPage } from './upcomming.page';
 
 const AUCTIONS: Auction[] = [
@@ -19,7 +19,7 @@ const BUYER: User = { id: 12, email: 'demo@example.test' };
 const bidders = (...ids: unknown[]) => ({ sa_bidding_userslist: ids.map((buyer_id) => ({ buyer_id })) });
 
 describe('UpcommingPage (timed)', () => {
-  let lists: HelperService;
+  let lists: AuctionListsService;
   let users: BehaviorSubject<User | null>;
   let http: HttpTestingController;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
@@ -34,7 +34,7 @@ describe('UpcommingPage (timed)', () => {
     auctions: Auction[] | null = AUCTIONS,
     stored: User | null = user,
   ): Promise<void> {
-    lists = new HelperService();
+    lists = new AuctionListsService();
     users = new BehaviorSubject(user);
     nav = { navigateForward: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({

@@ -1,8 +1,8 @@
 import { Observable, of } from 'rxjs';
 
-import type { Auction } from '../../models/records';
-import type { Answer } from '../../services/api.service';
-import type { QueryValue } from '../../services/query';
+import type { Auction } from '../../../models/records';
+import type { Answer } from '../../../services/api.service';
+import type { QueryValue } from '../../../services/query';
 import { auctionRefreshes, refreshedAuction } from './auction-refresh';
 
 const LISTED: Auction = { id: 7, NameOfAuction: 'Karoo Timed' };

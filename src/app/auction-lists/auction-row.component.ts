@@ -7,7 +7,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 
 import { shown } from '../models/wire';
 import type { BidHint } from './bid-hint';
-import { openForward } from './open-forward';
+import { openForward } from '../shared/open-forward';
 
 /** A labelled date line of a row ("Date Of Auction: Dec 23, 2026"). */
 export interface DateLine {

@@ -1,8 +1,8 @@
 // The entries of a buyer's basket, each joined to its lot in the auction's timed catalogue. A basket
 // entry itself names only the lot's number and the buyer's maximum; everything else comes from the lot.
-import type { BasketEntry, Lot, TopBid } from '../../models/records';
-import { isBlank, sameId, shown } from '../../models/wire';
-import { OWN_BID_TEXTS, OwnBid, learnNames, ownBidVerdict } from '../../own-bids/own-bids';
+import type { BasketEntry, Lot, TopBid } from '../../../models/records';
+import { isBlank, sameId, shown } from '../../../models/wire';
+import { OWN_BID_TEXTS, OwnBid, learnNames, ownBidVerdict } from '../../../own-bids/own-bids';
 
 export interface BasketRow {
   lotNo: string;
