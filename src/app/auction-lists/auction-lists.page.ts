@@ -10,10 +10,11 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Observable } from 'rxjs';
 
 import type { Auction } from '../models/records';
 import { listOf } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { Answer, ApiService } from '../services/api.service';
 import type { AuctionKind } from '../shared/auction-kind';
 import { withLoading } from '../shared/with-loading';
 import { LIVE_AUCTION_LISTS, TIMED_AUCTION_LISTS } from './auction-lists.service';
@@ -23,7 +24,7 @@ export interface AuctionListsData {
   readonly title: string;
   readonly kind: AuctionKind;
   /** The one request that answers both lists. */
-  readonly request: 'getWebAuctions' | 'getTimedAuctions';
+  readonly request: (api: ApiService) => Observable<Answer>;
   readonly upcomingKey: string;
   readonly closedKey: string;
   /** Whether a failed fetch writes the diagnostic line; otherwise the failure notice is the only message. */
@@ -63,7 +64,8 @@ export class AuctionListsPage {
     // The holders outlive the host; emptied, they never show this opening's lists to the next one.
     inject(DestroyRef).onDestroy(() => lists.clear());
 
-    api[this.data.request]()
+    this.data
+      .request(api)
       .pipe(withLoading(api), takeUntilDestroyed())
       .subscribe({
         next: (answer) => {

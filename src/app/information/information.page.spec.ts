@@ -1,13 +1,12 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { provideRoute } from '../../testing/route-stub';
-import { AboutUsPage } from '../about-us/about-us.page';
+import { routes } from '../app-routing.module';
 import { ApiService } from '../services/api.service';
-import { IndustryDescriptionPage } from './industry-description.page';
+import { InformationPage } from './information.page';
 
 // The house writes these pages in HTML. What it writes is shown with its formatting, but nothing active
 // in it may reach the page. (jsdom runs no inline handlers at all, so whether a payload runs is watched
@@ -26,12 +25,13 @@ const PAYLOADS: [string, string][] = [
   ['an svg with onload', `<svg onload="window.ran = 'svg'"><circle r="4"></circle></svg>`],
 ];
 
-const PAGES: [string, Type<unknown>, string, string][] = [
-  ['industry information', IndustryDescriptionPage, '/api/industryInfo?id=3', 'industryInfo'],
-  ['about us', AboutUsPage, '/api/aboutUs', 'aboutus_details'],
+// Each page as the route table opens it.
+const PAGES: [string, string, string, string][] = [
+  ['industry information', 'industry-description/:id', '/api/industryInfo?id=3', 'industryInfo'],
+  ['about us', 'about-us', '/api/aboutUs', 'aboutus_details'],
 ];
 
-describe.each(PAGES)('the %s page', (_, page, url, key) => {
+describe.each(PAGES)('the %s page', (_, path, url, key) => {
   let api: ApiService;
 
   function open(): { fixture: ComponentFixture<unknown>; request: TestRequest } {
@@ -40,13 +40,13 @@ describe.each(PAGES)('the %s page', (_, page, url, key) => {
         provideIonicAngular(),
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
-        provideRoute({ params: { id: '3' } }),
+        provideRoute({ params: { id: '3' }, data: routes.find((route) => route.path === path)?.data }),
       ],
     });
     api = TestBed.inject(ApiService);
     vi.spyOn(api, 'presentLoading').mockImplementation(() => undefined);
     vi.spyOn(api, 'hideLoading').mockImplementation(() => undefined);
-    const fixture = TestBed.createComponent(page);
+    const fixture = TestBed.createComponent(InformationPage);
     expect(api.presentLoading).toHaveBeenCalledTimes(1);
     return { fixture, request: TestBed.inject(HttpTestingController).expectOne(url) };
   }
