@@ -10,16 +10,27 @@ import { ApiService } from '../services/api.service';
 import { AuctionListsPage } from './auction-lists.page';
 import { AuctionListsService, LIVE_AUCTION_LISTS, TIMED_AUCTION_LISTS } from './auction-lists.service';
 
-/** The host as the route table opens it at `path`. */
-function hostProviders(path: string) {
+/**
+ * Sets the host up as the route table opens it at `path`, with the loading overlay stubbed, and
+ * returns the HTTP double and the API. Templates are not under test here: the tab bar needs a routed
+ * outlet.
+ */
+function setUpHost(path: string): { http: HttpTestingController; api: ApiService } {
   const data = routes.find((route) => route.path === path)?.data ?? {};
-  return [
-    provideIonicAngular(),
-    provideRouter([]),
-    provideRoute({ data }),
-    provideHttpClient(withInterceptorsFromDi()),
-    provideHttpClientTesting(),
-  ];
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      provideRoute({ data }),
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+    ],
+  });
+  TestBed.overrideComponent(AuctionListsPage, { set: { template: '' } });
+  const api = TestBed.inject(ApiService);
+  vi.spyOn(api, 'presentLoading').mockImplementation(() => undefined);
+  vi.spyOn(api, 'hideLoading').mockImplementation(() => undefined);
+  return { http: TestBed.inject(HttpTestingController), api };
 }
 
 describe('AuctionListsPage at /auctions', () => {
@@ -28,16 +39,8 @@ describe('AuctionListsPage at /auctions', () => {
   let api: ApiService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: hostProviders('auctions'),
-    });
-    // Templates are not under test here: the tab bar needs a routed outlet.
-    TestBed.overrideComponent(AuctionListsPage, { set: { template: '' } });
+    ({ http, api } = setUpHost('auctions'));
     lists = TestBed.inject(LIVE_AUCTION_LISTS);
-    http = TestBed.inject(HttpTestingController);
-    api = TestBed.inject(ApiService);
-    vi.spyOn(api, 'presentLoading').mockImplementation(() => undefined);
-    vi.spyOn(api, 'hideLoading').mockImplementation(() => undefined);
   });
 
   afterEach(() => http.verify());
@@ -110,15 +113,7 @@ describe('AuctionListsPage at /timed-auctions', () => {
   let api: ApiService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: hostProviders('timed-auctions'),
-    });
-    // Templates are not under test here: the tab bar needs a routed outlet.
-    TestBed.overrideComponent(AuctionListsPage, { set: { template: '' } });
-    http = TestBed.inject(HttpTestingController);
-    api = TestBed.inject(ApiService);
-    vi.spyOn(api, 'presentLoading').mockImplementation(() => undefined);
-    vi.spyOn(api, 'hideLoading').mockImplementation(() => undefined);
+    ({ http, api } = setUpHost('timed-auctions'));
   });
 
   afterEach(() => http.verify());
