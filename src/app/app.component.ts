@@ -18,7 +18,7 @@ import { cardOutline, heartOutline, logOutOutline, personOutline, starOutline } 
 import { Observable, concat, of, switchMap, timer } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { MenuItems } from './menu-items.directive';
+import { MenuItemsDirective } from './menu-items.directive';
 import { User, hasEmail } from './models/records';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
@@ -44,7 +44,7 @@ export const MENU_SWITCH_DELAY_MS = 1000;
     IonIcon,
     IonLabel,
     IonRouterOutlet,
-    MenuItems,
+    MenuItemsDirective,
   ],
 })
 export class AppComponent {
