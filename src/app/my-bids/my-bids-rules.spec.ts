@@ -1,4 +1,4 @@
-import type { KeptLotInfo, StoredOwnBid } from '../shared/own-bid-store';
+import type { KeptLotInfo, StoredOwnBid } from '../own-bids/own-bid-store';
 import { type MyBidLot, RESULT_NOT_SEEN, groupMyBids, lotCost, myBidLots } from './my-bids-rules';
 
 const LIVE: KeptLotInfo = {

@@ -2,12 +2,12 @@
 // standing or the outcome this phone saw. The house has no list of a buyer's purchases, so all of it
 // comes from what this phone kept while its screens were open.
 import { readNumber } from '../models/wire';
-import { parseDateTime } from '../pipes/time-distance';
+import { parseDateTime } from '../time/time-distance';
 import type { AuctionKind } from '../shared/auction-kind';
-import { nextBidText } from '../shared/bid-display';
-import { isToday } from '../shared/calendar-day';
-import type { StoredOwnBid } from '../shared/own-bid-store';
-import { OWN_BID_TEXTS, type OwnBidVerdict } from '../shared/own-bids';
+import { nextBidText } from '../own-bids/bid-display';
+import { isToday } from '../time/is-today';
+import type { StoredOwnBid } from '../own-bids/own-bid-store';
+import { OWN_BID_TEXTS, type OwnBidVerdict } from '../own-bids/own-bids';
 
 /** One lot the buyer bid on, as this phone knows it. */
 export interface MyBidLot {

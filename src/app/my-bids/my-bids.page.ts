@@ -15,10 +15,10 @@ import type { TopBid } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { mediumDate } from '../shared/medium-date';
+import { mediumDate } from '../time/medium-date';
 import { openForward } from '../shared/open-forward';
-import { OwnBidStore, type StoredOwnBid, storedOwnBids } from '../shared/own-bid-store';
-import { type OwnBidVerdict, ownBidVerdict } from '../shared/own-bids';
+import { OwnBidStore, type StoredOwnBid, storedOwnBids } from '../own-bids/own-bid-store';
+import { type OwnBidVerdict, ownBidVerdict } from '../own-bids/own-bids';
 import { type MyBidLot, type MyBidSale, groupMyBids, mayBeOpen, myBidLots } from './my-bids-rules';
 
 export const NO_BIDS = 'No bids on this phone in the last 14 days.';

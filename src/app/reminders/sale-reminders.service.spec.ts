@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
-import { PHONE_NOTIFICATIONS, type PhoneNotifications, notificationId } from '../shared/lot-notifications';
+import { PHONE_NOTIFICATIONS, type PhoneNotifications, notificationId } from '../shared/phone-notifications';
 import {
   DOWNLOAD_FILE,
   PHONE_CALENDAR,

@@ -5,7 +5,7 @@ import type { Auction } from '../models/records';
 import { isObject } from '../models/wire';
 import { StorageService } from '../services/storage.service';
 import type { AuctionKind } from '../shared/auction-kind';
-import { PHONE_NOTIFICATIONS, notificationId } from '../shared/lot-notifications';
+import { PHONE_NOTIFICATIONS, notificationId } from '../shared/phone-notifications';
 import { saleCalendarFile } from './sale-calendar-file';
 import {
   nextDay,

@@ -1,0 +1,202 @@
+// The buyer's accepted bids, kept on the phone so that the bidding screen still knows them after it or
+// the app was closed. Kept per user, auction and lot: on a phone that several buyers share, one buyer's
+// bids never count as another's. A bid older than the keeping time is dropped.
+import { isObject } from '../models/wire';
+import type { StorageService } from '../services/storage.service';
+import { lotKey } from './own-bid-watch';
+import type { AuctionKind } from '../shared/auction-kind';
+import type { OwnBid, OwnBidVerdict } from './own-bids';
+
+/** How long a bid is kept: long enough for a sale day and its timed lots, short enough to stay small. */
+export const OWN_BIDS_KEPT_MS = 14 * 24 * 60 * 60 * 1000;
+
+/** What a bid was on, kept with it for the screens that list the buyer's bids away from the lot. */
+export interface KeptLotInfo {
+  readonly kind: AuctionKind;
+  readonly auctionName: string;
+  /** `DateOfAuction` of a live sale, `EndDateOfAuction` of a timed one, as received; '' when unknown. */
+  readonly auctionDate: string;
+  readonly mainlotno: string;
+  readonly species: string;
+  /** `sum_total` and the price basis `price` ("head" or "lot"), as received. */
+  readonly heads: string;
+  readonly price: string;
+  /** A timed lot's `end_time` and its lot id (`lid` of its bidding screen) as received; '' for a live lot. */
+  readonly endTime: string;
+  readonly lid: string;
+}
+
+/** How a lot ended for the buyer, as a screen saw it close. */
+export type KeptOutcome = Extract<OwnBidVerdict, 'won' | 'highest-at-close' | 'lost'>;
+
+export interface StoredOwnBid {
+  readonly uid: string;
+  readonly aid: string;
+  readonly lot: string;
+  readonly amount: number;
+  /** The name the highest bids gave this bid, once seen. */
+  readonly name?: string;
+  /** When the house accepted it, by the phone's clock (ms since the epoch). */
+  readonly at: number;
+  readonly info?: KeptLotInfo;
+  /** Set on the lot's bids once a screen saw the lot close. */
+  readonly outcome?: KeptOutcome;
+}
+
+/** Where the list lives: the store's key `ownBids`. */
+export interface OwnBidSlot {
+  read(): Promise<unknown>;
+  write(bids: readonly StoredOwnBid[]): Promise<void>;
+}
+
+/** The slot in the phone's store. */
+export function storedOwnBids(storage: StorageService): OwnBidSlot {
+  return { read: () => storage.getOwnBids(), write: (bids) => storage.setOwnBids(bids) };
+}
+
+const INFO_TEXTS = [
+  'auctionName',
+  'auctionDate',
+  'mainlotno',
+  'species',
+  'heads',
+  'price',
+  'endTime',
+  'lid',
+] as const;
+const OUTCOMES: readonly unknown[] = ['won', 'highest-at-close', 'lost'] satisfies KeptOutcome[];
+
+function readInfo(value: unknown): KeptLotInfo | undefined {
+  if (!isObject(value) || (value['kind'] !== 'live' && value['kind'] !== 'timed')) return undefined;
+  if (!INFO_TEXTS.every((key) => typeof value[key] === 'string')) return undefined;
+  return value as unknown as KeptLotInfo;
+}
+
+function readEntry(value: unknown): StoredOwnBid | null {
+  if (!isObject(value)) return null;
+  const { uid, aid, lot, amount, name, at } = value;
+  if (typeof uid !== 'string' || typeof aid !== 'string' || typeof lot !== 'string') return null;
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || typeof at !== 'number') return null;
+  const info = readInfo(value['info']);
+  const outcome = OUTCOMES.includes(value['outcome']) ? (value['outcome'] as KeptOutcome) : undefined;
+  return {
+    uid,
+    aid,
+    lot,
+    amount,
+    at,
+    ...(typeof name === 'string' && { name }),
+    ...(info && { info }),
+    ...(outcome && { outcome }),
+  };
+}
+
+/** The kept bids that are still young enough; anything unreadable in the store is left out. */
+export function keptBids(value: unknown, now: number): StoredOwnBid[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(readEntry).filter((b): b is StoredOwnBid => b !== null && now - b.at < OWN_BIDS_KEPT_MS);
+}
+
+/** Ids as keys: the user id and auction id 12 are the same whether they came as text or number. */
+const idKey = (id: unknown): string => lotKey(id);
+
+export class OwnBidStore {
+  /** One change at a time, each on the list the one before left, so that no change is lost. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly slot: OwnBidSlot,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The user's bids on the auction's lots, by lot. */
+  async load(uid: unknown, aid: unknown): Promise<Map<string, OwnBid[]>> {
+    const user = idKey(uid);
+    const auction = idKey(aid);
+    const byLot = new Map<string, OwnBid[]>();
+    const kept = await this.change((bids) => bids);
+    for (const bid of kept) {
+      if (bid.uid !== user || bid.aid !== auction) continue;
+      const own: OwnBid =
+        bid.name === undefined ? { amount: bid.amount } : { amount: bid.amount, name: bid.name };
+      byLot.set(bid.lot, [...(byLot.get(bid.lot) ?? []), own]);
+    }
+    return byLot;
+  }
+
+  /** All the user's kept bids, on every auction. */
+  async ofUser(uid: unknown): Promise<StoredOwnBid[]> {
+    const user = idKey(uid);
+    return (await this.change((bids) => bids)).filter((b) => b.uid === user);
+  }
+
+  /** Keeps a bid the house has accepted, with what it was on when the screen knows it. */
+  async accepted(
+    uid: unknown,
+    aid: unknown,
+    lot: unknown,
+    amount: number,
+    info?: KeptLotInfo,
+  ): Promise<void> {
+    const entry: StoredOwnBid = {
+      uid: idKey(uid),
+      aid: idKey(aid),
+      lot: lotKey(lot),
+      amount,
+      at: this.now(),
+      ...(info && { info }),
+    };
+    await this.change((bids) => (bids.some((b) => sameBid(b, entry)) ? bids : [...bids, entry]));
+  }
+
+  /** Keeps how the lot ended for the user, on each of the user's bids on it. */
+  async closed(uid: unknown, aid: unknown, lot: unknown, outcome: KeptOutcome): Promise<void> {
+    const place = { uid: idKey(uid), aid: idKey(aid), lot: lotKey(lot) };
+    await this.change((bids) =>
+      bids.some((b) => samePlace(b, place) && b.outcome !== outcome)
+        ? bids.map((b) => (samePlace(b, place) ? { ...b, outcome } : b))
+        : bids,
+    );
+  }
+
+  /** Keeps the names the highest bids gave the user's bids on the lot. */
+  async named(uid: unknown, aid: unknown, lot: unknown, own: readonly OwnBid[]): Promise<void> {
+    const place = { uid: idKey(uid), aid: idKey(aid), lot: lotKey(lot) };
+    await this.change((bids) => {
+      let changed = false;
+      const next = bids.map((b) => {
+        const name = own.find((o) => o.amount === b.amount)?.name;
+        if (name === undefined || name === b.name || !samePlace(b, place)) return b;
+        changed = true;
+        return { ...b, name };
+      });
+      return changed ? next : bids;
+    });
+  }
+
+  /** Reads the list, drops what is too old, applies `edit` and writes the result when it differs. */
+  private change(edit: (bids: StoredOwnBid[]) => StoredOwnBid[]): Promise<StoredOwnBid[]> {
+    const run = this.queue.then(async () => {
+      const stored = await this.slot.read();
+      const kept = keptBids(stored, this.now());
+      const next = edit(kept);
+      if (next !== kept || kept.length !== (Array.isArray(stored) ? stored.length : 0)) {
+        await this.slot.write(next);
+      }
+      return next;
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+function samePlace(
+  a: Pick<StoredOwnBid, 'uid' | 'aid' | 'lot'>,
+  b: Pick<StoredOwnBid, 'uid' | 'aid' | 'lot'>,
+) {
+  return a.uid === b.uid && a.aid === b.aid && a.lot === b.lot;
+}
+
+function sameBid(a: StoredOwnBid, b: StoredOwnBid): boolean {
+  return samePlace(a, b) && a.amount === b.amount;
+}
