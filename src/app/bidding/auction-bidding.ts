@@ -1,12 +1,16 @@
-import type { DestroyRef, WritableSignal } from '@angular/core';
+import { type DestroyRef, type WritableSignal, inject } from '@angular/core';
+import type { ActivatedRouteSnapshot } from '@angular/router';
 import type { Observable } from 'rxjs';
 
 import type { Answer, ApiService } from '../services/api.service';
-import type { AuctionKind } from '../shared/auction-kind';
+import { type AuctionKind, auctionKind } from '../shared/auction-kind';
+import { LiveStatusFeed } from '../shared/live-status-feed.service';
 import type { Ticker } from '../shared/ticker';
 import type { BidState } from './bid-rules';
 import type { OwnStanding } from './own-standing';
+import { LiveBidding } from './live-bidding';
 import type { Load, RefreshCycle } from './refresh-cycle';
+import { TimedBidding } from './timed-bidding';
 
 /** What the bidding screen lends the part that knows its kind of auction. */
 export interface BiddingScreen {
@@ -54,4 +58,16 @@ export interface AuctionBidding {
    * lot), or left to the verdict on the lot shown (timed).
    */
   readonly tellsWinAtOnce: boolean;
+}
+
+/**
+ * The part that knows the kind of auction the address names, with the timed lot the address names;
+ * null for an address that names neither kind. Called in an injection context.
+ */
+export function auctionBidding(route: ActivatedRouteSnapshot, screen: BiddingScreen): AuctionBidding | null {
+  const kind = auctionKind(route.paramMap.get('type'));
+  if (kind === 'live') return new LiveBidding(screen, inject(LiveStatusFeed));
+  const query = route.queryParamMap;
+  if (kind === 'timed') return new TimedBidding(screen, query.get('lid') ?? '', query.get('tvn_lotno') ?? '');
+  return null;
 }

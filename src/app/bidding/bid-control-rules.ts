@@ -100,3 +100,21 @@ export function isCurrentInterval(state: BidState, amount: number): boolean {
 export function isCurrentSelected(state: BidState, amount: number): boolean {
   return amount === state.clickedValue;
 }
+
+/** An amount button as shown. */
+export interface AmountButton {
+  readonly amount: number;
+  readonly disabled: boolean;
+  readonly interval: boolean;
+  readonly selected: boolean;
+}
+
+/** The amount buttons: below the increment they are off, as they all are while `controlsOff`. */
+export function amountButtons(state: BidState, controlsOff: boolean): AmountButton[] {
+  return AMOUNT_BUTTONS.map((amount) => ({
+    amount,
+    disabled: controlsOff || isDisabled(state, amount),
+    interval: isCurrentInterval(state, amount),
+    selected: isCurrentSelected(state, amount),
+  }));
+}

@@ -29,7 +29,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cashOutline } from 'ionicons/icons';
-import { finalize } from 'rxjs';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { environment } from '../../environments/environment';
@@ -38,50 +37,33 @@ import { readAmount, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
-import { auctionKind } from '../shared/auction-kind';
-import { bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from '../shared/bid-display';
+import { nextBidText, totalForHeadsText } from '../shared/bid-display';
 import { DialogService } from '../shared/dialog.service';
-import { LiveStatusFeed } from '../shared/live-status-feed.service';
 import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
 import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
-import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
 import { Ticker } from '../shared/ticker';
+import { AnonymousSetting } from './anonymous-setting';
+import { AuctionBidding, auctionBidding } from './auction-bidding';
+import { BidPlacement } from './bid-placement';
+import { anonymousPath } from './bid-requests';
 import {
-  ANONYMOUS_SHEET_NAME,
-  ANONYMOUS_SUBMIT_ROLE,
-  AnonymousSheetComponent,
-} from './anonymous-sheet.component';
-import { AuctionBidding, BiddingScreen } from './auction-bidding';
-import { AnonymousChoice, anonymousPath, bidAccepted, bidOutcomeText, bidQuery } from './bid-requests';
-import {
-  AMOUNT_BUTTONS,
+  amountButtons,
   bidSent,
-  isCurrentInterval,
-  isCurrentSelected,
-  isDisabled,
   pressAmount,
   readOwnAmount,
   submitBid,
   typeAmount,
 } from './bid-control-rules';
 import { BidState, initialBidState } from './bid-rules';
+import { bidRows } from './bid-rows';
 import { CONNECTION_LOST_TEXT } from './connection-watch';
-import { LiveBidding } from './live-bidding';
 import { bidTarget, lotGate, lotGateText } from './lot-gate';
+import { LotNotices } from './lot-notices';
 import { OwnStanding } from './own-standing';
-import { PendingBids } from './pending-bids';
 import { RefreshCycle } from './refresh-cycle';
-import { TimedBidding } from './timed-bidding';
-import { vibrateBriefly } from './vibration';
 
 registerSwiper();
-
-/** The lot-reopen value that every bid of this screen carries. */
-const LOT_REOPEN = 'yes';
-
-/** How long a bid's outcome, the outbid alert and a win stay on screen. */
-const NOTICE_MS = 3000;
 
 /** A failed request has shown the app-wide notice; the screen keeps what it shows and the cycle goes on. */
 const keepWhatIsShown = (): void => undefined;
@@ -122,8 +104,6 @@ const keepWhatIsShown = (): void => undefined;
 export class BiddingPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
-  private readonly dialogs = inject(DialogService);
-  private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly ticker = inject(Ticker);
   private readonly destroyRef = inject(DestroyRef);
@@ -143,18 +123,17 @@ export class BiddingPage implements OnInit {
   readonly bid = signal<BidState>(initialBidState());
   readonly isVidShow = signal(false);
   readonly btnVideoText = computed(() => (this.isVidShow() ? 'IMAGE' : 'Live Streaming'));
-  readonly anonyMousUserSts = signal<AnonymousChoice>(0);
-  readonly isAnonimousModelOpen = signal(false);
+  private readonly anonymous = new AnonymousSetting(inject(ModalController), this.destroyRef, (choice) => {
+    const kind = this.auction?.kind;
+    if (!kind || !this.user()) return null;
+    return this.api.anomious(anonymousPath(kind, this.id, this.userId(), choice));
+  });
+  readonly anonyMousUserSts = this.anonymous.choice;
+  readonly isAnonimousModelOpen = this.anonymous.isOpen;
 
   readonly pictures = computed(() => pictureAddresses(this.url, this.bid().shownLot.image));
   readonly perKg = computed(() => this.bid().priceType === 'kg');
-  readonly bidRows = computed(() =>
-    this.bid().topBids.map((bid) => ({
-      buyer: shown(bid.buyer),
-      pricekg: pricePerKgText(bid),
-      price: `R${bidPriceText(bid)}`,
-    })),
-  );
+  readonly bidRows = computed(() => bidRows(this.bid()));
   readonly nextBid = computed(() => nextBidText(this.bid().highest));
   /** The lot's highest listed bid, which the maximum-bid sheet shows above its field. */
   readonly highestNow = computed(() => {
@@ -173,31 +152,25 @@ export class BiddingPage implements OnInit {
   /** Every amount button, the own amount field and Submit. */
   readonly controlsDisabled = computed(() => bidTarget(this.bid()) === null || !this.cycle.connectionReady());
 
-  readonly amountButtons = computed(() => {
-    const state = this.bid();
-    const off = this.controlsDisabled();
-    return AMOUNT_BUTTONS.map((amount) => ({
-      amount,
-      disabled: off || isDisabled(state, amount),
-      interval: isCurrentInterval(state, amount),
-      selected: isCurrentSelected(state, amount),
-    }));
-  });
+  readonly amountButtons = computed(() => amountButtons(this.bid(), this.controlsDisabled()));
 
+  private readonly header = viewChild(IonHeader, { read: ElementRef<HTMLElement> });
+  private readonly notices = new LotNotices(
+    inject(DialogService),
+    this.destroyRef,
+    () => this.header()?.nativeElement,
+  );
   private readonly standing = new OwnStanding(this.storage, this.id, {
-    outbid: (message) => {
-      vibrateBriefly();
-      void this.notify(message, 'danger');
-    },
+    outbid: (message) => this.notices.outbid(message),
     won: (message) => {
-      if (this.auction?.tellsWinAtOnce) void this.notify(message, 'success');
+      if (this.auction?.tellsWinAtOnce) this.notices.won(message);
     },
   });
   readonly ownVerdict = this.standing.verdict;
   readonly ownStateText = this.standing.text;
 
   /** The part that knows this auction's kind; null for an address that names neither kind. */
-  private readonly auction = this.auctionBidding({
+  private readonly auction = auctionBidding(this.route, {
     api: this.api,
     aid: this.id,
     bid: this.bid,
@@ -216,19 +189,11 @@ export class BiddingPage implements OnInit {
     return totalForHeadsText(this.auction.headPrice(state), state.shownLot.total, state.highest);
   });
 
-  private readonly pendingBids = new PendingBids();
-  private sheet: HTMLIonModalElement | null = null;
-  private notice: Promise<HTMLIonToastElement> | null = null;
-  private readonly header = viewChild(IonHeader, { read: ElementRef<HTMLElement> });
+  private readonly placement = new BidPlacement(this.destroyRef, this.notices);
   private readonly ownAmountField = viewChild('ownAmount', { read: ElementRef<HTMLIonInputElement> });
 
   constructor() {
     addIcons({ cashOutline });
-    this.destroyRef.onDestroy(() => {
-      void this.sheet?.dismiss();
-      // A notice about this screen's lot does not outlive the screen.
-      void this.notice?.then((toast) => toast.dismiss());
-    });
   }
 
   ngOnInit(): void {
@@ -256,15 +221,6 @@ export class BiddingPage implements OnInit {
       () => auction.loads(),
       () => auction.onTick(),
     );
-  }
-
-  private auctionBidding(screen: BiddingScreen): AuctionBidding | null {
-    const kind = auctionKind(this.route.paramMap.get('type'));
-    if (kind === 'live') return new LiveBidding(screen, inject(LiveStatusFeed));
-    const query = this.route.queryParamMap;
-    if (kind === 'timed')
-      return new TimedBidding(screen, query.get('lid') ?? '', query.get('tvn_lotno') ?? '');
-    return null;
   }
 
   private applyAnswer(update: (state: BidState) => BidState): void {
@@ -302,61 +258,24 @@ export class BiddingPage implements OnInit {
     if (!auction || !this.user() || this.controlsDisabled()) return;
     const refusal = auction.refusal();
     if (refusal !== null) {
-      await this.showToast(refusal);
+      await this.notices.alert(refusal);
       return;
     }
     const { state, outcome } = submitBid(this.bid(), auction.kind);
     this.change(() => state);
     if (outcome.kind === 'send') this.sendBid(auction, outcome.amount);
-    else if (outcome.kind === 'message') await this.showToast(outcome.message);
+    else if (outcome.kind === 'message') await this.notices.alert(outcome.message);
   }
 
   private sendBid(auction: AuctionBidding, amount: number): void {
     // Always the lot whose details are on screen; none while the house names another.
     const lot = bidTarget(this.bid());
-    if (lot === null || !this.user() || !this.pendingBids.start(lot, amount)) return;
-    auction
-      .placeBid(bidQuery(this.id, this.userId(), lot, LOT_REOPEN, amount))
-      .pipe(
-        takeUntilDestroyed(this.destroyRef),
-        finalize(() => this.pendingBids.finish(lot, amount)),
-      )
-      .subscribe({
-        next: (answer) => {
-          const accepted = bidAccepted(answer);
-          void this.notify(bidOutcomeText(answer, amount), accepted ? 'success' : 'warning');
-          if (!accepted) return;
-          this.standing.accepted(this.bid(), lot, amount);
-          this.change((state) => bidSent(state, amount));
-          this.cycle.refresh(auction.reloadsAfterBid());
-        },
-        error: keepWhatIsShown,
-      });
-  }
-
-  /** Despite its name, a modal alert with the message and one "OK"; resolves when it has closed. */
-  async showToast(message: string, header = 'Alert!'): Promise<void> {
-    await this.dialogs.inform(header, message);
-  }
-
-  /**
-   * A short notice that goes by itself: a bid's outcome, the outbid alert, a win. It shows just below
-   * the title bar (and the connection bar), where neither the back control nor the bid controls are,
-   * and takes the place of the one before: only the latest news counts.
-   */
-  private async notify(message: string, color: 'success' | 'warning' | 'danger'): Promise<void> {
-    const header = this.header()?.nativeElement;
-    const previous = this.notice;
-    if (this.destroyRef.destroyed) return;
-    this.notice = this.dialogs.toast({
-      message,
-      color,
-      position: 'top',
-      positionAnchor: header,
-      duration: NOTICE_MS,
+    if (lot === null || !this.user()) return;
+    this.placement.send(auction, { aid: this.id, uid: this.userId(), lot, amount }, () => {
+      this.standing.accepted(this.bid(), lot, amount);
+      this.change((state) => bidSent(state, amount));
+      this.cycle.refresh(auction.reloadsAfterBid());
     });
-    void previous?.then((toast) => toast.dismiss());
-    await this.notice;
   }
 
   // The sheets.
@@ -366,36 +285,8 @@ export class BiddingPage implements OnInit {
     this.maxBidSheet()?.lookUp({ tvn_lotno: this.bid().tvn_lotno });
   }
 
-  async openAnonymousSheet(): Promise<void> {
-    if (this.isAnonimousModelOpen() || this.destroyRef.destroyed) return;
-    this.isAnonimousModelOpen.set(true);
-    this.sheet = await this.modals.create({
-      component: AnonymousSheetComponent,
-      componentProps: { choice: this.anonyMousUserSts() },
-      breakpoints: SHEET_BREAKPOINTS,
-      initialBreakpoint: SHEET_START,
-      htmlAttributes: { 'aria-label': ANONYMOUS_SHEET_NAME },
-    });
-    await this.sheet.present();
-    const { data, role } = await this.sheet.onDidDismiss<AnonymousChoice>();
-    this.modelClosed();
-    if (role === ANONYMOUS_SUBMIT_ROLE && data !== undefined) this.onSelectionChange(data);
-  }
-
-  /** Sends the choice, also when it is unchanged; the answer is not read. */
-  onSelectionChange(choice: AnonymousChoice): void {
-    const kind = this.auction?.kind;
-    if (!kind || !this.user()) return;
-    this.anonyMousUserSts.set(choice);
-    this.api
-      .anomious(anonymousPath(kind, this.id, this.userId(), choice))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ error: keepWhatIsShown });
-  }
-
-  modelClosed(): void {
-    this.isAnonimousModelOpen.set(false);
-    this.sheet = null;
+  openAnonymousSheet(): Promise<void> {
+    return this.anonymous.open();
   }
 
   /** Applies a change that does not come from typing; when it changes the own amount, the field shows it. */
