@@ -10,7 +10,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -64,9 +63,6 @@ import { OwnStanding } from './own-standing';
 import { RefreshCycle } from './refresh-cycle';
 
 registerSwiper();
-
-/** A failed request has shown the app-wide notice; the screen keeps what it shows and the cycle goes on. */
-const keepWhatIsShown = (): void => undefined;
 
 /**
  * The screen on which a buyer follows one lot and bids on it: on a live auction the lot on the block,

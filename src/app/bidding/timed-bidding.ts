@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import type { AuctionBidding, BiddingScreen } from './auction-bidding';
-import { BidState, applyTimedLotDetails, applyTimedTopBids, startOnLot } from './bid-rules';
+import { applyTimedLotDetails, applyTimedTopBids, startOnLot } from './bid-rules';
 import { LatestAnswer } from './latest-answer';
 import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, timeLeftAt } from './lot-end';
 import type { Fetch, Load } from './refresh-cycle';
