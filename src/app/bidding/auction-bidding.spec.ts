@@ -5,8 +5,8 @@ import { map } from 'rxjs';
 
 import { recordingApi, reply } from '../../testing/recording-api';
 import type { Answer, ApiService } from '../services/api.service';
-import { LiveStatusFeed } from '../shared/live-status-feed.service';
-import type { Ticker } from '../shared/ticker';
+import { LiveStatusFeed } from '../watchlist/live-status-feed';
+import type { Ticker } from '../time/ticker';
 import { BiddingScreen, auctionBidding } from './auction-bidding';
 import { BidState, initialBidState } from './bid-rules';
 import { LOT_ENDED_MESSAGE } from './lot-end';

@@ -4,8 +4,8 @@ import type { Observable } from 'rxjs';
 
 import type { Answer, ApiService } from '../services/api.service';
 import { type AuctionKind, auctionKind } from '../shared/auction-kind';
-import { LiveStatusFeed } from '../shared/live-status-feed.service';
-import type { Ticker } from '../shared/ticker';
+import { LiveStatusFeed } from '../watchlist/live-status-feed';
+import type { Ticker } from '../time/ticker';
 import type { BidState } from './bid-rules';
 import type { OwnStanding } from './own-standing';
 import { LiveBidding } from './live-bidding';

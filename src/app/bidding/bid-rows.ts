@@ -1,5 +1,5 @@
 import { shown } from '../models/wire';
-import { bidPriceText, pricePerKgText } from '../shared/bid-display';
+import { bidPriceText, pricePerKgText } from '../own-bids/bid-display';
 import type { BidState } from './bid-rules';
 
 /** A row of the highest bids as shown: the bidder, the price per kg, the bid. */

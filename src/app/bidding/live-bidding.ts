@@ -1,6 +1,6 @@
 import { tap } from 'rxjs';
 
-import type { LiveStatusFeed } from '../shared/live-status-feed.service';
+import type { LiveStatusFeed } from '../watchlist/live-status-feed';
 import type { AuctionBidding, BiddingScreen } from './auction-bidding';
 import { BidState, applyLiveLotDetails, applyLiveTopBids, lotKnown } from './bid-rules';
 import { LatestAnswer } from './latest-answer';

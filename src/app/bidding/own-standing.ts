@@ -1,9 +1,9 @@
 import { computed, signal } from '@angular/core';
 
 import type { StorageService } from '../services/storage.service';
-import { OwnBidStore, storedOwnBids } from '../shared/own-bid-store';
-import { OwnBidChange, OwnBidWatch, lotKey } from '../shared/own-bid-watch';
-import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from '../shared/own-bids';
+import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
+import { OwnBidChange, OwnBidWatch, lotKey } from '../own-bids/own-bid-watch';
+import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from '../own-bids/own-bids';
 import { BidState, lotClosed } from './bid-rules';
 
 /** What the buyer is told at once of a change in their standing. */

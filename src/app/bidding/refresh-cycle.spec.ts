@@ -3,7 +3,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import type { Answer } from '../services/api.service';
 import type { AppVisibility } from '../shared/app-visibility';
-import type { Ticker } from '../shared/ticker';
+import type { Ticker } from '../time/ticker';
 import { LatestAnswer } from './latest-answer';
 import { Load, REFRESH_PERIOD_MS, RefreshCycle } from './refresh-cycle';
 

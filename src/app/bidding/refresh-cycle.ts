@@ -4,7 +4,7 @@ import { EMPTY, Observable, catchError, forkJoin, map, merge, of, switchMap, tim
 
 import type { Answer } from '../services/api.service';
 import type { AppVisibility } from '../shared/app-visibility';
-import type { Ticker } from '../shared/ticker';
+import type { Ticker } from '../time/ticker';
 import { ConnectionWatch, SeenClock } from './connection-watch';
 import type { LatestAnswer } from './latest-answer';
 
