@@ -199,11 +199,12 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
   privacyRoutes(app);
 
   const player = options.playerPort === null ? null : createPlayer(logOptions);
-  streamSettingsRoutes(app, () => {
+  const playerPort = (): number | null => {
     const address = player?.server.address();
     return address && typeof address === 'object' ? address.port : null;
-  });
-  staticAppRoutes(app, options.wwwDir ?? repoPath('www'));
+  };
+  streamSettingsRoutes(app, playerPort);
+  staticAppRoutes(app, options.wwwDir ?? repoPath('www'), playerPort);
   const rivals = options.rivals ? new Rivals(engine) : null;
 
   const host = options.host ?? '127.0.0.1';
