@@ -8,9 +8,9 @@ import { provideWatchlist } from '../../testing/watchlist-slot';
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { NOTICE_DURATION_MS } from '../shared/max-bid-sheet.component';
+import { NOTICE_DURATION_MS } from '../max-bid/max-bid-sheet.component';
 import { START_DELAY_MS } from '../shared/start-delay';
-import { WatchlistService } from '../shared/watchlist.service';
+import { WatchlistService } from '../watchlist/watchlist.service';
 import { SummaryPage } from './summary.page';
 
 const BUYER: User = { id: 12, email: 'demo@example.org' };
