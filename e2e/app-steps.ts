@@ -41,24 +41,30 @@ export async function storedList(page: Page, key: string): Promise<unknown> {
   return stored !== null && typeof stored === 'object' && 'value' in stored ? stored.value : stored;
 }
 
-/** Writes `value` under `key` in the store `_tc` (opened by the app before), as an older app or another tab may have. */
+/** Writes `value` under `key` in the store `_tc`, as an older app or another tab may have; waits until the app has made the store. */
 export async function storeValue(page: Page, key: string, value: unknown): Promise<void> {
   await page.evaluate(
     ([name, written]) =>
       new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_tc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const put = open.result
-            .transaction('_ionickv', 'readwrite')
-            .objectStore('_ionickv')
-            .put(written, name);
-          put.onsuccess = () => {
-            open.result.close();
-            resolve();
+        const attempt = () => {
+          const open = indexedDB.open('_tc');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('_ionickv')) {
+              db.close();
+              setTimeout(attempt, 50);
+              return;
+            }
+            const put = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv').put(written, name);
+            put.onsuccess = () => {
+              db.close();
+              resolve();
+            };
+            put.onerror = () => reject(put.error);
           };
-          put.onerror = () => reject(put.error);
         };
+        attempt();
       }),
     [key, value] as const,
   );

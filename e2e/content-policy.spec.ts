@@ -34,7 +34,7 @@ test('the app runs whole under its Content-Security-Policy, which keeps out inli
   await page.locator('app-bidding ion-button', { hasText: 'Live Streaming' }).click();
   await expectPlayerRunning(page);
   await page.goto('/about-us');
-  await expect(page.locator('app-about-us ion-card-content').first()).not.toBeEmpty();
+  await expect(page.locator('app-information .formatted-text *').first()).toBeVisible();
   expect(await breaches()).toEqual([]);
 
   // Script that a crafted text would bring in does not run.

@@ -16,7 +16,7 @@ const unique = (sources: string[]): string[] => [...new Set(sources)];
 /** The directives that name the house's hosts; every other one stays as the page was built with it. */
 const HOUSE_SOURCES: Readonly<Record<string, string[]>> = {
   'connect-src': unique(["'self'", origin(environment.baseURL)]),
-  'img-src': unique(["'self'", 'data:', 'blob:', origin(environment.images), origin(environment.imagesUser)]),
+  'img-src': unique(["'self'", 'data:', origin(environment.images), origin(environment.imagesUser)]),
   // The player page's port is the stream server's to choose; its host and scheme are the house's.
   'frame-src': [`${environment.streamScheme}://${environment.streamServer}:*`],
 };
