@@ -12,6 +12,7 @@ import { FakeIntersectionObserver } from '../../testing/fake-intersection-observ
 import { START_DELAY_MS } from '../shared/start-delay';
 import { WatchlistService } from '../shared/watchlist.service';
 import { CARDS_PER_PAGE, CataloguePage } from './catalogue.page';
+import { ROUND_MS } from './refresh-rounds';
 
 const USER: User = { id: 12, email: 'demo@example.com' };
 const LOTS = [
@@ -397,6 +398,43 @@ describe('CataloguePage', () => {
           .slice(0, 8)
           .filter((s) => s.answer.observed),
       ).toEqual([]);
+    });
+
+    it('asks the cards in view again every round while the screen is seen, and at once when seen again', () => {
+      const { api, el, page, render } = setUp({ type: 'timed' });
+      vi.advanceTimersByTime(START_DELAY_MS);
+      reply(api.sent[0], saleAnswer);
+      render();
+      const lids = () => api.of('getTimedTopBids').map((s) => (s.arg as { lid: string }).lid);
+      const answerAll = () =>
+        api
+          .of('getTimedTopBids')
+          .filter((s) => s.answer.observed)
+          .forEach((s) => reply(s, bidsAnswer('Bidder 1', '900')));
+      const [first, second, third] = cardElements(el);
+      FakeIntersectionObserver.enter(first, second, third);
+      answerAll();
+      expect(lids()).toEqual(['5701', '5702', '5703']);
+
+      FakeIntersectionObserver.leave(third);
+      vi.advanceTimersByTime(ROUND_MS - 1);
+      expect(lids()).toHaveLength(3);
+      vi.advanceTimersByTime(1);
+      expect(lids().slice(3)).toEqual(['5701', '5702']);
+      answerAll();
+      // Back in view within the round: asked in it, as it was not yet.
+      FakeIntersectionObserver.enter(third);
+      expect(lids().slice(5)).toEqual(['5703']);
+      answerAll();
+      render();
+      expect(page.bids(page.shownCards()[0])).toEqual([{ buyer: 'Bidder 1', price: 'R 900' }]);
+
+      // Under another screen nothing is asked; on top again the cards in view are asked at once.
+      page.ionViewDidLeave();
+      vi.advanceTimersByTime(3 * ROUND_MS);
+      expect(lids()).toHaveLength(6);
+      page.ionViewWillEnter();
+      expect(lids().slice(6)).toEqual(['5701', '5702', '5703']);
     });
 
     it('adds cards as the buyer scrolls, searches every lot, and counts each lot’s time from the load', () => {

@@ -28,13 +28,20 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import {
+  BehaviorSubject,
   EMPTY,
   Observable,
   Subject,
   catchError,
+  combineLatest,
+  distinctUntilChanged,
   filter,
+  finalize,
   ignoreElements,
+  map,
   merge,
+  mergeMap,
+  startWith,
   switchMap,
   tap,
   timer,
@@ -47,6 +54,7 @@ import { FilterPipe } from '../pipes/filter.pipe';
 import { PipesModule } from '../pipes/pipes.module';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
+import { AppVisibility } from '../shared/app-visibility';
 import { AuctionKind } from '../shared/auction-kind';
 import { LotClosedPipe } from '../shared/lot-closed.pipe';
 import { openForward } from '../shared/open-forward';
@@ -60,11 +68,11 @@ import type { LotAuction } from '../shared/watched-lot';
 import { withLoading } from '../shared/with-loading';
 import { bidOnLotDestination, readRegisted } from './bid-on-lot';
 import { catalogueLots, readCatalogueInput } from './catalogue-lots';
-import { fetchEachOnce } from './fetch-each-once';
 import { HEALTH_TITLE, healthContent } from './health';
 import { InViewDirective } from './in-view.directive';
 import { BidRow, LotCard, bidRows, lotCard } from './lot-card';
 import { READ_MORE_TITLE, ReadMoreBlock, readMoreContent } from './read-more';
+import { ROUND_MS, RefreshRounds } from './refresh-rounds';
 import { ViewportWatcher } from './viewport-watcher';
 
 /** The fields the search box looks in. */
@@ -125,6 +133,14 @@ export class CataloguePage {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly ticker = inject(Ticker);
+  private readonly viewport = inject(ViewportWatcher);
+  /** Another screen lies over this one between leaving and entering again. */
+  private readonly onTop$ = new BehaviorSubject(true);
+  /** Seen: the screen on top, and the app not in the background. */
+  private readonly seen$ = combineLatest([this.onTop$, inject(AppVisibility).seen$]).pipe(
+    map(([onTop, seen]) => onTop && seen),
+    distinctUntilChanged(),
+  );
 
   private readonly route = inject(ActivatedRoute).snapshot;
   /** The auction's id as the address gives it; it is only ever sent percent-encoded. */
@@ -168,8 +184,6 @@ export class CataloguePage {
   /** Whether the picture sliders' code is there: a card in view then builds its slider. */
   readonly slidersLoaded = signal(false);
   private slidersRequested = false;
-  /** The lots whose cards come into view: their highest bids are asked for. */
-  private readonly lotsInView = new Subject<Lot>();
 
   readonly sheetNames = [READ_MORE_TITLE, HEALTH_TITLE];
   /** The auction's name, asked once when the first lots have come; the stars need it. */
@@ -227,14 +241,51 @@ export class CataloguePage {
     const name = lots.length > 0 ? this.loadName(kind) : EMPTY;
     const user = this.user;
     if (kind === 'live' || user === null) return name;
-    // Only this load's cards: one of the last load's may still report coming into view.
-    const ofThisLoad = new Set(lots);
-    return merge(
-      name,
-      fetchEachOnce(this.lotsInView.pipe(filter((lot) => ofThisLoad.has(lot))), (lot) =>
-        this.loadTopBids(lot, user),
-      ),
+    return merge(name, this.highestBidRounds(lots, user));
+  }
+
+  /**
+   * The highest bids of the cards in view: asked as a card comes into view, and again every round
+   * while the screen is seen, at once when it is seen again.
+   */
+  private highestBidRounds(lots: readonly Lot[], user: User): Observable<never> {
+    // Only this load's cards: one of the last load's may still report coming or going.
+    const ofThisLoad = new Set<unknown>(lots);
+    const rounds = new RefreshRounds<Lot>();
+    const due = new Subject<Lot[]>();
+    const views = this.viewport.changes$.pipe(
+      filter((change) => ofThisLoad.has(change.key)),
+      tap(({ key, inView }) => {
+        const lot = key as Lot;
+        if (inView) due.next(rounds.entered(lot));
+        else rounds.left(lot);
+      }),
     );
+    // The cards coming into view start the first round; seen again after a pause, a round starts at once.
+    let paused = false;
+    const roundStarts = this.seen$.pipe(
+      switchMap((seen) => {
+        const resumed = paused;
+        paused = !seen;
+        if (!seen) return EMPTY;
+        const rounds$ = timer(ROUND_MS, ROUND_MS);
+        return resumed ? rounds$.pipe(startWith(0)) : rounds$;
+      }),
+      tap(() => due.next(rounds.startRound())),
+    );
+    const asks = due.pipe(
+      mergeMap((lots) => lots),
+      mergeMap((lot) => this.loadTopBids(lot, user).pipe(finalize(() => due.next(rounds.ended(lot))))),
+    );
+    return merge(asks, views.pipe(ignoreElements()), roundStarts.pipe(ignoreElements()));
+  }
+
+  ionViewWillEnter(): void {
+    this.onTop$.next(true);
+  }
+
+  ionViewDidLeave(): void {
+    this.onTop$.next(false);
   }
 
   /** The auction's name, until it has come once: the lots' stars keep it with every lot they watch. */
@@ -262,7 +313,6 @@ export class CataloguePage {
 
   cardInView(card: LotCard): void {
     if (card.pictures.length > 0) this.loadSliders();
-    this.lotsInView.next(card.lot);
   }
 
   private loadSliders(): void {
