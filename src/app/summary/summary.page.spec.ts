@@ -93,6 +93,23 @@ describe('SummaryPage', () => {
     expect(Array.from(notes, (note: Element) => note.textContent)).toEqual(['Closed']);
   });
 
+  it('turns a lot\'s Status to "Lot Closed" in the second its time runs out', async () => {
+    const fixture = open({ type: 'timed', registed: 'true' });
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS);
+    const closing = { ...LOTS.silent_catalogue[1], end_time: '2026-03-01 10:00:03' };
+    reply(api.sent[0], { ...LOTS, silent_catalogue: [closing] });
+    await flush(fixture);
+    const status = () => fixture.nativeElement.querySelector('.status')?.textContent;
+    expect(status()).toBe('Lot Open/In Progress');
+    await vi.advanceTimersByTimeAsync(2000);
+    fixture.detectChanges();
+    expect(status()).toBe('Lot Open/In Progress');
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    expect(status()).toBe('Lot Closed');
+    expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([true]);
+  });
+
   it.each<[string, Record<string, string>, User | null]>([
     ['registed "false"', { type: 'timed', registed: 'false' }, BUYER],
     ['no registed', { type: 'timed' }, BUYER],

@@ -28,7 +28,7 @@ import { EMPTY, Observable, catchError, defer, map, switchMap, tap, timer } from
 import { type Lot, type User, hasEmail } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { PipesModule } from '../pipes/pipes.module';
+import { LOT_CLOSED, LOT_OPEN } from '../pipes/time-distance';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
 import { LotClosedPipe } from '../shared/lot-closed.pipe';
 import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
@@ -66,7 +66,6 @@ interface LoadedCatalogue {
     IonCardContent,
     IonButton,
     IonSpinner,
-    PipesModule,
     AsyncPipe,
     LotClosedPipe,
     MaxBidSheetComponent,
@@ -94,6 +93,9 @@ export class SummaryPage implements OnInit {
   readonly rows = signal<SummaryRow[]>([]);
   readonly selectedIndex = signal(-1);
   readonly maxBidSheet = viewChild(MaxBidSheetComponent);
+  /** The Status row follows the app's one clock: it turns in the second the lot's time runs out. */
+  readonly lotClosedText = LOT_CLOSED;
+  readonly lotOpenText = LOT_OPEN;
 
   /** The auction the rows' stars watch lots of; none until the kind is known. */
   readonly starAuction = computed<LotAuction | null>(() => {
