@@ -18,6 +18,7 @@ import { readNumber, recordOf, sameId } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { DialogService } from './dialog.service';
 import {
+  MAX_BID_HINT,
   SOMETHING_WRONG,
   SheetMode,
   TOO_LOW,
@@ -77,6 +78,7 @@ export class MaxBidSheetComponent {
   readonly sheetStart = SHEET_START;
   readonly sheetName = MAX_BID_SHEET_NAME;
   readonly tooLow = TOO_LOW;
+  readonly hint = MAX_BID_HINT;
   readonly canSubmit = canSubmit;
   private readonly sheet = viewChild(IonModal);
 
