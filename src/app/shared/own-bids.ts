@@ -2,8 +2,8 @@
 // and the bids the house accepted from this phone. Nothing here asks the house who a bidder is: the
 // highest-bids list names bidders only by a shown name, so the buyer's own entries are recognised by
 // the amounts the buyer bid, and by the name the house gave those bids.
-import type { TopBid } from '../models/records';
-import { readAmount, shown } from '../models/wire';
+import type { Lot, TopBid } from '../models/records';
+import { listOf, readAmount, shown } from '../models/wire';
 import { nextBidText } from './bid-display';
 import type { MaxLead } from './max-bid-lead';
 
@@ -36,6 +36,16 @@ export interface LotStanding {
   readonly lead?: MaxLead | null;
   /** The buyer holds a maximum bid on the lot (a basket entry), whether or not it leads. */
   readonly holdsMaximum?: boolean;
+}
+
+/** A timed lot is sold at its close only when its reserve is known to be met ("Yes" in any case). */
+export function reserveMet(reservePriceAchieved: unknown): boolean {
+  return shown(reservePriceAchieved).trim().toLowerCase() === 'yes';
+}
+
+/** Whether the timed bidding lot details' answer says the lot's reserve is met. */
+export function soldByDetails(answer: unknown): boolean {
+  return reserveMet(listOf<Lot>(answer, 'sa_bidding_lotinfo')?.[0]?.reserve_price_acheived);
 }
 
 /**

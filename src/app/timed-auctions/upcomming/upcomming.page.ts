@@ -17,6 +17,7 @@ import {
   catchError,
   combineLatest,
   concat,
+  forkJoin,
   from,
   ignoreElements,
   map,
@@ -45,17 +46,18 @@ import { AuctionRowComponent, DateLine } from '../../shared/auction-row.componen
 import { BidHint, bidHint } from '../../shared/bid-hint';
 import { isToday } from '../../shared/calendar-day';
 import { lotClosed } from '../../shared/lot-closed';
+import { maxBidRecord } from '../../shared/max-bid-lead';
 import { Ticker } from '../../shared/ticker';
 import { openForward } from '../../shared/open-forward';
 import { OwnBidStore, storedOwnBids } from '../../shared/own-bid-store';
 import { lotKey } from '../../shared/own-bid-watch';
-import type { OwnBid } from '../../shared/own-bids';
+import { type OwnBid, soldByDetails } from '../../shared/own-bids';
 import { Registration, checkedUser, registrationCheck } from '../../shared/registration-check';
 import { serverTimeOf } from '../../shared/server-time';
 import { PipesModule } from '../../pipes/pipes.module';
 import { secondsCounted } from '../../pipes/time-distance';
 import { auctionRefreshes } from './auction-refresh';
-import { BasketRow, basketRows, basketStanding } from './basket';
+import { BasketRow, basketRows, basketStanding, highestListed } from './basket';
 
 /** Where a timed auction's bidding-users answer lists its registered bidders. */
 const TIMED_BIDDERS_KEY = 'sa_bidding_userslist';
@@ -112,8 +114,8 @@ export class UpcommingPage {
   readonly basket = signal<BasketRow[]>([]);
   /** The house's time that came with the catalogue, from which each lot's time left counts down. */
   readonly basketServerTime = signal('');
-  /** The buyer's standing on each basket lot, by bidding number. */
-  private readonly standings = signal<ReadonlyMap<string, string>>(new Map());
+  /** The buyer's standing on each basket lot and its highest listed bid, by bidding number. */
+  private readonly standings = signal<ReadonlyMap<string, { standing: string; highest: string }>>(new Map());
   private basketAuction: Auction | null = null;
 
   /** The auction whose basket is shown, or null when the list is shown again. */
@@ -216,35 +218,50 @@ export class UpcommingPage {
     );
   }
 
-  /** Asks each basket lot's highest bids and works out the buyer's standing on it; emits nothing. */
+  /**
+   * Asks each basket lot's highest bids and maximum-bid record (and of a closed lot whether it sold),
+   * once, and works out the buyer's standing on it; emits nothing.
+   */
   private basketStandings(auction: Auction, user: User, rows: BasketRow[], serverTime: string) {
     // The house's time came with the catalogue; it has moved on by the seconds counted since.
     const arrived = this.ticker.now();
+    const aid = shown(auction.id);
     return from(this.ownStore.load(user.id, auction.id).catch((): Map<string, OwnBid[]> => new Map())).pipe(
       switchMap((kept) =>
         merge(
           ...rows.map(({ lot }) => {
             if (lot === null) return EMPTY;
-            return this.api
-              .getTimedTopBids({
-                aid: shown(auction.id),
-                lid: shown(lot.tvn_lotno),
-                loginUserId: shown(user.id),
-              })
-              .pipe(
-                tap((answer) => {
-                  const bids = listOf<TopBid>(answer, 'silent_auction_top_bids') ?? [];
-                  const key = lotKey(lot.tvn_lotno);
-                  const standing = basketStanding(
-                    kept.get(key) ?? [],
-                    bids,
-                    lotClosed(serverTime, lot.end_time, secondsCounted(this.ticker.now() - arrived)),
-                  );
-                  this.standings.update((held) => new Map(held).set(key, standing));
-                }),
-                // The notice has shown; this lot shows no standing and the others are not affected.
-                catchError(() => EMPTY),
-              );
+            const lid = shown(lot.tvn_lotno);
+            const closed = lotClosed(serverTime, lot.end_time, secondsCounted(this.ticker.now() - arrived));
+            // Without the record or the sale the standing still shows what the bids say.
+            const record = this.api.getMaxBidder({ aid, lid, uid: user.id }).pipe(
+              map(maxBidRecord),
+              catchError(() => of(null)),
+            );
+            const sold = closed
+              ? this.api.sabiddinglotdetails(lot.id).pipe(
+                  map(soldByDetails),
+                  catchError(() => of(false)),
+                )
+              : of(false);
+            return forkJoin({
+              bids: this.api
+                .getTimedTopBids({ aid, lid, loginUserId: shown(user.id) })
+                .pipe(map((answer) => listOf<TopBid>(answer, 'silent_auction_top_bids') ?? [])),
+              record,
+              sold,
+            }).pipe(
+              tap((read) => {
+                const key = lotKey(lot.tvn_lotno);
+                const view = {
+                  standing: basketStanding(kept.get(key) ?? [], read, closed, user.id),
+                  highest: highestListed(read.bids),
+                };
+                this.standings.update((held) => new Map(held).set(key, view));
+              }),
+              // The notice has shown; this lot shows no standing and the others are not affected.
+              catchError(() => EMPTY),
+            );
           }),
         ),
       ),
@@ -254,7 +271,13 @@ export class UpcommingPage {
 
   /** The buyer's standing on a basket lot, empty while it is not known. */
   standing(lot: Lot): string {
-    return this.standings().get(lotKey(lot.tvn_lotno)) ?? '';
+    return this.standings().get(lotKey(lot.tvn_lotno))?.standing ?? '';
+  }
+
+  /** The lot's highest bid: its listed highest once asked, as on the bidding screen; else the catalogue's. */
+  highestNow(row: BasketRow): string {
+    const read = row.lot === null ? undefined : this.standings().get(lotKey(row.lot.tvn_lotno));
+    return read === undefined ? row.highestNow : read.highest;
   }
 
   private follow(user: User | null): void {
