@@ -4,6 +4,7 @@ import {
   DestroyRef,
   inject,
   input,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
@@ -14,9 +15,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 
 import type { Lot, MaxBidderDetails, User } from '../models/records';
-import { readNumber, recordOf, sameId } from '../models/wire';
+import { readNumber, sameId } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { DialogService } from './dialog.service';
+import { maxBidRecord } from './max-bid-lead';
 import {
   MAX_BID_HINT,
   SOMETHING_WRONG,
@@ -62,6 +64,10 @@ export class MaxBidSheetComponent {
   readonly user = input<User | null>(null);
   /** "R…" of the lot's highest bid now, shown above the field; empty where the screen has none. */
   readonly highestNow = input('');
+  /** A lookup has answered with the lot's maximum-bid record (null for none). */
+  readonly recordRead = output<{ lot: MaxBidLot; record: MaxBidderDetails | null }>();
+  /** The house has taken the buyer's maximum on the lot. */
+  readonly maxSet = output<MaxBidLot>();
 
   /** The lot pressed last whose lookup still runs. */
   readonly pending = signal<MaxBidLot | null>(null);
@@ -105,7 +111,8 @@ export class MaxBidSheetComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          this.maxBidder = recordOf<MaxBidderDetails>(answer, 'maxbidder_details') ?? null;
+          this.maxBidder = maxBidRecord(answer);
+          this.recordRead.emit({ lot, record: this.maxBidder });
           const mode = sheetMode(this.maxBidder, user);
           this.mode.set(mode);
           this.modeLine.set(sheetLine(mode, this.maxBidder));
@@ -125,16 +132,21 @@ export class MaxBidSheetComponent {
       this.inputHasError.set(true);
       return;
     }
+    const lot = this.currentLot;
     this.api
       .getMaxBidder({
         aid: this.auctionId(),
-        lid: this.currentLot?.tvn_lotno,
+        lid: lot?.tvn_lotno,
         uid: this.user()?.id,
         p: readNumber(typed),
       })
       .pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (answer) => void this.finish(maxBidOutcome(answer).message),
+        next: (answer) => {
+          const outcome = maxBidOutcome(answer);
+          if (outcome.set && lot) this.maxSet.emit(lot);
+          void this.finish(outcome.message);
+        },
         error: () => void this.finish(SOMETHING_WRONG),
       });
   }
