@@ -48,7 +48,7 @@ function scrollToEnd(page: CataloguePage): number {
   return times;
 }
 
-function setUp(query: Record<string, string>, user: User | null = USER) {
+function setUp(query: Record<string, string>, user: User | null = USER, ownBids: unknown = []) {
   vi.useFakeTimers();
   const api = recordingApi([
     'getCatalogue',
@@ -56,6 +56,8 @@ function setUp(query: Record<string, string>, user: User | null = USER) {
     'getTimedTopBids',
     'getTimedAuctions',
     'getWebAuctions',
+    'mybasket',
+    'getMaxBidder',
   ]);
   const userChange$ = new BehaviorSubject<User | null>(user);
   const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
@@ -65,7 +67,7 @@ function setUp(query: Record<string, string>, user: User | null = USER) {
       { provide: NavController, useValue: nav },
       provideWatchlist(),
       { provide: ApiService, useValue: api },
-      { provide: StorageService, useValue: { userChange$ } },
+      { provide: StorageService, useValue: { userChange$, getOwnBids: async () => ownBids } },
       provideRoute({ params: { id: '7' }, query }),
     ],
   });
@@ -124,6 +126,37 @@ describe('CataloguePage', () => {
     reply(first, bidsAnswer('Bidder 1', '900'));
     render();
     expect(cards().map((c) => c.bids)).toEqual([['Bidder 1R 900'], ['Bidder 3R 12 500']]);
+  });
+
+  it('says where the buyer stands on the lots with a kept bid or a basket entry, by their maximum-bid record', async () => {
+    const keptBid = { uid: '12', aid: '7', lot: '5701', amount: 900, at: Date.now() };
+    const { api, el, render, seeAll } = setUp({ type: 'timed' }, USER, [keptBid]);
+    vi.advanceTimersByTime(START_DELAY_MS);
+    reply(api.sent[0], {
+      ...TIMED_ANSWER,
+      silent_catalogue: [...LOTS, { ...LOTS[1], mainlotno: '3', tvn_lotno: 5703 }],
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.of('mybasket').map((s) => s.arg)).toEqual(['7']);
+    reply(api.last('mybasket'), { mybasket: [{ mainlotno: '2', auctionPrice: '5 000' }] });
+    seeAll();
+    // Lot 3 is no lot of the buyer's: its record is not asked.
+    expect(api.of('getMaxBidder').map((s) => s.arg)).toEqual([
+      { aid: '7', lid: '5701', uid: 12 },
+      { aid: '7', lid: '5702', uid: 12 },
+    ]);
+    const [impala, sable, third] = api.of('getTimedTopBids');
+    reply(impala, bidsAnswer('Bidder 31', '1 000'));
+    reply(sable, bidsAnswer('Bidder 12', '4 000'));
+    reply(third, bidsAnswer('Bidder 31', '4 000'));
+    const [impalaRecord, sableRecord] = api.of('getMaxBidder');
+    reply(impalaRecord, { maxbidder_details: { user_id: 31, max_value: '1500', auction_price: '' } });
+    reply(sableRecord, { maxbidder_details: { user_id: '12', max_value: 5000, auction_price: '' } });
+    render();
+    expect(Array.from(el.querySelectorAll('.own-state'), (p) => p.textContent?.trim())).toEqual([
+      'You have been outbid',
+      'You are the highest bidder (your maximum: R5,000.00)',
+    ]);
   });
 
   it('loads again on every announcement of the user and drops what the older load still waited for', () => {

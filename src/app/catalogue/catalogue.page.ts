@@ -37,6 +37,7 @@ import {
   distinctUntilChanged,
   filter,
   finalize,
+  from,
   ignoreElements,
   map,
   merge,
@@ -48,8 +49,8 @@ import {
 } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import type { Lot, TopBid, User } from '../models/records';
-import { listOf, shown } from '../models/wire';
+import type { BasketEntry, Lot, MaxBidderDetails, TopBid, User } from '../models/records';
+import { listOf, readAmount, shown } from '../models/wire';
 import { FilterPipe } from '../pipes/filter.pipe';
 import { PipesModule } from '../pipes/pipes.module';
 import { Answer, ApiService } from '../services/api.service';
@@ -57,6 +58,10 @@ import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { AuctionKind } from '../shared/auction-kind';
 import { LotClosedPipe } from '../shared/lot-closed.pipe';
+import { maxBidLead, maxBidRecord } from '../shared/max-bid-lead';
+import { OwnBidStore, storedOwnBids } from '../shared/own-bid-store';
+import { lotKey } from '../shared/own-bid-watch';
+import { OwnBid, ownBidLine, ownBidVerdict } from '../shared/own-bids';
 import { openForward } from '../shared/open-forward';
 import { auctionName } from '../shared/auction-name';
 import { serverTimeOf } from '../shared/server-time';
@@ -160,6 +165,12 @@ export class CataloguePage {
   readonly serverTime = signal('');
   /** Each lot's highest bids, held by the lot record they were asked for. */
   readonly bidderDetails = signal<ReadonlyMap<Lot, TopBid[]>>(new Map());
+  /** The buyer's stake in the auction's lots: bids kept on this phone (by bidding number), basket lots. */
+  private readonly kept = signal<ReadonlyMap<string, readonly OwnBid[]>>(new Map());
+  private readonly basketLots = signal<ReadonlySet<string>>(new Set());
+  /** The maximum-bid records of the lots the buyer has a stake in, by lot record. */
+  private readonly records = signal<ReadonlyMap<Lot, MaxBidderDetails | null>>(new Map());
+  private readonly ownStore = new OwnBidStore(storedOwnBids(this.storage));
   readonly search = signal('');
   /** Counts the loads, so that every load shows new cards with fresh countdowns. */
   private readonly loads = signal(0);
@@ -230,6 +241,7 @@ export class CataloguePage {
   private applyCatalogue(answer: Answer, kind: AuctionKind): Observable<never> {
     if (kind === 'timed') {
       this.bidderDetails.set(new Map());
+      this.records.set(new Map());
       this.serverTime.set(serverTimeOf(answer));
     }
     const lots = catalogueLots(answer, kind);
@@ -241,7 +253,32 @@ export class CataloguePage {
     const name = lots.length > 0 ? this.loadName(kind) : EMPTY;
     const user = this.user;
     if (kind === 'live' || user === null) return name;
-    return merge(name, this.highestBidRounds(lots, user));
+    return merge(name, this.loadStake(user), this.highestBidRounds(lots, user));
+  }
+
+  /** The buyer's kept bids and basket in this auction: the lots whose maximum-bid record is asked. */
+  private loadStake(user: User): Observable<never> {
+    this.kept.set(new Map());
+    this.basketLots.set(new Set());
+    const kept = from(this.ownStore.load(user.id, this.id).catch(() => new Map<string, OwnBid[]>())).pipe(
+      tap((byLot) => this.kept.set(byLot)),
+    );
+    const basket = this.api.mybasket(this.id, user.id).pipe(
+      tap((answer) => {
+        const entries = listOf<BasketEntry>(answer, 'mybasket') ?? [];
+        this.basketLots.set(new Set(entries.map((entry) => shown(entry.mainlotno))));
+      }),
+      // The notice has shown; the lots of the basket count as none.
+      catchError(() => EMPTY),
+    );
+    return merge(kept, basket).pipe(ignoreElements());
+  }
+
+  /** Whether the buyer has a kept bid or a basket entry on the lot. */
+  private hasStake(lot: Lot): boolean {
+    return (
+      (this.kept().get(lotKey(lot.tvn_lotno))?.length ?? 0) > 0 || this.basketLots().has(shown(lot.mainlotno))
+    );
   }
 
   /**
@@ -275,7 +312,12 @@ export class CataloguePage {
     );
     const asks = due.pipe(
       mergeMap((lots) => lots),
-      mergeMap((lot) => this.loadTopBids(lot, user).pipe(finalize(() => due.next(rounds.ended(lot))))),
+      // A card the buyer has a stake in also has its maximum-bid record asked, in the same turn.
+      mergeMap((lot) =>
+        merge(this.loadTopBids(lot, user), this.hasStake(lot) ? this.loadRecord(lot, user) : EMPTY).pipe(
+          finalize(() => due.next(rounds.ended(lot))),
+        ),
+      ),
     );
     return merge(asks, views.pipe(ignoreElements()), roundStarts.pipe(ignoreElements()));
   }
@@ -309,6 +351,30 @@ export class CataloguePage {
         // The notice has shown; this lot shows no bids and the others are not affected.
         catchError(() => EMPTY),
       );
+  }
+
+  private loadRecord(lot: Lot, user: User): Observable<never> {
+    return this.api.getMaxBidder({ aid: this.id, lid: shown(lot.tvn_lotno), uid: user.id }).pipe(
+      tap((answer) => this.records.update((held) => new Map(held).set(lot, maxBidRecord(answer)))),
+      ignoreElements(),
+      // The notice has shown; the card's standing goes by the bids alone.
+      catchError(() => EMPTY),
+    );
+  }
+
+  /**
+   * Where the logged-in buyer stands on the card's lot, once its highest bids have come: from the
+   * bids kept on this phone, the basket and the lot's maximum-bid record. Empty while nothing says.
+   */
+  standing(card: LotCard, closed: boolean): string {
+    const bids = this.bidderDetails().get(card.lot);
+    const user = this.user;
+    if (bids === undefined || user === null) return '';
+    const own = this.kept().get(lotKey(card.lot.tvn_lotno)) ?? [];
+    const record = this.records().get(card.lot) ?? null;
+    const lead = maxBidLead(record, user.id, readAmount(bids[0]?.auction_price));
+    const holdsMaximum = this.basketLots().has(shown(card.lot.mainlotno));
+    return ownBidLine(ownBidVerdict(own, { bids, closed, sold: false, lead, holdsMaximum }), lead);
   }
 
   cardInView(card: LotCard): void {
