@@ -51,25 +51,25 @@ import {
 import { environment } from '../../environments/environment';
 import type { BasketEntry, Lot, MaxBidderDetails, TopBid, User } from '../models/records';
 import { listOf, readAmount, shown } from '../models/wire';
-import { FilterPipe } from '../pipes/filter.pipe';
-import { PipesModule } from '../pipes/pipes.module';
+import { FilterPipe } from './filter.pipe';
+import { TimePipesModule } from '../time/time-pipes.module';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { AuctionKind } from '../shared/auction-kind';
-import { LotClosedPipe } from '../shared/lot-closed.pipe';
-import { maxBidLead, maxBidRecord } from '../shared/max-bid-lead';
-import { OwnBidStore, storedOwnBids } from '../shared/own-bid-store';
-import { lotKey } from '../shared/own-bid-watch';
-import { OwnBid, ownBidLine, ownBidVerdict } from '../shared/own-bids';
+import { TimedLotClosedPipe } from '../time/timed-lot-closed.pipe';
+import { maxBidLead, maxBidRecord } from '../own-bids/max-bid-lead';
+import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
+import { lotKey } from '../own-bids/own-bid-watch';
+import { OwnBid, ownBidLine, ownBidVerdict } from '../own-bids/own-bids';
 import { openForward } from '../shared/open-forward';
-import { auctionName } from '../shared/auction-name';
-import { serverTimeOf } from '../shared/server-time';
+import { auctionName } from './auction-name';
+import { serverTimeOf } from '../time/server-time';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
 import { START_DELAY_MS } from '../shared/start-delay';
-import { Ticker } from '../shared/ticker';
-import { WatchStarComponent } from '../shared/watch-star.component';
-import type { LotAuction } from '../shared/watched-lot';
+import { Ticker } from '../time/ticker';
+import { WatchStarComponent } from '../watchlist/watch-star.component';
+import type { LotAuction } from '../watchlist/watched-lot';
 import { withLoading } from '../shared/with-loading';
 import { bidOnLotDestination, readRegisted } from './bid-on-lot';
 import { catalogueLots, readCatalogueInput } from './catalogue-lots';
@@ -113,9 +113,9 @@ interface SliderElement extends HTMLElement {
   providers: [ViewportWatcher],
   imports: [
     AsyncPipe,
-    PipesModule,
+    TimePipesModule,
     InViewDirective,
-    LotClosedPipe,
+    TimedLotClosedPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

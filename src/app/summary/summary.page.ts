@@ -29,17 +29,17 @@ import { type Lot, type MaxBidderDetails, type User, hasEmail } from '../models/
 import { readAmount, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { LOT_CLOSED, LOT_OPEN } from '../pipes/time-distance';
+import { LOT_CLOSED, LOT_OPEN } from '../time/time-distance';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
-import { LotClosedPipe } from '../shared/lot-closed.pipe';
-import { maxBidLead, maxBidRecord } from '../shared/max-bid-lead';
-import { MaxBidLot, MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
-import { lotKey } from '../shared/own-bid-watch';
-import { ownBidLine, ownBidVerdict } from '../shared/own-bids';
-import { serverTimeOf } from '../shared/server-time';
+import { TimedLotClosedPipe } from '../time/timed-lot-closed.pipe';
+import { maxBidLead, maxBidRecord } from '../own-bids/max-bid-lead';
+import { MaxBidLot, MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
+import { lotKey } from '../own-bids/own-bid-watch';
+import { ownBidLine, ownBidVerdict } from '../own-bids/own-bids';
+import { serverTimeOf } from '../time/server-time';
 import { START_DELAY_MS } from '../shared/start-delay';
-import { WatchStarComponent } from '../shared/watch-star.component';
-import type { LotAuction } from '../shared/watched-lot';
+import { WatchStarComponent } from '../watchlist/watch-star.component';
+import type { LotAuction } from '../watchlist/watched-lot';
 import { withLoading } from '../shared/with-loading';
 import { SummaryRow, readRegisted, summaryLots, summaryRow } from './summary-rows';
 
@@ -71,7 +71,7 @@ interface LoadedCatalogue {
     IonButton,
     IonSpinner,
     AsyncPipe,
-    LotClosedPipe,
+    TimedLotClosedPipe,
     MaxBidSheetComponent,
     WatchStarComponent,
   ],

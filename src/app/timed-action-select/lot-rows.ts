@@ -1,7 +1,7 @@
 // The texts and the accordion of the lot selection list.
 import type { Lot } from '../models/records';
 import { shown } from '../models/wire';
-import { parseDateTime } from '../pipes/time-distance';
+import { parseDateTime } from '../time/time-distance';
 
 /** "M:3, F:5, T:8": the head counts with no other spaces. */
 export function quantityText(lot: Lot): string {

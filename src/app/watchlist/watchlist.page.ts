@@ -35,22 +35,22 @@ import {
 
 import { type TopBid, hasEmail } from '../models/records';
 import { listOf } from '../models/wire';
-import { PipesModule } from '../pipes/pipes.module';
+import { TimePipesModule } from '../time/time-pipes.module';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
-import { HouseClock } from '../shared/house-clock.service';
-import { LiveWatch } from '../shared/live-watch.service';
-import { maxBidRecord } from '../shared/max-bid-lead';
+import { HouseTimes } from './house-times';
+import { LiveWatch } from './live-watch';
 import { openForward } from '../shared/open-forward';
-import { OwnBidStore, storedOwnBids } from '../shared/own-bid-store';
-import { type OwnBid, soldByDetails } from '../shared/own-bids';
-import { serverTimeOf } from '../shared/server-time';
-import { Ticker } from '../shared/ticker';
-import { WatchAlerts } from '../shared/watch-alerts.service';
-import { WatchStarComponent } from '../shared/watch-star.component';
-import { WatchedLot, biddingTarget, timedLotsByNumber, watchKey } from '../shared/watched-lot';
-import { WatchlistService } from '../shared/watchlist.service';
+import { maxBidRecord } from '../own-bids/max-bid-lead';
+import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
+import { type OwnBid, soldByDetails } from '../own-bids/own-bids';
+import { serverTimeOf } from '../time/server-time';
+import { Ticker } from '../time/ticker';
+import { WatchAlerts } from './watch-alerts';
+import { WatchStarComponent } from './watch-star.component';
+import { WatchedLot, biddingTarget, timedLotsByNumber, watchKey } from './watched-lot';
+import { WatchlistService } from './watchlist.service';
 import { EMPTY_WATCHLIST, LotRead, TimedRead, closedAtRead, watchGroups } from './watchlist-groups';
 
 /** The timed catalogues of the watched lots are read again this often while the screen is in view. */
@@ -74,7 +74,7 @@ function timedAuctions(lots: readonly WatchedLot[]): string[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AsyncPipe,
-    PipesModule,
+    TimePipesModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -95,7 +95,7 @@ export class WatchlistPage {
   private readonly nav = inject(NavController);
   private readonly storage = inject(StorageService);
   private readonly watchlist = inject(WatchlistService);
-  private readonly clock = inject(HouseClock);
+  private readonly houseTimes = inject(HouseTimes);
   private readonly alerts = inject(WatchAlerts);
   private readonly ticker = inject(Ticker);
 
@@ -154,7 +154,7 @@ export class WatchlistPage {
       ...aids.map((aid) =>
         this.api.getTimedCatalogue(aid).pipe(
           tap((answer) => {
-            this.clock.learn(aid, answer);
+            this.houseTimes.learn(aid, answer);
             this.alerts.keepEndTimes(aid, answer);
           }),
           switchMap(async (answer) => {
