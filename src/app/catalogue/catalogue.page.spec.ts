@@ -454,6 +454,8 @@ describe('CataloguePage', () => {
       expect(lids()).toHaveLength(3);
       vi.advanceTimersByTime(1);
       expect(lids().slice(3)).toEqual(['5701', '5702']);
+      // A round only refreshes: its failures show no notice, as the first ask of a card does.
+      expect(api.of('getTimedTopBids').map((s) => s.rest[0])).toEqual([false, false, false, true, true]);
       answerAll();
       // Back in view within the round: asked in it, as it was not yet.
       FakeIntersectionObserver.enter(third);

@@ -289,6 +289,7 @@ export class CataloguePage {
     // Only this load's cards: one of the last load's may still report coming or going.
     const ofThisLoad = new Set<unknown>(lots);
     const rounds = new RefreshRounds<Lot>();
+    const askedBefore = new Set<Lot>();
     const due = new Subject<Lot[]>();
     const views = this.viewport.changes$.pipe(
       filter((change) => ofThisLoad.has(change.key)),
@@ -313,11 +314,15 @@ export class CataloguePage {
     const asks = due.pipe(
       mergeMap((lots) => lots),
       // A card the buyer has a stake in also has its maximum-bid record asked, in the same turn.
-      mergeMap((lot) =>
-        merge(this.loadTopBids(lot, user), this.hasStake(lot) ? this.loadRecord(lot, user) : EMPTY).pipe(
+      mergeMap((lot) => {
+        // A lot's first ask tells of a failure; the rounds after it keep what the card shows, quietly.
+        const quiet = askedBefore.has(lot);
+        askedBefore.add(lot);
+        const record = this.hasStake(lot) ? this.loadRecord(lot, user, quiet) : EMPTY;
+        return merge(this.loadTopBids(lot, user, quiet), record).pipe(
           finalize(() => due.next(rounds.ended(lot))),
-        ),
-      ),
+        );
+      }),
     );
     return merge(asks, views.pipe(ignoreElements()), roundStarts.pipe(ignoreElements()));
   }
@@ -339,9 +344,9 @@ export class CataloguePage {
     );
   }
 
-  private loadTopBids(lot: Lot, user: User): Observable<never> {
+  private loadTopBids(lot: Lot, user: User, quiet: boolean): Observable<never> {
     return this.api
-      .getTimedTopBids({ aid: this.id, lid: shown(lot.tvn_lotno), loginUserId: shown(user.id) })
+      .getTimedTopBids({ aid: this.id, lid: shown(lot.tvn_lotno), loginUserId: shown(user.id) }, quiet)
       .pipe(
         tap((answer) => {
           const bids = listOf<TopBid>(answer, 'silent_auction_top_bids') ?? [];
@@ -353,8 +358,8 @@ export class CataloguePage {
       );
   }
 
-  private loadRecord(lot: Lot, user: User): Observable<never> {
-    return this.api.getMaxBidder({ aid: this.id, lid: shown(lot.tvn_lotno), uid: user.id }).pipe(
+  private loadRecord(lot: Lot, user: User, quiet: boolean): Observable<never> {
+    return this.api.getMaxBidder({ aid: this.id, lid: shown(lot.tvn_lotno), uid: user.id }, quiet).pipe(
       tap((answer) => this.records.update((held) => new Map(held).set(lot, maxBidRecord(answer)))),
       ignoreElements(),
       // The notice has shown; the card's standing goes by the bids alone.
