@@ -49,14 +49,21 @@ describe("following the timed lot's maximum-bid record", () => {
   });
 
   it("asks after the buyer's bids and maximums at most once per gap, and a set maximum is the buyer's", () => {
-    const { record, asks } = follow();
+    const { record, asks, answer } = follow();
     record.opened();
+    answer({ user_id: 31, max_value: 20000, auction_price: '' });
+    record.highestSeen('15 000');
+    expect(record.lead(12)).toEqual({ holder: 'other' });
     record.buyerBid();
+    // The record is older than the bid until it has been asked again: it says nothing meanwhile.
+    expect(record.lead(12)).toBeNull();
     record.buyerBid(true);
     expect(asks).toHaveLength(1);
     expect(record.holdsMaximum(12)).toBe(true);
     vi.advanceTimersByTime(MAX_BID_ASK_GAP_MS);
     expect(asks).toHaveLength(2);
+    answer({ user_id: 31, max_value: 20000, auction_price: '' });
+    expect(record.lead(12)).toEqual({ holder: 'other' });
   });
 
   it('keeps the last record once the lot has closed, asks nothing more and drops a late answer', () => {

@@ -14,6 +14,7 @@ export class MaxBidFollow {
   private record: MaxBidderDetails | null = null;
   private highest = NaN;
   private holds = false;
+  private stale = false;
   private ended = false;
   private asking: { unsubscribe(): void } | null = null;
 
@@ -31,9 +32,12 @@ export class MaxBidFollow {
     this.throttle = new AskThrottle(now, later);
   }
 
-  /** Who leads the lot by its record for `userId`, against the highest listed bid last seen. */
+  /**
+   * Who leads the lot by its record for `userId`, against the highest listed bid last seen; none
+   * while the record is older than the buyer's last bid or maximum (it is being asked again).
+   */
   lead(userId: unknown): MaxLead | null {
-    return maxBidLead(this.record, userId, this.highest);
+    return this.stale ? null : maxBidLead(this.record, userId, this.highest);
   }
 
   /** The buyer holds a maximum on the lot: one set on this screen, or one the record named. */
@@ -47,7 +51,9 @@ export class MaxBidFollow {
 
   /** The house accepted a bid of the buyer's, or took a maximum of the buyer's. */
   buyerBid(maximum = false): void {
+    if (this.ended) return;
     if (maximum) this.holds = true;
+    this.stale = true;
     this.request();
   }
 
@@ -64,8 +70,7 @@ export class MaxBidFollow {
   read(record: MaxBidderDetails | null): void {
     if (this.ended) return;
     this.throttle.askedElsewhere(this.lot);
-    this.record = record;
-    this.changed();
+    this.take(record);
   }
 
   /** The lot has closed, or the screen: nothing more is asked and the last record stands. */
@@ -75,15 +80,19 @@ export class MaxBidFollow {
     this.asking?.unsubscribe();
   }
 
+  private take(record: MaxBidderDetails | null): void {
+    this.record = record;
+    this.stale = false;
+    this.changed();
+  }
+
   private request(): void {
     if (this.ended) return;
     this.throttle.ask(this.lot, () => {
       this.asking?.unsubscribe();
       this.asking = this.ask().subscribe({
         next: (answer) => {
-          if (this.ended) return;
-          this.record = maxBidRecord(answer);
-          this.changed();
+          if (!this.ended) this.take(maxBidRecord(answer));
         },
         error: () => undefined,
       });
