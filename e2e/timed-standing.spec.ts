@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { logIn } from './app-steps';
-import { bidOneStep, ownState, rand, screen, shoot, submitButton, toast } from './bidding-steps';
+import { amountOf, bidOneStep, ownState, rand, screen, shoot, submitButton, toast } from './bidding-steps';
 import { type HouseControl, expect, test } from './fixtures';
 
 // The timed auction whose lots are open for days; `demo` (12) and `thandi` (31) are approved bidders.
@@ -124,9 +124,10 @@ test.describe("a timed lot's standing from the buyer's maximum bid", () => {
       true,
     );
     // The final highest bid stays shown.
-    await expect(screen(page).locator('.bids tr').first()).toContainText(
-      rand(rivalAmount + step).slice(1, 3),
-    );
+    const final = await topOf(house, lot);
+    expect(final.price).toBeGreaterThanOrEqual(reserve);
+    const topRow = screen(page).locator('.bids tr').first().locator('.amount');
+    expect(amountOf(await topRow.textContent())).toBe(final.price);
     await shoot(page, 'bidding-timed-lot-closed');
   });
 
