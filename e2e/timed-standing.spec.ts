@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { logIn } from './app-steps';
-import { amountOf, bidOneStep, ownState, rand, screen, shoot, submitButton, toast } from './bidding-steps';
+import {
+  amountOf,
+  bidOneStep,
+  ownState,
+  rand,
+  screen,
+  scrollToTop,
+  shoot,
+  submitButton,
+  toast,
+} from './bidding-steps';
 import { type HouseControl, expect, test } from './fixtures';
 
 // The timed auction whose lots are open for days; `demo` (12) and `thandi` (31) are approved bidders.
@@ -87,6 +97,7 @@ test.describe("a timed lot's standing from the buyer's maximum bid", () => {
     await expect(ownState(page)).toHaveText(`You are the highest bidder (your maximum: ${rand(maximum)})`, {
       timeout: 15_000,
     });
+    await scrollToTop(page);
     await shoot(page, 'bidding-timed-own-maximum');
   });
 
@@ -128,6 +139,7 @@ test.describe("a timed lot's standing from the buyer's maximum bid", () => {
     expect(final.price).toBeGreaterThanOrEqual(reserve);
     const topRow = screen(page).locator('.bids tr').first().locator('.amount');
     expect(amountOf(await topRow.textContent())).toBe(final.price);
+    await scrollToTop(page);
     await shoot(page, 'bidding-timed-lot-closed');
   });
 
