@@ -157,7 +157,7 @@ describe('the bidding part of each kind of auction', () => {
     });
 
     it('starts on the lot of its address and takes its end and price basis from the catalogue', () => {
-      const { part, api, bid, standing, pass } = bidding('timed', { lid: '9', tvn_lotno: '201' });
+      const { part, api, bid, standing, pass, send } = bidding('timed', { lid: '9', tvn_lotno: '201' });
       part!.start();
       expect(bid()).toMatchObject({ lid: '9', tvn_lotno: '201' });
       // The lot's maximum-bid record is asked as the screen opens.
@@ -176,11 +176,19 @@ describe('the bidding part of each kind of auction', () => {
       expect(part!.refusal()).toBeNull();
 
       // Each tick and each answer sees the lot, closed once its end has passed by the phone's clock.
-      // The record says who leads against the highest bid listed.
-      const topBids = [{ buyer: 'Bidder 12', auction_price: '8 000' }];
-      bid.update((state) => ({ ...state, topBids, shownLot: { ...state.shownLot, tvn_lotno: '201' } }));
+      // The record says who leads against the highest bid listed, once the bids have been answered.
+      bid.update((state) => ({ ...state, shownLot: { ...state.shownLot, tvn_lotno: '201' } }));
       reply(api.last('getMaxBidder'), {
         maxbidder_details: { user_id: '42', max_value: '10000', auction_price: '' },
+      });
+      part!.onTick();
+      expect(standing.seeTimedLot).toHaveBeenLastCalledWith(bid(), false, {
+        lead: null,
+        holdsMaximum: false,
+      });
+      send(part!.loads());
+      reply(api.last('getTimedTopBids'), {
+        silent_auction_top_bids: [{ buyer: 'Bidder 12', auction_price: '8 000', silent_interval: '100' }],
       });
       part!.onTick();
       const leads = { lead: { holder: 'buyer', maximum: 10000 }, holdsMaximum: true };

@@ -48,6 +48,17 @@ describe("following the timed lot's maximum-bid record", () => {
     expect(record.lead(12)).toEqual({ holder: 'other' });
   });
 
+  it('asks when a lot without bids gets its first, but not for an empty list seen again', () => {
+    const { record, asks } = follow();
+    record.opened();
+    record.highestSeen(undefined);
+    vi.advanceTimersByTime(MAX_BID_ASK_GAP_MS);
+    record.highestSeen(undefined);
+    expect(asks).toHaveLength(1);
+    record.highestSeen('500');
+    expect(asks).toHaveLength(2);
+  });
+
   it("asks after the buyer's bids and maximums at most once per gap, and a set maximum is the buyer's", () => {
     const { record, asks, answer } = follow();
     record.opened();

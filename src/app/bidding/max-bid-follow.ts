@@ -13,6 +13,7 @@ export class MaxBidFollow {
   private readonly throttle: AskThrottle;
   private record: MaxBidderDetails | null = null;
   private highest = NaN;
+  private seen = false;
   private holds = false;
   private stale = false;
   private ended = false;
@@ -61,8 +62,11 @@ export class MaxBidFollow {
   highestSeen(price: unknown): void {
     const highest = readAmount(price);
     const before = this.highest;
+    const first = !this.seen;
+    this.seen = true;
     this.highest = highest;
-    if (Number.isNaN(before) || Object.is(before, highest)) return;
+    // NaN while no bid is listed: a lot's first bid is a change too.
+    if (first || Object.is(before, highest)) return;
     this.request();
   }
 

@@ -23,6 +23,7 @@ export class TimedBidding implements AuctionBidding {
   private readonly lotEnd = signal<LotEnd | null>(null);
   private readonly cataloguePrice = signal('');
   readonly maxBid: MaxBidFollow;
+  private bidsAnswered = false;
 
   /** `lid` and `tvn_lotno`: the lot's record id and bidding number, as the address names them. */
   constructor(
@@ -89,7 +90,8 @@ export class TimedBidding implements AuctionBidding {
     const state = this.screen.bid();
     const ended = this.ended();
     if (ended) this.maxBid.end();
-    else this.maxBid.highestSeen(state.topBids[0]?.auction_price);
+    // The empty list the screen starts with is no bid list: the first answer sets where the lot stands.
+    else if (this.bidsAnswered) this.maxBid.highestSeen(state.topBids[0]?.auction_price);
     const uid = this.screen.userId();
     this.screen.standing.seeTimedLot(state, ended, {
       lead: this.maxBid.lead(uid),
@@ -126,9 +128,10 @@ export class TimedBidding implements AuctionBidding {
       { loginUserId: this.screen.userId(), aid, lid: bid().tvn_lotno },
       cycle.quiet(),
     );
-    return fetch(this.topBidsGuard, request, (answer) =>
-      this.screen.apply((state) => applyTimedTopBids(state, answer)),
-    );
+    return fetch(this.topBidsGuard, request, (answer) => {
+      this.bidsAnswered = true;
+      this.screen.apply((state) => applyTimedTopBids(state, answer));
+    });
   }
 
   private details(fetch: Fetch): Load {
