@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 import { loadInfoEntry } from '../shared/info-entry';
+import { KeptLineComponent } from '../offline/kept-line.component';
 
 /** The house's about text; only the answer's first entry is shown. */
 @Component({
@@ -30,6 +31,7 @@ import { loadInfoEntry } from '../shared/info-entry';
     IonCardTitle,
     IonCardContent,
     KeyboardScrollDirective,
+    KeptLineComponent,
   ],
 })
 export class AboutUsPage {
@@ -37,4 +39,5 @@ export class AboutUsPage {
 
   readonly title = this.page.title;
   readonly description = this.page.description;
+  readonly keptAt = this.page.keptAt;
 }

@@ -9,6 +9,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { KeptLineComponent } from '../offline/kept-line.component';
 import { hostAuctionLists } from '../shared/auction-list-host';
 import { LIVE_AUCTION_LISTS } from '../shared/auction-lists.service';
 
@@ -28,15 +29,15 @@ import { LIVE_AUCTION_LISTS } from '../shared/auction-lists.service';
     IonTabBar,
     IonTabButton,
     IonLabel,
+    KeptLineComponent,
   ],
 })
 export class AuctionsPage {
-  constructor() {
-    hostAuctionLists(inject(LIVE_AUCTION_LISTS), {
-      request: (api) => api.getWebAuctions(),
-      upcomingKey: 'lwa_details',
-      closedKey: 'closed_lwa_details',
-      onFailure: (error) => console.log('>>', error),
-    });
-  }
+  /** When the lists shown were loaded, while they are the kept ones; null for fresh lists. */
+  readonly keptAt = hostAuctionLists(inject(LIVE_AUCTION_LISTS), {
+    request: (api) => api.getWebAuctions(),
+    upcomingKey: 'lwa_details',
+    closedKey: 'closed_lwa_details',
+    onFailure: (error) => console.log('>>', error),
+  });
 }

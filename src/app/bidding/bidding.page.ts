@@ -52,6 +52,7 @@ import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { auctionKind } from '../shared/auction-kind';
 import { bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from '../shared/bid-display';
+import { BiddingScreens } from '../shared/bidding-screens';
 import { DialogService } from '../shared/dialog.service';
 import { LiveStatusFeed } from '../shared/live-status-feed.service';
 import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
@@ -258,6 +259,7 @@ export class BiddingPage implements OnInit {
 
   constructor() {
     addIcons({ cashOutline });
+    inject(BiddingScreens).opened(this.destroyRef);
     this.destroyRef.onDestroy(() => {
       void this.sheet?.dismiss();
       // A notice about this screen's lot does not outlive the screen.

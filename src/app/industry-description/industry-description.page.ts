@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 import { loadInfoEntry } from '../shared/info-entry';
+import { KeptLineComponent } from '../offline/kept-line.component';
 
 /** One page of industry information, chosen by the address; only the answer's first entry is shown. */
 @Component({
@@ -31,6 +32,7 @@ import { loadInfoEntry } from '../shared/info-entry';
     IonCardTitle,
     IonCardContent,
     KeyboardScrollDirective,
+    KeptLineComponent,
   ],
 })
 export class IndustryDescriptionPage {
@@ -39,4 +41,5 @@ export class IndustryDescriptionPage {
 
   readonly title = this.page.title;
   readonly description = this.page.description;
+  readonly keptAt = this.page.keptAt;
 }

@@ -4,6 +4,7 @@ import type { Observable } from 'rxjs';
 
 import type { InfoEntry } from '../models/records';
 import { listOf, shown } from '../models/wire';
+import { keptAt } from '../offline/kept-mark';
 import { Answer, ApiService } from '../services/api.service';
 import { withLoading } from './with-loading';
 
@@ -11,6 +12,8 @@ export interface InfoPage {
   title: Signal<string>;
   /** The house's HTML; templates bind it through Angular's sanitizer, which drops active content. */
   description: Signal<string>;
+  /** When the page shown was loaded, while it is the one the phone had kept; null for a fresh one. */
+  keptAt: Signal<number | null>;
 }
 
 /**
@@ -21,6 +24,7 @@ export function loadInfoEntry(request: (api: ApiService) => Observable<Answer>, 
   const api = inject(ApiService);
   const title = signal('');
   const description = signal('');
+  const loadedAt = signal<number | null>(null);
   request(api)
     .pipe(withLoading(api), takeUntilDestroyed())
     .subscribe({
@@ -28,9 +32,10 @@ export function loadInfoEntry(request: (api: ApiService) => Observable<Answer>, 
         const entry = listOf<InfoEntry>(answer, key)?.[0];
         title.set(shown(entry?.title));
         description.set(shown(entry?.description));
+        loadedAt.set(keptAt(answer));
       },
       // The failure notice has been shown; the card stays empty.
       error: () => undefined,
     });
-  return { title: title.asReadonly(), description: description.asReadonly() };
+  return { title: title.asReadonly(), description: description.asReadonly(), keptAt: loadedAt.asReadonly() };
 }

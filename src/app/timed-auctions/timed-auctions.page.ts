@@ -9,6 +9,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { KeptLineComponent } from '../offline/kept-line.component';
 import { hostAuctionLists } from '../shared/auction-list-host';
 import { TIMED_AUCTION_LISTS } from '../shared/auction-lists.service';
 
@@ -28,16 +29,16 @@ import { TIMED_AUCTION_LISTS } from '../shared/auction-lists.service';
     IonTabBar,
     IonTabButton,
     IonLabel,
+    KeptLineComponent,
   ],
 })
 export class TimedAuctionsPage {
-  constructor() {
-    hostAuctionLists(inject(TIMED_AUCTION_LISTS), {
-      request: (api) => api.getTimedAuctions(),
-      upcomingKey: 'sa_details',
-      closedKey: 'closed_sa_details',
-      // The failure notice is the only message; the tabs keep showing "No record Found".
-      onFailure: () => undefined,
-    });
-  }
+  /** When the lists shown were loaded, while they are the kept ones; null for fresh lists. */
+  readonly keptAt = hostAuctionLists(inject(TIMED_AUCTION_LISTS), {
+    request: (api) => api.getTimedAuctions(),
+    upcomingKey: 'sa_details',
+    closedKey: 'closed_sa_details',
+    // The failure notice is the only message; the tabs keep showing "No record Found".
+    onFailure: () => undefined,
+  });
 }
