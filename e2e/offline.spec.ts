@@ -4,9 +4,10 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { logIn } from './app-steps';
+import { kept, keptRequests, logIn } from './app-steps';
 import { LIVE, openLiveBidding, toast } from './bidding-steps';
 import { expect, test } from './fixtures';
 
@@ -17,31 +18,6 @@ const KEPT_TODAY = /^No connection\. Showing what was loaded at \d\d:\d\d$/;
 const UPDATE_READY = 'A new version of the app is ready';
 
 const keptLine = (page: Page) => page.locator('.kept-line');
-
-/** The requests whose answers the phone keeps, from its store `_kept`. */
-async function keptRequests(page: Page): Promise<string[]> {
-  const keys = await page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('_kept');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
-          all.onsuccess = () => {
-            open.result.close();
-            resolve(all.result.map(String));
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
-  return keys.flatMap((key) => (key.startsWith('answer:') ? [JSON.parse(key.slice(7))[1] as string] : []));
-}
-
-/** Waits until the answer to `request` is kept: it is written just after the screen has it. */
-async function kept(page: Page, request: string): Promise<void> {
-  await expect.poll(() => keptRequests(page)).toContain(request);
-}
 
 /** The catalogue's last lot, which closes in days: found through the search box. */
 async function lastLot(page: Page) {
@@ -251,7 +227,20 @@ updates.describe('a new version', () => {
     const offer = toast(page, UPDATE_READY);
     await expect(offer).toBeVisible({ timeout: 40_000 });
     await expect(versionMark(page)).toHaveCount(0);
-    await page.screenshot({ path: 'e2e/artifacts/offline/update-toast.png' });
+    // The notice is checked as every other one is, in both colour schemes (it needs a build of its own,
+    // which the accessibility table's house does not serve).
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await page.waitForTimeout(500);
+      await page.screenshot({
+        path: `e2e/artifacts/accessibility/${colorScheme}-update-notice.png`,
+        scale: 'css',
+      });
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      expect(
+        violations.map((rule) => `${rule.id}: ${rule.nodes.map((n) => n.target.join(' > ')).join(', ')}`),
+      ).toEqual([]);
+    }
     await offer.locator('button', { hasText: 'Reload' }).click();
     await expect(versionMark(page)).toHaveAttribute('content', 'second');
     await expect(toast(page, UPDATE_READY)).toHaveCount(0);

@@ -1,5 +1,3 @@
-import type { Answer } from '../services/api.service';
-
 /** The answers that the phone had kept and gave in place of one that got no answer, with their time. */
 const kept = new WeakMap<object, number>();
 
@@ -14,6 +12,6 @@ export function markKept<T extends object>(answer: T, at: number): T {
  * epoch); null for an answer that just came from the house. A screen that shows a kept answer says so
  * and starts nothing that only the house could answer.
  */
-export function keptAt(answer: Answer | undefined): number | null {
-  return answer ? (kept.get(answer) ?? null) : null;
+export function keptAt(answer: unknown): number | null {
+  return typeof answer === 'object' && answer !== null ? (kept.get(answer) ?? null) : null;
 }
