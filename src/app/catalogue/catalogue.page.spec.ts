@@ -222,7 +222,7 @@ describe('CataloguePage', () => {
   });
 
   it('shows kept lots without a connection: their time counted from when they came, no bidding, nothing asked', () => {
-    const { api, page, userChange$, render, seeAll, cards } = setUp({ type: 'timed', registed: 'true' });
+    const { api, page, userChange$, seeAll, cards } = setUp({ type: 'timed', registed: 'true' });
     vi.advanceTimersByTime(START_DELAY_MS);
     reply(api.sent[0], markKept({ ...TIMED_ANSWER }, Date.now() - 20_000));
     seeAll();
