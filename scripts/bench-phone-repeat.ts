@@ -11,9 +11,9 @@
 //   before, each to its screen with the line that says from when it is; at the phone's full speed,
 //   and in brackets on the slow phone's CPU.
 //
-//   npm run bench:phone:repeat                      five runs, medians
-//   npm run bench:phone:repeat -- --runs 3          fewer
-//   npm run bench:phone:repeat -- --reference DIR   the reference app already built into DIR
+//   npm run bench:phone:repeat                        five runs, medians
+//   npm run bench:phone:repeat -- --runs 3            fewer
+//   REFERENCE_APP=DIR npm run bench:phone:repeat      the reference app already built into DIR
 import { execFileSync } from 'node:child_process';
 import { cpSync, createReadStream, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { type Server, createServer } from 'node:http';
@@ -24,7 +24,8 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { contentTypeOf } from '../server/http/files';
 import { fileBelow } from '../server/http/safe-path';
-import { benchHouse, launchChromium, median, numberOption } from './bench-setup';
+import { readOptions } from './bench-options';
+import { benchHouse, launchChromium, median } from './bench-setup';
 
 /** Lighthouse's mobile network as DevTools applies it (150 ms, 1.6 Mbit/s down, 750 kbit/s up, adjusted). */
 const SLOW_NETWORK = {
@@ -249,9 +250,10 @@ const verdict = (ms: number, goal: number): string =>
   ms < goal ? `under ${seconds(goal)}` : `OVER ${seconds(goal)}`;
 
 async function main(): Promise<void> {
-  const argv = process.argv.slice(2);
-  const runs = numberOption(argv, 'runs', 5, true);
-  const givenReference = argv.includes('--reference') ? argv[argv.indexOf('--reference') + 1] : undefined;
+  const { runs } = readOptions(process.argv.slice(2), {
+    runs: { fallback: 5, whole: true, meaning: 'runs, each in a fresh browser profile' },
+  });
+  const givenReference = process.env['REFERENCE_APP'];
   const reference = givenReference
     ? { folder: resolve(givenReference), cleanUp: () => undefined }
     : buildReference();

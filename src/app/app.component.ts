@@ -18,11 +18,11 @@ import { cardOutline, heartOutline, logOutOutline, personOutline, starOutline } 
 import { Observable, concat, of, switchMap, timer } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { MenuItems } from './menu-items.directive';
+import { MenuItemsDirective } from './menu-items.directive';
 import { User, hasEmail } from './models/records';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
-import { AppUpdate } from './update/app-update.service';
+import { AppUpdateService } from './update/app-update.service';
 
 /** The menu shows its logged-out form this long after start, then follows the current user. */
 export const MENU_SWITCH_DELAY_MS = 1000;
@@ -45,7 +45,7 @@ export const MENU_SWITCH_DELAY_MS = 1000;
     IonIcon,
     IonLabel,
     IonRouterOutlet,
-    MenuItems,
+    MenuItemsDirective,
   ],
 })
 export class AppComponent {
@@ -64,11 +64,11 @@ export class AppComponent {
 
   constructor() {
     addIcons({ personOutline, cardOutline, heartOutline, logOutOutline, starOutline });
-    inject(AppUpdate).start();
+    inject(AppUpdateService).start();
     // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
     // screen, so it loads after it.
     const injector = inject(Injector);
-    void import('./shared/watch-alerts.service').then(({ WatchAlerts }) => injector.get(WatchAlerts).start());
+    void import('./watchlist/watch-alerts').then(({ WatchAlerts }) => injector.get(WatchAlerts).start());
   }
 
   async goto(route: string): Promise<void> {

@@ -6,12 +6,12 @@ import { recordingApi, reply } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
 import { provideWatchlist } from '../../testing/watchlist-slot';
 import type { User } from '../models/records';
-import { markKept } from '../offline/kept-mark';
+import { markKept } from '../offline/kept-at';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { START_DELAY_MS } from '../shared/start-delay';
-import { WatchlistService } from '../shared/watchlist.service';
+import { WatchlistService } from '../watchlist/watchlist.service';
 import { CARDS_PER_PAGE, CataloguePage } from './catalogue.page';
 
 const USER: User = { id: 12, email: 'demo@example.com' };

@@ -17,7 +17,7 @@ import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { withLoading } from '../shared/with-loading';
 import { dialLink, mailLink } from './contact-links';
-import { keptAt } from '../offline/kept-mark';
+import { keptAt } from '../offline/kept-at';
 import { KeptLineComponent } from '../offline/kept-line.component';
 
 /** The house's contact persons, in the order the house lists them. */

@@ -9,9 +9,9 @@ import { ApiService } from '../services/api.service';
 import { FAILURE_NOTICE, InterceptorService } from '../services/interceptor.service';
 import { StorageService } from '../services/storage.service';
 import { KEPT_ANSWERS, KeptAnswersInterceptor } from './kept-answers.interceptor';
-import { keptAt } from './kept-mark';
+import { keptAt } from './kept-at';
 import { KeptStore } from './kept-store';
-import { NoConnection } from './no-connection';
+import { NoConnection } from '../services/no-connection';
 
 type Call = (api: ApiService) => Observable<unknown>;
 

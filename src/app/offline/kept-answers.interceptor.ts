@@ -6,10 +6,10 @@ import { Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { isObject, shown } from '../models/wire';
 import { StorageService } from '../services/storage.service';
-import { markKept } from './kept-mark';
-import { keptRequestKey } from './kept-requests';
+import { markKept } from './kept-at';
+import { keptRequestKey } from './kept-request-key';
 import { KeptStore } from './kept-store';
-import { NoConnection } from './no-connection';
+import { NoConnection } from '../services/no-connection';
 
 /** The kept answers of this phone, in a store of their own beside the app's `_tc`. */
 export const KEPT_ANSWERS = new InjectionToken<KeptStore>('kept answers', {

@@ -5,7 +5,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, catchError, throwError } from 'rxjs';
 
-import { NoConnection, isNoAnswer } from '../offline/no-connection';
+import { NoConnection, isNoAnswer } from './no-connection';
 
 export const FAILURE_NOTICE = 'Something wrong Please try again';
 /** The failure notice goes away by itself after this long. */

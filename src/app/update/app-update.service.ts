@@ -5,8 +5,8 @@ import { SwUpdate } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { filter } from 'rxjs';
 
-import { BiddingScreens } from '../shared/bidding-screens';
-import { updateToastShown } from './update-toast';
+import { BiddingScreensService } from '../bidding/bidding-screens.service';
+import { updateToastShown } from './update-toast-shown';
 
 export const UPDATE_READY_MESSAGE = 'A new version of the app is ready';
 export const UPDATE_RELOAD = 'Reload';
@@ -16,11 +16,11 @@ export const UPDATE_RELOAD = 'Reload';
  * reloads. Nothing reloads by itself, and the toast keeps away from a bidding screen.
  */
 @Injectable({ providedIn: 'root' })
-export class AppUpdate {
+export class AppUpdateService {
   /** None where the app runs without the service worker's providers (the phone packages' tests). */
   private readonly updates = inject(SwUpdate, { optional: true });
   private readonly toasts = inject(ToastController);
-  private readonly bidding = inject(BiddingScreens);
+  private readonly bidding = inject(BiddingScreensService);
   private readonly injector = inject(Injector);
   private readonly location = inject(DOCUMENT).location;
 
