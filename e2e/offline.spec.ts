@@ -160,6 +160,18 @@ test.describe('without a connection', () => {
     await expect(lot.locator('ion-button.bid-on-lot button')).toBeDisabled();
     await expect(lot.locator('.bid-row .closed-note')).toHaveText('No connection');
     await expect(lot.locator('.time-left .value')).toHaveText(/days/);
+    // The picture seen before shows from the browser's cache; none shows broken.
+    const pictures = lot.locator('img[alt="Lot picture"]');
+    await expect(pictures.first()).toHaveAttribute('src', /\/users\/set_up_lot_images\//);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((images) =>
+          (images as HTMLImageElement[])
+            .filter((image) => !image.loading || image.complete)
+            .map((image) => image.naturalWidth > 0),
+        ),
+      )
+      .not.toContain(false);
     // The failure notice of the catalogue request shows once; nothing that could only fail is asked.
     await expect(toast(page, 'Something wrong Please try again')).toHaveCount(1);
     expect(requestsOffline.filter((path) => path === '/api/SilentAuctionTopBids')).toEqual([]);

@@ -30,6 +30,7 @@ import { withLoading } from '../shared/with-loading';
 import { ContactRow, findAuction, logoAddress, timedContacts } from './details-rows';
 import { mediumDate } from '../time/medium-date';
 import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
+import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { keptAt } from '../offline/kept-at';
 import { KeptLineComponent } from '../offline/kept-line.component';
 
@@ -55,6 +56,7 @@ import { KeptLineComponent } from '../offline/kept-line.component';
     IonCardContent,
     KeyboardScrollDirective,
     KeptLineComponent,
+    FallbackPictureDirective,
   ],
 })
 export class AuctionDetailsPage implements OnInit {

@@ -58,9 +58,10 @@ import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
 import { OwnBidChange, OwnBidWatch, lotKey } from '../own-bids/own-bid-watch';
 import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from '../own-bids/own-bids';
-import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
+import { pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
+import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { Ticker } from '../time/ticker';
 import {
   ANONYMOUS_SHEET_NAME,
@@ -143,6 +144,7 @@ const monotonicNow = (): number => performance.now();
     IonIcon,
     IonInput,
     MaxBidSheetComponent,
+    FallbackPictureDirective,
   ],
 })
 export class BiddingPage implements OnInit {
@@ -638,12 +640,6 @@ export class BiddingPage implements OnInit {
 
   funVidShow(): void {
     this.isVidShow.update((shown) => !shown);
-  }
-
-  /** A picture that cannot be loaded shows the app's own; that one failing too is left as it is. */
-  handleImgError(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (img.getAttribute('src') !== FALLBACK_PICTURE) img.src = FALLBACK_PICTURE;
   }
 
   goBackToLotSelection(): void {

@@ -60,6 +60,7 @@ import { Ticker } from '../time/ticker';
 import { WatchStarComponent } from '../watchlist/watch-star.component';
 import type { LotAuction } from '../watchlist/watched-lot';
 import { withLoading } from '../shared/with-loading';
+import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { bidOnLotDestination, readRegisted } from './bid-on-lot';
 import { catalogueLots, readCatalogueInput } from './catalogue-lots';
 import { fetchEachOnce } from './fetch-each-once';
@@ -122,6 +123,7 @@ interface SliderElement extends HTMLElement {
     IonModal,
     WatchStarComponent,
     KeptLineComponent,
+    FallbackPictureDirective,
   ],
 })
 export class CataloguePage {

@@ -16,6 +16,7 @@ import type { ContactPerson } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { withLoading } from '../shared/with-loading';
+import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { dialLink, mailLink } from './contact-links';
 import { keptAt } from '../offline/kept-at';
 import { KeptLineComponent } from '../offline/kept-line.component';
@@ -38,6 +39,7 @@ import { KeptLineComponent } from '../offline/kept-line.component';
     IonCardTitle,
     IonCardContent,
     KeptLineComponent,
+    FallbackPictureDirective,
   ],
 })
 export class ContactUsPage {
