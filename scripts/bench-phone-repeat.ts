@@ -22,6 +22,9 @@ import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
+import { kept, logIn } from '../e2e/app-steps';
+import { LIVE } from '../e2e/bidding-steps';
+import { readSettings } from '../server/config';
 import { contentTypeOf } from '../server/http/files';
 import { fileBelow } from '../server/http/safe-path';
 import { readOptions } from './bench-options';
@@ -38,8 +41,8 @@ const CPU_SLOWDOWN = 4;
 
 const GOALS = { homePaint: 1500, biddingSubmit: 4000, offlineOpen: 1000 };
 
-// The demo house's live auction 4 is in progress; the demo buyer may bid in it. Lot 5406 is its sable.
-const LIVE = { id: 4, name: 'Bushveld Premier Live Auction', lotno: 5406 };
+/** A lot of the live auction in progress (its sable), put on the block for the bidding screen. */
+const LOT_ON_BLOCK = 5406;
 const TIMED_CATALOGUE = '/catalogue/7?type=timed&registed=true';
 const BIDDING = `/bidding/${LIVE.id}/${encodeURIComponent(LIVE.name)}/live`;
 
@@ -98,29 +101,6 @@ async function workerReady(page: Page): Promise<void> {
   throw new Error('the service worker did not get ready');
 }
 
-/** Waits until the phone has kept the answer to `request` (written just after the screen had it). */
-async function keptAnswer(page: Page, request: string): Promise<void> {
-  for (let tries = 0; tries < 300; tries++) {
-    const keys = await page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
-          const open = indexedDB.open('_kept');
-          open.onupgradeneeded = () => open.transaction?.abort();
-          open.onerror = () => resolve([]);
-          open.onsuccess = () => {
-            if (!open.result.objectStoreNames.contains('_ionickv')) return resolve([]);
-            const all = open.result.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
-            all.onsuccess = () => resolve(all.result.map(String));
-            all.onerror = () => resolve([]);
-          };
-        }),
-    );
-    if (keys.some((key) => key.includes(JSON.stringify(request)))) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${request} was not kept`);
-}
-
 interface Run {
   homePaint: number;
   referencePaint: number | null;
@@ -156,14 +136,8 @@ async function oneRun(browser: Browser, houseUrl: string, referenceUrl: string |
     const first = await context.newPage();
     await first.goto('/');
     await workerReady(first);
-    await first.goto('/login');
-    await first.locator('ion-input[placeholder="Enter Username"] input').fill('demo');
-    await first
-      .locator('ion-input[placeholder="Enter Password"] input')
-      .fill(process.env['DEMO_PASSWORD'] ?? 'demo1234');
-    await first.locator('app-login ion-button', { hasText: 'Log In' }).click();
-    await first.waitForURL(/\/dashboard$/);
-    await fetch(`${houseUrl}/__test/block?aid=${LIVE.id}&lotno=${LIVE.lotno}`);
+    await logIn(first, readSettings().demoPassword);
+    await fetch(`${houseUrl}/__test/block?aid=${LIVE.id}&lotno=${LOT_ON_BLOCK}`);
     await first.addInitScript(MOMENTS_PROBE);
     await first.goto(BIDDING);
     await momentOf(first, 'submit');
@@ -173,7 +147,7 @@ async function oneRun(browser: Browser, houseUrl: string, referenceUrl: string |
       [TIMED_CATALOGUE, 'silentCatalogue?id=7'],
     ] as const) {
       await first.goto(address);
-      await keptAnswer(first, request);
+      await kept(first, request);
     }
     await first.close();
 
