@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { logIn } from './app-steps';
+import { kept, logIn, storeValue } from './app-steps';
 import { type HouseControl, expect, test } from './fixtures';
 
 interface View {
@@ -50,6 +50,20 @@ async function openMenu(page: Page): Promise<Locator> {
 async function catalogue(page: Page, address: string): Promise<void> {
   await page.goto(address);
   await loaded(page, page.locator('app-catalogue ion-card.lot'));
+}
+
+/**
+ * The screen at `address` as it shows without a connection, from what it kept when it was read with
+ * one: the house's requests then get no answer at all.
+ */
+async function readOffline(page: Page, address: string, request: string, ready: string): Promise<void> {
+  await page.goto(address);
+  await loaded(page, page.locator(ready));
+  await kept(page, request);
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await page.goto(address);
+  await loaded(page, page.locator('.kept-line'));
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 3000 });
 }
 
 async function profile(page: Page): Promise<Locator> {
@@ -246,6 +260,14 @@ const VIEWS: View[] = [
     },
   },
   {
+    name: 'live auctions without a connection',
+    login: 'demo',
+    open: async (page) => {
+      await readOffline(page, '/auctions', 'liveWebAuctions', 'app-auctions-upcomming .auction');
+      await expect(page.locator('app-auctions-upcomming .bid-hint').first()).toHaveText('No connection');
+    },
+  },
+  {
     name: 'closed live auctions',
     open: async (page) => {
       await page.goto('/auctions/closed');
@@ -319,6 +341,16 @@ const VIEWS: View[] = [
     },
   },
   {
+    name: 'timed catalogue without a connection',
+    login: 'demo',
+    open: async (page) => {
+      const address = `/catalogue/${TIMED.id}?type=timed&registed=true`;
+      await readOffline(page, address, `silentCatalogue?id=${TIMED.id}`, 'app-catalogue ion-card.lot');
+      // Lots that closed since show "Closed", the others "No connection", beside a disabled "Bid on Lot".
+      await expect(page.locator('app-catalogue .closed-note').first()).toBeVisible();
+    },
+  },
+  {
     name: 'closed catalogue',
     open: (page) => catalogue(page, `/catalogue/${CLOSED_LIVE}?type=live&closed=true`),
   },
@@ -368,6 +400,23 @@ const VIEWS: View[] = [
       const sheet = page.locator('ion-modal.show-modal');
       await expect(sheet.locator('ion-input')).toBeVisible();
       return sheet;
+    },
+  },
+  {
+    name: 'maximum bid not set notice',
+    login: 'demo',
+    open: async (page, house) => {
+      await summary(page);
+      await page.getByRole('button', { name: 'Bid on Lot' }).last().click();
+      const sheet = page.locator('ion-modal.show-modal');
+      await sheet.locator('ion-input input').fill('990000');
+      await house.outage('500');
+      await sheet.getByRole('button', { name: 'Submit' }).click();
+      const notice = page.locator('ion-toast', {
+        hasText: 'Your maximum bid was not set. Please try again.',
+      });
+      await expect(notice).toBeVisible({ timeout: 5000 });
+      return notice;
     },
   },
   {
@@ -459,6 +508,29 @@ const VIEWS: View[] = [
   },
   { name: 'watchlist', login: 'demo', open: watchlist },
   { name: 'empty watchlist', open: async (page) => void (await page.goto('/watchlist')) },
+  {
+    name: 'full watchlist notice',
+    open: async (page) => {
+      await page.goto('/watchlist');
+      const full = Array.from({ length: 500 }, (_, i) => ({
+        kind: 'live',
+        aid: '1',
+        name: 'Held sale',
+        mainlotno: String(i + 1),
+        game_species: 'Kudu',
+      }));
+      await storeValue(page, 'watchlist', full);
+      await page.goto(`/catalogue/${LIVE.id}?type=live`);
+      await loaded(page, page.locator('app-catalogue ion-card.lot'));
+      await page
+        .getByRole('button', { name: /^Watch lot / })
+        .first()
+        .click();
+      const notice = page.locator('ion-toast', { hasText: 'Your watchlist is full (500 lots).' });
+      await expect(notice).toBeVisible();
+      return notice;
+    },
+  },
   {
     name: 'next on the block notice',
     login: 'demo',

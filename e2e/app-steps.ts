@@ -35,6 +35,41 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
   );
 }
 
+/** A list that every tab changes (the watchlist, the kept bids), without the stamps it is kept with. */
+export async function storedList(page: Page, key: string): Promise<unknown> {
+  const stored = await storedValue(page, key);
+  return stored !== null && typeof stored === 'object' && 'value' in stored ? stored.value : stored;
+}
+
+/** Writes `value` under `key` in the store `_tc`, as an older app or another tab may have; waits until the app has made the store. */
+export async function storeValue(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, written]) =>
+      new Promise<void>((resolve, reject) => {
+        const attempt = () => {
+          const open = indexedDB.open('_tc');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('_ionickv')) {
+              db.close();
+              setTimeout(attempt, 50);
+              return;
+            }
+            const put = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv').put(written, name);
+            put.onsuccess = () => {
+              db.close();
+              resolve();
+            };
+            put.onerror = () => reject(put.error);
+          };
+        };
+        attempt();
+      }),
+    [key, value] as const,
+  );
+}
+
 /**
  * The player page a frame of the app must show: this worker's own player (on a free port, which the app
  * learns from the house) on the host the app was loaded from.
@@ -59,4 +94,36 @@ export async function expectPlayerRunning(page: Page): Promise<void> {
     origin: 'null',
     fullscreen: true,
   });
+}
+
+/** The requests whose answers the phone keeps, from its store `_kept`; none before it exists. */
+export async function keptRequests(page: Page): Promise<string[]> {
+  const keys = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('_kept');
+        // Reading must not create the store the app creates.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          if (!open.result.objectStoreNames.contains('_ionickv')) {
+            open.result.close();
+            resolve([]);
+            return;
+          }
+          const all = open.result.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
+          all.onsuccess = () => {
+            open.result.close();
+            resolve(all.result.map(String));
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+  return keys.flatMap((key) => (key.startsWith('answer:') ? [JSON.parse(key.slice(7))[1] as string] : []));
+}
+
+/** Waits until the answer to `request` is kept: it is written just after the screen has it. */
+export async function kept(page: Page, request: string): Promise<void> {
+  await expect.poll(() => keptRequests(page)).toContain(request);
 }

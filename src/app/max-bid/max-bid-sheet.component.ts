@@ -21,6 +21,7 @@ import { DialogService } from '../shared/dialog.service';
 import { maxBidRecord } from '../own-bids/max-bid-lead';
 import {
   MAX_BID_HINT,
+  MAX_BID_NOT_SET,
   SOMETHING_WRONG,
   SheetMode,
   TOO_LOW,
@@ -147,15 +148,19 @@ export class MaxBidSheetComponent {
           if (outcome.set && lot) this.maxSet.emit(lot);
           void this.finish(outcome.message);
         },
-        error: () => void this.finish(SOMETHING_WRONG),
+        error: () => void this.finish(SOMETHING_WRONG, MAX_BID_NOT_SET),
       });
   }
 
-  private async finish(message: string): Promise<void> {
-    void this.notify(message);
+  /** Closes the sheet after a Submit with the notice, and a second one once the first has gone. */
+  private async finish(message: string, then?: string): Promise<void> {
+    const shown = this.notify(message);
     this.currentLot = null;
     this.pending.set(null);
     await this.closeSheet();
+    if (then === undefined) return;
+    await (await shown).onDidDismiss();
+    await this.notify(then);
   }
 
   async closeSheet(): Promise<void> {
@@ -175,7 +180,7 @@ export class MaxBidSheetComponent {
     this.maxBidVal.set(value ?? null);
   }
 
-  private async notify(message: string): Promise<void> {
-    await this.dialogs.toast({ message, duration: NOTICE_DURATION_MS, position: 'bottom' });
+  private notify(message: string): Promise<HTMLIonToastElement> {
+    return this.dialogs.toast({ message, duration: NOTICE_DURATION_MS, position: 'bottom' });
   }
 }
