@@ -68,7 +68,13 @@ function setUp(query: Record<string, string>, user: User | null = USER, ownBids:
       { provide: NavController, useValue: nav },
       provideWatchlist(),
       { provide: ApiService, useValue: api },
-      { provide: StorageService, useValue: { userChange$, getOwnBids: async () => ownBids } },
+      {
+        provide: StorageService,
+        useValue: {
+          userChange$,
+          update: async (_key: string, change: (stored: unknown) => unknown) => change(ownBids),
+        },
+      },
       provideRoute({ params: { id: '7' }, query }),
     ],
   });
