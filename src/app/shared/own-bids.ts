@@ -4,7 +4,7 @@
 // the amounts the buyer bid, and by the name the house gave those bids.
 import type { TopBid } from '../models/records';
 import { readAmount, shown } from '../models/wire';
-import { nextBidText } from './bid-display';
+import { amountText } from './bid-display';
 
 /** One bid the house accepted from this phone on a lot, with the name the highest bids gave it once seen. */
 export interface OwnBid {
@@ -94,10 +94,10 @@ export function ownBidAlert(before: OwnBidVerdict | null, after: OwnBidVerdict |
 
 /** "Outbid on Lot 12A: the highest bid is now R2,500.00". */
 export function outbidText(mainlotno: string, top: TopBid | undefined): string {
-  return `Outbid on Lot ${mainlotno}: the highest bid is now ${nextBidText(readAmount(top?.auction_price))}`;
+  return `Outbid on Lot ${mainlotno}: the highest bid is now ${amountText(top?.auction_price)}`;
 }
 
 /** "You won lot 12A for R2,000.00". */
 export function wonText(mainlotno: string, top: TopBid | undefined): string {
-  return `You won lot ${mainlotno} for ${nextBidText(readAmount(top?.auction_price))}`;
+  return `You won lot ${mainlotno} for ${amountText(top?.auction_price)}`;
 }

@@ -2,6 +2,7 @@
 import type { Lot } from '../models/records';
 import { shown } from '../models/wire';
 import { distanceMs } from '../pipes/time-distance';
+import { amountText } from '../shared/bid-display';
 import { lotKey } from '../shared/own-bid-watch';
 import { OWN_BID_TEXTS, OwnBid, ownBidVerdict } from '../shared/own-bids';
 import { AuctionKind } from '../shared/auction-kind';
@@ -14,7 +15,7 @@ export const EMPTY_WATCHLIST = 'No lots on your watchlist yet. Tap the star on a
 export interface WatchEntry {
   readonly key: string;
   readonly lot: WatchedLot;
-  /** Timed: the highest bid as the house writes it ("Highest bid: R 5 000"), once the catalogue is in. */
+  /** Timed: the highest bid in the app's amount form ("Highest bid: R5,000.00"), once the catalogue is in. */
   readonly highestBid: string | null;
   /** Timed: where the buyer stands ("You are the highest bidder"), once the buyer has bid on it. */
   readonly ownBidLine: string | null;
@@ -89,7 +90,7 @@ function ownBidLine(auction: TimedRead, read: Lot, lot: WatchedLot, endTime: str
 }
 
 function highestBid(lot: Lot | undefined): string | null {
-  return lot === undefined ? null : `Highest bid: R ${shown(lot.maxbid_bidvalue)}`;
+  return lot === undefined ? null : `Highest bid: ${amountText(lot.maxbid_bidvalue)}`;
 }
 
 function liveState(watch: LiveAuctionWatch | undefined, mainlotno: string): string | null {

@@ -91,7 +91,7 @@ describe('WatchlistPage', () => {
     render();
     expect(text('.auction-name')).toEqual(['Kalahari Online', 'Bushveld Premier']);
     expect(text('ion-item.entry button.open')).toEqual(['Lot# 1 Sable', 'Lot# 2 Kudu', 'Lot# 8 Buffalo']);
-    expect(text('.highest-bid')).toEqual(['Highest bid: R 5 000', 'Highest bid: R 0']);
+    expect(text('.highest-bid')).toEqual(['Highest bid: R5,000.00', 'Highest bid: R0.00']);
     expect(text('.time-left')).toEqual(['Time Left: 0 days 1hrs 59min 59s', 'Time Left: Lot Closed']);
     expect(text('.live-state')).toEqual(['On the block now']);
     live$.next(new Map([['4', { order: ['7', '8'], onBlock: '7' }]]));

@@ -18,7 +18,7 @@ describe('basketRows', () => {
     expect(
       rows.map(({ lotNo, maximum, species, highestNow }) => [lotNo, maximum, species, highestNow]),
     ).toEqual([
-      ['12', 'R 9 000', 'Sable', 'R 6 000'],
+      ['12', 'R 9 000', 'Sable', 'R6,000.00'],
       ['12A', 'R 500', 'Roan', ''],
       ['99', 'R 100', '', ''],
     ]);

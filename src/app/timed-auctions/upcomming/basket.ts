@@ -2,6 +2,7 @@
 // entry itself names only the lot's number and the buyer's maximum; everything else comes from the lot.
 import type { BasketEntry, Lot, TopBid } from '../../models/records';
 import { isBlank, sameId, shown } from '../../models/wire';
+import { amountText } from '../../shared/bid-display';
 import { OWN_BID_TEXTS, OwnBid, learnNames, ownBidVerdict } from '../../shared/own-bids';
 
 export interface BasketRow {
@@ -10,7 +11,7 @@ export interface BasketRow {
   /** The catalogue's lot of the entry; null until the catalogue has come, or when it lacks the lot. */
   lot: Lot | null;
   species: string;
-  /** "R …" of the lot's highest bid now; empty when the catalogue gives none. */
+  /** The lot's highest bid now ("R7,500.00"); empty when the catalogue gives none. */
   highestNow: string;
 }
 
@@ -23,7 +24,7 @@ export function basketRows(entries: readonly BasketEntry[], lots: readonly Lot[]
       maximum: `R ${shown(entry.auctionPrice)}`,
       lot,
       species: shown(lot?.game_species),
-      highestNow: lot === null || isBlank(lot.maxbid_bidvalue) ? '' : `R ${shown(lot.maxbid_bidvalue)}`,
+      highestNow: lot === null || isBlank(lot.maxbid_bidvalue) ? '' : amountText(lot.maxbid_bidvalue),
     };
   });
 }
