@@ -51,7 +51,13 @@ import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { auctionKind } from '../shared/auction-kind';
-import { amountText, bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from '../shared/bid-display';
+import {
+  amountText,
+  bidPriceText,
+  nextBidText,
+  pricePerKgText,
+  totalForHeadsText,
+} from '../shared/bid-display';
 import { DialogService } from '../shared/dialog.service';
 import { LiveStatusFeed } from '../shared/live-status-feed.service';
 import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';

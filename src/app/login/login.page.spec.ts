@@ -112,7 +112,7 @@ describe('LoginPage', () => {
     expect(root.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('/home');
   });
 
-  it('sends a buyer without an account to the house\'s contacts', async () => {
+  it("sends a buyer without an account to the house's contacts", async () => {
     const { fixture, nav } = await open();
     const line = (fixture.nativeElement as HTMLElement).querySelector('.new-buyer');
     expect(line?.textContent?.replace(/\s+/g, ' ').trim()).toBe(

@@ -9,12 +9,14 @@ const FINGERPRINT_KEY = 'fingerprint';
 const FINGERPRINT_NOTIFICATION_KEY = 'fingerprintNotification';
 const OWN_BIDS_KEY = 'ownBids';
 const WATCHLIST_KEY = 'watchlist';
+const REGISTRATION_REQUESTS_KEY = 'registrationRequests';
 
 /**
  * The phone's store `_tc`: the logged-in user, the saved login for fingerprint login, whether the
- * fingerprint reminder is wanted, the bids the house accepted from this phone, and the buyer's
- * watchlist (kept for visitors too, and over a logout). `userChange$` hands every login, logout and
- * re-read of the stored user to the screens that follow it.
+ * fingerprint reminder is wanted, the bids the house accepted from this phone, the buyer's
+ * watchlist (kept for visitors too, and over a logout), and the registration requests the house
+ * answered with a message. `userChange$` hands every login, logout and re-read of the stored user
+ * to the screens that follow it.
  *
  * Operations called while the store is still opening wait for it (a reload on a guarded address must
  * still find the stored user); they fail only when opening has failed.
@@ -86,6 +88,15 @@ export class StorageService {
 
   async setWatchlist(lots: readonly object[]): Promise<void> {
     await (await this.opened).set(WATCHLIST_KEY, lots);
+  }
+
+  /** The registration requests answered with a message, as stored; their service reads and checks them. */
+  async getRegistrationRequests(): Promise<unknown> {
+    return this.read<unknown>(REGISTRATION_REQUESTS_KEY);
+  }
+
+  async setRegistrationRequests(requests: readonly object[]): Promise<void> {
+    await (await this.opened).set(REGISTRATION_REQUESTS_KEY, requests);
   }
 
   /** Nobody is logged in from this moment; the stored user is removed after. */

@@ -66,8 +66,7 @@ export class SettingPage implements OnInit {
   readonly houseName = environment.houseName;
 
   /** Opened from the dashboard reminder's "Enable": the switch starts on, ready for "Save". */
-  private readonly fromReminder =
-    inject(ActivatedRoute).snapshot.queryParamMap.get('enable') === 'true';
+  private readonly fromReminder = inject(ActivatedRoute).snapshot.queryParamMap.get('enable') === 'true';
 
   readonly hasBiometricAuth = signal(false);
   readonly img = computed(() => fingerprintPicture(this.hasBiometricAuth()));

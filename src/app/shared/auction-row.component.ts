@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -44,7 +52,11 @@ export interface DateLine {
     <ng-content></ng-content>
     @if (hint(); as hint) {
       <p class="bid-hint" [class.bid-hint-end]="hintSide() === 'end'">
-        <a [href]="hint.path" (click)="openHint($event, hint)">{{ hint.text }}</a>
+        @if (hint.path; as path) {
+          <a [href]="hintHref()" (click)="openHint($event, path, hint)">{{ hint.text }}</a>
+        } @else {
+          {{ hint.text }}
+        }
       </p>
     }
   `,
@@ -63,7 +75,7 @@ export class AuctionRowComponent {
   /** A short word beside the name, such as "Today"; none when null. */
   readonly marker = input<string | null>(null);
   readonly dates = input<readonly DateLine[]>([]);
-  /** Why the row's bidding button is disabled; none when null. */
+  /** Why the row's bidding button is disabled, or where the buyer's registration stands; none when null. */
   readonly hint = input<BidHint | null>(null);
   /** The side of the row on which its bidding button stands, so that the hint sits under it. */
   readonly hintSide = input<'start' | 'end'>('start');
@@ -71,12 +83,20 @@ export class AuctionRowComponent {
 
   readonly shown = shown;
 
+  /** The hint's address with its query, for a long press or a screen reader's link list. */
+  readonly hintHref = computed(() => {
+    const hint = this.hint();
+    if (!hint?.path) return null;
+    const query = new URLSearchParams(hint.query ?? {}).toString();
+    return query === '' ? hint.path : `${hint.path}?${query}`;
+  });
+
   constructor() {
     addIcons({ informationCircleOutline });
   }
 
-  openHint(event: Event, hint: BidHint): void {
+  openHint(event: Event, path: string, hint: BidHint): void {
     event.preventDefault();
-    openForward(this.nav, [hint.path]);
+    openForward(this.nav, [path], hint.query);
   }
 }

@@ -11,6 +11,6 @@ describe('bidHint', () => {
     ['failed', false, false, null],
     ['failed', true, false, null],
   ])('check %s, logged in %s, may bid %s: %j', (state, loggedIn, canBid, text) => {
-    expect(bidHint(state, loggedIn, canBid)?.text ?? null).toBe(text);
+    expect(bidHint(state, loggedIn, canBid, { kind: 'live', id: 4 })?.text ?? null).toBe(text);
   });
 });

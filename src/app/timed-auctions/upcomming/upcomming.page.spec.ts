@@ -7,6 +7,10 @@ import { BehaviorSubject } from 'rxjs';
 import { HelperService } from '../../shared/auction-lists.service';
 import type { Auction, User } from '../../models/records';
 import { StorageService } from '../../services/storage.service';
+import {
+  memoryRegistrationRequests,
+  provideRegistrationRequests,
+} from '../../../testing/registration-request-slot';
 import { TIMED_AUCTION_LISTS } from '../../shared/auction-lists.service';
 import { UpcommingPage } from './upcomming.page';
 
@@ -24,6 +28,7 @@ describe('UpcommingPage (timed)', () => {
   let http: HttpTestingController;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<UpcommingPage>;
+  const requestSlot = memoryRegistrationRequests();
 
   /**
    * `stored` is what the store holds; `user` what `userChange$` holds when the tab opens (null while
@@ -43,6 +48,7 @@ describe('UpcommingPage (timed)', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: TIMED_AUCTION_LISTS, useValue: lists },
+        provideRegistrationRequests(requestSlot),
         {
           provide: StorageService,
           useValue: {

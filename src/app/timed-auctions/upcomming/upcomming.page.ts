@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -51,6 +51,8 @@ import { OwnBidStore, storedOwnBids } from '../../shared/own-bid-store';
 import { lotKey } from '../../shared/own-bid-watch';
 import type { OwnBid } from '../../shared/own-bids';
 import { Registration, checkedUser, registrationCheck } from '../../shared/registration-check';
+import { requestFor } from '../../shared/registration-requests';
+import { RegistrationRequestsService } from '../../shared/registration-requests.service';
 import { serverTimeOf } from '../../shared/server-time';
 import { PipesModule } from '../../pipes/pipes.module';
 import { secondsCounted } from '../../pipes/time-distance';
@@ -124,6 +126,9 @@ export class UpcommingPage {
   private readonly storage = inject(StorageService);
   private readonly ownStore = new OwnBidStore(storedOwnBids(this.storage));
   private readonly ticker = inject(Ticker);
+  private readonly requests = inject(RegistrationRequestsService);
+  /** The registration requests the house answered with a message, which the rows show until listed. */
+  private readonly asked = toSignal(this.requests.requests$, { requireSync: true });
 
   constructor() {
     addIcons({ chevronForwardOutline, warningOutline });
@@ -167,6 +172,9 @@ export class UpcommingPage {
             () => this.user(),
             TIMED_BIDDERS_KEY,
             (ids) => this.api.getSaBiddinsUsers(ids),
+          ).pipe(
+            // A buyer the house lists as a bidder has been registered: the request is settled.
+            tap((registration) => this.requests.listed(this.user(), 'timed', auctions, registration)),
           ),
         ),
         takeUntilDestroyed(),
@@ -270,6 +278,8 @@ export class UpcommingPage {
   readonly rows = computed(() => {
     const today = new Date();
     const { state } = this.registration();
+    const uid = this.user()?.id;
+    const asked = this.asked();
     return this.upCommingAuction().map((auction, k): RowView => ({
       auction,
       // The dates as the house wrote them.
@@ -278,7 +288,13 @@ export class UpcommingPage {
         { label: 'End Date Of Auction', value: shown(auction.EndDateOfAuction) },
       ],
       marker: isToday(auction.EndDateOfAuction, today) ? 'Closing today' : null,
-      hint: bidHint(state, this.isLoggedIn(), this.canBid(k)),
+      hint: bidHint(
+        state,
+        this.isLoggedIn(),
+        this.canBid(k),
+        { kind: 'timed', id: auction.id },
+        requestFor(asked, uid, 'timed', auction.id, today.getTime()),
+      ),
     }));
   });
 

@@ -1,0 +1,28 @@
+import type { Provider } from '@angular/core';
+
+import type { RegistrationRequest } from '../app/shared/registration-requests';
+import {
+  REGISTRATION_REQUEST_SLOT,
+  RegistrationRequestSlot,
+} from '../app/shared/registration-requests.service';
+
+/** Registration requests kept in memory for the test, starting with `requests`; `stored` is the last write. */
+export function memoryRegistrationRequests(
+  requests: readonly RegistrationRequest[] = [],
+): RegistrationRequestSlot & { stored: unknown } {
+  const slot = {
+    stored: requests as unknown,
+    read: () => Promise.resolve(slot.stored),
+    write: (written: readonly RegistrationRequest[]) => {
+      slot.stored = written;
+      return Promise.resolve();
+    },
+  };
+  return slot;
+}
+
+export function provideRegistrationRequests(
+  slot: RegistrationRequestSlot = memoryRegistrationRequests(),
+): Provider {
+  return { provide: REGISTRATION_REQUEST_SLOT, useValue: slot };
+}
