@@ -13,9 +13,9 @@ export function memoryRegistrationRequests(
   const slot = {
     stored: requests as unknown,
     read: () => Promise.resolve(slot.stored),
-    write: (written: readonly RegistrationRequest[]) => {
-      slot.stored = written;
-      return Promise.resolve();
+    update: (change: (stored: unknown) => readonly RegistrationRequest[]) => {
+      slot.stored = change(slot.stored);
+      return Promise.resolve(slot.stored);
     },
   };
   return slot;

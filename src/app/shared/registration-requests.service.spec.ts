@@ -10,9 +10,9 @@ function memorySlot(stored: unknown) {
   const slot = {
     stored,
     read: vi.fn(() => Promise.resolve(slot.stored)),
-    write: vi.fn((requests: readonly RegistrationRequest[]) => {
-      slot.stored = requests;
-      return Promise.resolve();
+    update: vi.fn((change: (stored: unknown) => readonly RegistrationRequest[]) => {
+      slot.stored = change(slot.stored);
+      return Promise.resolve(slot.stored);
     }),
   };
   return slot;
@@ -55,7 +55,7 @@ describe('RegistrationRequestsService', () => {
     requests.listed({ id: 23 }, 'live', [{ id: 2 }], { state: 'failed', flags: [true] });
     requests.listed(null, 'live', [{ id: 2 }], { state: 'answered', flags: [true] });
     await requests.settled();
-    expect(slot.write).not.toHaveBeenCalled();
+    expect(slot.update).not.toHaveBeenCalled();
     expect(requests.requestFor(23, 'live', 2)).toBeDefined();
   });
 

@@ -18,7 +18,8 @@ type Edit = (requests: readonly RegistrationRequest[]) => RegistrationRequest[];
 /** Where the requests live: the store's key `registrationRequests`. */
 export interface RegistrationRequestSlot {
   read(): Promise<unknown>;
-  write(requests: readonly RegistrationRequest[]): Promise<void>;
+  /** Applies `change` to the list as stored, stores the result and delivers it. */
+  update(change: (stored: unknown) => readonly RegistrationRequest[]): Promise<unknown>;
 }
 
 export const REGISTRATION_REQUEST_SLOT = new InjectionToken<RegistrationRequestSlot>(
@@ -29,7 +30,11 @@ export const REGISTRATION_REQUEST_SLOT = new InjectionToken<RegistrationRequestS
       const storage = inject(StorageService);
       return {
         read: () => storage.getRegistrationRequests(),
-        write: (requests) => storage.setRegistrationRequests(requests),
+        update: async (change) => {
+          const next = change(await storage.getRegistrationRequests());
+          await storage.setRegistrationRequests(next);
+          return next;
+        },
       };
     },
   },
@@ -103,11 +108,8 @@ export class RegistrationRequestsService {
     if (!this.loaded) this.early.push(edit);
     this.requests$.next(edit(this.requests$.value));
     this.writes = this.writes
-      .then(async () => {
-        // Applied to what the store holds now, so that another screen's change is kept.
-        const stored = keptRequests(await this.slot.read(), Date.now());
-        await this.slot.write(edit(stored));
-      })
+      // Applied to what the store holds now, so that another screen's change is kept.
+      .then(() => this.slot.update((stored) => edit(keptRequests(stored, Date.now()))))
       .catch(() => undefined);
   }
 }
