@@ -1,10 +1,10 @@
 import type { Provider } from '@angular/core';
 
-import type { RegistrationRequest } from '../app/shared/registration-requests';
+import type { RegistrationRequest } from '../app/profile/registration-requests';
 import {
   REGISTRATION_REQUEST_SLOT,
   RegistrationRequestSlot,
-} from '../app/shared/registration-requests.service';
+} from '../app/profile/registration-requests.service';
 
 /** Registration requests kept in memory for the test, starting with `requests`; `stored` is the last write. */
 export function memoryRegistrationRequests(

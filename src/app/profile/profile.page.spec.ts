@@ -7,8 +7,8 @@ import {
   provideRegistrationRequests,
 } from '../../testing/registration-request-slot';
 import { provideRoute } from '../../testing/route-stub';
-import type { RegistrationRequest } from '../shared/registration-requests';
-import { RegistrationRequestsService } from '../shared/registration-requests.service';
+import type { RegistrationRequest } from './registration-requests';
+import { RegistrationRequestsService } from './registration-requests.service';
 import type { RegistrationAuction, User } from '../models/records';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';

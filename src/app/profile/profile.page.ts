@@ -18,8 +18,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EMPTY, Observable, catchError, from, ignoreElements, map, merge, of, switchMap, tap } from 'rxjs';
@@ -31,9 +29,10 @@ import type { QueryParams } from '../services/query';
 import { StorageService } from '../services/storage.service';
 import { type AuctionKind, auctionKind } from '../shared/auction-kind';
 import { DialogService } from '../shared/dialog.service';
-import { askedLine, requestFor } from '../shared/registration-requests';
-import { RegistrationRequestsService } from '../shared/registration-requests.service';
 import { withLoading } from '../shared/with-loading';
+import { RegistrationCardComponent } from './registration-card.component';
+import { askedLine, requestFor } from './registration-requests';
+import { RegistrationRequestsService } from './registration-requests.service';
 import { LastChoice, registersWithoutAsking, registrationOutcome } from './registration-rules';
 
 export const CONFIRM_HEADER = 'System Confirmation';
@@ -49,11 +48,6 @@ interface RegistrationCard {
   readonly choice: LastChoice;
   readonly chosenId: WritableSignal<Id | undefined>;
   readonly approval: WritableSignal<RegistrationApproval | null>;
-}
-
-/** Two entries of a list are the same auction when their ids are (the choice list compares by it). */
-export function sameAuction(a: RegistrationAuction | null, b: RegistrationAuction | null): boolean {
-  return a === b || (a !== null && b !== null && sameId(a.id, b.id));
 }
 
 @Component({
@@ -72,8 +66,7 @@ export function sameAuction(a: RegistrationAuction | null, b: RegistrationAuctio
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonSelect,
-    IonSelectOption,
+    RegistrationCardComponent,
   ],
 })
 export class ProfilePage implements OnInit {
@@ -96,7 +89,6 @@ export class ProfilePage implements OnInit {
   })();
 
   readonly shown = shown;
-  readonly sameAuction = sameAuction;
 
   readonly user = signal<User | null>(null);
   readonly lwaBidding = signal<RegistrationAuction[]>([]);
@@ -193,17 +185,11 @@ export class ProfilePage implements OnInit {
     this.choose('timed', status, id);
   }
 
-  /** The buyer's choice in a list. */
-  chosenIn(kind: AuctionKind, entry: RegistrationAuction | null | undefined): void {
-    if (kind === 'live') this.auctionChange(entry?.user_status, entry?.id);
-    else this.timedAuctionChange(entry?.user_status, entry?.id);
-  }
-
   /** The auction the address named, once its list has come; an auction the list lacks is not chosen. */
   private chooseNamed(kind: AuctionKind, auctions: readonly RegistrationAuction[]): void {
     if (this.named?.kind !== kind) return;
     const entry = auctions.find((auction) => sameId(auction.id, this.named?.aid));
-    if (entry) this.chosenIn(kind, entry);
+    if (entry) this.choose(kind, entry.user_status, entry.id);
   }
 
   /** The live registration request. */

@@ -1,0 +1,46 @@
+import type { Params } from '@angular/router';
+
+import { shown } from '../models/wire';
+import { RegistrationRequest, askedLine } from '../profile/registration-requests';
+import type { AuctionKind } from '../shared/auction-kind';
+import type { CheckState } from './registration-check';
+
+/** The line under a disabled bidding button: why it is disabled, as a link to what would change it. */
+export interface BidHint {
+  text: string;
+  /** The screen that the line opens; null for a line that only says where things stand. */
+  path: string | null;
+  query?: Params;
+}
+
+export const LOG_IN_TO_BID: BidHint = { text: 'Log in to bid', path: '/login' };
+export const REGISTER_TO_BID_TEXT = 'Register for this auction to bid';
+
+/** The auction of a row: the business profile opens with it chosen in the card of its kind. */
+export interface HintAuction {
+  kind: AuctionKind;
+  id: unknown;
+}
+
+/**
+ * Why a buyer may not bid on an auction, once the registration check has answered: a visitor is to
+ * log in; a logged-in buyer who has asked already reads the house's answer, the others are to register.
+ * None while bidding is open, while the check runs (the answer may still open it) or after it failed
+ * (nothing is known).
+ */
+export function bidHint(
+  state: CheckState,
+  loggedIn: boolean,
+  canBid: boolean,
+  auction: HintAuction,
+  asked?: RegistrationRequest,
+): BidHint | null {
+  if (canBid || state !== 'answered') return null;
+  if (!loggedIn) return LOG_IN_TO_BID;
+  if (asked) return { text: askedLine(asked), path: null };
+  return {
+    text: REGISTER_TO_BID_TEXT,
+    path: '/profile',
+    query: { kind: auction.kind, aid: shown(auction.id) },
+  };
+}
