@@ -3,7 +3,7 @@
 // until the next login after "Not Now", and the way to the house for a buyer without an account.
 import type { Locator, Page } from '@playwright/test';
 
-import { logIn, storedValue } from './app-steps';
+import { logIn, storedList, storedValue } from './app-steps';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -77,9 +77,9 @@ test.describe('a new buyer', () => {
     await tapAlertButton(page, 'System Warning', 'OK');
     // The house's answer is cut at 120 characters.
     expect(answer.length).toBeGreaterThan(120);
-    const line = `Registration asked on ${today()}: ${answer.slice(0, 120)}…`;
+    const line = `Registration asked on ${today()}: ${answer.slice(0, 119)}…`;
     await expect(page.locator('app-profile .live-registration .asked')).toHaveText(line);
-    expect(await storedValue(page, 'registrationRequests')).toEqual([
+    expect(await storedList(page, 'registrationRequests')).toEqual([
       { uid: '23', kind: 'live', aid: String(WATERBERG.id), answer, at: expect.any(Number) },
     ]);
 
@@ -101,7 +101,7 @@ test.describe('a new buyer', () => {
     await page.goto('/auctions');
     await expect(row.getByRole('button', { name: 'Live Bidding' })).toBeEnabled();
     await expect(row.locator('.bid-hint')).toHaveCount(0);
-    await expect.poll(() => storedValue(page, 'registrationRequests')).toEqual([]);
+    await expect.poll(() => storedList(page, 'registrationRequests')).toEqual([]);
   });
 
   test("the pending buyer's line opens the business profile with the auction chosen and the question asked", async ({

@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { Subject } from 'rxjs';
 
 import type { RegistrationRequest } from '../app/profile/registration-requests';
 import {
@@ -9,11 +10,12 @@ import {
 /** Registration requests kept in memory for the test, starting with `requests`; `stored` is the last write. */
 export function memoryRegistrationRequests(
   requests: readonly RegistrationRequest[] = [],
-): RegistrationRequestSlot & { stored: unknown } {
+): RegistrationRequestSlot & { stored: unknown; changes$: Subject<unknown> } {
   const slot = {
     stored: requests as unknown,
+    changes$: new Subject<unknown>(),
     read: () => Promise.resolve(slot.stored),
-    update: (change: (stored: unknown) => readonly RegistrationRequest[]) => {
+    update: (change: (stored: unknown) => unknown) => {
       slot.stored = change(slot.stored);
       return Promise.resolve(slot.stored);
     },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 
-import type { RegistrationRequest } from './registration-requests';
 import { REGISTRATION_REQUEST_SLOT, RegistrationRequestsService } from './registration-requests.service';
 
 const NOW = new Date(2026, 11, 24, 12).getTime();
@@ -9,8 +9,9 @@ const NOW = new Date(2026, 11, 24, 12).getTime();
 function memorySlot(stored: unknown) {
   const slot = {
     stored,
+    changes$: new Subject<unknown>(),
     read: vi.fn(() => Promise.resolve(slot.stored)),
-    update: vi.fn((change: (stored: unknown) => readonly RegistrationRequest[]) => {
+    update: vi.fn((change: (stored: unknown) => unknown) => {
       slot.stored = change(slot.stored);
       return Promise.resolve(slot.stored);
     }),
@@ -72,9 +73,20 @@ describe('RegistrationRequestsService', () => {
     ]);
   });
 
-  it('starts empty, and keeps working in memory, when the store cannot be read', async () => {
+  it('reads in a request another tab kept, when that tab says so', async () => {
+    const slot = memorySlot([]);
+    const requests = start(slot);
+    await requests.settled();
+    slot.stored = [{ uid: '23', kind: 'live', aid: '2', answer: 'from the other tab', at: NOW }];
+    slot.changes$.next('registrationRequests');
+    await requests.settled();
+    expect(requests.requestFor(23, 'live', 2)?.answer).toBe('from the other tab');
+  });
+
+  it('starts empty, and keeps working in memory, when the store can be neither read nor written', async () => {
     const slot = memorySlot(null);
     slot.read.mockRejectedValue(new Error('store closed'));
+    slot.update.mockRejectedValue(new Error('store closed'));
     const requests = start(slot);
     await requests.settled();
     expect(requests.requests$.value).toEqual([]);

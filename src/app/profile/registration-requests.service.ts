@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable, filter } from 'rxjs';
 
 import type { Auction, User } from '../models/records';
 import { StorageService } from '../services/storage.service';
@@ -12,13 +12,15 @@ import {
   withoutRequest,
 } from './registration-requests';
 
-type Edit = (requests: readonly RegistrationRequest[]) => RegistrationRequest[];
+type Edit = (requests: readonly RegistrationRequest[]) => readonly RegistrationRequest[];
 
-/** Where the requests live: the store's key `registrationRequests`. */
+/** Where the requests live: the store's shared list `registrationRequests`, which every tab changes. */
 export interface RegistrationRequestSlot {
   read(): Promise<unknown>;
-  /** Applies `change` to the list as stored, stores the result and delivers it. */
-  update(change: (stored: unknown) => readonly RegistrationRequest[]): Promise<unknown>;
+  /** Applies `change` to the list as stored and delivers what was stored. */
+  update(change: (stored: unknown) => unknown): Promise<unknown>;
+  /** Another tab changed the list. */
+  readonly changes$: Observable<unknown>;
 }
 
 export const REGISTRATION_REQUEST_SLOT = new InjectionToken<RegistrationRequestSlot>(
@@ -28,12 +30,9 @@ export const REGISTRATION_REQUEST_SLOT = new InjectionToken<RegistrationRequestS
     factory: () => {
       const storage = inject(StorageService);
       return {
-        read: () => storage.getRegistrationRequests(),
-        update: async (change) => {
-          const next = change(await storage.getRegistrationRequests());
-          await storage.setRegistrationRequests(next);
-          return next;
-        },
+        read: () => storage.readList('registrationRequests'),
+        update: (change) => storage.update('registrationRequests', change),
+        changes$: storage.changes$.pipe(filter((key) => key === 'registrationRequests')),
       };
     },
   },
@@ -42,7 +41,7 @@ export const REGISTRATION_REQUEST_SLOT = new InjectionToken<RegistrationRequestS
 /**
  * The registration requests the house answered with a message, for the lists and the business profile.
  * `requests$` changes at once; the store follows, one change at a time, each applied to the list as
- * stored when its turn comes, so that no change is lost under another.
+ * stored (another tab may have changed it), and a change another tab made is read in when it says so.
  */
 @Injectable({ providedIn: 'root' })
 export class RegistrationRequestsService {
@@ -51,24 +50,22 @@ export class RegistrationRequestsService {
   /** The kept requests; empty until the store has been read. */
   readonly requests$ = new BehaviorSubject<readonly RegistrationRequest[]>([]);
 
-  /** Until the stored list has been read, the changes made meanwhile wait to apply to it. */
+  /** The list as last read or stored. */
+  private stored: readonly RegistrationRequest[] = [];
+  /** Changes not yet stored, in order: they show at once, on top of the stored list. */
+  private readonly pending: Edit[] = [];
+  /** Until the stored list has been read, every change is kept, since nothing can be checked yet. */
   private loaded = false;
-  private readonly early: Edit[] = [];
   private writes: Promise<unknown>;
 
   constructor() {
-    this.writes = this.slot
-      .read()
-      .then((stored) => {
-        let requests = keptRequests(stored, Date.now());
-        for (const edit of this.early.splice(0)) requests = edit(requests);
-        this.requests$.next(requests);
-      })
-      .catch(() => undefined)
-      .finally(() => (this.loaded = true));
+    this.writes = this.reread().finally(() => (this.loaded = true));
+    this.slot.changes$.subscribe(() => {
+      this.writes = this.writes.then(() => this.reread());
+    });
   }
 
-  /** Settles once the stored list has been read and every change so far is written. */
+  /** Settles once the stored list has been read and every change so far is stored. */
   settled(): Promise<void> {
     return this.writes.then(() => undefined);
   }
@@ -107,11 +104,33 @@ export class RegistrationRequestsService {
   }
 
   private change(edit: Edit): void {
-    if (!this.loaded) this.early.push(edit);
-    this.requests$.next(edit(this.requests$.value));
+    this.pending.push(edit);
+    this.show();
     this.writes = this.writes
-      // Applied to what the store holds now, so that another screen's change is kept.
       .then(() => this.slot.update((stored) => edit(keptRequests(stored, Date.now()))))
-      .catch(() => undefined);
+      .then(
+        (stored) => (this.stored = keptRequests(stored, Date.now())),
+        // Not stored: the change still holds on this phone until the app closes.
+        () => (this.stored = edit(this.stored)),
+      )
+      .finally(() => {
+        this.pending.shift();
+        this.show();
+      });
+  }
+
+  private async reread(): Promise<void> {
+    try {
+      this.stored = keptRequests(await this.slot.read(), Date.now());
+    } catch {
+      // The store cannot be read: what is shown stays.
+    }
+    this.show();
+  }
+
+  private show(): void {
+    this.requests$.next(
+      this.pending.reduce<readonly RegistrationRequest[]>((requests, edit) => edit(requests), this.stored),
+    );
   }
 }

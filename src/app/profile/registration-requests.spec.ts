@@ -54,7 +54,7 @@ describe('registration requests', () => {
   it('cuts a long answer at 120 characters, never inside a character', () => {
     const long = `${'🦬'.repeat(119)}ab and more`;
     const line = askedLine({ ...asked(), answer: long });
-    expect(line).toBe(`Registration asked on 24 Dec: ${'🦬'.repeat(119)}a…`);
+    expect(line).toBe(`Registration asked on 24 Dec: ${'🦬'.repeat(119)}…`);
     expect(askedLine({ ...asked(), answer: `  ${'x'.repeat(120)}  ` })).toBe(
       `Registration asked on 24 Dec: ${'x'.repeat(120)}`,
     );

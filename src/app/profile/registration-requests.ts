@@ -7,12 +7,10 @@ import { formatDate } from '@angular/common';
 import { isObject } from '../models/wire';
 import { lotKey } from '../own-bids/own-bid-watch';
 import { type AuctionKind, auctionKind } from '../shared/auction-kind';
+import { clipped } from '../shared/clipped';
 
 /** How long an answered request is kept: a house that has not listed the buyer by then is asked again. */
 export const REQUEST_KEPT_MS = 30 * 24 * 60 * 60 * 1000;
-
-/** The house's answer is shown up to this many characters; a longer one ends in "…". */
-export const ANSWER_SHOWN_CHARS = 120;
 
 export interface RegistrationRequest {
   readonly uid: string;
@@ -87,14 +85,8 @@ export function withoutRequest(
   return requests.filter((r) => !sameRequest(r, user, kind, auction));
 }
 
-/** "Registration asked on 24 Dec: " and the house's answer, cut where it runs long. */
+/** "Registration asked on 24 Dec: " and the house's answer, cut at 120 characters where it runs long. */
 export function askedLine(request: RegistrationRequest): string {
   const day = formatDate(request.at, 'd MMM', 'en-US');
-  // By characters as a reader counts them, so that a cut never splits one in two.
-  const characters = Array.from(request.answer.trim());
-  const answer =
-    characters.length > ANSWER_SHOWN_CHARS
-      ? `${characters.slice(0, ANSWER_SHOWN_CHARS).join('').trimEnd()}…`
-      : characters.join('');
-  return `Registration asked on ${day}: ${answer}`;
+  return `Registration asked on ${day}: ${clipped(request.answer.trim())}`;
 }
