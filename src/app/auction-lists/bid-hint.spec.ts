@@ -28,6 +28,8 @@ describe('bidHint', () => {
     ['checking', true, false, null],
     ['failed', false, false, null],
     ['failed', true, false, null],
+    ['offline', false, false, 'No connection'],
+    ['offline', true, false, 'No connection'],
   ])('check %s, logged in %s, may bid %s: %j', (state, loggedIn, canBid, text) => {
     expect(bidHint(state, loggedIn, canBid, { kind: 'live', id: 4 })?.text ?? null).toBe(text);
   });
@@ -76,5 +78,15 @@ describe('bidHint', () => {
         expect(hint).toMatchObject({ path: '/profile', query: { kind: 'live', aid: '2' } });
       }
     });
+  });
+
+  it('links to what would open bidding, but not without a connection, which no screen changes', () => {
+    const auction = { kind: 'timed', id: 7 } as const;
+    expect(bidHint('answered', false, false, auction)?.path).toBe('/login');
+    expect(bidHint('answered', true, false, auction)).toMatchObject({
+      path: '/profile',
+      query: { kind: 'timed', aid: '7' },
+    });
+    expect(bidHint('offline', true, false, auction)?.path).toBeNull();
   });
 });

@@ -8,13 +8,14 @@ import type { CheckState } from './registration-check';
 /** The line under a disabled bidding button: why it is disabled, as a link to what would change it. */
 export interface BidHint {
   text: string;
-  /** The screen that the line opens; null for a line that only says where things stand. */
+  /** The screen that the line opens; null where no screen would change it, or it only says where things stand. */
   path: string | null;
   query?: Params;
 }
 
 export const LOG_IN_TO_BID: BidHint = { text: 'Log in to bid', path: '/login' };
 export const REGISTER_TO_BID_TEXT = 'Register for this auction to bid';
+export const NO_CONNECTION: BidHint = { text: 'No connection', path: null };
 
 /** The auction of a row: the business profile opens with it chosen in the card of its kind. */
 export interface HintAuction {
@@ -25,8 +26,8 @@ export interface HintAuction {
 /**
  * Why a buyer may not bid on an auction, once the registration check has answered: a visitor is to
  * log in; a logged-in buyer who has asked already reads the house's answer, the others are to register.
- * None while bidding is open, while the check runs (the answer may still open it) or after it failed
- * (nothing is known).
+ * Without a connection, that is why. None while bidding is open, while the check runs (the answer may
+ * still open it) or after it failed (nothing is known).
  */
 export function bidHint(
   state: CheckState,
@@ -35,6 +36,7 @@ export function bidHint(
   auction: HintAuction,
   asked?: RegistrationRequest,
 ): BidHint | null {
+  if (state === 'offline') return NO_CONNECTION;
   if (canBid || state !== 'answered') return null;
   if (!loggedIn) return LOG_IN_TO_BID;
   if (asked) return { text: askedLine(asked), path: null };

@@ -39,7 +39,8 @@ import { AppVisibility } from '../shared/app-visibility';
 import { amountText, nextBidText, totalForHeadsText } from '../own-bids/bid-display';
 import { DialogService } from '../shared/dialog.service';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
-import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
+import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
+import { pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
 import { Ticker } from '../time/ticker';
 import { AnonymousSetting } from './anonymous-setting';
@@ -56,6 +57,7 @@ import {
 } from './bid-control-rules';
 import { BidState, initialBidState } from './bid-rules';
 import { bidRows } from './bid-rows';
+import { BiddingScreensService } from './bidding-screens.service';
 import { CONNECTION_LOST_TEXT } from './connection-watch';
 import { bidTarget, lotGate, lotGateText } from './lot-gate';
 import { LotNotices } from './lot-notices';
@@ -95,6 +97,7 @@ registerSwiper();
     IonIcon,
     IonInput,
     MaxBidSheetComponent,
+    FallbackPictureDirective,
   ],
 })
 export class BiddingPage implements OnInit {
@@ -190,6 +193,7 @@ export class BiddingPage implements OnInit {
 
   constructor() {
     addIcons({ cashOutline });
+    inject(BiddingScreensService).opened(this.destroyRef);
   }
 
   ngOnInit(): void {
@@ -298,12 +302,6 @@ export class BiddingPage implements OnInit {
 
   funVidShow(): void {
     this.isVidShow.update((shown) => !shown);
-  }
-
-  /** A picture that cannot be loaded shows the app's own; that one failing too is left as it is. */
-  handleImgError(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (img.getAttribute('src') !== FALLBACK_PICTURE) img.src = FALLBACK_PICTURE;
   }
 
   goBackToLotSelection(): void {
