@@ -27,7 +27,7 @@ const FEATURES = {
   'max-bid': ['max-bid-sheet.component'],
   'my-profile': [],
   'not-found': [],
-  'own-bids': ['bid-display', 'own-bid-store', 'own-bid-watch', 'own-bids'],
+  'own-bids': ['bid-display', 'max-bid-lead', 'own-bid-store', 'own-bid-watch', 'own-bids'],
   profile: ['registration-requests', 'registration-requests.service'],
   setting: [],
   stream: [],
