@@ -56,6 +56,8 @@ export interface AuctionBidding {
   timeLeft(now: number): string;
   /** Whether the lot's end time has passed at `now` (monotonic ms): its bid controls are then off. */
   endedAt(now: number): boolean;
+  /** When the lot ends by the phone's wall clock (ms since the epoch), seen at `now`; 0 when unknown. */
+  endsAt(now: number): number;
   /** The timed lot's maximum-bid record; none on a live auction. */
   readonly maxBid: MaxBidFollow | null;
   /**

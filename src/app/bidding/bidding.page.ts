@@ -63,6 +63,7 @@ import { BiddingScreensService } from './bidding-screens.service';
 import { CONNECTION_LOST_TEXT } from './connection-watch';
 import { bidTarget, lotGate, lotGateText } from './lot-gate';
 import { LotNotices } from './lot-notices';
+import { keptLotInfo } from './kept-lot-info';
 import { OwnStanding } from './own-standing';
 import { RefreshCycle } from './refresh-cycle';
 
@@ -279,7 +280,8 @@ export class BiddingPage implements OnInit {
     const lot = bidTarget(this.bid());
     if (lot === null || !this.user()) return;
     this.placement.send(auction, { aid: this.id, uid: this.userId(), lot, amount }, () => {
-      this.standing.accepted(this.bid(), lot, amount);
+      const info = keptLotInfo(auction, this.bid(), { name: this.title, date: '' }, this.ticker.now());
+      this.standing.accepted(this.bid(), lot, amount, info);
       auction.maxBid?.buyerBid();
       this.change((state) => bidSent(state, amount));
       this.cycle.refresh(auction.reloadsAfterBid());

@@ -64,6 +64,10 @@ export class LiveBidding implements AuctionBidding {
     return false;
   }
 
+  endsAt(): number {
+    return 0;
+  }
+
   timeLeft(): string {
     return '';
   }

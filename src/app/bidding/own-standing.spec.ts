@@ -64,3 +64,48 @@ describe("the buyer's standing on the timed lot shown", () => {
     expect(standing.text()).toBe('You won this lot');
   });
 });
+
+describe('what the bidding screen keeps of the buyer’s bids', () => {
+  it('keeps a bid with what it was on, and how its lot ended, once', async () => {
+    let stored: unknown = null;
+    const writes = vi.fn();
+    const storage = {
+      update: async (_key: string, change: (value: unknown) => unknown) => {
+        const next = change(stored);
+        if (next !== stored) writes();
+        stored = next;
+        return next;
+      },
+    } as unknown as StorageService;
+    const standing = new OwnStanding(storage, '4', { outbid: vi.fn(), won: vi.fn() });
+    await standing.restore(12);
+    const start = initialBidState();
+    const onBlock: BidState = {
+      ...start,
+      namedLot: '5406',
+      shownLot: { ...start.shownLot, tvn_lotno: '5406', lot: '6', specname: 'Sable Antelope', total: '8' },
+    };
+    const info = {
+      kind: 'live',
+      auctionName: 'Bushveld Premier Live Auction',
+      auctionDate: '',
+      mainlotno: '6',
+      species: 'Sable Antelope',
+      heads: '8',
+      price: 'head',
+      lid: '',
+      endsAt: 0,
+    } as const;
+    standing.accepted(onBlock, '5406', 2000, info);
+    const listed = { ...onBlock, topBids: [{ buyer: 'Bidder 12', auction_price: '2 000' }] };
+    standing.seeLiveLots(onBlock, listed);
+    // The lot leaves the block with the buyer on top: won, kept once however often it is seen again.
+    const next = { ...listed, namedLot: '5407', topBids: [] };
+    standing.seeLiveLots(listed, next);
+    standing.seeLiveLots(next, { ...next });
+    await vi.waitFor(() => expect(stored).toEqual([expect.objectContaining({ outcome: 'won', info })]));
+    expect(stored).toEqual([expect.objectContaining({ uid: '12', aid: '4', lot: '5406', amount: 2000 })]);
+    // The bid, the name the list gave it, the outcome: nothing more for the lots seen again.
+    expect(writes).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 
 import type { StorageService } from '../services/storage.service';
-import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
+import { KeptLotInfo, KeptOutcome, OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
 import { OwnBidChange, OwnBidWatch, lotKey } from '../own-bids/own-bid-watch';
 import type { TopBid } from '../models/records';
 import { readNumber } from '../models/wire';
@@ -36,6 +36,8 @@ export class OwnStanding {
   private readonly lotNumbers = new Map<string, string>();
   /** The buyer whose bids these are, once restored. */
   private buyer: { readonly uid: unknown } | null = null;
+  /** The lots whose outcome is kept with the buyer's bids, so that each is written once. */
+  private readonly settled = new Set<string>();
   readonly verdict = signal<OwnBidVerdict | null>(null);
   /** Who leads the lot shown by its maximum-bid record, where known. */
   private readonly lead = signal<MaxLead | null>(null);
@@ -99,9 +101,12 @@ export class OwnStanding {
     this.show(state);
   }
 
-  /** The house accepted the buyer's bid of `amount` on `lot`: it is kept, and the buyer stands on it. */
-  accepted(state: BidState, lot: string, amount: number): void {
-    if (this.buyer) void this.store.accepted(this.buyer.uid, this.aid, lot, amount).catch(keepGoing);
+  /**
+   * The house accepted the buyer's bid of `amount` on `lot`: it is kept with what it was on, and the
+   * buyer stands on it.
+   */
+  accepted(state: BidState, lot: string, amount: number, info?: KeptLotInfo): void {
+    if (this.buyer) void this.store.accepted(this.buyer.uid, this.aid, lot, amount, info).catch(keepGoing);
     this.justAccepted = { lot, amount, before: state.topBids };
     this.change(this.watch.accepted(lot, amount));
     this.show(state);
@@ -127,10 +132,19 @@ export class OwnStanding {
   private change(change: OwnBidChange, answered = false): void {
     if (change.learnt && this.buyer)
       void this.store.named(this.buyer.uid, this.aid, change.lot, change.learnt).catch(keepGoing);
+    if (this.buyer && isOutcome(change.verdict) && !this.settled.has(change.lot)) {
+      this.settled.add(change.lot);
+      void this.store.closed(this.buyer.uid, this.aid, change.lot, change.verdict).catch(keepGoing);
+    }
     const mainlotno = this.lotNumbers.get(change.lot) ?? change.lot;
     if (change.alert === 'outbid') this.alerts.outbid(outbidText(mainlotno, change.top, answered));
     else if (change.alert === 'won') this.alerts.won(wonText(mainlotno, change.top));
   }
+}
+
+/** A verdict that says how a closed lot ended for the buyer. */
+function isOutcome(verdict: OwnBidVerdict | null): verdict is KeptOutcome {
+  return verdict === 'won' || verdict === 'highest-at-close' || verdict === 'lost';
 }
 
 /** A bid that could not be kept on the phone still stands with the house; the screen goes on. */

@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AuctionBidding, BiddingScreen } from './auction-bidding';
 import { applyTimedLotDetails, applyTimedTopBids, startOnLot } from './bid-rules';
 import { LatestAnswer } from './latest-answer';
-import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, timeLeftAt } from './lot-end';
+import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, remainingAt, timeLeftAt } from './lot-end';
 import { MaxBidFollow } from './max-bid-follow';
 import type { Fetch, Load } from './refresh-cycle';
 
@@ -83,6 +83,11 @@ export class TimedBidding implements AuctionBidding {
 
   endedAt(now: number): boolean {
     return lotEnded(this.lotEnd(), now);
+  }
+
+  endsAt(now: number): number {
+    const end = this.lotEnd();
+    return end === null ? 0 : Date.now() + remainingAt(end, now);
   }
 
   /** After the close the record carries the final price and says no more: the last one open stands. */

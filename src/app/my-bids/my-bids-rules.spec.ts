@@ -9,8 +9,8 @@ const LIVE: KeptLotInfo = {
   species: 'Sable Antelope',
   heads: '8',
   price: 'head',
-  endTime: '',
   lid: '',
+  endsAt: 0,
 };
 const TIMED: KeptLotInfo = {
   ...LIVE,
@@ -21,8 +21,8 @@ const TIMED: KeptLotInfo = {
   species: 'Kudu',
   heads: '3',
   price: 'lot',
-  endTime: '2026-12-20 14:00:00',
   lid: '31',
+  endsAt: Date.UTC(2026, 11, 20, 14),
 };
 
 function lot(overrides: Partial<MyBidLot>): MyBidLot {
@@ -130,7 +130,7 @@ describe('My Bids', () => {
         new Date(Date.UTC(2026, 11, 20, 15)),
         [null, false],
       ],
-      ['a timed lot whose end does not read', bid({ ...TIMED, endTime: 'later' }), onSaleDay, [null, false]],
+      ['a timed lot whose end is not known', bid({ ...TIMED, endsAt: 0 }), onSaleDay, [null, false]],
     ])('%s', (_, kept, now, [verdict, open]) => {
       const [entry] = myBidLots([kept], now, outbid);
       expect([entry!.verdict, entry!.open]).toEqual([verdict, open]);

@@ -2,7 +2,6 @@
 // standing or the outcome this phone saw. The house has no list of a buyer's purchases, so all of it
 // comes from what this phone kept while its screens were open.
 import { readNumber } from '../models/wire';
-import { parseDateTime } from '../time/time-distance';
 import type { AuctionKind } from '../shared/auction-kind';
 import { nextBidText } from '../own-bids/bid-display';
 import { isToday } from '../time/is-today';
@@ -111,14 +110,13 @@ export function groupMyBids(lots: readonly MyBidLot[]): MyBidSale[] {
 }
 
 /**
- * Whether bidding on a kept lot may still be open by the phone's clock: a timed lot until its end
- * time (UTC, as the house writes it), a live lot on its sale day until a screen saw it close.
+ * Whether bidding on a kept lot may still be open by the phone's clock: a timed lot until its end, a
+ * live lot on its sale day, each until a screen saw it close.
  */
 export function mayBeOpen(bid: StoredOwnBid, now: Date): boolean {
   if (bid.outcome !== undefined || bid.info === undefined) return false;
   if (bid.info.kind === 'live') return isToday(bid.info.auctionDate, now);
-  const end = parseDateTime(bid.info.endTime);
-  return end !== undefined && end > now.getTime();
+  return bid.info.endsAt > now.getTime();
 }
 
 /**

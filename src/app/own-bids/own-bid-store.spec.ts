@@ -99,8 +99,8 @@ describe('the bids kept on the phone', () => {
       species: 'Sable',
       heads: '8',
       price: 'head',
-      endTime: '',
       lid: '',
+      endsAt: 0,
     };
     const { store } = start();
     await store.accepted(12, 4, 113, 2000, info);

@@ -21,9 +21,10 @@ export interface KeptLotInfo {
   /** `sum_total` and the price basis `price` ("head" or "lot"), as received. */
   readonly heads: string;
   readonly price: string;
-  /** A timed lot's `end_time` and its lot id (`lid` of its bidding screen) as received; '' for a live lot. */
-  readonly endTime: string;
+  /** A timed lot's id (`lid` of its bidding screen); '' for a live lot. */
   readonly lid: string;
+  /** When a timed lot ends by the phone's clock (ms since the epoch); 0 for a live lot or an unknown end. */
+  readonly endsAt: number;
 }
 
 /** How a lot ended for the buyer, as a screen saw it close. */
@@ -53,21 +54,13 @@ export function storedOwnBids(storage: StorageService): OwnBidSlot {
   return { update: (change) => storage.update('ownBids', change) };
 }
 
-const INFO_TEXTS = [
-  'auctionName',
-  'auctionDate',
-  'mainlotno',
-  'species',
-  'heads',
-  'price',
-  'endTime',
-  'lid',
-] as const;
+const INFO_TEXTS = ['auctionName', 'auctionDate', 'mainlotno', 'species', 'heads', 'price', 'lid'] as const;
 const OUTCOMES: readonly unknown[] = ['won', 'highest-at-close', 'lost'] satisfies KeptOutcome[];
 
 function readInfo(value: unknown): KeptLotInfo | undefined {
   if (!isObject(value) || (value['kind'] !== 'live' && value['kind'] !== 'timed')) return undefined;
   if (!INFO_TEXTS.every((key) => typeof value[key] === 'string')) return undefined;
+  if (typeof value['endsAt'] !== 'number' || !Number.isFinite(value['endsAt'])) return undefined;
   return value as unknown as KeptLotInfo;
 }
 

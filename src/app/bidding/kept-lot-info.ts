@@ -1,0 +1,26 @@
+import type { KeptLotInfo } from '../own-bids/own-bid-store';
+import type { AuctionBidding } from './auction-bidding';
+import type { BidState } from './bid-rules';
+
+/**
+ * What an accepted bid was on, from what the screen shows when the house accepts it, kept with the bid
+ * for the screens that list the buyer's bids away from the lot.
+ */
+export function keptLotInfo(
+  auction: AuctionBidding,
+  state: BidState,
+  sale: { readonly name: string; readonly date: string },
+  now: number,
+): KeptLotInfo {
+  return {
+    kind: auction.kind,
+    auctionName: sale.name,
+    auctionDate: sale.date,
+    mainlotno: state.shownLot.lot,
+    species: state.shownLot.specname,
+    heads: state.shownLot.total,
+    price: auction.headPrice(state),
+    lid: auction.kind === 'timed' ? state.lid : '',
+    endsAt: auction.endsAt(now),
+  };
+}
