@@ -549,6 +549,45 @@ const VIEWS: View[] = [
     },
   },
   { name: 'watchlist', login: 'demo', open: watchlist },
+  {
+    name: 'my bids',
+    login: 'demo',
+    open: async (page) => {
+      await page.goto('/my-bids');
+      const info = (kind: string, auctionName: string, mainlotno: string, species: string) => ({
+        kind,
+        auctionName,
+        auctionDate: '2026-12-27',
+        mainlotno,
+        species,
+        heads: '8',
+        price: 'head',
+        lid: kind === 'timed' ? '11001' : '',
+        endsAt: kind === 'timed' ? Date.now() + 86_400_000 : 0,
+      });
+      const bid = { uid: '12', at: Date.now(), amount: 2000 };
+      await storeValue(page, 'ownBids', [
+        {
+          ...bid,
+          aid: '4',
+          lot: '5406',
+          info: info('live', LIVE.name, '6', 'Sable Antelope'),
+          outcome: 'won',
+        },
+        {
+          ...bid,
+          aid: '4',
+          lot: '5407',
+          info: info('live', LIVE.name, '7', 'Golden Wildebeest'),
+          outcome: 'lost',
+        },
+        { ...bid, aid: String(TIMED.id), lot: '6101', info: info('timed', TIMED.name, '1', 'Waterbuck') },
+      ]);
+      await page.reload();
+      await expect(page.locator('app-my-bids .won-total')).toBeVisible();
+    },
+  },
+  { name: 'my bids without bids', login: 'demo', open: async (page) => void (await page.goto('/my-bids')) },
   { name: 'empty watchlist', open: async (page) => void (await page.goto('/watchlist')) },
   {
     name: 'full watchlist notice',

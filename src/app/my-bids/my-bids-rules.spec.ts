@@ -94,6 +94,7 @@ describe('My Bids', () => {
     expect(sales[1]!.rows[0]!.statusText).toBe('You have been outbid');
     expect(sales[2]!.rows[0]!.statusText).toBe(RESULT_NOT_SEEN);
     expect(groupMyBids([lot({ verdict: 'won', heads: '1' })])[0]!.wonText).toBe('Won: 1 lot, R2,000.00');
+    expect(groupMyBids([lot({ verdict: null, open: true })])[0]!.rows[0]!.statusText).toBe('');
   });
 
   describe('from the kept bids', () => {

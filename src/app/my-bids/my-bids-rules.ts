@@ -73,7 +73,8 @@ function row(lot: MyBidLot): MyBidRow {
     lot,
     title: `Lot ${lot.mainlotno || lot.lot}`,
     bidText: `Your bid: ${nextBidText(lot.lastBid)}`,
-    statusText: lot.verdict === null ? RESULT_NOT_SEEN : OWN_BID_TEXTS[lot.verdict],
+    // An open lot whose standing is not known yet says nothing rather than guess.
+    statusText: lot.verdict !== null ? OWN_BID_TEXTS[lot.verdict] : lot.open ? '' : RESULT_NOT_SEEN,
   };
 }
 
