@@ -30,7 +30,7 @@ const FEATURES = {
   'not-found': [],
   'own-bids': ['bid-display', 'own-bid-store', 'own-bid-watch', 'own-bids'],
   profile: [],
-  reminders: ['sale-reminders.service'],
+  reminders: ['sale-reminder-button.component', 'sale-reminders.service'],
   setting: [],
   share: ['lot-share.service'],
   stream: [],

@@ -51,6 +51,7 @@ import { OwnBidStore, storedOwnBids } from '../../../own-bids/own-bid-store';
 import { lotKey } from '../../../own-bids/own-bid-watch';
 import type { OwnBid } from '../../../own-bids/own-bids';
 import { Registration, checkedUser, registrationCheck } from '../../registration-check';
+import { SaleReminderButtonComponent } from '../../../reminders/sale-reminder-button.component';
 import { serverTimeOf } from '../../../time/server-time';
 import { TimePipesModule } from '../../../time/time-pipes.module';
 import { secondsCounted } from '../../../time/time-distance';
@@ -89,6 +90,7 @@ interface RowView {
     IonIcon,
     AuctionRowComponent,
     AuctionListCardComponent,
+    SaleReminderButtonComponent,
     AsyncPipe,
     TimePipesModule,
   ],
