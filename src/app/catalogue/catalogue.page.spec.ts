@@ -470,6 +470,8 @@ describe('CataloguePage opened from a shared link', () => {
     vi.advanceTimersByTime(START_DELAY_MS);
     reply(view.api.sent[0], { ...TIMED_ANSWER, silent_catalogue: manyLots(3 * CARDS_PER_PAGE) });
     view.render();
+    // The card is brought into view once laid out, a few frames on at most.
+    vi.advanceTimersByTime(2000);
     const outlined = () =>
       Array.from(
         view.el.querySelectorAll('ion-card.lot.linked'),

@@ -83,6 +83,9 @@ export const CARDS_PER_PAGE = 4;
 /** How near the end of the cards (from the bottom of the screen) the next ones are added. */
 const MORE_CARDS_THRESHOLD = '1500px';
 
+/** How many frames a shared link's card may take to be laid out before the view moves to it anyway. */
+const LINKED_CARD_FRAMES = 60;
+
 /** The picture sliders' code, loaded when the first card with pictures comes into view. */
 const loadSliders = (): Promise<void> => import('swiper/element/bundle').then((swiper) => swiper.register());
 
@@ -291,10 +294,16 @@ export class CataloguePage {
   private scrollToLot(index: number): void {
     // The cards before it are built, so that it lands where it will stay.
     this.shownCount.update((count) => Math.max(count, index + CARDS_PER_PAGE));
-    afterNextRender(
-      () => this.host.querySelectorAll('ion-card.lot')[index]?.scrollIntoView({ block: 'start' }),
-      { injector: this.injector },
-    );
+    const bring = (framesLeft: number): void => {
+      requestAnimationFrame(() => {
+        const card = this.host.querySelectorAll('ion-card.lot')[index];
+        // Ionic lays a new card out once it has started it (and marked it "hydrated"); the view
+        // can move to it only then.
+        if (card && !card.classList.contains('hydrated') && framesLeft > 0) bring(framesLeft - 1);
+        else card?.scrollIntoView({ block: 'start' });
+      });
+    };
+    afterNextRender(() => bring(LINKED_CARD_FRAMES), { injector: this.injector });
   }
 
   private loadTopBids(lot: Lot, user: User): Observable<never> {
