@@ -1,5 +1,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 
+import { logIn } from './app-steps';
+import { SABLE, openLiveOnLot } from './bidding-steps';
 import { type HouseControl, expect, test } from './fixtures';
 
 // The demo house's live auction 4 (held today) and timed auction 7 (20 lots, closing over the coming
@@ -109,6 +111,27 @@ test.describe('sharing a lot', () => {
     // It stays where it landed while the cards around it settle.
     await partner.waitForTimeout(1000);
     await expect(opened).toBeInViewport();
+  });
+
+  test('the bidding screen shares the lot on the block, and its link opens that lot in the catalogue', async ({
+    page,
+    house,
+    browser,
+  }) => {
+    await logIn(page, house.password);
+    await openLiveOnLot(page, house, SABLE);
+    await page.getByRole('button', { name: 'Share lot 6', exact: true }).click();
+    await expect(page.locator('ion-toast')).toHaveText('Link copied');
+    // The screen knows its sale by name only, so the text carries no day.
+    const link = `${house.url}/catalogue/${LIVE.id}?type=live&lot=6`;
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      new RegExp(`^Lot 6: Sable Antelope, \\d+ head, ${LIVE.name} ${link.replaceAll('?', '\\?')}$`),
+    );
+
+    const partner = await partnerPage(browser);
+    await partner.goto(link);
+    await expect(card(partner, '6')).toBeInViewport();
+    await expect(card(partner, '6')).toHaveClass(/linked/);
   });
 
   test('a lot the catalogue does not have opens it at its top with a line that says so', async ({ page }) => {
