@@ -60,17 +60,21 @@ describe('the bids kept on the phone', () => {
     now = NOW + OWN_BIDS_KEPT_MS;
 
     expect(await store.load(12, 4)).toEqual(new Map([['113', [{ amount: 2500 }]]]));
-    const kept = (await storage.getOwnBids()) as StoredOwnBid[];
+    const kept = (await storage.readList('ownBids')) as StoredOwnBid[];
     expect(kept.map((b) => b.amount)).toEqual([2500]);
   });
 
   it('reads past anything in the store that is not a kept bid', async () => {
     const { store, storage } = start();
     const good: StoredOwnBid = { uid: '12', aid: '4', lot: '113', amount: 2000, at: NOW };
-    await storage.setOwnBids([{ uid: 12, aid: '4', lot: '113', amount: 1 }, { amount: 'x' }, good]);
+    await storage.update('ownBids', () => [
+      { uid: 12, aid: '4', lot: '113', amount: 1 },
+      { amount: 'x' },
+      good,
+    ]);
     expect(await store.load(12, 4)).toEqual(new Map([['113', [{ amount: 2000 }]]]));
 
-    await storage.setOwnBids({ not: 'a list' } as unknown as object[]);
+    await storage.update('ownBids', () => ({ not: 'a list' }));
     expect(await store.load(12, 4)).toEqual(new Map());
     await store.accepted(12, 4, 113, 2500);
     expect(await store.load(12, 4)).toEqual(new Map([['113', [{ amount: 2500 }]]]));
@@ -98,7 +102,7 @@ describe('the bids kept on the phone', () => {
       endTime: '',
       lid: '',
     };
-    const { store, storage } = start();
+    const { store } = start();
     await store.accepted(12, 4, 113, 2000, info);
     await store.accepted(12, 4, 113, 2500, info);
     await store.accepted(13, 4, 113, 2200, info);
@@ -112,7 +116,7 @@ describe('the bids kept on the phone', () => {
     expect((await start().store.ofUser(13))[0]?.outcome).toBeUndefined();
 
     // A kept entry whose extras are damaged still counts as a bid, without them.
-    await storage.setOwnBids([
+    await start().storage.update('ownBids', () => [
       { uid: '12', aid: '4', lot: '113', amount: 2000, at: NOW, info: { kind: 'x' }, outcome: 'maybe' },
     ]);
     expect(await start().store.ofUser(12)).toEqual([

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { filter } from 'rxjs';
 import { Capacitor } from '@capacitor/core';
 
 import type { Auction } from '../models/records';
@@ -89,10 +90,18 @@ export class SaleRemindersService {
   /** The reminders held, once read from the store. */
   readonly reminders = this.held.asReadonly();
 
-  /** Reads the kept reminders once, dropping those whose time has passed. */
+  constructor() {
+    // A reminder set or stopped in another tab shows here too.
+    this.storage.changes$.pipe(filter((key) => key === 'saleReminders')).subscribe(() => {
+      this.loaded = null;
+      void this.load();
+    });
+  }
+
+  /** Reads the kept reminders once, leaving out those whose time has passed. */
   load(now = Date.now()): Promise<void> {
     this.loaded ??= this.storage
-      .getSaleReminders()
+      .readList('saleReminders')
       .then((value) => this.held.set(readReminders(value).filter((r) => r.at > now)))
       .catch(() => undefined);
     return this.loaded;
@@ -165,10 +174,9 @@ export class SaleRemindersService {
     return true;
   }
 
+  /** Applies the change to the reminders as stored, whichever tab wrote them last. */
   private async keep(change: (held: readonly SaleReminder[]) => SaleReminder[]): Promise<void> {
-    await this.load();
-    const next = change(this.held());
+    const next = await this.storage.update('saleReminders', (stored) => change(readReminders(stored)));
     this.held.set(next);
-    await this.storage.setSaleReminders(next);
   }
 }
