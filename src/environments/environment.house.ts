@@ -17,4 +17,5 @@ export const environment: Environment = {
   // The house's web app: it serves the catalogue links and the files that let them open the phone app.
   shareBase: 'https://www.house.example',
   fingerprintSimulation: false,
+  serviceWorker: false,
 };

@@ -40,7 +40,8 @@ import { nextBidText, totalForHeadsText } from '../own-bids/bid-display';
 import { DialogService } from '../shared/dialog.service';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { LotShareService } from '../share/lot-share.service';
-import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
+import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
+import { pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
 import { Ticker } from '../time/ticker';
 import { AnonymousSetting } from './anonymous-setting';
@@ -57,6 +58,7 @@ import {
 } from './bid-control-rules';
 import { BidState, initialBidState } from './bid-rules';
 import { bidRows } from './bid-rows';
+import { BiddingScreensService } from './bidding-screens.service';
 import { CONNECTION_LOST_TEXT } from './connection-watch';
 import { bidTarget, lotGate, lotGateText } from './lot-gate';
 import { LotNotices } from './lot-notices';
@@ -96,6 +98,7 @@ registerSwiper();
     IonIcon,
     IonInput,
     MaxBidSheetComponent,
+    FallbackPictureDirective,
   ],
 })
 export class BiddingPage implements OnInit {
@@ -193,6 +196,7 @@ export class BiddingPage implements OnInit {
 
   constructor() {
     addIcons({ cashOutline, shareSocialOutline });
+    inject(BiddingScreensService).opened(this.destroyRef);
   }
 
   /** Hands the lot shown on: the share sheet, or its link copied. The screen knows the sale by name only. */
@@ -310,12 +314,6 @@ export class BiddingPage implements OnInit {
 
   funVidShow(): void {
     this.isVidShow.update((shown) => !shown);
-  }
-
-  /** A picture that cannot be loaded shows the app's own; that one failing too is left as it is. */
-  handleImgError(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (img.getAttribute('src') !== FALLBACK_PICTURE) img.src = FALLBACK_PICTURE;
   }
 
   goBackToLotSelection(): void {
