@@ -28,7 +28,7 @@ const FEATURES = {
   'my-bids': [],
   'my-profile': [],
   'not-found': [],
-  'own-bids': ['bid-display', 'own-bid-store', 'own-bid-watch', 'own-bids'],
+  'own-bids': ['bid-display', 'max-bid-lead', 'own-bid-store', 'own-bid-watch', 'own-bids'],
   profile: [],
   reminders: ['sale-reminder-button.component'],
   setting: [],

@@ -43,6 +43,8 @@ import { LotShareService } from '../share/lot-share.service';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
+import type { MaxBidderDetails } from '../models/records';
+import { LOT_CLOSED } from '../time/time-distance';
 import { Ticker } from '../time/ticker';
 import { AnonymousSetting } from './anonymous-setting';
 import { AuctionBidding, auctionBidding } from './auction-bidding';
@@ -149,8 +151,10 @@ export class BiddingPage implements OnInit {
   readonly connectionLost = this.cycle.connectionLost;
   readonly connectionLostText = CONNECTION_LOST_TEXT;
   readonly gateText = computed(() => lotGateText(lotGate(this.bid())));
-  /** Every amount button, the own amount field and Submit. */
-  readonly controlsDisabled = computed(() => bidTarget(this.bid()) === null || !this.cycle.connectionReady());
+  /** Every amount button, the own amount field and Submit; off too once the timed lot has closed. */
+  readonly controlsDisabled = computed(
+    () => bidTarget(this.bid()) === null || !this.cycle.connectionReady() || this.lotEnded(),
+  );
 
   readonly amountButtons = computed(() => amountButtons(this.bid(), this.controlsDisabled()));
 
@@ -182,6 +186,9 @@ export class BiddingPage implements OnInit {
     apply: (update) => this.applyAnswer(update),
   });
   readonly timeLeft = computed(() => this.auction?.timeLeft(this.cycle.now()) ?? '');
+  /** The timed lot's end time has passed: "Time Left:" says "Lot Closed" and nothing can be bid. */
+  readonly lotEnded = computed(() => this.auction?.endedAt(this.cycle.now()) ?? false);
+  readonly lotClosedText = LOT_CLOSED;
   readonly headTotal = computed(() => {
     const state = this.bid();
     // While the next lot comes up, the next bid is that lot's and the head count still the last one's.
@@ -285,6 +292,7 @@ export class BiddingPage implements OnInit {
     if (lot === null || !this.user()) return;
     this.placement.send(auction, { aid: this.id, uid: this.userId(), lot, amount }, () => {
       this.standing.accepted(this.bid(), lot, amount);
+      auction.maxBid?.buyerBid();
       this.change((state) => bidSent(state, amount));
       this.cycle.refresh(auction.reloadsAfterBid());
     });
@@ -295,6 +303,16 @@ export class BiddingPage implements OnInit {
   /** Opens the maximum-bid sheet of the timed lot shown, once the house has said what its maximum is. */
   openMaxBid(): void {
     this.maxBidSheet()?.lookUp({ tvn_lotno: this.bid().tvn_lotno });
+  }
+
+  /** The sheet's lookup answered: the newest word on who leads by a maximum. */
+  maxBidRead(record: MaxBidderDetails | null): void {
+    this.auction?.maxBid?.read(record);
+  }
+
+  /** The house took the buyer's maximum: the record is asked again. */
+  maxBidSet(): void {
+    this.auction?.maxBid?.buyerBid(true);
   }
 
   openAnonymousSheet(): Promise<void> {
