@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { kept, logIn, storeValue } from './app-steps';
+import { actAsPhone } from './fake-phone';
 import { type HouseControl, expect, test } from './fixtures';
 
 interface View {
@@ -25,6 +26,10 @@ const TIMED = { id: 7, name: 'Eastern Cape Timed Auction' };
 const CLOSED_LIVE = 1;
 /** Lot 6 of the live auction, with pictures. */
 const SABLE = 5406;
+/** A live sale held on a later day than today. */
+const LATER_LIVE = 'Limpopo Plains Game Live Auction';
+/** Lot 6 of the live catalogue is below its first cards. */
+const LINKED_LOT = '6';
 /** One refresh of the bidding screen plus a margin: it asks every 2000 ms. */
 const REFRESH = { timeout: 6000 };
 /** The catalogue shows its first cards; the others come as the buyer scrolls. */
@@ -140,6 +145,22 @@ async function watchlist(page: Page): Promise<void> {
 async function summary(page: Page): Promise<void> {
   await page.goto(`/summary/${TIMED.id}/${encodeURIComponent(TIMED.name)}?type=timed&registed=true`);
   await loaded(page, page.locator('app-summary .lot'));
+}
+
+/** The upcoming live sales as a phone shows them, where the bells remind. */
+async function phoneLiveLists(page: Page): Promise<void> {
+  await actAsPhone(page);
+  await page.goto('/auctions');
+  await loaded(page, page.locator('app-auctions-upcomming .auction'));
+}
+
+/** The reminder sheet of an upcoming live sale on a phone. */
+async function reminderSheet(page: Page, sale: string): Promise<Locator> {
+  await phoneLiveLists(page);
+  await page.getByRole('button', { name: `Remind me of ${sale}`, exact: true }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: 'Add to calendar' })).toBeVisible();
+  return sheet;
 }
 
 /** The pending buyer asks for live auction 9 through its list's line; the house answers with a message. */
@@ -350,6 +371,28 @@ const VIEWS: View[] = [
       await loaded(page, page.locator('app-timed-auctions-closed .auction'));
     },
   },
+  { name: 'live auctions on a phone', open: phoneLiveLists },
+  { name: 'reminder sheet', open: (page) => reminderSheet(page, LATER_LIVE) },
+  {
+    name: 'reminder sheet too late',
+    open: async (page, house) => {
+      // Noon UTC of the day of the sale held today: its 08:00 has gone by.
+      const { date_time } = await house.clock();
+      await page.clock.setFixedTime(new Date(`${date_time.slice(0, 10)}T12:00:00Z`));
+      const sheet = await reminderSheet(page, LIVE.name);
+      await expect(sheet.getByRole('button', { name: 'Too late for a reminder today' })).toBeDisabled();
+      return sheet;
+    },
+  },
+  {
+    name: 'reminder set notice',
+    open: async (page) => {
+      const sheet = await reminderSheet(page, LATER_LIVE);
+      await sheet.getByRole('button', { name: 'Remind me at 08:00' }).click();
+      await expect(page.getByRole('button', { name: `Reminder set for ${LATER_LIVE}` })).toBeVisible();
+      return page.locator('ion-toast');
+    },
+  },
   {
     name: 'no auctions',
     open: async (page) => {
@@ -422,6 +465,30 @@ const VIEWS: View[] = [
       const sheet = page.locator('ion-modal.show-modal');
       await expect(sheet.locator('.sheet-title')).toHaveText('Health Program/Inoculations');
       return sheet;
+    },
+  },
+  {
+    name: 'lot link copied notice',
+    open: async (page) => {
+      await page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await catalogue(page, `/catalogue/${LIVE.id}?type=live`);
+      await page.getByRole('button', { name: 'Share lot 1', exact: true }).click();
+      return page.locator('ion-toast');
+    },
+  },
+  {
+    name: 'catalogue opened on a shared lot',
+    open: async (page) => {
+      await catalogue(page, `/catalogue/${LIVE.id}?type=live&lot=${LINKED_LOT}`);
+      await expect(page.locator('app-catalogue ion-card.lot.linked')).toBeInViewport();
+    },
+  },
+  {
+    name: 'catalogue opened on an unknown lot',
+    open: async (page) => {
+      await catalogue(page, `/catalogue/${LIVE.id}?type=live&lot=99Z`);
+      await expect(page.getByText('Lot 99Z is not in this catalogue')).toBeVisible();
     },
   },
   {

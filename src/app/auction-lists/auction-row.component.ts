@@ -25,7 +25,8 @@ export interface DateLine {
 }
 
 /**
- * One auction of a list card: its name with a marker ("Today") and the details icon, its date lines,
+ * One auction of a list card: its name with a marker ("Today"), the list's own buttons for it marked
+ * `rowAction` (the reminder bell) and the details icon, its date lines,
  * then what the list puts below them (rows of buttons in `auction-buttons` or `auction-button-centred`),
  * and last the line that says why bidding is closed, on the side of the list's bidding button.
  */
@@ -37,15 +38,18 @@ export interface DateLine {
       @if (marker(); as marker) {
         <span class="auction-marker">{{ marker }}</span>
       }
-      <ion-button
-        class="details-button"
-        fill="clear"
-        size="small"
-        aria-label="Auction details"
-        (click)="details.emit()"
-      >
-        <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true"></ion-icon>
-      </ion-button>
+      <span class="auction-actions">
+        <ng-content select="[rowAction]"></ng-content>
+        <ion-button
+          class="details-button"
+          fill="clear"
+          size="small"
+          aria-label="Auction details"
+          (click)="details.emit()"
+        >
+          <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true"></ion-icon>
+        </ion-button>
+      </span>
     </div>
     @for (line of dates(); track line.label) {
       <div class="auction-date">{{ line.label }}: {{ line.value }}</div>

@@ -27,7 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { cashOutline } from 'ionicons/icons';
+import { cashOutline, shareSocialOutline } from 'ionicons/icons';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { environment } from '../../environments/environment';
@@ -39,6 +39,7 @@ import { AppVisibility } from '../shared/app-visibility';
 import { amountText, nextBidText, totalForHeadsText } from '../own-bids/bid-display';
 import { DialogService } from '../shared/dialog.service';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
+import { LotShareService } from '../share/lot-share.service';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
@@ -199,9 +200,20 @@ export class BiddingPage implements OnInit {
   private readonly placement = new BidPlacement(this.destroyRef, this.notices);
   private readonly ownAmountField = viewChild('ownAmount', { read: ElementRef<HTMLIonInputElement> });
 
+  private readonly sharing = inject(LotShareService);
+
   constructor() {
-    addIcons({ cashOutline });
+    addIcons({ cashOutline, shareSocialOutline });
     inject(BiddingScreensService).opened(this.destroyRef);
+  }
+
+  /** Hands the lot shown on: the share sheet, or its link copied. The screen knows the sale by name only. */
+  shareLot(): void {
+    const kind = this.auction?.kind;
+    const lot = this.bid().shownLot;
+    if (!kind || lot.lot === '') return;
+    const shared = { mainlotno: lot.lot, game_species: lot.specname, sum_total: lot.total };
+    void this.sharing.share(kind, shared, { id: this.id, NameOfAuction: this.title });
   }
 
   ngOnInit(): void {

@@ -16,24 +16,31 @@ const AUCTION_LISTS: Record<AuctionKind, readonly [string, string]> = {
   timed: ['sa_details', 'closed_sa_details'],
 };
 
-/** The name of auction `id` in an auction list answer: among the open auctions, else the closed ones. */
-export function auctionNameIn(answer: unknown, kind: AuctionKind, id: unknown): string {
-  for (const key of AUCTION_LISTS[kind]) {
-    const auction = listOf<Auction>(answer, key)?.find((a) => sameId(a.id, id));
-    const name = shown(auction?.NameOfAuction);
-    if (name !== '') return name;
-  }
-  return FALLBACK_AUCTION_NAMES[kind];
+/** What an auction is called: its name, or the fallback name of its kind where the house gave none. */
+export function auctionName(auction: Auction, kind: AuctionKind): string {
+  return shown(auction.NameOfAuction) || FALLBACK_AUCTION_NAMES[kind];
 }
 
 /**
- * What auction `id` is called, asked once from the house; the fallback name when the house does not
- * know it or cannot be reached (the failure notice has shown).
+ * Auction `id` in an auction list answer: among the open auctions, else the closed ones; the first
+ * entry that has a name, or a bare record of its id when no list has it.
  */
-export function auctionName(api: ApiService, kind: AuctionKind, id: string): Observable<string> {
+export function auctionIn(answer: unknown, kind: AuctionKind, id: string): Auction {
+  for (const key of AUCTION_LISTS[kind]) {
+    const auction = listOf<Auction>(answer, key)?.find((a) => sameId(a.id, id));
+    if (auction && shown(auction.NameOfAuction) !== '') return auction;
+  }
+  return { id };
+}
+
+/**
+ * Auction `id` as the house lists it (its name and dates), asked once; a bare record of its id when
+ * the house does not know it or cannot be reached (the failure notice has shown).
+ */
+export function listedAuction(api: ApiService, kind: AuctionKind, id: string): Observable<Auction> {
   const list = kind === 'live' ? api.getWebAuctions(id) : api.getTimedAuctions(id);
   return list.pipe(
-    map((answer) => auctionNameIn(answer, kind, id)),
-    catchError(() => of(FALLBACK_AUCTION_NAMES[kind])),
+    map((answer) => auctionIn(answer, kind, id)),
+    catchError(() => of<Auction>({ id })),
   );
 }

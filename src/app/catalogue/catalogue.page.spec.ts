@@ -11,6 +11,7 @@ import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { START_DELAY_MS } from '../shared/start-delay';
+import { LotShareService } from '../share/lot-share.service';
 import { WatchlistService } from '../watchlist/watchlist.service';
 import { CARDS_PER_PAGE, CataloguePage } from './catalogue.page';
 import { ROUND_MS } from './refresh-rounds';
@@ -548,5 +549,85 @@ describe('CataloguePage', () => {
       expect(first.querySelector('img.first-picture')).toBeNull();
       expect(second.querySelector('swiper-container')).toBeNull();
     });
+  });
+});
+
+describe('CataloguePage opened from a shared link', () => {
+  let scrolled: Element[];
+  const scrollIntoView = Element.prototype.scrollIntoView;
+
+  beforeEach(() => {
+    scrolled = [];
+    // jsdom lays nothing out; the card asked to come into view is what counts.
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+  });
+
+  afterEach(() => {
+    Element.prototype.scrollIntoView = scrollIntoView;
+    vi.useRealTimers();
+  });
+
+  function openOn(lot: string) {
+    const view = setUp({ type: 'timed', registed: 'true', lot });
+    vi.advanceTimersByTime(START_DELAY_MS);
+    reply(view.api.sent[0], { ...TIMED_ANSWER, silent_catalogue: manyLots(3 * CARDS_PER_PAGE) });
+    view.render();
+    // The card is brought into view once laid out, a few frames on at most.
+    vi.advanceTimersByTime(2000);
+    const outlined = () =>
+      Array.from(
+        view.el.querySelectorAll('ion-card.lot.linked'),
+        (c) => c.querySelector('.lot-number')?.textContent,
+      );
+    const line = () => view.el.querySelector('.link-missing')?.textContent ?? null;
+    return { ...view, outlined, line };
+  }
+
+  it('builds the cards up to the linked lot, brings its card into view and outlines it, once', () => {
+    const { el, outlined, line, api, userChange$, render } = openOn(' 10 ');
+    const lotCards = el.querySelectorAll('ion-card.lot');
+    expect(lotCards.length).toBeGreaterThanOrEqual(10);
+    expect(scrolled).toEqual([lotCards[9]]);
+    expect(outlined()).toEqual(['10']);
+    expect(lotCards[9]!.querySelector<HTMLIonButtonElement>('ion-button.bid-on-lot')!.disabled).toBe(false);
+    expect(line()).toBeNull();
+
+    // A reload for a new user announcement leaves the buyer where they are.
+    userChange$.next(USER);
+    reply(api.last('getTimedCatalogue'), { ...TIMED_ANSWER, silent_catalogue: manyLots(12) });
+    render();
+    expect(scrolled).toHaveLength(1);
+  });
+
+  it.each([
+    ['a lot the catalogue does not have', '12A', 'Lot 12A is not in this catalogue'],
+    ['a crafted value', '<img src=x onerror=alert(1)>', null],
+  ])('opens at the top for %s', (_, lot, message) => {
+    const { outlined, line, el } = openOn(lot);
+    expect(scrolled).toEqual([]);
+    expect(outlined()).toEqual([]);
+    expect(line()).toBe(message);
+    expect(el.querySelectorAll('ion-card.lot')).toHaveLength(CARDS_PER_PAGE);
+  });
+});
+
+describe('sharing a lot of the catalogue', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('hands the lot and its auction as listed to the share service', () => {
+    const share = vi.fn(async () => undefined);
+    TestBed.overrideProvider(LotShareService, { useValue: { share } });
+    const { api, render, el } = setUp({ type: 'live' });
+    vi.advanceTimersByTime(START_DELAY_MS);
+    reply(api.sent[0], { live_web_catalogue: LOTS });
+    const sale = { id: 7, NameOfAuction: 'Bushveld', DateOfAuction: '2026-12-27' };
+    reply(api.last('getWebAuctions'), { lwa_details: [sale] });
+    render();
+    const buttons = el.querySelectorAll<HTMLElement>('ion-button.share-button');
+    expect(Array.from(buttons, (b) => b.getAttribute('aria-label'))).toEqual(['Share lot 1', 'Share lot 2']);
+    buttons[1]!.click();
+    expect(share).toHaveBeenCalledExactlyOnceWith('live', LOTS[1], sale);
   });
 });

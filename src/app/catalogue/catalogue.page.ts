@@ -2,6 +2,9 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -26,7 +29,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { chevronBackOutline, chevronForwardOutline, shareSocialOutline } from 'ionicons/icons';
 import {
   BehaviorSubject,
   EMPTY,
@@ -49,7 +52,7 @@ import {
 } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import type { BasketEntry, Lot, MaxBidderDetails, TopBid, User } from '../models/records';
+import type { Auction, BasketEntry, Lot, MaxBidderDetails, TopBid, User } from '../models/records';
 import { listOf, readAmount, shown } from '../models/wire';
 import { KeptLineComponent } from '../offline/kept-line.component';
 import { keptAt } from '../offline/kept-at';
@@ -65,11 +68,13 @@ import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
 import { lotKey } from '../own-bids/own-bid-watch';
 import { OwnBid, ownBidLine, ownBidVerdict } from '../own-bids/own-bids';
 import { openForward } from '../shared/open-forward';
-import { auctionName } from './auction-name';
+import { auctionName, listedAuction } from './auction-name';
 import { serverTimeOf } from '../time/server-time';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
 import { START_DELAY_MS } from '../shared/start-delay';
 import { Ticker } from '../time/ticker';
+import { LotShareService } from '../share/lot-share.service';
+import { linkedLot } from '../share/lot-share';
 import { WatchStarComponent } from '../watchlist/watch-star.component';
 import type { LotAuction } from '../watchlist/watched-lot';
 import { withLoading } from '../shared/with-loading';
@@ -93,6 +98,9 @@ const SEARCH_FIELDS = ['mainlotno', 'game_species'];
 export const CARDS_PER_PAGE = 4;
 /** How near the end of the cards (from the bottom of the screen) the next ones are added. */
 const MORE_CARDS_THRESHOLD = '1500px';
+
+/** How many frames a shared link's card may take to be laid out before the view moves to it anyway. */
+const LINKED_CARD_FRAMES = 60;
 
 /** The picture sliders' code, loaded when the first card with pictures comes into view. */
 const loadSliders = (): Promise<void> => import('swiper/element/bundle').then((swiper) => swiper.register());
@@ -208,20 +216,36 @@ export class CataloguePage {
   private slidersRequested = false;
 
   readonly sheetNames = [READ_MORE_TITLE, HEALTH_TITLE];
-  /** The auction's name, asked once when the first lots have come; the stars need it. */
-  private readonly name = signal<string | null>(null);
+  /** The auction as its list gives it, asked once when the first lots have come; stars and shares need it. */
+  private readonly auction = signal<Auction | null>(null);
+  private readonly name = computed(() => {
+    const auction = this.auction();
+    const kind = this.input.kind;
+    return auction === null || kind === null ? null : auctionName(auction, kind);
+  });
   readonly starAuction = computed<LotAuction | null>(() => {
     const kind = this.input.kind;
     const name = this.name();
     return kind === null || name === null ? null : { kind, aid: this.id, name };
   });
 
+  private readonly sharing = inject(LotShareService);
+  /** The lot a shared link opened the catalogue on; null when the address names none. */
+  private readonly linked = linkedLot(this.route.queryParams['lot']);
+  /** The lot of that link, outlined once the lots have come; null when it was not among them. */
+  readonly linkedRecord = signal<Lot | null>(null);
+  /** "Lot 12A is not in this catalogue", when the link's lot was not among the lots. */
+  readonly linkMissing = signal('');
+  private linkFollowed = false;
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+
   readonly isReadModelOpen = signal(false);
   readonly title = signal('');
   readonly readMore = signal<ReadMoreBlock[]>([]);
 
   constructor() {
-    addIcons({ chevronBackOutline, chevronForwardOutline });
+    addIcons({ chevronBackOutline, chevronForwardOutline, shareSocialOutline });
     // Each announcement abandons what the load before it still waits for, so an older answer can
     // never overwrite a newer one.
     timer(START_DELAY_MS)
@@ -265,9 +289,10 @@ export class CataloguePage {
     this.loadedAt.set(this.ticker.now() - (kept === null ? 0 : Math.max(0, Date.now() - kept)));
     // Every load starts with new cards: the first few again.
     this.shownCount.set(CARDS_PER_PAGE);
+    this.followLink(lots);
     // Without a connection the name and the highest bids could only fail, each with its own notice.
     if (kept !== null) return EMPTY;
-    const name = lots.length > 0 ? this.loadName(kind) : EMPTY;
+    const name = lots.length > 0 ? this.loadAuction(kind) : EMPTY;
     const user = this.user;
     if (kind === 'live' || user === null) return name;
     return merge(name, this.loadStake(user), this.highestBidRounds(lots, user));
@@ -352,13 +377,48 @@ export class CataloguePage {
     this.onTop$.next(false);
   }
 
-  /** The auction's name, until it has come once: the lots' stars keep it with every lot they watch. */
-  private loadName(kind: AuctionKind): Observable<never> {
-    if (this.name() !== null) return EMPTY;
-    return auctionName(this.api, kind, this.id).pipe(
-      tap((name) => this.name.set(name)),
+  /**
+   * The auction, until it has come once: the lots' stars keep its name with every lot they watch, and
+   * a shared lot says its name and day.
+   */
+  private loadAuction(kind: AuctionKind): Observable<never> {
+    if (this.auction() !== null) return EMPTY;
+    return listedAuction(this.api, kind, this.id).pipe(
+      tap((auction) => this.auction.set(auction)),
       ignoreElements(),
     );
+  }
+
+  /**
+   * On the first load, a shared link's lot is brought into view and outlined; a lot the catalogue does
+   * not have leaves it at its top with a line that says so. Later loads leave the buyer where they are.
+   */
+  private followLink(lots: readonly Lot[]): void {
+    if (this.linked === null || this.linkFollowed) return;
+    this.linkFollowed = true;
+    const index = lots.findIndex((lot) => shown(lot.mainlotno).trim() === this.linked);
+    if (index < 0) {
+      this.linkMissing.set(`Lot ${this.linked} is not in this catalogue`);
+      return;
+    }
+    this.linkedRecord.set(lots[index]!);
+    this.scrollToLot(index);
+  }
+
+  /** Brings the card of lot `index` (of the cards the search lets through) to the top of the view. */
+  private scrollToLot(index: number): void {
+    // The cards before it are built, so that it lands where it will stay.
+    this.shownCount.update((count) => Math.max(count, index + CARDS_PER_PAGE));
+    const bring = (framesLeft: number): void => {
+      requestAnimationFrame(() => {
+        const card = this.host.querySelectorAll('ion-card.lot')[index];
+        // Ionic lays a new card out once it has started it (and marked it "hydrated"); the view
+        // can move to it only then.
+        if (card && !card.classList.contains('hydrated') && framesLeft > 0) bring(framesLeft - 1);
+        else card?.scrollIntoView({ block: 'start' });
+      });
+    };
+    afterNextRender(() => bring(LINKED_CARD_FRAMES), { injector: this.injector });
   }
 
   private loadTopBids(lot: Lot, user: User, quiet: boolean): Observable<never> {
@@ -416,6 +476,13 @@ export class CataloguePage {
   showMore(event: Event): void {
     this.shownCount.update((count) => count + CARDS_PER_PAGE);
     void (event.target as HTMLIonInfiniteScrollElement).complete();
+  }
+
+  /** Hands the lot on: the share sheet, or its link copied. */
+  shareLot(card: LotCard): void {
+    const kind = this.input.kind;
+    if (kind === null) return;
+    void this.sharing.share(kind, card.lot, this.auction() ?? { id: this.id });
   }
 
   bids(card: LotCard): BidRow[] {

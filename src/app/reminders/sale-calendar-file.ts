@@ -23,8 +23,10 @@ export function calendarFileName(name: string): string {
 export async function saleCalendarFile(kind: AuctionKind, auction: Auction): Promise<CalendarFile | null> {
   const day = saleDay(kind, auction);
   if (day === null) return null;
-  // The calendar format's library is loaded only when a buyer asks for a file.
-  const { createEvent } = await import('ics');
+  // The calendar format's library is loaded only when a buyer asks for a file. It is a CommonJS
+  // module: the app's bundle hands it over as the default export only, Node also by name.
+  const ics: typeof import('ics') & { default?: typeof import('ics') } = await import('ics');
+  const { createEvent } = ics.default ?? ics;
   const location = saleLocation(auction);
   const name = saleName(kind, auction);
   const { error, value } = createEvent({

@@ -91,7 +91,8 @@ export class SaleRemindersService {
   readonly reminders = this.held.asReadonly();
 
   constructor() {
-    // A reminder set or stopped in another tab shows here too.
+    // A reminder set or stopped in another tab shows here too; a browser holds none to follow.
+    if (!this.canRemind) return;
     this.storage.changes$.pipe(filter((key) => key === 'saleReminders')).subscribe(() => {
       this.loaded = null;
       void this.load();

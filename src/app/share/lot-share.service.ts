@@ -50,6 +50,8 @@ function wasCancelled(error: unknown): boolean {
 export class LotShareService {
   private readonly target = inject(SHARE_TARGET);
   private readonly dialogs = inject(DialogService);
+  /** A share under way: a second tap meanwhile opens no second sheet and copies nothing. */
+  private busy = false;
 
   /** What sharing the lot hands on. */
   shared(kind: AuctionKind, lot: Lot, auction: Auction): SharedLot {
@@ -64,7 +66,16 @@ export class LotShareService {
    * copied and a notice says so.
    */
   async share(kind: AuctionKind, lot: Lot, auction: Auction): Promise<void> {
-    const shared = this.shared(kind, lot, auction);
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.hand(this.shared(kind, lot, auction));
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async hand(shared: SharedLot): Promise<void> {
     if (this.target.canShare()) {
       try {
         await this.target.share(shared);

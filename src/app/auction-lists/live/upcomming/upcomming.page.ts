@@ -19,6 +19,7 @@ import { openForward } from '../../../shared/open-forward';
 import { Registration, checkedUser, registrationCheck } from '../../registration-check';
 import { requestFor } from '../../../profile/registration-requests';
 import { RegistrationRequestsService } from '../../../profile/registration-requests.service';
+import { SaleReminderButtonComponent } from '../../../reminders/sale-reminder-button.component';
 
 /** Where a live auction's bidding-users answer lists its registered bidders. */
 const LIVE_BIDDERS_KEY = 'lwa_bidding_userslist';
@@ -40,7 +41,13 @@ interface RowView {
   selector: 'app-auctions-upcomming',
   templateUrl: './upcomming.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, AuctionRowComponent, AuctionListCardComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    AuctionRowComponent,
+    AuctionListCardComponent,
+    SaleReminderButtonComponent,
+  ],
 })
 export class UpcommingPage {
   private readonly api = inject(ApiService);

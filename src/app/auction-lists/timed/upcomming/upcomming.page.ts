@@ -18,6 +18,7 @@ import { openForward } from '../../../shared/open-forward';
 import { Registration, checkedUser, registrationCheck } from '../../registration-check';
 import { requestFor } from '../../../profile/registration-requests';
 import { RegistrationRequestsService } from '../../../profile/registration-requests.service';
+import { SaleReminderButtonComponent } from '../../../reminders/sale-reminder-button.component';
 import { auctionRefreshes } from './auction-refresh';
 import { BasketOpened, TimedBasketComponent } from './timed-basket.component';
 
@@ -42,7 +43,14 @@ interface RowView {
   selector: 'app-timed-auctions-upcomming',
   templateUrl: './upcomming.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, AuctionRowComponent, AuctionListCardComponent, TimedBasketComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    AuctionRowComponent,
+    AuctionListCardComponent,
+    SaleReminderButtonComponent,
+    TimedBasketComponent,
+  ],
 })
 export class UpcommingPage {
   private readonly api = inject(ApiService);
