@@ -8,6 +8,7 @@ const LOGGED_IN = [
   'About Us',
   'Contact Us',
   'Watchlist',
+  'My Bids',
   'Business Profile',
   'Settings',
   'Rate this app',
