@@ -78,7 +78,10 @@ export class AppComponent {
     const injector = inject(Injector);
     void import('./watchlist/watch-alerts').then(({ WatchAlerts }) => injector.get(WatchAlerts).start());
     if (Capacitor.isNativePlatform()) {
-      void import('./share/opened-links').then(({ followOpenedLinks }) => followOpenedLinks(this.nav));
+      // Without the listener a shared link opens the app on its first screen, as before; nothing breaks.
+      void import('./share/opened-links')
+        .then(({ followOpenedLinks }) => followOpenedLinks(this.nav))
+        .catch(() => undefined);
     }
   }
 
