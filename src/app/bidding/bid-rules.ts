@@ -14,9 +14,10 @@ export const NO_AMOUNT_MESSAGE = 'Add/Select amount to submit bid.';
 export const BELOW_INTERVAL_MESSAGE = 'Own amount should be greater than interval value.';
 export const LOT_CLOSED_MESSAGE = 'The bid is closed, please wait for the next bid/auction!!';
 
-const GOING_ONCE = 1;
-const GOING_TWICE = 2;
-const LOT_CLOSED = 3;
+/** The live lot-sold states that the status line names. */
+export const GOING_ONCE = 1;
+export const GOING_TWICE = 2;
+export const LOT_CLOSED = 3;
 
 /** The status line's text for each lot-sold state, followed by the highest bid as received. */
 const STATUS_TEXTS = new Map<number, string>([

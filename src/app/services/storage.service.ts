@@ -9,11 +9,13 @@ const FINGERPRINT_KEY = 'fingerprint';
 const FINGERPRINT_NOTIFICATION_KEY = 'fingerprintNotification';
 const OWN_BIDS_KEY = 'ownBids';
 const WATCHLIST_KEY = 'watchlist';
+const CONFIRM_LIVE_BIDS_KEY = 'confirmLiveBids';
 
 /**
  * The phone's store `_tc`: the logged-in user, the saved login for fingerprint login, whether the
  * fingerprint reminder is wanted, the bids the house accepted from this phone, and the buyer's
- * watchlist (kept for visitors too, and over a logout). `userChange$` hands every login, logout and
+ * watchlist (kept for visitors too, and over a logout), and whether live bids ask before they go out.
+ * `userChange$` hands every login, logout and
  * re-read of the stored user to the screens that follow it.
  *
  * Operations called while the store is still opening wait for it (a reload on a guarded address must
@@ -86,6 +88,15 @@ export class StorageService {
 
   async setWatchlist(lots: readonly object[]): Promise<void> {
     await (await this.opened).set(WATCHLIST_KEY, lots);
+  }
+
+  /** Whether the buyer has asked that live bids, too, ask before they go out; off until switched on. */
+  async getConfirmLiveBids(): Promise<boolean> {
+    return (await this.read<unknown>(CONFIRM_LIVE_BIDS_KEY)) === true;
+  }
+
+  async setConfirmLiveBids(on: boolean): Promise<void> {
+    await (await this.opened).set(CONFIRM_LIVE_BIDS_KEY, on);
   }
 
   /** Nobody is logged in from this moment; the stored user is removed after. */
