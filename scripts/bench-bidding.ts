@@ -16,7 +16,8 @@ import type { Browser, Page } from '@playwright/test';
 import { logIn } from '../e2e/app-steps';
 import { rand } from '../e2e/bidding-steps';
 import { readSettings } from '../server/config';
-import { benchHouse, launchChromium, median, numberOption } from './bench-setup';
+import { readOptions } from './bench-options';
+import { benchHouse, launchChromium, median } from './bench-setup';
 import {
   DETAILS_PROBE,
   type DetailsLog,
@@ -230,7 +231,9 @@ async function measureDetails(browser: Browser, demoPassword: string): Promise<D
 }
 
 async function main(): Promise<void> {
-  const minutes = numberOption(process.argv.slice(2), 'minutes', 10);
+  const { minutes } = readOptions(process.argv.slice(2), {
+    minutes: { fallback: 10, meaning: "minutes of the house's clock the screen is left open" },
+  });
   const settings = readSettings();
   const house = await benchHouse({ rivals: true, testMode: true });
   const browser = await launchChromium();
