@@ -204,8 +204,10 @@ async function measureDetails(browser: Browser, demoPassword: string): Promise<D
     await logIn(page, demoPassword);
     await page.goto('/auctions');
     const opening: number[] = [];
+    let onBlock = DETAILS_LOTS[0]!;
     for (let i = 0; i < DETAILS_OPENINGS; i++) {
       const lotno = DETAILS_LOTS[i % DETAILS_LOTS.length]!;
+      onBlock = lotno;
       await block(lotno);
       const since = await pageNow(page);
       await openBidding(page);
@@ -215,7 +217,9 @@ async function measureDetails(browser: Browser, demoPassword: string): Promise<D
     await openBidding(page);
     const lotChange: number[] = [];
     for (let i = 0; i < DETAILS_LOT_CHANGES; i++) {
-      const lotno = DETAILS_LOTS[(i + 1) % DETAILS_LOTS.length]!;
+      // Always another lot than the one on the block.
+      const lotno = DETAILS_LOTS.find((l) => l !== onBlock)!;
+      onBlock = lotno;
       // Spread over the refresh cycle, so that the lot changes early and late between two refreshes.
       await page.waitForTimeout((i * RIVAL_SPREAD_MS) % REFRESH_PERIOD_MS);
       const since = await pageNow(page);
