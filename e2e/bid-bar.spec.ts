@@ -25,6 +25,8 @@ import {
   openLiveOnLot,
   rand,
   screen,
+  scrollToTop,
+  setHidden,
   shoot,
   submitButton,
   toast,
@@ -107,6 +109,8 @@ test.describe('the bid bar', () => {
       await screen(page).locator('ion-button', { hasText: 'Live Streaming' }).click();
       await expectPlayerRunning(page);
       await expect(band(page)).toHaveText('Going Once for  R85 000', REFRESH);
+      // The test's tap scrolled the switch into view; a buyer's does not.
+      await scrollToTop(page);
 
       const video = await expectInView(page, screen(page).locator('iframe[name="streamFrame"]'), 'video');
       const bar = await expectInView(page, footer(page), 'bar');
@@ -118,7 +122,11 @@ test.describe('the bid bar', () => {
       await expect(band(page)).toHaveClass(/band-warning/);
       const step = await increment(page);
       await expect(nextBid(page)).toHaveText(rand(85000 + step));
-      await expect(bidsLine(page)).toHaveText(`Bids ${rand(85000 + step)}`);
+      // Lot 6 is sold per head.
+      const heads = Number(await screen(page).locator('.heads td').nth(2).textContent());
+      await expect(bidsLine(page)).toHaveText(
+        `Bids ${rand(85000 + step)} · ${rand((85000 + step) * heads)} for ${heads} head`,
+      );
       await shoot(page, `bid-bar-video-${size.width}x${size.height}`);
 
       // The bar stays where it is whatever the content scrolls.
@@ -332,15 +340,9 @@ test.describe('the bid bar', () => {
     await openLiveOnLot(page, house, WILDEBEEST);
     await expect.poll(async () => (await device(page)).wakeLock).toEqual(['request screen 1']);
 
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await setHidden(page, true);
     await expect.poll(async () => (await device(page)).wakeLock).toEqual(['request screen 1', 'release 1']);
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await setHidden(page, false);
     await expect.poll(async () => (await device(page)).wakeLock).toHaveLength(3);
 
     await screen(page).locator('ion-back-button').click();

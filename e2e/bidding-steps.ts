@@ -108,3 +108,15 @@ export async function scrollToTop(page: Page): Promise<void> {
       (content as HTMLElement & { scrollToTop(ms?: number): Promise<void> }).scrollToTop(0),
     );
 }
+
+/** Makes the page hidden or shown again, as the browser does when the app goes to the background. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hide ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
