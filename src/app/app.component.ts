@@ -18,7 +18,7 @@ import { cardOutline, heartOutline, logOutOutline, personOutline, starOutline } 
 import { Observable, concat, of, switchMap, timer } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { MenuItems } from './menu-items.directive';
+import { MenuItemsDirective } from './menu-items.directive';
 import { User, hasEmail } from './models/records';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
@@ -44,7 +44,7 @@ export const MENU_SWITCH_DELAY_MS = 1000;
     IonIcon,
     IonLabel,
     IonRouterOutlet,
-    MenuItems,
+    MenuItemsDirective,
   ],
 })
 export class AppComponent {
@@ -66,7 +66,7 @@ export class AppComponent {
     // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
     // screen, so it loads after it.
     const injector = inject(Injector);
-    void import('./shared/watch-alerts.service').then(({ WatchAlerts }) => injector.get(WatchAlerts).start());
+    void import('./watchlist/watch-alerts').then(({ WatchAlerts }) => injector.get(WatchAlerts).start());
   }
 
   async goto(route: string): Promise<void> {

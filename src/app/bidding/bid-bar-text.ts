@@ -1,5 +1,5 @@
 // The lines of the bid bar that say what one tap on Submit bids.
-import { forHeadsText, nextBidText, totalForHeadsText } from '../shared/bid-display';
+import { forHeadsText, nextBidText, totalForHeadsText } from '../own-bids/bid-display';
 
 /** The hint under the own amount field: what is typed is a step, not the bid. */
 export const OWN_AMOUNT_HINT = 'Added to the highest bid';

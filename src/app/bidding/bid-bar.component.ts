@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cashOutline } from 'ionicons/icons';
 
-import type { OwnBidVerdict } from '../shared/own-bids';
+import type { OwnBidVerdict } from '../own-bids/own-bids';
 import type { NextBidLines } from './bid-bar-text';
 import type { SaleBand } from './sale-band';
 

@@ -1,5 +1,5 @@
 import type { LotBidStatus, TopBid } from '../models/records';
-import { nextBidText } from '../shared/bid-display';
+import { nextBidText } from '../own-bids/bid-display';
 import {
   AMOUNT_BUTTONS,
   BELOW_INTERVAL_MESSAGE,

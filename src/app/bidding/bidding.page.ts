@@ -51,17 +51,17 @@ import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { auctionKind } from '../shared/auction-kind';
-import { bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from '../shared/bid-display';
+import { bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from '../own-bids/bid-display';
 import { DialogService } from '../shared/dialog.service';
-import { LiveStatusFeed } from '../shared/live-status-feed.service';
-import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
-import { OwnBidStore, storedOwnBids } from '../shared/own-bid-store';
-import { OwnBidChange, OwnBidWatch, lotKey } from '../shared/own-bid-watch';
-import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from '../shared/own-bids';
+import { LiveStatusFeed } from '../watchlist/live-status-feed';
+import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
+import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
+import { OwnBidChange, OwnBidWatch, lotKey } from '../own-bids/own-bid-watch';
+import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from '../own-bids/own-bids';
 import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
-import { Ticker } from '../shared/ticker';
+import { Ticker } from '../time/ticker';
 import {
   ANONYMOUS_SHEET_NAME,
   ANONYMOUS_SUBMIT_ROLE,

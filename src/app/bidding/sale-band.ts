@@ -1,7 +1,7 @@
 // The live lot's sale state as the bid bar shows it: a coloured band with the status line's own text,
 // and whether bidding on the lot is closed. The status line over the pictures says the same, but the
 // video takes its place; the band stays in view with Submit.
-import type { OwnBidVerdict } from '../shared/own-bids';
+import type { OwnBidVerdict } from '../own-bids/own-bids';
 import { BidState, GOING_ONCE, GOING_TWICE, LOT_CLOSED_MESSAGE, lotClosed } from './bid-rules';
 
 export type SaleBandColor = 'warning' | 'danger' | 'medium';

@@ -10,7 +10,7 @@ import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { START_DELAY_MS } from '../shared/start-delay';
-import { WatchlistService } from '../shared/watchlist.service';
+import { WatchlistService } from '../watchlist/watchlist.service';
 import { CARDS_PER_PAGE, CataloguePage } from './catalogue.page';
 
 const USER: User = { id: 12, email: 'demo@example.com' };

@@ -16,12 +16,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { register as registerSwiper } from 'swiper/element/bundle';
 
-import { LotClosedPipe } from '../shared/lot-closed.pipe';
+import { TimedLotClosedPipe } from '../time/timed-lot-closed.pipe';
 import { openForward } from '../shared/open-forward';
 import { pictureAddresses } from '../shared/picture-address';
-import { serverTimeOf } from '../shared/server-time';
-import { WatchStarComponent } from '../shared/watch-star.component';
-import type { LotAuction } from '../shared/watched-lot';
+import { serverTimeOf } from '../time/server-time';
+import { WatchStarComponent } from '../watchlist/watch-star.component';
+import type { LotAuction } from '../watchlist/watched-lot';
 import type { Lot } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
@@ -50,7 +50,7 @@ registerSwiper();
     IonCardContent,
     IonButton,
     AsyncPipe,
-    LotClosedPipe,
+    TimedLotClosedPipe,
     WatchStarComponent,
   ],
 })
