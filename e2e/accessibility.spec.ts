@@ -94,12 +94,12 @@ const focused = (page: Page) =>
     const active = document.activeElement;
     const button = active?.closest('ion-button');
     if (button) return button.getAttribute('aria-label') ?? button.textContent?.trim() ?? '';
-    return active?.closest('ion-input')?.getAttribute('aria-label') ?? active?.tagName ?? '';
+    return active?.getAttribute('aria-label') ?? active?.tagName ?? '';
   });
 
 /** From the last amount button on: the own amount, Anonymous, then Submit in the bar. */
 async function expectFocusOrder(page: Page): Promise<void> {
-  await page.locator('app-bidding .amounts ion-button').last().focus();
+  await page.locator('app-bidding .amounts ion-button').last().locator('button').focus();
   const order = [await focused(page)];
   for (let i = 0; i < 3; i++) {
     await page.keyboard.press('Tab');
@@ -202,7 +202,7 @@ const VIEWS: View[] = [
     login: 'demo',
     open: async (page) => {
       await page.goto('/setting');
-      await expect(page.locator('app-setting ion-toggle')).toBeVisible();
+      await expect(page.locator('app-setting ion-toggle').first()).toBeVisible();
     },
   },
   {
@@ -443,7 +443,11 @@ const VIEWS: View[] = [
     name: 'bid confirm alert',
     login: 'demo',
     open: async (page) => {
-      await timedBidding(page);
+      // A timed lot still open.
+      const lot = { id: 11, name: 'Kalahari Online Timed Auction', lotno: 6101, lid: 11001 };
+      await page.goto(
+        `/bidding/${lot.id}/${encodeURIComponent(lot.name)}/timed?tvn_lotno=${lot.lotno}&lid=${lot.lid}`,
+      );
       const submit = page.locator('app-bidding ion-button.submit');
       await expect(submit).toHaveJSProperty('disabled', false, REFRESH);
       await submit.click();
