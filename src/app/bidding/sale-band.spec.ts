@@ -1,4 +1,5 @@
-import { BidState, applyLiveTopBids, initialBidState, submitBid } from './bid-rules';
+import { submitBid } from './bid-control-rules';
+import { BidState, applyLiveTopBids, initialBidState } from './bid-rules';
 import { GoingTwiceWatch, saleBand, saleOpen } from './sale-band';
 
 const answer = (

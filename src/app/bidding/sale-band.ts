@@ -2,7 +2,8 @@
 // and whether bidding on the lot is closed. The status line over the pictures says the same, but the
 // video takes its place; the band stays in view with Submit.
 import type { OwnBidVerdict } from '../own-bids/own-bids';
-import { BidState, GOING_ONCE, GOING_TWICE, LOT_CLOSED_MESSAGE, lotClosed } from './bid-rules';
+import { LOT_CLOSED_MESSAGE } from './bid-control-rules';
+import { BidState, GOING_ONCE, GOING_TWICE, lotClosed } from './bid-rules';
 
 export type SaleBandColor = 'warning' | 'danger' | 'medium';
 
