@@ -4,14 +4,18 @@ import type { StorageService } from '../services/storage.service';
 import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
 import { OwnBidChange, OwnBidWatch, lotKey } from '../own-bids/own-bid-watch';
 import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from '../own-bids/own-bids';
+import { readAmount } from '../models/wire';
 import { BidState, lotClosed } from './bid-rules';
+import { GoingTwiceWatch } from './sale-band';
 
 /** What the buyer is told at once of a change in their standing. */
 export interface StandingAlerts {
   /** Another bid has gone over the buyer's. */
   outbid(message: string): void;
-  /** The buyer has won a lot. */
-  won(message: string): void;
+  /** The buyer has won lot `lot` (its bidding number) for `amount`. */
+  won(message: string, lot: string, amount: number): void;
+  /** A lot the buyer bid on and no longer leads is going twice: a last chance to bid again. */
+  goingTwice(): void;
 }
 
 /**
@@ -24,12 +28,18 @@ export class OwnStanding {
   private readonly store: OwnBidStore;
   /** The lot numbers people know (`mainlotno`) of the lots shown so far, by bidding number. */
   private readonly lotNumbers = new Map<string, string>();
+  private readonly goingTwice = new GoingTwiceWatch();
   /** The buyer whose bids these are, once restored. */
   private buyer: { readonly uid: unknown } | null = null;
   readonly verdict = signal<OwnBidVerdict | null>(null);
   readonly text = computed(() => {
     const verdict = this.verdict();
     return verdict === null ? '' : OWN_BID_TEXTS[verdict];
+  });
+  /** The standing as the bid bar shows it; null while the buyer has no bid on the lot shown. */
+  readonly line = computed(() => {
+    const verdict = this.verdict();
+    return verdict === null ? null : { verdict, text: OWN_BID_TEXTS[verdict] };
   });
 
   constructor(
@@ -65,6 +75,8 @@ export class OwnStanding {
       this.change(this.watch.see(named, { bids: after.topBids, closed: lotClosed(after), sold: true }));
     }
     this.show(after);
+    if (named && this.goingTwice.see(lotKey(named), after, this.watch.verdict(named)))
+      this.alerts.goingTwice();
   }
 
   /** The timed lot closes at its end time; it is sold only when its reserve is known to be met. */
@@ -83,6 +95,11 @@ export class OwnStanding {
     this.show(state);
   }
 
+  /** Keeps the lot as won with the buyer's kept bids, so that other screens know it. */
+  keepWon(lot: string, amount: number): void {
+    if (this.buyer) void this.store.won(this.buyer.uid, this.aid, lot, amount).catch(keepGoing);
+  }
+
   private show(state: BidState): void {
     this.verdict.set(this.watch.verdict(state.shownLot.tvn_lotno));
   }
@@ -92,7 +109,8 @@ export class OwnStanding {
       void this.store.named(this.buyer.uid, this.aid, change.lot, change.learnt).catch(keepGoing);
     const mainlotno = this.lotNumbers.get(change.lot) ?? change.lot;
     if (change.alert === 'outbid') this.alerts.outbid(outbidText(mainlotno, change.top));
-    else if (change.alert === 'won') this.alerts.won(wonText(mainlotno, change.top));
+    else if (change.alert === 'won')
+      this.alerts.won(wonText(mainlotno, change.top), change.lot, readAmount(change.top?.auction_price));
   }
 }
 

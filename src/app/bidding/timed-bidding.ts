@@ -5,7 +5,7 @@ import type { AuctionBidding, BiddingScreen } from './auction-bidding';
 import { applyTimedLotDetails, applyTimedTopBids, startOnLot } from './bid-rules';
 import { LatestAnswer } from './latest-answer';
 import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, timeLeftAt } from './lot-end';
-import type { Fetch, Load } from './refresh-cycle';
+import { type Fetch, type Load, QUIET_LOADS } from './refresh-cycle';
 
 /**
  * A timed auction: the screen stays on the one lot its address names, until that lot's end time by
@@ -67,6 +67,15 @@ export class TimedBidding implements AuctionBidding {
     return timeLeftAt(this.lotEnd(), now);
   }
 
+  saleStart(): string {
+    return '';
+  }
+
+  /** The lot is the address's from the start. */
+  lotNamed(): boolean {
+    return true;
+  }
+
   private seeLot(): void {
     this.screen.standing.seeTimedLot(this.screen.bid(), this.ended());
   }
@@ -95,10 +104,10 @@ export class TimedBidding implements AuctionBidding {
   }
 
   private topBids(fetch: Fetch): Load {
-    const { api, aid, bid, cycle } = this.screen;
+    const { api, aid, bid } = this.screen;
     const request = api.getTimedTopBids(
       { loginUserId: this.screen.userId(), aid, lid: bid().tvn_lotno },
-      cycle.quiet(),
+      QUIET_LOADS,
     );
     return fetch(this.topBidsGuard, request, (answer) =>
       this.screen.apply((state) => applyTimedTopBids(state, answer)),
@@ -106,8 +115,8 @@ export class TimedBidding implements AuctionBidding {
   }
 
   private details(fetch: Fetch): Load {
-    const { api, bid, cycle } = this.screen;
-    const request = api.sabiddinglotdetails(bid().lid, cycle.quiet());
+    const { api, bid } = this.screen;
+    const request = api.sabiddinglotdetails(bid().lid, QUIET_LOADS);
     return fetch(this.detailsGuard, request, (answer) =>
       this.screen.apply((state) => applyTimedLotDetails(state, answer)),
     );
