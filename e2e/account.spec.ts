@@ -144,7 +144,7 @@ test.describe('account', () => {
         'By ENABLING fingerprint authentication, any user credentials already enrolled with fingerprint ' +
         'authentication will be overridden.',
     );
-    const toggle = settings.locator('ion-toggle');
+    const toggle = settings.locator('ion-toggle', { hasText: 'Enable Fingerprint Authentication' });
     await expect(toggle).toHaveText('Enable Fingerprint Authentication');
     await expect(toggle).not.toHaveClass(/toggle-checked/);
     await screenshot(page, 'settings');
@@ -198,7 +198,9 @@ test.describe('account', () => {
     // Switching fingerprint login off brings the reminder back on the next dashboard.
     await page.locator('app-dashboard .shortcut', { hasText: 'Settings' }).click();
     const settings = page.locator('app-setting');
-    await expect(settings.locator('ion-toggle')).not.toHaveClass(/toggle-checked/);
+    await expect(
+      settings.locator('ion-toggle', { hasText: 'Enable Fingerprint Authentication' }),
+    ).not.toHaveClass(/toggle-checked/);
     await settings.locator('ion-button', { hasText: 'Save' }).click();
     await expect(alertWith(page, 'System Information')).toContainText(
       'Fingerprint Authentication is deactivated',

@@ -60,3 +60,10 @@ export async function expectPlayerRunning(page: Page): Promise<void> {
     fullscreen: true,
   });
 }
+
+/** Answers the question before a timed or a maximum bid ("Bid R… on Lot …?") with "Bid". */
+export async function answerBidQuestion(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: /^Bid R/ });
+  await alert.getByRole('button', { name: 'Bid', exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
