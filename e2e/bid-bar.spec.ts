@@ -3,7 +3,7 @@
 // a bid, the failure of a bid, the win that stays, and the screen kept awake.
 import type { Locator, Page } from '@playwright/test';
 
-import { expectPlayerRunning, logIn, storedValue } from './app-steps';
+import { expectPlayerRunning, logIn, storedList, storedValue } from './app-steps';
 import {
   DEMO_USER,
   FAILURE_NOTICE,
@@ -325,7 +325,7 @@ test.describe('the bid bar', () => {
     await won.getByRole('button', { name: 'Close' }).click();
     await expect(won).toHaveCount(0);
 
-    const kept = (await storedValue(page, 'ownBids')) as {
+    const kept = (await storedList(page, 'ownBids')) as {
       uid: string;
       lot: string;
       amount: number;

@@ -89,8 +89,7 @@ async function open(
         provide: StorageService,
         useValue: {
           getUser: () => Promise.resolve(user),
-          getOwnBids: () => Promise.resolve(null),
-          setOwnBids: () => Promise.resolve(),
+          update: (_key: string, change: (stored: unknown) => unknown) => Promise.resolve(change(null)),
           getConfirmLiveBids: () => Promise.resolve(confirmLiveBids),
         },
       },

@@ -2,9 +2,9 @@
 // the app was closed. Kept per user, auction and lot: on a phone that several buyers share, one buyer's
 // bids never count as another's. A bid older than the keeping time is dropped.
 //
-// Other screens read the list too (`keptBids` on what `StorageService.getOwnBids` gives): every entry is
-// a bid the house accepted, and a live lot the buyer won has one entry, the winning bid, with
-// `outcome: 'won'`.
+// Other screens read the list too (`keptBids` on what `StorageService.readList('ownBids')` gives):
+// every entry is a bid the house accepted, and a live lot the buyer won has one entry, the winning
+// bid, with `outcome: 'won'`.
 import { isObject } from '../models/wire';
 import type { StorageService } from '../services/storage.service';
 import { lotKey } from './own-bid-watch';
@@ -28,15 +28,14 @@ export interface StoredOwnBid {
 
 export type OwnBidOutcome = 'won';
 
-/** Where the list lives: the store's key `ownBids`. */
+/** Where the list lives: the store's key `ownBids`, changed in one piece with whatever another tab did. */
 export interface OwnBidSlot {
-  read(): Promise<unknown>;
-  write(bids: readonly StoredOwnBid[]): Promise<void>;
+  update(change: (stored: unknown) => unknown): Promise<unknown>;
 }
 
 /** The slot in the phone's store. */
 export function storedOwnBids(storage: StorageService): OwnBidSlot {
-  return { read: () => storage.getOwnBids(), write: (bids) => storage.setOwnBids(bids) };
+  return { update: (change) => storage.update('ownBids', change) };
 }
 
 function readEntry(value: unknown): StoredOwnBid | null {
@@ -64,10 +63,8 @@ export function keptBids(value: unknown, now: number): StoredOwnBid[] {
 /** Ids as keys: the user id and auction id 12 are the same whether they came as text or number. */
 const idKey = (id: unknown): string => lotKey(id);
 
+/** The kept bids. Changes go one at a time, each on the list as stored, so that no change is lost. */
 export class OwnBidStore {
-  /** One change at a time, each on the list the one before left, so that no change is lost. */
-  private queue: Promise<unknown> = Promise.resolve();
-
   constructor(
     private readonly slot: OwnBidSlot,
     private readonly now: () => number = Date.now,
@@ -132,19 +129,19 @@ export class OwnBidStore {
     });
   }
 
-  /** Reads the list, drops what is too old, applies `edit` and writes the result when it differs. */
-  private change(edit: (bids: StoredOwnBid[]) => StoredOwnBid[]): Promise<StoredOwnBid[]> {
-    const run = this.queue.then(async () => {
-      const stored = await this.slot.read();
+  /**
+   * Applies `edit` to the list as stored (in whichever tab it was last changed), with what is too old
+   * dropped; stores the result when it differs.
+   */
+  private async change(edit: (bids: StoredOwnBid[]) => StoredOwnBid[]): Promise<StoredOwnBid[]> {
+    let result: StoredOwnBid[] = [];
+    await this.slot.update((stored) => {
       const kept = keptBids(stored, this.now());
-      const next = edit(kept);
-      if (next !== kept || kept.length !== (Array.isArray(stored) ? stored.length : 0)) {
-        await this.slot.write(next);
-      }
-      return next;
+      result = edit(kept);
+      const same = result === kept && kept.length === (Array.isArray(stored) ? stored.length : 0);
+      return same ? stored : result;
     });
-    this.queue = run.catch(() => undefined);
-    return run;
+    return result;
   }
 }
 
