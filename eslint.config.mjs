@@ -12,11 +12,11 @@ import tseslint from 'typescript-eslint';
 // to every folder and import no feature. A feature folder's files are its own, except the public ones
 // listed here, which other folders may import. Files directly in src/app (the root module, the route
 // table, the root component) put the features together and load their pages, so they are exempt.
-const LAYERS = ['models', 'services', 'shared', 'time'];
+const LAYERS = ['models', 'offline', 'services', 'shared', 'time'];
 const FEATURES = {
   'auction-details': [],
   'auction-lists': ['auction-lists.service'],
-  bidding: [],
+  bidding: ['bidding-screens.service'],
   catalogue: ['auction-name'],
   'contact-us': [],
   dashboard: [],
@@ -33,6 +33,7 @@ const FEATURES = {
   stream: [],
   summary: [],
   'timed-action-select': [],
+  update: [],
   watchlist: ['live-status-feed', 'watch-star.component', 'watched-lot', 'watchlist.service'],
 };
 

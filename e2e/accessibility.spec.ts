@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { logIn, storeValue } from './app-steps';
+import { kept, logIn, storeValue } from './app-steps';
 import { type HouseControl, expect, test } from './fixtures';
 
 interface View {
@@ -50,6 +50,20 @@ async function openMenu(page: Page): Promise<Locator> {
 async function catalogue(page: Page, address: string): Promise<void> {
   await page.goto(address);
   await loaded(page, page.locator('app-catalogue ion-card.lot'));
+}
+
+/**
+ * The screen at `address` as it shows without a connection, from what it kept when it was read with
+ * one: the house's requests then get no answer at all.
+ */
+async function readOffline(page: Page, address: string, request: string, ready: string): Promise<void> {
+  await page.goto(address);
+  await loaded(page, page.locator(ready));
+  await kept(page, request);
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await page.goto(address);
+  await loaded(page, page.locator('.kept-line'));
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 3000 });
 }
 
 async function profile(page: Page): Promise<Locator> {
@@ -254,6 +268,14 @@ const VIEWS: View[] = [
     },
   },
   {
+    name: 'live auctions without a connection',
+    login: 'demo',
+    open: async (page) => {
+      await readOffline(page, '/auctions', 'liveWebAuctions', 'app-auctions-upcomming .auction');
+      await expect(page.locator('app-auctions-upcomming .bid-hint').first()).toHaveText('No connection');
+    },
+  },
+  {
     name: 'closed live auctions',
     open: async (page) => {
       await page.goto('/auctions/closed');
@@ -324,6 +346,16 @@ const VIEWS: View[] = [
       await catalogue(page, `/catalogue/${TIMED.id}?type=timed&registed=true`);
       await expect(page.locator('app-catalogue ion-card.lot')).toHaveCount(FIRST_CARDS);
       await expect(page.locator('app-catalogue .bids tbody tr').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'timed catalogue without a connection',
+    login: 'demo',
+    open: async (page) => {
+      const address = `/catalogue/${TIMED.id}?type=timed&registed=true`;
+      await readOffline(page, address, `silentCatalogue?id=${TIMED.id}`, 'app-catalogue ion-card.lot');
+      // Lots that closed since show "Closed", the others "No connection", beside a disabled "Bid on Lot".
+      await expect(page.locator('app-catalogue .closed-note').first()).toBeVisible();
     },
   },
   {

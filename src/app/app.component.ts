@@ -22,6 +22,7 @@ import { MenuItemsDirective } from './menu-items.directive';
 import { User, hasEmail } from './models/records';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
+import { AppUpdateService } from './update/app-update.service';
 
 /** The menu shows its logged-out form this long after start, then follows the current user. */
 export const MENU_SWITCH_DELAY_MS = 1000;
@@ -63,6 +64,7 @@ export class AppComponent {
 
   constructor() {
     addIcons({ personOutline, cardOutline, heartOutline, logOutOutline, starOutline });
+    inject(AppUpdateService).start();
     // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
     // screen, so it loads after it.
     const injector = inject(Injector);

@@ -37,7 +37,8 @@ import { AppVisibility } from '../shared/app-visibility';
 import { nextBidText } from '../own-bids/bid-display';
 import { DialogService } from '../shared/dialog.service';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
-import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
+import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
+import { pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
 import { Ticker } from '../time/ticker';
 import { AnonymousSetting } from './anonymous-setting';
@@ -50,6 +51,7 @@ import { anonymousPath } from './bid-requests';
 import { amountButtons, bidSent, pressAmount, readOwnAmount, typeAmount } from './bid-control-rules';
 import { BidState, initialBidState } from './bid-rules';
 import { bidRows } from './bid-rows';
+import { BiddingScreensService } from './bidding-screens.service';
 import { CONNECTION_LOST_TEXT } from './connection-watch';
 import { bidTarget } from './lot-gate';
 import { LotNotices } from './lot-notices';
@@ -94,6 +96,7 @@ registerSwiper();
     IonInput,
     MaxBidSheetComponent,
     BidBarComponent,
+    FallbackPictureDirective,
   ],
 })
 export class BiddingPage implements OnInit {
@@ -204,6 +207,10 @@ export class BiddingPage implements OnInit {
   );
   private readonly ownAmountField = viewChild('ownAmount', { read: ElementRef<HTMLIonInputElement> });
 
+  constructor() {
+    inject(BiddingScreensService).opened(this.destroyRef);
+  }
+
   ngOnInit(): void {
     void this.open();
   }
@@ -300,12 +307,6 @@ export class BiddingPage implements OnInit {
 
   funVidShow(): void {
     this.isVidShow.update((shown) => !shown);
-  }
-
-  /** A picture that cannot be loaded shows the app's own; that one failing too is left as it is. */
-  handleImgError(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (img.getAttribute('src') !== FALLBACK_PICTURE) img.src = FALLBACK_PICTURE;
   }
 
   goBackToLotSelection(): void {

@@ -6,6 +6,7 @@ import { recordingApi, reply } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
 import { provideWatchlist } from '../../testing/watchlist-slot';
 import type { User } from '../models/records';
+import { markKept } from '../offline/kept-at';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
@@ -218,6 +219,30 @@ describe('CataloguePage', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith(['/bidding', '7', 'Kalahari Online', 'timed'], {
       queryParams: { tvn_lotno: '5702', lid: '7002' },
     });
+  });
+
+  it('shows kept lots without a connection: their time counted from when they came, no bidding, nothing asked', () => {
+    const { api, page, userChange$, seeAll, cards } = setUp({ type: 'timed', registed: 'true' });
+    vi.advanceTimersByTime(START_DELAY_MS);
+    reply(api.sent[0], markKept({ ...TIMED_ANSWER }, Date.now() - 20_000));
+    seeAll();
+    expect(page.keptAt()).toBe(Date.now() - 20_000);
+    expect(cards().map((c) => [c.timeLeft, c.bidOnLot?.disabled, c.closedNote])).toEqual([
+      [' 0 days 0hrs 0min 9s ', true, 'No connection'],
+      [' 0 days 0hrs 59min 39s ', true, 'No connection'],
+    ]);
+    expect(api.sent.map((s) => s.op)).toEqual(['getTimedCatalogue']);
+
+    // The connection is back: the next load replaces the kept lots.
+    userChange$.next(USER);
+    reply(api.last('getTimedCatalogue'), TIMED_ANSWER);
+    seeAll();
+    expect(page.keptAt()).toBeNull();
+    expect(cards().map((c) => [c.bidOnLot?.disabled, c.closedNote])).toEqual([
+      [false, null],
+      [false, null],
+    ]);
+    expect(api.of('getTimedTopBids')).toHaveLength(2);
   });
 
   it('offers the health sheet only on a lot with a health group', () => {

@@ -43,6 +43,8 @@ import {
 import { environment } from '../../environments/environment';
 import type { Lot, TopBid, User } from '../models/records';
 import { listOf, shown } from '../models/wire';
+import { KeptLineComponent } from '../offline/kept-line.component';
+import { keptAt } from '../offline/kept-at';
 import { FilterPipe } from './filter.pipe';
 import { TimePipesModule } from '../time/time-pipes.module';
 import { Answer, ApiService } from '../services/api.service';
@@ -58,6 +60,7 @@ import { Ticker } from '../time/ticker';
 import { WatchStarComponent } from '../watchlist/watch-star.component';
 import type { LotAuction } from '../watchlist/watched-lot';
 import { withLoading } from '../shared/with-loading';
+import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { bidOnLotDestination, readRegisted } from './bid-on-lot';
 import { catalogueLots, readCatalogueInput } from './catalogue-lots';
 import { fetchEachOnce } from './fetch-each-once';
@@ -119,6 +122,8 @@ interface SliderElement extends HTMLElement {
     IonInfiniteScrollContent,
     IonModal,
     WatchStarComponent,
+    KeptLineComponent,
+    FallbackPictureDirective,
   ],
 })
 export class CataloguePage {
@@ -149,6 +154,12 @@ export class CataloguePage {
   private readonly loads = signal(0);
   /** When the lots arrived (monotonic time): every card counts its lot's time left from then. */
   readonly loadedAt = signal(0);
+  /**
+   * When the lots shown were loaded (ms since the epoch), while they are the ones the phone had kept
+   * for want of a connection; null while they came fresh from the house. Nothing that only the house
+   * could answer is asked while it is set.
+   */
+  readonly keptAt = signal<number | null>(null);
   readonly cards = computed(() => {
     const load = this.loads();
     return this.catelogue().map((lot, index) => ({
@@ -219,11 +230,17 @@ export class CataloguePage {
       this.serverTime.set(serverTimeOf(answer));
     }
     const lots = catalogueLots(answer, kind);
+    const kept = keptAt(answer);
     this.catelogue.set(lots);
     this.loads.update((n) => n + 1);
-    this.loadedAt.set(this.ticker.now());
+    this.keptAt.set(kept);
+    // Kept lots count their time left from when they were loaded, not from now: a lot that has closed
+    // since then shows as closed.
+    this.loadedAt.set(this.ticker.now() - (kept === null ? 0 : Math.max(0, Date.now() - kept)));
     // Every load starts with new cards: the first few again.
     this.shownCount.set(CARDS_PER_PAGE);
+    // Without a connection the name and the highest bids could only fail, each with its own notice.
+    if (kept !== null) return EMPTY;
     const name = lots.length > 0 ? this.loadName(kind) : EMPTY;
     const user = this.user;
     if (kind === 'live' || user === null) return name;
