@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { kept, logIn, storeValue } from './app-steps';
+import { answerBidQuestion, kept, logIn, storeValue } from './app-steps';
 import { type HouseControl, expect, test } from './fixtures';
 
 interface View {
@@ -420,6 +420,7 @@ const VIEWS: View[] = [
       await sheet.locator('ion-input input').fill('990000');
       await house.outage('500');
       await sheet.getByRole('button', { name: 'Submit' }).click();
+      await answerBidQuestion(page);
       const notice = page.locator('ion-toast', {
         hasText: 'Your maximum bid was not set. Please try again.',
       });

@@ -49,6 +49,7 @@ test('a maximum bid that never reached the house says it was not set', async ({ 
   await house.outage('500');
   try {
     await sheet(page).getByRole('button', { name: 'Submit' }).click();
+    await answerBidQuestion(page);
     await expect(page.locator('ion-toast', { hasText: 'Something Wrong, Please try again' })).toBeVisible();
     await expect(sheet(page)).toHaveCount(0);
     const notSet = page.locator('ion-toast', { hasText: 'Your maximum bid was not set. Please try again.' });
