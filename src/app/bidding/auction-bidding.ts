@@ -11,6 +11,7 @@ import type { Ticker } from '../time/ticker';
 import type { BidState } from './bid-rules';
 import type { OwnStanding } from './own-standing';
 import { LiveBidding } from './live-bidding';
+import type { MaxBidFollow } from './max-bid-follow';
 import type { Load, RefreshCycle } from './refresh-cycle';
 import { ScreenAwake } from './screen-awake';
 import { TimedBidding } from './timed-bidding';
@@ -60,6 +61,10 @@ export interface AuctionBidding {
   saleStart(): string;
   /** The screen knows which lot it bids on: else there is no next bid or increment to show. */
   lotNamed(state: BidState): boolean;
+  /** Whether the lot's end time has passed at `now` (monotonic ms): its bid controls are then off. */
+  endedAt(now: number): boolean;
+  /** The timed lot's maximum-bid record; none on a live auction. */
+  readonly maxBid: MaxBidFollow | null;
   /**
    * A win is told at once (live, so that it is seen also after the screen has moved on to the next
    * lot), or left to the verdict on the lot shown (timed).

@@ -40,6 +40,8 @@ import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { pictureAddresses } from '../shared/picture-address';
 import { StreamPlayer } from '../shared/player-address';
+import type { MaxBidderDetails } from '../models/records';
+import { LOT_CLOSED } from '../time/time-distance';
 import { Ticker } from '../time/ticker';
 import { AnonymousSetting } from './anonymous-setting';
 import { AuctionBidding, auctionBidding } from './auction-bidding';
@@ -157,8 +159,10 @@ export class BiddingPage implements OnInit {
   );
   readonly connectionLost = this.cycle.connectionLost;
   readonly connectionLostText = CONNECTION_LOST_TEXT;
-  /** Bids wait for the lot shown to be the one sold, and for fresh prices. */
-  private readonly waits = computed(() => bidTarget(this.bid()) === null || !this.cycle.connectionReady());
+  /** Bids wait for the lot shown to be the one sold, for fresh prices, and while a timed lot is open. */
+  private readonly waits = computed(
+    () => bidTarget(this.bid()) === null || !this.cycle.connectionReady() || this.lotEnded(),
+  );
   /** Every amount button, the own amount field and Submit: off also while a live lot's bidding is closed. */
   readonly controlsDisabled = computed(() => this.waits() || !saleOpen(this.bid()));
 
@@ -190,6 +194,9 @@ export class BiddingPage implements OnInit {
   });
   readonly timeLeft = computed(() => this.auction?.timeLeft(this.cycle.now()) ?? '');
   readonly bar = computed(() => barView(this.bid(), this.auction));
+  /** The timed lot's end time has passed: "Time Left:" says "Lot Closed" and nothing can be bid. */
+  readonly lotEnded = computed(() => this.auction?.endedAt(this.cycle.now()) ?? false);
+  readonly lotClosedText = LOT_CLOSED;
 
   private readonly placement = new BidPlacement(this.destroyRef, this.notices);
   private readonly submission = new BidSubmission(
@@ -277,6 +284,7 @@ export class BiddingPage implements OnInit {
     if (lot === null || !this.user()) return;
     this.placement.send(auction, { aid: this.id, uid: this.userId(), lot, amount }, () => {
       this.standing.accepted(this.bid(), lot, amount);
+      auction.maxBid?.buyerBid();
       this.change((state) => bidSent(state, amount));
       this.cycle.refresh(auction.reloadsAfterBid());
     });
@@ -288,6 +296,16 @@ export class BiddingPage implements OnInit {
   openMaxBid(): void {
     const { mainlotno, price, heads } = this.bar().lot;
     this.maxBidSheet()?.lookUp({ tvn_lotno: this.bid().tvn_lotno, mainlotno, sum_total: heads, price });
+  }
+
+  /** The sheet's lookup answered: the newest word on who leads by a maximum. */
+  maxBidRead(record: MaxBidderDetails | null): void {
+    this.auction?.maxBid?.read(record);
+  }
+
+  /** The house took the buyer's maximum: the record is asked again. */
+  maxBidSet(): void {
+    this.auction?.maxBid?.buyerBid(true);
   }
 
   openAnonymousSheet(): Promise<void> {

@@ -26,7 +26,7 @@ import type { Lot } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { environment } from '../../environments/environment';
-import { nextExpanded, priceText, quantityText } from './lot-rows';
+import { endTimeText, nextExpanded, priceText, quantityText } from './lot-rows';
 
 registerSwiper();
 
@@ -67,6 +67,7 @@ export class TimedActionSelectPage {
   readonly shown = shown;
   readonly quantityText = quantityText;
   readonly priceText = priceText;
+  readonly endTimeText = endTimeText;
 
   /** The auction whose lots the stars watch. */
   readonly starAuction: LotAuction;
