@@ -35,7 +35,7 @@ const FEATURES = {
     'own-bid-watch',
     'own-bids',
   ],
-  profile: [],
+  profile: ['registration-requests', 'registration-requests.service'],
   setting: [],
   stream: [],
   summary: [],
