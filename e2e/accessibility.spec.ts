@@ -262,7 +262,9 @@ const VIEWS: View[] = [
       await alertWith(page, 'Fingerprint Authentication Enrolment')
         .getByRole('button', { name: 'Enable' })
         .click();
-      await expect(page.locator('app-setting ion-toggle')).toHaveClass(/toggle-checked/);
+      await expect(
+        page.locator('app-setting ion-toggle', { hasText: 'Enable Fingerprint Authentication' }),
+      ).toHaveClass(/toggle-checked/);
     },
   },
   {
