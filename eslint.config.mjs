@@ -15,9 +15,9 @@ import tseslint from 'typescript-eslint';
 const LAYERS = ['models', 'offline', 'services', 'shared', 'time'];
 const FEATURES = {
   'auction-details': [],
-  'auction-lists': [],
+  'auction-lists': ['auction-lists.service'],
   bidding: ['bidding-screens.service'],
-  catalogue: [],
+  catalogue: ['auction-name'],
   'contact-us': [],
   dashboard: [],
   guards: [],
@@ -28,7 +28,14 @@ const FEATURES = {
   'my-bids': [],
   'my-profile': [],
   'not-found': [],
-  'own-bids': ['bid-display', 'max-bid-lead', 'own-bid-store', 'own-bid-watch', 'own-bids'],
+  'own-bids': [
+    'bid-confirmation',
+    'bid-display',
+    'max-bid-lead',
+    'own-bid-store',
+    'own-bid-watch',
+    'own-bids',
+  ],
   profile: ['registration-requests', 'registration-requests.service'],
   reminders: ['sale-reminder-button.component'],
   setting: [],

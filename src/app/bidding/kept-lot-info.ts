@@ -9,13 +9,13 @@ import type { BidState } from './bid-rules';
 export function keptLotInfo(
   auction: AuctionBidding,
   state: BidState,
-  sale: { readonly name: string; readonly date: string },
+  saleName: string,
   now: number,
 ): KeptLotInfo {
   return {
     kind: auction.kind,
-    auctionName: sale.name,
-    auctionDate: sale.date,
+    auctionName: saleName,
+    auctionDate: auction.saleDate(),
     mainlotno: state.shownLot.lot,
     species: state.shownLot.specname,
     heads: state.shownLot.total,

@@ -4,7 +4,7 @@ import type { StorageService } from '../services/storage.service';
 import { KeptLotInfo, KeptOutcome, OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
 import { OwnBidChange, OwnBidWatch, lotKey } from '../own-bids/own-bid-watch';
 import type { TopBid } from '../models/records';
-import { readNumber } from '../models/wire';
+import { readAmount, readNumber } from '../models/wire';
 import type { MaxLead } from '../own-bids/max-bid-lead';
 import {
   OwnBidVerdict,
@@ -15,6 +15,7 @@ import {
   wonText,
 } from '../own-bids/own-bids';
 import { BidState, lotClosed } from './bid-rules';
+import { GoingTwiceWatch } from './sale-band';
 
 /** What the buyer is told at once of a change in their standing. */
 export interface StandingAlerts {
@@ -22,6 +23,8 @@ export interface StandingAlerts {
   outbid(message: string): void;
   /** The buyer has won a lot. */
   won(message: string): void;
+  /** A lot the buyer bid on and no longer leads is going twice: a last chance to bid again. */
+  goingTwice(): void;
 }
 
 /**
@@ -34,6 +37,7 @@ export class OwnStanding {
   private readonly store: OwnBidStore;
   /** The lot numbers people know (`mainlotno`) of the lots shown so far, by bidding number. */
   private readonly lotNumbers = new Map<string, string>();
+  private readonly goingTwice = new GoingTwiceWatch();
   /** The buyer whose bids these are, once restored. */
   private buyer: { readonly uid: unknown } | null = null;
   /** The lots whose outcome is kept with the buyer's bids, so that each is written once. */
@@ -47,6 +51,11 @@ export class OwnStanding {
    * tells whether another buyer's maximum answered it at once.
    */
   private justAccepted: { lot: string; amount: number; before: readonly TopBid[] } | null = null;
+  /** The standing as the bid bar shows it; null while the buyer has no bid on the lot shown. */
+  readonly line = computed(() => {
+    const verdict = this.verdict();
+    return verdict === null ? null : { verdict, text: this.text() };
+  });
 
   constructor(
     storage: StorageService,
@@ -81,6 +90,8 @@ export class OwnStanding {
       this.change(this.watch.see(named, { bids: after.topBids, closed: lotClosed(after), sold: true }));
     }
     this.show(after);
+    if (named && this.goingTwice.see(lotKey(named), after, this.watch.verdict(named)))
+      this.alerts.goingTwice();
   }
 
   /**
@@ -134,7 +145,13 @@ export class OwnStanding {
       void this.store.named(this.buyer.uid, this.aid, change.lot, change.learnt).catch(keepGoing);
     if (this.buyer && isOutcome(change.verdict) && !this.settled.has(change.lot)) {
       this.settled.add(change.lot);
-      void this.store.closed(this.buyer.uid, this.aid, change.lot, change.verdict).catch(keepGoing);
+      const { uid } = this.buyer;
+      // A won lot marks its winning bid; any other outcome goes on each of the buyer's bids on it.
+      const kept =
+        change.verdict === 'won'
+          ? this.store.won(uid, this.aid, change.lot, readAmount(change.top?.auction_price))
+          : this.store.closed(uid, this.aid, change.lot, change.verdict);
+      void kept.catch(keepGoing);
     }
     const mainlotno = this.lotNumbers.get(change.lot) ?? change.lot;
     if (change.alert === 'outbid') this.alerts.outbid(outbidText(mainlotno, change.top, answered));

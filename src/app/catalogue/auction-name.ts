@@ -21,16 +21,13 @@ export function auctionName(auction: Auction, kind: AuctionKind): string {
   return shown(auction.NameOfAuction) || FALLBACK_AUCTION_NAMES[kind];
 }
 
-/**
- * Auction `id` in an auction list answer: among the open auctions, else the closed ones; the first
- * entry that has a name, or a bare record of its id when no list has it.
- */
-export function auctionIn(answer: unknown, kind: AuctionKind, id: string): Auction {
+/** Auction `id` in an auction list answer: among the open auctions, else the closed ones. */
+export function auctionIn(answer: unknown, kind: AuctionKind, id: unknown): Auction | null {
   for (const key of AUCTION_LISTS[kind]) {
     const auction = listOf<Auction>(answer, key)?.find((a) => sameId(a.id, id));
-    if (auction && shown(auction.NameOfAuction) !== '') return auction;
+    if (auction) return auction;
   }
-  return { id };
+  return null;
 }
 
 /**
@@ -40,7 +37,7 @@ export function auctionIn(answer: unknown, kind: AuctionKind, id: string): Aucti
 export function listedAuction(api: ApiService, kind: AuctionKind, id: string): Observable<Auction> {
   const list = kind === 'live' ? api.getWebAuctions(id) : api.getTimedAuctions(id);
   return list.pipe(
-    map((answer) => auctionIn(answer, kind, id)),
+    map((answer) => auctionIn(answer, kind, id) ?? { id }),
     catchError(() => of<Auction>({ id })),
   );
 }

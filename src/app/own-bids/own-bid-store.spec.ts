@@ -3,7 +3,14 @@ import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { StorageService } from '../services/storage.service';
-import { KeptLotInfo, OWN_BIDS_KEPT_MS, OwnBidStore, StoredOwnBid, storedOwnBids } from './own-bid-store';
+import {
+  KeptLotInfo,
+  OWN_BIDS_KEPT_MS,
+  OwnBidStore,
+  StoredOwnBid,
+  keptBids,
+  storedOwnBids,
+} from './own-bid-store';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 5, 1, 12);
@@ -106,12 +113,12 @@ describe('the bids kept on the phone', () => {
     await store.accepted(12, 4, 113, 2000, info);
     await store.accepted(12, 4, 113, 2500, info);
     await store.accepted(13, 4, 113, 2200, info);
-    await store.closed('12', '4', 113, 'won');
+    await store.closed('12', '4', 113, 'lost');
 
     const mine = await start().store.ofUser(12);
     expect(mine.map((b) => [b.amount, b.outcome, b.info?.mainlotno])).toEqual([
-      [2000, 'won', '12A'],
-      [2500, 'won', '12A'],
+      [2000, 'lost', '12A'],
+      [2500, 'lost', '12A'],
     ]);
     expect((await start().store.ofUser(13))[0]?.outcome).toBeUndefined();
 
@@ -122,5 +129,56 @@ describe('the bids kept on the phone', () => {
     expect(await start().store.ofUser(12)).toEqual([
       { uid: '12', aid: '4', lot: '113', amount: 2000, at: NOW },
     ]);
+  });
+
+  describe('a won lot', () => {
+    const outcomes = async (storage: StorageService) =>
+      keptBids(await storage.readList('ownBids'), now).map((b) => [
+        b.uid,
+        b.lot,
+        b.amount,
+        b.outcome ?? null,
+      ]);
+
+    it.each<[string, number, [string, string, number, string | null][]]>([
+      [
+        'marks the bid of the winning amount, over a restart',
+        2500,
+        [
+          ['12', '113', 2000, null],
+          ['12', '113', 2500, 'won'],
+          ['12', '114', 900, null],
+          ['13', '113', 3000, null],
+        ],
+      ],
+      [
+        "marks the highest bid when the winning amount is none of the buyer's",
+        2700,
+        [
+          ['12', '113', 2000, null],
+          ['12', '113', 2500, 'won'],
+          ['12', '114', 900, null],
+          ['13', '113', 3000, null],
+        ],
+      ],
+    ])('%s', async (_, amount, expected) => {
+      const { store } = start();
+      await store.accepted(12, 4, 113, 2000);
+      await store.accepted(12, 4, 113, 2500);
+      await store.accepted(12, 4, 114, 900);
+      await store.accepted(13, 4, 113, 3000);
+      await store.won('12', '4', '113', amount);
+      await store.won(12, 4, 113, amount);
+      expect(await outcomes(start().storage)).toEqual(expected);
+      // The bids still load as before.
+      expect((await start().store.load(12, 4)).get('113')).toEqual([{ amount: 2000 }, { amount: 2500 }]);
+    });
+
+    it('leaves a lot the user never bid on alone', async () => {
+      const { store, storage } = start();
+      await store.accepted(13, 4, 113, 3000);
+      await store.won(12, 4, 113, 3000);
+      expect(await outcomes(storage)).toEqual([['13', '113', 3000, null]]);
+    });
   });
 });

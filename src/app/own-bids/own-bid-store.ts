@@ -1,6 +1,10 @@
 // The buyer's accepted bids, kept on the phone so that the bidding screen still knows them after it or
 // the app was closed. Kept per user, auction and lot: on a phone that several buyers share, one buyer's
 // bids never count as another's. A bid older than the keeping time is dropped.
+//
+// Other screens read the list too (My Bids, through `ofUser`): every entry is a bid the house accepted,
+// with what it was on where the bidding screen knew it; a lot the buyer won has one entry, the winning
+// bid, with `outcome: 'won'`, and a lot lost or closed without a sale has its outcome on every entry.
 import { isObject } from '../models/wire';
 import type { StorageService } from '../services/storage.service';
 import { lotKey } from './own-bid-watch';
@@ -139,8 +143,13 @@ export class OwnBidStore {
     await this.change((bids) => (bids.some((b) => sameBid(b, entry)) ? bids : [...bids, entry]));
   }
 
-  /** Keeps how the lot ended for the user, on each of the user's bids on it. */
-  async closed(uid: unknown, aid: unknown, lot: unknown, outcome: KeptOutcome): Promise<void> {
+  /** Keeps how a lot the user did not win ended, on each of the user's bids on it. */
+  async closed(
+    uid: unknown,
+    aid: unknown,
+    lot: unknown,
+    outcome: Exclude<KeptOutcome, 'won'>,
+  ): Promise<void> {
     const place = { uid: idKey(uid), aid: idKey(aid), lot: lotKey(lot) };
     await this.change((bids) =>
       bids.some((b) => samePlace(b, place) && b.outcome !== outcome)
@@ -161,6 +170,23 @@ export class OwnBidStore {
         return { ...b, name };
       });
       return changed ? next : bids;
+    });
+  }
+
+  /**
+   * Keeps the live lot as won: its winning bid, the user's kept bid of the winning amount, else the
+   * user's highest kept bid on the lot (the list that closed the lot may predate that bid), carries
+   * `outcome: 'won'`. A lot with no kept bid of the user's stays as it is.
+   */
+  async won(uid: unknown, aid: unknown, lot: unknown, amount: number): Promise<void> {
+    const place = { uid: idKey(uid), aid: idKey(aid), lot: lotKey(lot) };
+    await this.change((bids) => {
+      const own = bids.filter((b) => samePlace(b, place));
+      if (own.length === 0) return bids;
+      const winner =
+        own.find((b) => b.amount === amount) ?? own.reduce((top, b) => (b.amount > top.amount ? b : top));
+      if (winner.outcome === 'won') return bids;
+      return bids.map((b) => (b === winner ? { ...b, outcome: 'won' as const } : b));
     });
   }
 
