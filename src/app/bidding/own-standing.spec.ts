@@ -77,7 +77,7 @@ describe('what the bidding screen keeps of the buyer’s bids', () => {
         return next;
       },
     } as unknown as StorageService;
-    const standing = new OwnStanding(storage, '4', { outbid: vi.fn(), won: vi.fn() });
+    const standing = new OwnStanding(storage, '4', { outbid: vi.fn(), won: vi.fn(), goingTwice: vi.fn() });
     await standing.restore(12);
     const start = initialBidState();
     const onBlock: BidState = {
