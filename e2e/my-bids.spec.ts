@@ -1,7 +1,7 @@
 // My Bids: the buyer's kept bids by sale, with the standing or outcome this phone saw.
 import type { Page } from '@playwright/test';
 
-import { logIn } from './app-steps';
+import { answerBidQuestion, logIn } from './app-steps';
 import {
   LIVE,
   REFRESH,
@@ -49,6 +49,8 @@ test.describe('My Bids', () => {
     );
     await expect(lotNumber(page)).toHaveText(': 1', REFRESH);
     const outbid = await bidOneStep(page);
+    // A timed bid asks first.
+    await answerBidQuestion(page);
     await expect(ownState(page)).toHaveText('You are the highest bidder', REFRESH);
     expect((await house.rivalBid(TIMED.id, TIMED.lotno)).accepted).toBe(true);
     await expect(ownState(page)).toHaveText('You have been outbid', REFRESH);
