@@ -6,6 +6,7 @@ import {
   ElementRef,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -42,7 +43,6 @@ import {
   tap,
   timer,
 } from 'rxjs';
-import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
@@ -59,6 +59,7 @@ import { OwnBidStore, storedOwnBids } from '../shared/own-bid-store';
 import { OwnBidChange, OwnBidWatch, lotKey } from '../shared/own-bid-watch';
 import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from '../shared/own-bids';
 import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
+import { PictureSlider } from '../shared/picture-slider';
 import { StreamPlayer } from '../shared/player-address';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
 import { Ticker } from '../shared/ticker';
@@ -94,8 +95,6 @@ import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, timeLeftAt } from '.
 import { bidTarget, lotGate, lotGateText } from './lot-gate';
 import { PendingBids } from './pending-bids';
 import { vibrateBriefly } from './vibration';
-
-registerSwiper();
 
 /** The refresh cycle asks the backend again this often while the screen is open. */
 export const REFRESH_PERIOD_MS = 2000;
@@ -177,6 +176,7 @@ export class BiddingPage implements OnInit {
   readonly isAnonimousModelOpen = signal(false);
 
   readonly pictures = computed(() => pictureAddresses(this.url, this.bid().shownLot.image));
+  readonly slider = inject(PictureSlider);
   readonly perKg = computed(() => this.bid().priceType === 'kg');
   readonly bidRows = computed(() =>
     this.bid().topBids.map((bid) => ({
@@ -258,6 +258,7 @@ export class BiddingPage implements OnInit {
 
   constructor() {
     addIcons({ cashOutline });
+    effect(() => this.slider.need(this.pictures()));
     this.destroyRef.onDestroy(() => {
       void this.sheet?.dismiss();
       // A notice about this screen's lot does not outlive the screen.

@@ -5,6 +5,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -18,8 +19,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -50,6 +49,7 @@ import { StorageService } from '../services/storage.service';
 import { AuctionKind } from '../shared/auction-kind';
 import { LotClosedPipe } from '../shared/lot-closed.pipe';
 import { openForward } from '../shared/open-forward';
+import { PictureSlider } from '../shared/picture-slider';
 import { auctionName } from '../shared/auction-name';
 import { serverTimeOf } from '../shared/server-time';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
@@ -63,23 +63,14 @@ import { catalogueLots, readCatalogueInput } from './catalogue-lots';
 import { fetchEachOnce } from './fetch-each-once';
 import { HEALTH_TITLE, healthContent } from './health';
 import { InViewDirective } from './in-view.directive';
+import { CardSlotDirective } from './card-slot.directive';
+import { CardWindowDirective } from './card-window.directive';
 import { BidRow, LotCard, bidRows, lotCard } from './lot-card';
 import { READ_MORE_TITLE, ReadMoreBlock, readMoreContent } from './read-more';
 import { ViewportWatcher } from './viewport-watcher';
 
 /** The fields the search box looks in. */
 const SEARCH_FIELDS = ['mainlotno', 'game_species'];
-
-/**
- * Cards are added this many at a time: the first ones fill a phone's screen a few times over, and
- * each time the buyer scrolls near the end of them the next ones come.
- */
-export const CARDS_PER_PAGE = 4;
-/** How near the end of the cards (from the bottom of the screen) the next ones are added. */
-const MORE_CARDS_THRESHOLD = '1500px';
-
-/** The picture sliders' code, loaded when the first card with pictures comes into view. */
-const loadSliders = (): Promise<void> => import('swiper/element/bundle').then((swiper) => swiper.register());
 
 /** The part of a `<swiper-container>` element that the arrows drive. */
 interface SliderElement extends HTMLElement {
@@ -115,8 +106,8 @@ interface SliderElement extends HTMLElement {
     IonCardContent,
     IonButton,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    CardWindowDirective,
+    CardSlotDirective,
     IonModal,
     WatchStarComponent,
   ],
@@ -137,7 +128,6 @@ export class CataloguePage {
 
   readonly sheetBreakpoints = SHEET_BREAKPOINTS;
   readonly sheetStart = SHEET_START;
-  readonly moreCardsThreshold = MORE_CARDS_THRESHOLD;
 
   private user: User | null = null;
   readonly catelogue = signal<Lot[]>([]);
@@ -156,18 +146,11 @@ export class CataloguePage {
       ...lotCard(lot, environment.imagesUser),
     }));
   });
-  /** The cards that pass the search, in list order. */
-  private readonly found = computed(() =>
-    new FilterPipe().transform(this.cards(), SEARCH_FIELDS, this.search()),
-  );
-  /** How many of the found cards are in the page; more are added as the buyer scrolls. */
-  private readonly shownCount = signal(CARDS_PER_PAGE);
-  readonly shownCards = computed(() => this.found().slice(0, this.shownCount()));
-  readonly allShown = computed(() => this.shownCount() >= this.found().length);
+  /** The cards that pass the search, in list order; only those near the view are in the page. */
+  readonly found = computed(() => new FilterPipe().transform(this.cards(), SEARCH_FIELDS, this.search()));
+  private readonly cardWindow = viewChild.required<CardWindowDirective<LotCard>>(CardWindowDirective);
 
-  /** Whether the picture sliders' code is there: a card in view then builds its slider. */
-  readonly slidersLoaded = signal(false);
-  private slidersRequested = false;
+  readonly slider = inject(PictureSlider);
   /** The lots whose cards come into view: their highest bids are asked for. */
   private readonly lotsInView = new Subject<Lot>();
 
@@ -222,8 +205,6 @@ export class CataloguePage {
     this.catelogue.set(lots);
     this.loads.update((n) => n + 1);
     this.loadedAt.set(this.ticker.now());
-    // Every load starts with new cards: the first few again.
-    this.shownCount.set(CARDS_PER_PAGE);
     const name = lots.length > 0 ? this.loadName(kind) : EMPTY;
     const user = this.user;
     if (kind === 'live' || user === null) return name;
@@ -261,23 +242,13 @@ export class CataloguePage {
   }
 
   cardInView(card: LotCard): void {
-    if (card.pictures.length > 0) this.loadSliders();
+    this.slider.need(card.pictures);
     this.lotsInView.next(card.lot);
   }
 
-  private loadSliders(): void {
-    if (this.slidersRequested) return;
-    this.slidersRequested = true;
-    loadSliders().then(
-      () => this.slidersLoaded.set(true),
-      // Without the slider code the cards keep their first pictures; the next card in view tries again.
-      () => (this.slidersRequested = false),
-    );
-  }
-
-  showMore(event: Event): void {
-    this.shownCount.update((count) => count + CARDS_PER_PAGE);
-    void (event.target as HTMLIonInfiniteScrollElement).complete();
+  /** Brings the `index`-th card that passes the search to the top of the view, without building the ones before it. */
+  scrollToCard(index: number): void {
+    this.cardWindow().scrollToIndex(index);
   }
 
   bids(card: LotCard): BidRow[] {
@@ -316,6 +287,5 @@ export class CataloguePage {
 
   searchChanged(event: Event): void {
     this.search.set(shown((event as CustomEvent<{ value?: unknown }>).detail?.value));
-    this.shownCount.set(CARDS_PER_PAGE);
   }
 }
