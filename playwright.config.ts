@@ -1,22 +1,8 @@
 // Browser tests: the app served by a demo house (started per worker by e2e/fixtures.ts), in Debian's
 // Chromium at a phone's size. Never a downloaded browser.
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
-/** CHROMIUM_PATH, else Debian's /usr/bin/chromium, else a chromium on PATH. */
-function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) return configured;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  for (const folder of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(folder, name);
-      if (folder && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH.");
-}
+import { chromiumPath } from './scripts/chromium-path';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -14,7 +14,8 @@ import type { Browser, Page } from '@playwright/test';
 import { logIn } from '../e2e/app-steps';
 import { rand } from '../e2e/bidding-steps';
 import { readSettings } from '../server/config';
-import { benchHouse, launchChromium, median, numberOption } from './bench-setup';
+import { readOptions } from './bench-options';
+import { benchHouse, launchChromium, median } from './bench-setup';
 import { INTERVAL_PROBE, activeIntervals, heapAfterGc, mb } from './browser-probes';
 
 const LIVE_AUCTION = { id: 4, name: 'Bushveld Premier Live Auction' };
@@ -110,7 +111,9 @@ async function measureOutbidAlert(browser: Browser, demoPassword: string): Promi
 }
 
 async function main(): Promise<void> {
-  const minutes = numberOption(process.argv.slice(2), 'minutes', 10);
+  const { minutes } = readOptions(process.argv.slice(2), {
+    minutes: { fallback: 10, meaning: "minutes of the house's clock the screen is left open" },
+  });
   const settings = readSettings();
   const house = await benchHouse({ rivals: true, testMode: true });
   const browser = await launchChromium();

@@ -12,7 +12,8 @@ import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { logIn } from '../e2e/app-steps';
 import { readSettings } from '../server/config';
-import { benchHouse, launchChromium, median, numberOption } from './bench-setup';
+import { readOptions } from './bench-options';
+import { benchHouse, launchChromium, median } from './bench-setup';
 import { INTERVAL_PROBE, activeIntervals, heapAfterGc, mb } from './browser-probes';
 
 /** The screen's countdowns tick once a second; the ticks are measured over this long. */
@@ -192,7 +193,9 @@ async function bench(context: BrowserContext, catalogue: Catalogue, loads: numbe
 }
 
 async function main(): Promise<void> {
-  const loads = numberOption(process.argv.slice(2), 'loads', 5, true);
+  const { loads } = readOptions(process.argv.slice(2), {
+    loads: { fallback: 5, whole: true, meaning: 'loads of each catalogue' },
+  });
   const settings = readSettings();
   const house = await benchHouse({ rivals: false, testMode: true });
   const browser = await launchChromium();

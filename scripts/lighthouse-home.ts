@@ -8,7 +8,9 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { benchHouse, chromiumPath, median, numberOption } from './bench-setup';
+import { readOptions } from './bench-options';
+import { benchHouse, median } from './bench-setup';
+import { chromiumPath } from './chromium-path';
 
 const AUDITS = {
   FCP: 'first-contentful-paint',
@@ -69,7 +71,9 @@ async function runOnce(url: string): Promise<Run> {
 const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
 
 async function main(): Promise<void> {
-  const runs = numberOption(process.argv.slice(2), 'runs', 5, true);
+  const { runs } = readOptions(process.argv.slice(2), {
+    runs: { fallback: 5, whole: true, meaning: 'Lighthouse runs' },
+  });
   const house = await benchHouse({ rivals: false, testMode: false });
   try {
     const results: Run[] = [];

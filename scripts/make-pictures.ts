@@ -2,12 +2,14 @@
  * Draws the app's own pictures as SVG and renders them to PNG/JPEG with Chromium, so that every
  * picture the app ships can be made again from this file.
  *
- * Run from the repository root: `npx tsx scripts/make-pictures.ts`
- * Chromium: `CHROMIUM_PATH`, else Debian's `/usr/bin/chromium`.
+ * Run from the repository root: `npm run pictures`
+ * Chromium: the one the browser tests use (scripts/chromium-path.ts).
  */
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { type Page, chromium } from '@playwright/test';
+
+import { chromiumPath } from './chromium-path';
 
 interface Picture {
   file: string;
@@ -501,9 +503,7 @@ function appLogo(): Picture {
 }
 
 async function render(pictures: Picture[]): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage();
     for (const picture of pictures) {

@@ -46,8 +46,21 @@ npx ng test --watch=false --reporters=default --reporters=json --output-file=rep
 echo "== server tests"
 npx vitest run --config server/vitest.config.ts || status=1
 
+# The browser tests need a Chromium of the machine's own (never a downloaded one). As root, as on CI,
+# a missing one is installed from Debian's packages; otherwise the tests stop here with the one
+# command that mends it, and the missing browser report counts as a failure in the closing line.
 echo "== browser tests"
-npx playwright test || status=1
+if ! npx tsx scripts/chromium-path.ts >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ] && [ "$(id -u)" = 0 ] &&
+  command -v apt-get >/dev/null 2>&1; then
+  echo "== installing Chromium from Debian's packages"
+  { DEBIAN_FRONTEND=noninteractive apt-get update -qq &&
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --reinstall chromium >/dev/null; } || status=1
+fi
+if npx tsx scripts/chromium-path.ts >/dev/null; then
+  npx playwright test || status=1
+else
+  status=1
+fi
 
 node scripts/test-summary.mjs "${checks[@]}" reports/unit.json reports/server.json reports/e2e.json || status=1
 exit "$status"

@@ -1,4 +1,5 @@
-// The server's tests: node environment, every server/**/*.test.ts, with a JSON report beside the
+// The server's tests and the scripts' own: node environment, every server/**/*.test.ts and
+// scripts/**/*.test.ts, with a JSON report beside the
 // console one for the closing summary of all test layers.
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
@@ -7,7 +8,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     environment: 'node',
-    include: ['server/**/*.test.ts'],
+    include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/server.json' },
   },

@@ -5,12 +5,14 @@
 // delays to the latencies it measures.
 //
 //   npm run bench:house                      500 screens for 30 s, from 4 clients
-//   npm run bench:house -- --seconds=10 --screens=2000 --clients=6
+//   npm run bench:house -- --seconds 10 --screens 2000 --clients 6
 import { type ChildProcess, fork, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { readOptions } from './bench-options';
 
 /** The bidding screen's refresh period. */
 const REFRESH_MS = 2000;
@@ -21,15 +23,24 @@ const START_TIMEOUT_MS = 30_000;
 /** The share of screens that follow the live sale; the others follow timed lots. */
 const LIVE_SHARE = 0.5;
 
-function option(name: string, fallback: number): number {
-  const match = process.argv.find((a) => a.startsWith(`--${name}=`));
-  const value = match ? Number(match.split('=')[1]) : NaN;
-  return Number.isFinite(value) && value > 0 ? value : fallback;
+/** Set in the forked clients' environment: they drive screens, the parent starts the house. */
+const CLIENT_ENV = 'HOUSE_BENCH_CLIENT';
+
+/** The options, read before anything starts: a refused one ends the benchmark with its reason. */
+function options(): { seconds: number; screens: number; clients: number } {
+  try {
+    return readOptions(process.argv.slice(2), {
+      seconds: { fallback: 30, meaning: 'how long the screens refresh' },
+      screens: { fallback: 500, whole: true, meaning: 'bidding screens' },
+      clients: { fallback: 4, whole: true, meaning: 'client processes that share out the screens' },
+    });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
 }
 
-const SECONDS = option('seconds', 30);
-const SCREENS = option('screens', 500);
-const CLIENTS = option('clients', 4);
+const { seconds: SECONDS, screens: SCREENS, clients: CLIENTS } = options();
 /** The clients start together this long after they are given their screens. */
 const CLIENT_START_DELAY_MS = 250;
 
@@ -177,7 +188,7 @@ async function drive({ screens, total, startAt }: Share): Promise<Outcome> {
 
 /** A forked client, once it has loaded and can take its share. */
 function startClient(): Promise<ChildProcess> {
-  const client = fork(__filename, ['--client', ...process.argv.slice(2)]);
+  const client = fork(__filename, process.argv.slice(2), { env: { ...process.env, [CLIENT_ENV]: '1' } });
   return new Promise((resolve, reject) => {
     client.once('message', () => resolve(client));
     client.once('exit', (code) => reject(new Error(`a client exited (${code}) before it started`)));
@@ -268,7 +279,7 @@ const runClient = (): Promise<void> =>
     process.send!('ready');
   });
 
-const run = process.argv.includes('--client') ? runClient : main;
+const run = process.env[CLIENT_ENV] === '1' ? runClient : main;
 
 run().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
