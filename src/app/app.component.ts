@@ -1,5 +1,5 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,11 +15,12 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cardOutline, heartOutline, logOutOutline, personOutline, starOutline } from 'ionicons/icons';
-import { Observable, concat, of, switchMap, timer } from 'rxjs';
+import { concat, of, switchMap, timer } from 'rxjs';
 
 import { environment } from '../environments/environment';
+import { whenIdle } from './idle-preloading';
 import { MenuItems } from './menu-items.directive';
-import { User, hasEmail } from './models/records';
+import { hasEmail } from './models/records';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
 
@@ -32,7 +33,6 @@ export const MENU_SWITCH_DELAY_MS = 1000;
   styleUrls: ['./app.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
     IonApp,
     IonMenu,
     IonHeader,
@@ -53,20 +53,26 @@ export class AppComponent {
   private readonly menu = inject(MenuController);
   private readonly links = inject(ExternalLinkService);
 
-  /** The menu's user: none for the first second, then whatever `userChange$` holds. */
-  readonly isAuthenticated$: Observable<User | null> = concat(
-    of(null),
-    timer(MENU_SWITCH_DELAY_MS).pipe(switchMap(() => this.storage.userChange$)),
+  /** The menu's user: none for the first second after start, then whatever `userChange$` holds. */
+  readonly isAuthenticated = toSignal(
+    concat(of(null), timer(MENU_SWITCH_DELAY_MS).pipe(switchMap(() => this.storage.userChange$))),
+    { initialValue: null },
   );
+  /** Whether the menu has opened once: its entries are built then. */
+  readonly menuOpened = signal(false);
 
   readonly hasEmail = hasEmail;
 
   constructor() {
     addIcons({ personOutline, cardOutline, heartOutline, logOutOutline, starOutline });
     // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
-    // screen, so it loads after it.
+    // screen, so it loads once that has rendered and the browser is first idle.
     const injector = inject(Injector);
-    void import('./shared/watch-alerts.service').then(({ WatchAlerts }) => injector.get(WatchAlerts).start());
+    afterNextRender(() =>
+      whenIdle().subscribe(() =>
+        import('./shared/watch-alerts.service').then(({ WatchAlerts }) => injector.get(WatchAlerts).start()),
+      ),
+    );
   }
 
   async goto(route: string): Promise<void> {
