@@ -1,11 +1,13 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type ActivatedRouteSnapshot, type Route, Router } from '@angular/router';
-import { of, throwError } from 'rxjs';
+import { BehaviorSubject, of, throwError } from 'rxjs';
 
 import { routes } from './app-routing.module';
 import { IDLE_FALLBACK_MS, IdlePreloading } from './idle-preloading';
+import type { User } from './models/records';
 import { ONE_TAP_AWAY } from './one-tap-away';
+import { StorageService } from './services/storage.service';
 
 /** Every route of the app's table by its address, a tab with its host's: `auctions/upcomming`. */
 const byAddress = new Map<string, Route>();
@@ -25,15 +27,18 @@ function shownAt(address: string): ActivatedRouteSnapshot {
   return { routeConfig: null, firstChild: { routeConfig: parent, firstChild: leaf } } as never;
 }
 
-/** The strategy of the app's router, showing the screen whose address `shown` gives at the time. */
-function strategyShowing(shown: () => string): IdlePreloading {
+/** The strategy of the app's router, showing the screen whose address `shown` gives at the time, with `user` stored. */
+function strategyShowing(shown: () => string, user = new BehaviorSubject<User | null>(null)): IdlePreloading {
   const routerState = {
     get snapshot() {
       return { root: shownAt(shown()) };
     },
   };
   TestBed.configureTestingModule({
-    providers: [{ provide: Router, useValue: { config: routes, routerState } }],
+    providers: [
+      { provide: Router, useValue: { config: routes, routerState } },
+      { provide: StorageService, useValue: { userChange$: user } },
+    ],
   });
   return TestBed.inject(IdlePreloading);
 }
@@ -60,7 +65,7 @@ describe('IdlePreloading', () => {
       strategy
         .preload(routeAt(address), () => (fails ? throwError(() => new Error(address)) : of(address)))
         .subscribe({ next: (value) => loaded.push(value), error: () => loaded.push(`${address} failed`) });
-    preload('dashboard');
+    preload('timed-auctions');
     preload('login', true);
     preload('auctions');
     expect(idle).toHaveLength(0);
@@ -69,13 +74,13 @@ describe('IdlePreloading', () => {
     expect(idle).toHaveLength(1);
     expect(loaded).toEqual([]);
     idle[0]();
-    expect(loaded).toEqual(['dashboard']);
+    expect(loaded).toEqual(['timed-auctions']);
     expect(idle).toHaveLength(2);
     idle[1]();
     // A screen that failed to load holds up none of the others.
-    expect(loaded).toEqual(['dashboard', 'login failed']);
+    expect(loaded).toEqual(['timed-auctions', 'login failed']);
     idle[2]();
-    expect(loaded).toEqual(['dashboard', 'login failed', 'auctions']);
+    expect(loaded).toEqual(['timed-auctions', 'login failed', 'auctions']);
 
     // Screens met later (a tab host's children) wait for an idle moment of their own.
     preload('auctions/upcomming');
@@ -88,8 +93,8 @@ describe('IdlePreloading', () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestIdleCallback', undefined);
     const strategy = strategyShowing(() => 'home');
-    const load = vi.fn(() => of('dashboard'));
-    strategy.preload(routeAt('dashboard'), load).subscribe();
+    const load = vi.fn(() => of('timed-auctions'));
+    strategy.preload(routeAt('timed-auctions'), load).subscribe();
     TestBed.inject(ApplicationRef).tick();
     vi.advanceTimersByTime(IDLE_FALLBACK_MS - 1);
     expect(load).not.toHaveBeenCalled();
@@ -100,7 +105,8 @@ describe('IdlePreloading', () => {
   it('preloads only the screens one tap away from the one shown, each once, as the buyer moves on', () => {
     const idle = stubIdle();
     let shown = 'home';
-    const strategy = strategyShowing(() => shown);
+    const user = new BehaviorSubject<User | null>(null);
+    const strategy = strategyShowing(() => shown, user);
     const loads = new Map<string, number>();
     // What the router does after each navigation: it offers every screen not loaded yet.
     const offerAll = () => {
@@ -117,24 +123,50 @@ describe('IdlePreloading', () => {
       while (idle.length > 0) idle.shift()!();
     };
 
+    // A visitor's "My Profile" leads to the login screen: that one is preloaded, not the dashboard.
     offerAll();
     expect([...loads.keys()].sort()).toEqual([
       'auctions',
       'auctions/upcomming',
-      'dashboard',
       'login',
       'timed-auctions',
       'timed-auctions/upcomming',
     ]);
+    // Once a buyer is logged in, the dashboard is one tap away; the screens gone past are not offered.
+    user.next({ id: 12, email: 'demo@example.com' });
+    offerAll();
+    expect(loads.has('dashboard')).toBe(true);
     shown = 'timed-auctions/upcomming';
     offerAll();
     offerAll();
     expect([...loads.keys()]).toEqual(
-      expect.arrayContaining(['timed-auctions/closed', 'catalogue/:id', 'bidding/:id/:name/:type']),
+      expect.arrayContaining([
+        'timed-auctions/closed',
+        'catalogue/:id',
+        'bidding/:id/:name/:type',
+        'profile',
+      ]),
     );
     expect(loads.has('home')).toBe(false);
     expect(loads.has('about-us')).toBe(false);
     expect([...loads.values()].every((count) => count === 1)).toBe(true);
+  });
+
+  it('lets go of a screen the buyer has moved away from before its idle moment came', () => {
+    const idle = stubIdle();
+    let shown = 'home';
+    const strategy = strategyShowing(() => shown);
+    const load = vi.fn(() => of('auctions'));
+    strategy.preload(routeAt('auctions'), load).subscribe();
+    TestBed.inject(ApplicationRef).tick();
+    shown = 'login';
+    idle.shift()!();
+    expect(load).not.toHaveBeenCalled();
+    // Back home, it is offered and loaded again.
+    shown = 'home';
+    strategy.preload(routeAt('auctions'), load).subscribe();
+    idle.shift()!();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('names only screens of the route table', () => {

@@ -2,7 +2,8 @@ import { EnvironmentInjector, Injectable, afterNextRender, inject } from '@angul
 import { type ActivatedRouteSnapshot, type PreloadingStrategy, type Route, Router } from '@angular/router';
 import { Observable, catchError, map, of, shareReplay, switchMap } from 'rxjs';
 
-import { isOneTapAway } from './one-tap-away';
+import { oneTapAway } from './one-tap-away';
+import { StorageService } from './services/storage.service';
 
 /** Where the browser cannot say when it is idle, each screen is preloaded this long after the one before. */
 export const IDLE_FALLBACK_MS = 1500;
@@ -59,7 +60,10 @@ function shownAddress(root: ActivatedRouteSnapshot): string {
 export class IdlePreloading implements PreloadingStrategy {
   private readonly injector = inject(EnvironmentInjector);
   private readonly router = inject(Router);
+  private readonly storage = inject(StorageService);
   private addresses: Map<Route, string> | null = null;
+  /** The addresses of the screens that open only for a stored user. */
+  private guarded: Set<string> | null = null;
   /** The preloads asked for so far: a screen is fetched once, however often it is one tap away. */
   private readonly asked = new Map<Route, Observable<unknown>>();
 
@@ -81,13 +85,17 @@ export class IdlePreloading implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const asked = this.asked.get(route);
     if (asked) return asked;
-    this.addresses ??= addressesOf(this.router.config);
-    const address = this.addresses.get(route);
-    const shown = shownAddress(this.router.routerState.snapshot.root);
-    if (address === undefined || !isOneTapAway(shown, address)) return of(null);
+    const address = this.addressOf(route);
+    // Whether a user is stored may not be known yet: it is asked again when the screen's turn comes.
+    if (address === undefined || !this.isWanted(address, null)) return of(null);
     const mine = this.previous$.pipe(
       switchMap(() => whenIdle()),
-      switchMap(() => load()),
+      switchMap(() => {
+        if (this.isWanted(address, this.storage.userChange$.value !== null)) return load();
+        // The buyer moved on, or the screen is not for them: it may be offered again later.
+        this.asked.delete(route);
+        return of(null);
+      }),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
     this.asked.set(route, mine);
@@ -96,5 +104,21 @@ export class IdlePreloading implements PreloadingStrategy {
       catchError(() => of(undefined)),
     );
     return mine;
+  }
+
+  private addressOf(route: Route): string | undefined {
+    if (!this.addresses) {
+      this.addresses = addressesOf(this.router.config);
+      this.guarded = new Set(
+        [...this.addresses].filter(([r]) => (r.canActivate?.length ?? 0) > 0).map(([, address]) => address),
+      );
+    }
+    return this.addresses.get(route);
+  }
+
+  /** Whether the screen at `address` is one tap away from the screen shown. */
+  private isWanted(address: string, loggedIn: boolean | null): boolean {
+    const shown = shownAddress(this.router.routerState.snapshot.root);
+    return oneTapAway(shown, loggedIn, this.guarded ?? new Set()).includes(address);
   }
 }

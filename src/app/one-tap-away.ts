@@ -2,17 +2,11 @@
  * The screens a buyer reaches with one tap from each screen, by their addresses in the route table (a
  * tab with its host: `auctions/upcomming`). Only these are preloaded while a screen is shown; the side
  * menu's entries are two taps away (the menu, then the entry), and a screen's back button returns to a
- * screen already loaded. A screen whose guard sends a visitor to log in has the login screen beside it.
+ * screen already loaded. A screen whose guard sends a visitor to log in (see `oneTapAway`) is listed
+ * as itself.
  */
 export const ONE_TAP_AWAY: Readonly<Record<string, readonly string[]>> = {
-  home: [
-    'dashboard',
-    'login',
-    'auctions',
-    'auctions/upcomming',
-    'timed-auctions',
-    'timed-auctions/upcomming',
-  ],
+  home: ['dashboard', 'auctions', 'auctions/upcomming', 'timed-auctions', 'timed-auctions/upcomming'],
   'auctions/upcomming': [
     'auctions/closed',
     'auction-details/:id',
@@ -44,7 +38,16 @@ export const ONE_TAP_AWAY: Readonly<Record<string, readonly string[]>> = {
   '**': ['home'],
 };
 
-/** Whether the screen at address `to` is one tap away from the screen at `from`. */
-export function isOneTapAway(from: string, to: string): boolean {
-  return ONE_TAP_AWAY[from]?.includes(to) ?? false;
+/**
+ * The screens one tap away from the screen at address `from`. A guarded screen (one that opens only for
+ * a stored user) is one tap away for a buyer who is logged in; for a visitor its tap opens the login
+ * screen instead. `loggedIn` null (not known yet) counts both.
+ */
+export function oneTapAway(from: string, loggedIn: boolean | null, guarded: ReadonlySet<string>): string[] {
+  const screens = new Set<string>();
+  for (const to of ONE_TAP_AWAY[from] ?? []) {
+    if (!guarded.has(to) || loggedIn !== false) screens.add(to);
+    if (guarded.has(to) && loggedIn !== true) screens.add('login');
+  }
+  return [...screens];
 }
