@@ -122,8 +122,11 @@ describe('AppComponent', () => {
   async function openMenu(): Promise<void> {
     fixture.nativeElement.querySelector('ion-menu').dispatchEvent(new CustomEvent('ionWillOpen'));
     fixture.detectChanges();
-    await fixture.whenStable();
-    await settle();
+    // Without moving the clock on: the menu's first second is measured from the start.
+    for (let tries = 0; tries < 20 && menuItems().length === 0; tries++) {
+      await vi.dynamicImportSettled();
+      fixture.detectChanges();
+    }
   }
 
   /** Lets pending store promises finish and shows the result. */
