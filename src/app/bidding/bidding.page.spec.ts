@@ -112,24 +112,27 @@ describe('BiddingPage', () => {
     expect(api.of('getTopBids').map((s) => s.arg)).toEqual([{ aid: '7', loginUserId: 42, lid: '' }]);
     expect(api.of('getBiddingLotDetails')).toEqual([]);
 
+    // The lot on the block is named: its details are asked at once, not at the next refresh.
     reply(api.last('getTopBids'), onBlock());
+    expect(api.of('getBiddingLotDetails').map((s) => s.arg)).toEqual([{ lid: '31' }]);
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS - 1);
     expect(api.of('getTopBids')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
+    expect(api.of('getBiddingLotDetails')).toHaveLength(2);
     expect(api.last('getBiddingLotDetails').arg).toEqual({ lid: '31' });
     expect(api.last('getTopBids').arg).toEqual({ aid: '7', loginUserId: 42, lid: '31' });
 
     // Nothing answers now: the ticks keep coming at the same pace.
     await vi.advanceTimersByTimeAsync(2 * REFRESH_PERIOD_MS);
     expect(api.of('getTopBids')).toHaveLength(4);
-    expect(api.of('getBiddingLotDetails')).toHaveLength(3);
+    expect(api.of('getBiddingLotDetails')).toHaveLength(4);
 
     const outstanding = api.sent.filter((s) => s.answer.observed);
-    expect(outstanding).toHaveLength(6);
+    expect(outstanding).toHaveLength(7);
     fixture.destroy();
     expect(outstanding.some((s) => s.answer.observed)).toBe(false);
     await vi.advanceTimersByTimeAsync(10 * REFRESH_PERIOD_MS);
-    expect(api.sent).toHaveLength(7);
+    expect(api.sent).toHaveLength(8);
   });
 
   it("live: tells the watchlist it asks its auction's status, and hands on each answer, until it closes", async () => {
@@ -290,7 +293,7 @@ describe('BiddingPage', () => {
     reply(api.of('lwabidsubmit')[0], { lwa_bid_submit: 'Bid placed' });
     expect(page.bid().highest).toBe(2500);
     expect(api.of('getTopBids')).toHaveLength(4);
-    expect(api.of('getBiddingLotDetails')).toHaveLength(3);
+    expect(api.of('getBiddingLotDetails')).toHaveLength(4);
     reply(tickBefore, withBid('1 500'));
     expect(page.bid().highest).toBe(2500);
     reply(api.last('getTopBids'), withBid('2 500'));

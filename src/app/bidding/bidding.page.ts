@@ -447,8 +447,13 @@ export class BiddingPage implements OnInit {
     const after = this.bid();
     if (after.shownLot.tvn_lotno !== '')
       this.lotNumbers.set(lotKey(after.shownLot.tvn_lotno), after.shownLot.lot);
-    if (this.kind === 'live') this.seeLiveLots(before, after);
-    else this.seeTimedLot();
+    if (this.kind === 'live') {
+      this.seeLiveLots(before, after);
+      // A lot newly on the block (the first one, on opening) has its details asked at once rather than
+      // at the next refresh: until they come the buyer cannot bid.
+      if (lotKnown(after) && after.lid !== before.lid)
+        this.loadTopBiddingDetails()?.pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    } else this.seeTimedLot();
   }
 
   // --- the buyer's standing ------------------------------------------------------------------------
