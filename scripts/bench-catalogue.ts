@@ -7,7 +7,7 @@
 //   - the time of each search key (answer to the next paint), typing a lot number and deleting it,
 //   - for the 500 and 2,000 timed lots, scrolled to the last card (each run on the catalogue opened
 //     afresh): paced, a mouse wheel of 300 px every 100 ms (about a card every 300 ms), and flicked,
-//     wheels of 20,000 px as fast as they go; the long tasks (over 50 ms), the frames over 50 ms, and
+//     wheels of 50,000 px as fast as they go; the long tasks (over 50 ms), the frames over 50 ms, and
 //     the heap after GC and the DOM nodes at the end; for the flick also the time to the last card.
 //
 //   npm run bench:catalogue                            5 loads, 5 paced and 5 flicked scrolls each
@@ -47,9 +47,9 @@ interface Catalogue {
 }
 
 /** The pace of a buyer reading on: the wheel turns 300 px every 100 ms. */
-const PACED = { deltaPx: 300, everyMs: 100 };
+const PACED = { deltaPx: 300, everyMs: 100, checkEvery: 10 };
 /** A flick: wheels as large and as fast as they go. */
-const FLICK = { deltaPx: 20_000, everyMs: 0 };
+const FLICK = { deltaPx: 50_000, everyMs: 0, checkEvery: 3 };
 const SCROLL_GOALS = {
   longTasks: 0,
   slowFramesPct: 1,
@@ -190,7 +190,7 @@ async function scrollToLast(
   cdp: CDPSession,
   catalogue: Catalogue,
   lastLot: string,
-  pace: { deltaPx: number; everyMs: number },
+  pace: { deltaPx: number; everyMs: number; checkEvery: number },
 ): Promise<ScrollRun> {
   await openCatalogue(page, catalogue);
   await page.waitForTimeout(QUIET_MS);
@@ -213,7 +213,7 @@ async function scrollToLast(
   for (let wheel = 0; ; wheel++) {
     await page.mouse.wheel(0, pace.deltaPx);
     if (pace.everyMs > 0) await page.waitForTimeout(pace.everyMs);
-    if (wheel % 10 === 9 && (await atEnd())) break;
+    if (wheel % pace.checkEvery === pace.checkEvery - 1 && (await atEnd())) break;
     if (Date.now() - started > 30 * 60_000) throw new Error(`${catalogue.label}: no end after 30 minutes`);
   }
   // The last card painted: the frame after it is in the page.
