@@ -452,14 +452,14 @@ const VIEWS: View[] = [
     name: 'industry information',
     open: async (page) => {
       await page.goto('/industry-description/1');
-      await loaded(page, page.locator('app-industry-description .formatted-text *'));
+      await loaded(page, page.locator('app-information .formatted-text *'));
     },
   },
   {
     name: 'about us',
     open: async (page) => {
       await page.goto('/about-us');
-      await loaded(page, page.locator('app-about-us .formatted-text *'));
+      await loaded(page, page.locator('app-information .formatted-text *'));
     },
   },
   {

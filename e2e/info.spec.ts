@@ -30,7 +30,7 @@ test.describe('information screens', () => {
     const chosen = pages[1];
     await page.goto(`/industry-description/${chosen.id}`);
 
-    const card = page.locator('app-industry-description ion-card');
+    const card = page.locator('app-information ion-card');
     await expect(card.locator('ion-card-title')).toHaveText(chosen.title);
     await expect(card.locator('.formatted-text strong').first()).toBeVisible();
     await expect(card.locator('.formatted-text ol li')).toHaveCount(3);
@@ -43,19 +43,19 @@ test.describe('information screens', () => {
     await expect(card.locator('ion-card-title')).toHaveText(pages[0].title);
     await expect(card.locator('.formatted-text ul li')).toHaveCount(3);
     await expect(card.locator('.formatted-text a')).toHaveAttribute('href', /^https:/);
-    await expect.poll(() => picturesLoaded(page, 'app-industry-description .formatted-text')).toEqual([true]);
+    await expect.poll(() => picturesLoaded(page, 'app-information .formatted-text')).toEqual([true]);
   });
 
   test("about us shows the house's text with its formatting and picture", async ({ page }) => {
     const [about] = await houseAnswer<InfoPage>(page, 'aboutUs', 'aboutus_details');
     await page.goto('/about-us');
 
-    const card = page.locator('app-about-us ion-card');
-    await expect(page.locator('app-about-us ion-title')).toHaveText('About Us');
+    const card = page.locator('app-information ion-card');
+    await expect(page.locator('app-information ion-title')).toHaveText('About Us');
     await expect(card.locator('ion-card-title')).toHaveText(about.title);
     await expect(card.locator('.formatted-text ul li')).toHaveCount(3);
     await expect(card.locator('.formatted-text strong')).toBeVisible();
-    await expect.poll(() => picturesLoaded(page, 'app-about-us .formatted-text')).toEqual([true]);
+    await expect.poll(() => picturesLoaded(page, 'app-information .formatted-text')).toEqual([true]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ animations: 'disabled', path: 'e2e/artifacts/info-about.png', fullPage: true });
   });

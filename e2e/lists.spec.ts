@@ -192,7 +192,7 @@ test.describe('live auction lists', () => {
     await page.goto('/home');
     await page.getByRole('button', { name: 'Live Webcast Auctions' }).click();
     await expect(tab(page, 'upcomming').locator('.auction-title')).toHaveCount(UPCOMING.length);
-    await page.locator('app-auctions ion-back-button').click();
+    await page.locator('app-auction-lists ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
 
     // The second opening waits for its answer; until it comes, the tab must not show the old lists.

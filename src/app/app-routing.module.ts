@@ -1,8 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import type { AuctionListsData } from './auction-lists/auction-lists.page';
 import { AuthGuard } from './guards/auth.guard';
 import { IdlePreloading } from './idle-preloading';
+import type { InformationData } from './information/information.page';
 
 /** The two tabs of an auction-list host; its empty child address shows the upcoming tab. */
 function tabs(upcomming: Routes[number]['loadComponent'], closed: Routes[number]['loadComponent']): Routes {
@@ -12,6 +14,12 @@ function tabs(upcomming: Routes[number]['loadComponent'], closed: Routes[number]
     { path: '', redirectTo: 'upcomming', pathMatch: 'full' },
   ];
 }
+
+/** One host for the live and for the timed auction lists; the route's data says which. */
+const auctionLists = () => import('./auction-lists/auction-lists.page').then((m) => m.AuctionListsPage);
+
+/** One page for each of the house's information pages; the route's data says which. */
+const information = () => import('./information/information.page').then((m) => m.InformationPage);
 
 // Every screen is its own chunk, loaded on first use and preloaded in the background once the first
 // screen has rendered and the browser is idle.
@@ -25,8 +33,12 @@ export const routes: Routes = [
   },
   {
     path: 'industry-description/:id',
-    loadComponent: () =>
-      import('./industry-description/industry-description.page').then((m) => m.IndustryDescriptionPage),
+    loadComponent: information,
+    data: {
+      title: 'Industry Information',
+      request: (api, params) => api.getIndustryInfo(params.get('id') ?? ''),
+      key: 'industryInfo',
+    } satisfies InformationData,
   },
   {
     path: 'dashboard',
@@ -41,18 +53,34 @@ export const routes: Routes = [
   },
   {
     path: 'auctions',
-    loadComponent: () => import('./auctions/auctions.page').then((m) => m.AuctionsPage),
+    loadComponent: auctionLists,
+    data: {
+      title: 'Live Webcast Auctions',
+      kind: 'live',
+      request: (api) => api.getWebAuctions(),
+      upcomingKey: 'lwa_details',
+      closedKey: 'closed_lwa_details',
+      logsFailure: true,
+    } satisfies AuctionListsData,
     children: tabs(
-      () => import('./auctions/upcomming/upcomming.page').then((m) => m.UpcommingPage),
-      () => import('./auctions/closed/closed.page').then((m) => m.ClosedPage),
+      () => import('./auction-lists/live/upcomming/upcomming.page').then((m) => m.UpcommingPage),
+      () => import('./auction-lists/live/closed/closed.page').then((m) => m.ClosedPage),
     ),
   },
   {
     path: 'timed-auctions',
-    loadComponent: () => import('./timed-auctions/timed-auctions.page').then((m) => m.TimedAuctionsPage),
+    loadComponent: auctionLists,
+    data: {
+      title: 'Timed Auctions',
+      kind: 'timed',
+      request: (api) => api.getTimedAuctions(),
+      upcomingKey: 'sa_details',
+      closedKey: 'closed_sa_details',
+      logsFailure: false,
+    } satisfies AuctionListsData,
     children: tabs(
-      () => import('./timed-auctions/upcomming/upcomming.page').then((m) => m.UpcommingPage),
-      () => import('./timed-auctions/closed/closed.page').then((m) => m.ClosedPage),
+      () => import('./auction-lists/timed/upcomming/upcomming.page').then((m) => m.UpcommingPage),
+      () => import('./auction-lists/timed/closed/closed.page').then((m) => m.ClosedPage),
     ),
   },
   {
@@ -67,7 +95,15 @@ export const routes: Routes = [
     path: 'summary/:id/:name',
     loadComponent: () => import('./summary/summary.page').then((m) => m.SummaryPage),
   },
-  { path: 'about-us', loadComponent: () => import('./about-us/about-us.page').then((m) => m.AboutUsPage) },
+  {
+    path: 'about-us',
+    loadComponent: information,
+    data: {
+      title: 'About Us',
+      request: (api) => api.getAboutUs(),
+      key: 'aboutus_details',
+    } satisfies InformationData,
+  },
   {
     path: 'contact-us',
     loadComponent: () => import('./contact-us/contact-us.page').then((m) => m.ContactUsPage),

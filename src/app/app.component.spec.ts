@@ -8,7 +8,7 @@ import { AppComponent, MENU_SWITCH_DELAY_MS } from './app.component';
 import type { User } from './models/records';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
-import { WatchAlerts } from './shared/watch-alerts.service';
+import { WatchAlerts } from './watchlist/watch-alerts';
 
 const LOGGED_OUT = ['About Us', 'Contact Us', 'Watchlist', 'My Profile', 'Rate this app'];
 const LOGGED_IN = [

@@ -19,7 +19,7 @@ import { concat, of, switchMap, timer } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { whenIdle } from './idle-preloading';
-import { MenuItems } from './menu-items.directive';
+import { MenuItemsDirective } from './menu-items.directive';
 import { hasEmail } from './models/records';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
@@ -44,7 +44,7 @@ export const MENU_SWITCH_DELAY_MS = 1000;
     IonIcon,
     IonLabel,
     IonRouterOutlet,
-    MenuItems,
+    MenuItemsDirective,
   ],
 })
 export class AppComponent {
@@ -70,7 +70,7 @@ export class AppComponent {
     const injector = inject(Injector);
     afterNextRender(() =>
       whenIdle().subscribe(() =>
-        import('./shared/watch-alerts.service').then(({ WatchAlerts }) => injector.get(WatchAlerts).start()),
+        import('./watchlist/watch-alerts').then(({ WatchAlerts }) => injector.get(WatchAlerts).start()),
       ),
     );
   }

@@ -5,4 +5,4 @@ import { Directive } from '@angular/core';
   selector: '[appMenuItems]',
   host: { class: 'menuItem' },
 })
-export class MenuItems {}
+export class MenuItemsDirective {}

@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
 
-import type { WatchedLot } from '../app/shared/watched-lot';
-import { WATCHLIST_SLOT, WatchlistSlot } from '../app/shared/watchlist.service';
+import type { WatchedLot } from '../app/watchlist/watched-lot';
+import { WATCHLIST_SLOT, WatchlistSlot } from '../app/watchlist/watchlist.service';
 
 /** A watchlist kept in memory for the test, starting with `lots`; `stored` shows what was written last. */
 export function memoryWatchlist(lots: readonly WatchedLot[] = []): WatchlistSlot & { stored: unknown } {

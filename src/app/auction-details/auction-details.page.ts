@@ -28,7 +28,7 @@ import { Answer, ApiService } from '../services/api.service';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
 import { withLoading } from '../shared/with-loading';
 import { ContactRow, findAuction, logoAddress, timedContacts } from './details-rows';
-import { mediumDate } from '../shared/medium-date';
+import { mediumDate } from '../time/medium-date';
 import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 
 /**

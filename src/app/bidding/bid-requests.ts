@@ -4,7 +4,7 @@
 import { QueryValue, buildQuery } from '../services/query';
 import { isObject } from '../models/wire';
 import type { AuctionKind } from '../shared/auction-kind';
-import { nextBidText } from '../shared/bid-display';
+import { nextBidText } from '../own-bids/bid-display';
 
 export type AnonymousChoice = 0 | 1;
 

@@ -1,26 +1,28 @@
 import type { LotBidStatus, TopBid } from '../models/records';
-import { nextBidText } from '../shared/bid-display';
+import { nextBidText } from '../own-bids/bid-display';
 import {
   AMOUNT_BUTTONS,
   BELOW_INTERVAL_MESSAGE,
-  BidState,
   LOT_CLOSED_MESSAGE,
   NO_AMOUNT_MESSAGE,
   SubmitOutcome,
+  isCurrentInterval,
+  isCurrentSelected,
+  isDisabled,
+  pressAmount,
+  readOwnAmount,
+  submitBid,
+  typeAmount,
+} from './bid-control-rules';
+import {
+  BidState,
   applyLiveLotDetails,
   applyLiveTopBids,
   applyTimedLotDetails,
   applyTimedTopBids,
   initialBidState,
-  isCurrentInterval,
-  isCurrentSelected,
-  isDisabled,
   lotKnown,
-  pressAmount,
-  readOwnAmount,
   startOnLot,
-  submitBid,
-  typeAmount,
 } from './bid-rules';
 
 // A small live auction: lot 31 (bidding number 113) on the block, increment 500.

@@ -1,22 +1,14 @@
-// The bidding screen's rules without its view: how the answers of the refresh cycle set the lot shown,
-// the highest bids, the status line and the next bid, and how the amount buttons, the own amount and
-// Submit change them. Every function takes the state and gives back a new one.
+// The bidding screen's state and how the answers of the refresh cycle set the lot shown, the highest
+// bids, the status line and the next bid; the bid controls' rules are in bid-control-rules.ts. Every
+// function takes the state and gives back a new one.
 import type { LotBidStatus, TopBid } from '../models/records';
 import { WireObject, isObject, listOf, readAmount, readNumber, shown } from '../models/wire';
-import type { AuctionKind } from '../shared/auction-kind';
+import { addAmounts, answerIncrement, currentPrice, liveNumber, step } from './bid-amounts';
 
-/** The amounts of the amount buttons, whole rand, in the order shown. */
-export const AMOUNT_BUTTONS: readonly number[] = [
-  50, 100, 200, 250, 500, 1000, 2000, 2500, 5000, 10000, 50000, 100000,
-];
-
-export const NO_AMOUNT_MESSAGE = 'Add/Select amount to submit bid.';
-export const BELOW_INTERVAL_MESSAGE = 'Own amount should be greater than interval value.';
-export const LOT_CLOSED_MESSAGE = 'The bid is closed, please wait for the next bid/auction!!';
-
-const GOING_ONCE = 1;
-const GOING_TWICE = 2;
-const LOT_CLOSED = 3;
+/** The lot-sold states the house sends for the lot on the block. */
+export const GOING_ONCE = 1;
+export const GOING_TWICE = 2;
+export const LOT_CLOSED = 3;
 
 /** The status line's text for each lot-sold state, followed by the highest bid as received. */
 const STATUS_TEXTS = new Map<number, string>([
@@ -209,138 +201,13 @@ export function applyTimedLotDetails(state: BidState, answer: unknown): BidState
   };
 }
 
-// --- the bid controls ----------------------------------------------------------------------------
-
-/** An amount button: the amount becomes the step at once and the own amount field shows 0. */
-export function pressAmount(state: BidState, amount: number): BidState {
-  return {
-    ...state,
-    clickedValue: amount,
-    inputValue: 0,
-    buttonClickedValue: amount,
-    highest: addAmounts(state.highestTemp, amount),
-  };
-}
-
-/** The own amount field's text as a number; null while it is empty or holds no number. */
-export function readOwnAmount(text: string): number | null {
-  if (text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isNaN(value) ? null : value;
-}
-
-/** A key release in the own amount field, with its number or null when it is empty. */
-export function typeAmount(state: BidState, kind: AuctionKind, value: number | null): BidState {
-  const typed: BidState = { ...state, inputValue: value, clickedValue: value ?? 0, buttonClickedValue: 0 };
-  if (value === null) {
-    const first = state.topBids[0];
-    if (!first) return typed;
-    return { ...typed, highest: addAmounts(currentPrice(kind, first), answerIncrement(kind, first)) };
-  }
-  return { ...typed, highest: value === 0 ? state.highestTemp : addAmounts(state.highestTemp, value) };
-}
-
-export type SubmitOutcome =
-  | { readonly kind: 'send'; readonly amount: number }
-  | { readonly kind: 'message'; readonly message: string }
-  | { readonly kind: 'none' };
-
-/** The checks of Submit: what to do with the next bid, and the state after the press. */
-export function submitBid(state: BidState, kind: AuctionKind): { state: BidState; outcome: SubmitOutcome } {
-  const amount = state.highest;
-  if (!(amount > 0)) return { state, outcome: { kind: 'message', message: NO_AMOUNT_MESSAGE } };
-
-  const first = state.topBids[0];
-  const price = first ? currentPrice(kind, first) : 0;
-  const increment = first ? answerIncrement(kind, first) : 0;
-  const live = kind === 'live';
-  const entry = state.bidsStatuses?.[0];
-  const sts = live && entry ? lotSold(entry) : state.sts;
-  const checked: BidState = { ...state, sts };
-
-  if (!(amount > price)) return { state: checked, outcome: { kind: 'none' } };
-  if (live && sts === LOT_CLOSED) {
-    return { state: checked, outcome: { kind: 'message', message: LOT_CLOSED_MESSAGE } };
-  }
-
-  const own = ownAmount(state);
-  let outcome: SubmitOutcome;
-  if (own === undefined) outcome = { kind: 'send', amount };
-  else if (own < 0) outcome = { kind: 'none' };
-  else if (own < increment) outcome = { kind: 'message', message: BELOW_INTERVAL_MESSAGE };
-  else outcome = { kind: 'send', amount };
-  if (!live) return { state: checked, outcome };
-
-  // The status line vanishes until the next answer; an own amount sent while the lot is going once
-  // or twice is not kept for a next bid.
-  const clearOwn =
-    outcome.kind === 'send' && own !== undefined && (sts === GOING_ONCE || sts === GOING_TWICE);
-  return {
-    state: { ...checked, status: '', sts: 0, inputValue: clearOwn ? 0 : state.inputValue },
-    outcome,
-  };
-}
-
-/** An accepted bid shows the amount sent until the reload it triggers recomputes the next bid. */
-export function bidSent(state: BidState, amount: number): BidState {
-  return { ...state, highest: amount };
-}
-
 /** The live lot's state says "bid closed". */
 export function lotClosed(state: BidState): boolean {
   return state.bidsStatuses !== undefined && state.sts === LOT_CLOSED;
 }
 
-export function isDisabled(state: BidState, amount: number): boolean {
-  return amount < readNumber(state.auction_interval);
-}
-
-export function isCurrentInterval(state: BidState, amount: number): boolean {
-  return amount === readNumber(state.auction_interval);
-}
-
-export function isCurrentSelected(state: BidState, amount: number): boolean {
-  return amount === state.clickedValue;
-}
-
-// --- derived values ------------------------------------------------------------------------------
-
-/** The first listed bid's amount; on the live screen 0 when it cannot be read. */
-function currentPrice(kind: AuctionKind, bid: TopBid): number {
-  const price = readAmount(bid.auction_price);
-  return kind === 'live' ? liveNumber(price) : price;
-}
-
-/** The first listed bid's increment; on the live screen 0 when it cannot be read. */
-function answerIncrement(kind: AuctionKind, bid: TopBid): number {
-  return kind === 'live' ? liveNumber(readNumber(bid.auction_interval)) : readNumber(bid.silent_interval);
-}
-
-/** The live screen calculates with 0 in place of a value it cannot read. */
-function liveNumber(value: number): number {
-  return Number.isFinite(value) ? value : 0;
-}
-
-/** The own amount when there is one: the field is neither empty nor 0. */
-function ownAmount(state: BidState): number | undefined {
-  const value = state.inputValue;
-  return value === null || value === 0 || Number.isNaN(value) ? undefined : value;
-}
-
-/** The own amount, else the pressed amount, else the answer's increment. */
-function step(state: BidState, increment: number): number {
-  return ownAmount(state) ?? (state.buttonClickedValue !== 0 ? state.buttonClickedValue : increment);
-}
-
-/**
- * A sum of two amounts, kept to the three decimals the screen shows, so that the float noise of an
- * addition such as 0.1 + 0.2 never reaches the screen or the bid request.
- */
-function addAmounts(a: number, b: number): number {
-  return Math.round((a + b) * 1000) / 1000;
-}
-
-function lotSold(entry: LotBidStatus): number {
+/** The lot-sold state of a bid-status entry. */
+export function lotSold(entry: LotBidStatus): number {
   return readAmount(entry.lotsold);
 }
 

@@ -8,12 +8,13 @@ import { provideFixedStream } from '../../testing/stream-config';
 import type { User } from '../models/records';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { LiveStatusFeed } from '../shared/live-status-feed.service';
-import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
+import { LiveStatusFeed } from '../watchlist/live-status-feed';
+import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { StreamPlayer } from '../shared/player-address';
 import { ANONYMOUS_SUBMIT_ROLE } from './anonymous-sheet.component';
-import { NO_AMOUNT_MESSAGE } from './bid-rules';
-import { BiddingPage, REFRESH_PERIOD_MS } from './bidding.page';
+import { NO_AMOUNT_MESSAGE } from './bid-control-rules';
+import { BiddingPage } from './bidding.page';
+import { REFRESH_PERIOD_MS } from './refresh-cycle';
 
 const LIVE = { id: '7', name: 'Winter Game Sale', type: 'live' };
 const TIMED = { id: '7', name: 'Bushveld Timed Sale', type: 'timed' };
@@ -195,7 +196,7 @@ describe('BiddingPage', () => {
     expect(disabled).toEqual([true, true, true, true, false, false]);
     expect(amountButton(root, 500).classList.contains('interval')).toBe(true);
 
-    page.addToHighest(1000, true);
+    page.onAmountButton(1000);
     root = render();
     expect(root.textContent).toContain('Submit Bid 1000');
     expect(Array.from(root.querySelectorAll('.amounts .selected')).map((b) => b.textContent?.trim())).toEqual(
@@ -245,7 +246,7 @@ describe('BiddingPage', () => {
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
     reply(api.last('getBiddingLotDetails'), { lwa_bidding_lotinfo: [{ tvn_lotno: 113, mainlotno: '23' }] });
     reply(api.last('getTopBids'), withBid('1 500'));
-    page.addToHighest(1000, true);
+    page.onAmountButton(1000);
     root = render();
     expect(root.querySelector('.lot-gate')?.textContent).toBe('');
     expect([submit().disabled, amountButton(root, 1000).disabled]).toEqual([false, false]);
@@ -268,7 +269,7 @@ describe('BiddingPage', () => {
     reply(api.last('getTopBids'), withBid('1 500'));
     expect(field.value).toBe('7001');
 
-    page.addToHighest(1000, true);
+    page.onAmountButton(1000);
     expect(field.value).toBe('0');
     field.value = '';
     field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
@@ -278,12 +279,12 @@ describe('BiddingPage', () => {
   it('sends a bid once while it is unanswered, a different amount at once, and reloads on acceptance', async () => {
     const { page, api, render } = await open();
     await liveLotShown(api);
-    page.addToHighest(1000, true);
+    page.onAmountButton(1000);
     await page.submitBid();
     await page.submitBid();
     expect(api.of('lwabidsubmit').map((s) => s.arg)).toEqual(['?aid=7&uid=42&gid=113&lotreopen=yes&p=2500']);
 
-    page.addToHighest(700, false);
+    page.onOwnAmountTyped(700);
     await page.submitBid();
     expect(api.last('lwabidsubmit').arg).toBe('?aid=7&uid=42&gid=113&lotreopen=yes&p=2200');
 
@@ -300,7 +301,7 @@ describe('BiddingPage', () => {
     expect(page.bid().highest).toBe(3200);
     expect(render().querySelector('.next-bid')?.textContent).toContain('R3,200.00');
 
-    page.addToHighest(1000, true);
+    page.onAmountButton(1000);
     await page.submitBid();
     expect(api.last('lwabidsubmit').arg).toBe('?aid=7&uid=42&gid=113&lotreopen=yes&p=3500');
   });

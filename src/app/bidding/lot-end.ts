@@ -3,8 +3,8 @@
 // bidding lot details carry neither the server time nor the end time, so the screen asks the catalogue.
 import type { Lot } from '../models/records';
 import { listOf, sameId, shown } from '../models/wire';
-import { distanceMs, remainingAfter, secondsCounted, timeLeftText } from '../pipes/time-distance';
-import { serverTimeOf } from '../shared/server-time';
+import { distanceMs, remainingAfter, secondsCounted, timeLeftText } from '../time/time-distance';
+import { serverTimeOf } from '../time/server-time';
 
 export const LOT_ENDED_MESSAGE = 'Bidding on this lot has closed';
 

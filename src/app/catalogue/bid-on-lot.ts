@@ -4,7 +4,7 @@ import type { Params } from '@angular/router';
 
 import { type Lot, type User, hasEmail } from '../models/records';
 import { shown } from '../models/wire';
-import { FALLBACK_AUCTION_NAMES } from '../shared/auction-name';
+import { FALLBACK_AUCTION_NAMES } from './auction-name';
 
 /** Whether the screen that opened the catalogue found the buyer registered for its auction. */
 export function readRegisted(query: Params): boolean {

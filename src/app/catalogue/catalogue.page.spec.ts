@@ -11,7 +11,7 @@ import { StorageService } from '../services/storage.service';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { PictureSlider } from '../shared/picture-slider';
 import { START_DELAY_MS } from '../shared/start-delay';
-import { WatchlistService } from '../shared/watchlist.service';
+import { WatchlistService } from '../watchlist/watchlist.service';
 import { CataloguePage } from './catalogue.page';
 
 const USER: User = { id: 12, email: 'demo@example.com' };

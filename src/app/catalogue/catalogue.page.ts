@@ -42,21 +42,21 @@ import {
 import { environment } from '../../environments/environment';
 import type { Lot, TopBid, User } from '../models/records';
 import { listOf, shown } from '../models/wire';
-import { FilterPipe } from '../pipes/filter.pipe';
-import { PipesModule } from '../pipes/pipes.module';
+import { FilterPipe } from './filter.pipe';
+import { TimePipesModule } from '../time/time-pipes.module';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AuctionKind } from '../shared/auction-kind';
-import { LotClosedPipe } from '../shared/lot-closed.pipe';
+import { TimedLotClosedPipe } from '../time/timed-lot-closed.pipe';
 import { openForward } from '../shared/open-forward';
 import { PictureSlider } from '../shared/picture-slider';
-import { auctionName } from '../shared/auction-name';
-import { serverTimeOf } from '../shared/server-time';
+import { auctionName } from './auction-name';
+import { serverTimeOf } from '../time/server-time';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
 import { START_DELAY_MS } from '../shared/start-delay';
-import { Ticker } from '../shared/ticker';
-import { WatchStarComponent } from '../shared/watch-star.component';
-import type { LotAuction } from '../shared/watched-lot';
+import { Ticker } from '../time/ticker';
+import { WatchStarComponent } from '../watchlist/watch-star.component';
+import type { LotAuction } from '../watchlist/watched-lot';
 import { withLoading } from '../shared/with-loading';
 import { bidOnLotDestination, readRegisted } from './bid-on-lot';
 import { catalogueLots, readCatalogueInput } from './catalogue-lots';
@@ -91,9 +91,9 @@ interface SliderElement extends HTMLElement {
   providers: [ViewportWatcher],
   imports: [
     AsyncPipe,
-    PipesModule,
+    TimePipesModule,
     InViewDirective,
-    LotClosedPipe,
+    TimedLotClosedPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

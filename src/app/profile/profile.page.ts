@@ -16,8 +16,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EMPTY, Observable, catchError, from, ignoreElements, map, merge, of, switchMap, tap } from 'rxjs';
@@ -30,6 +28,7 @@ import { StorageService } from '../services/storage.service';
 import type { AuctionKind } from '../shared/auction-kind';
 import { DialogService } from '../shared/dialog.service';
 import { withLoading } from '../shared/with-loading';
+import { RegistrationCardComponent } from './registration-card.component';
 import { LastChoice, registersWithoutAsking, registrationOutcome } from './registration-rules';
 
 export const CONFIRM_HEADER = 'System Confirmation';
@@ -59,8 +58,7 @@ interface RegistrationCard {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonSelect,
-    IonSelectOption,
+    RegistrationCardComponent,
   ],
 })
 export class ProfilePage implements OnInit {

@@ -9,7 +9,7 @@ import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { START_DELAY_MS } from '../shared/start-delay';
-import { WatchlistService } from '../shared/watchlist.service';
+import { WatchlistService } from '../watchlist/watchlist.service';
 import { SummaryPage } from './summary.page';
 
 const BUYER: User = { id: 12, email: 'demo@example.org' };

@@ -28,14 +28,14 @@ import { EMPTY, Observable, catchError, defer, map, switchMap, tap, timer } from
 import { type Lot, type User, hasEmail } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { PipesModule } from '../pipes/pipes.module';
+import { TimePipesModule } from '../time/time-pipes.module';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
-import { LotClosedPipe } from '../shared/lot-closed.pipe';
-import { MaxBidSheetComponent } from '../shared/max-bid-sheet.component';
-import { serverTimeOf } from '../shared/server-time';
+import { TimedLotClosedPipe } from '../time/timed-lot-closed.pipe';
+import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
+import { serverTimeOf } from '../time/server-time';
 import { START_DELAY_MS } from '../shared/start-delay';
-import { WatchStarComponent } from '../shared/watch-star.component';
-import type { LotAuction } from '../shared/watched-lot';
+import { WatchStarComponent } from '../watchlist/watch-star.component';
+import type { LotAuction } from '../watchlist/watched-lot';
 import { withLoading } from '../shared/with-loading';
 import { SummaryRow, readRegisted, summaryLots, summaryRow } from './summary-rows';
 
@@ -66,9 +66,9 @@ interface LoadedCatalogue {
     IonCardContent,
     IonButton,
     IonSpinner,
-    PipesModule,
+    TimePipesModule,
     AsyncPipe,
-    LotClosedPipe,
+    TimedLotClosedPipe,
     MaxBidSheetComponent,
     WatchStarComponent,
   ],

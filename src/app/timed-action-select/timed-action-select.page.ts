@@ -15,13 +15,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { LotClosedPipe } from '../shared/lot-closed.pipe';
+import { TimedLotClosedPipe } from '../time/timed-lot-closed.pipe';
 import { openForward } from '../shared/open-forward';
 import { pictureAddresses } from '../shared/picture-address';
 import { PictureSlider } from '../shared/picture-slider';
-import { serverTimeOf } from '../shared/server-time';
-import { WatchStarComponent } from '../shared/watch-star.component';
-import type { LotAuction } from '../shared/watched-lot';
+import { serverTimeOf } from '../time/server-time';
+import { WatchStarComponent } from '../watchlist/watch-star.component';
+import type { LotAuction } from '../watchlist/watched-lot';
 import type { Lot } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
@@ -48,7 +48,7 @@ import { nextExpanded, priceText, quantityText } from './lot-rows';
     IonCardContent,
     IonButton,
     AsyncPipe,
-    LotClosedPipe,
+    TimedLotClosedPipe,
     WatchStarComponent,
   ],
 })

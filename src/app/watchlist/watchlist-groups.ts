@@ -1,13 +1,13 @@
 // What the watchlist screen shows, worked out from the watched lots and what the house said of them.
 import type { Lot } from '../models/records';
 import { shown } from '../models/wire';
-import { distanceMs } from '../pipes/time-distance';
-import { lotKey } from '../shared/own-bid-watch';
-import { OWN_BID_TEXTS, OwnBid, ownBidVerdict } from '../shared/own-bids';
+import { distanceMs } from '../time/time-distance';
+import { lotKey } from '../own-bids/own-bid-watch';
+import { OWN_BID_TEXTS, OwnBid, ownBidVerdict } from '../own-bids/own-bids';
 import { AuctionKind } from '../shared/auction-kind';
-import type { LiveAuctionWatch } from '../shared/live-watch.service';
-import { LIVE_LOT_TEXTS, liveLotState } from '../shared/watch-rules';
-import { WatchedLot, watchKey } from '../shared/watched-lot';
+import type { LiveAuctionWatch } from './live-watch';
+import { LIVE_LOT_TEXTS, liveLotState } from './watch-rules';
+import { WatchedLot, watchKey } from './watched-lot';
 
 export const EMPTY_WATCHLIST = 'No lots on your watchlist yet. Tap the star on a lot to watch it.';
 

@@ -9,10 +9,10 @@ import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
-import { LiveAuctionWatch, LiveWatch } from '../shared/live-watch.service';
-import { WatchAlerts } from '../shared/watch-alerts.service';
-import type { WatchedLot } from '../shared/watched-lot';
-import { WatchlistService } from '../shared/watchlist.service';
+import { LiveAuctionWatch, LiveWatch } from './live-watch';
+import { WatchAlerts } from './watch-alerts';
+import type { WatchedLot } from './watched-lot';
+import { WatchlistService } from './watchlist.service';
 import { WATCHLIST_REFRESH_MS, WatchlistPage } from './watchlist.page';
 
 const timed = (mainlotno: string, species: string): WatchedLot => ({

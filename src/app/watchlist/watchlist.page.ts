@@ -30,21 +30,21 @@ import {
 } from 'rxjs';
 
 import { hasEmail } from '../models/records';
-import { PipesModule } from '../pipes/pipes.module';
+import { TimePipesModule } from '../time/time-pipes.module';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
-import { HouseClock } from '../shared/house-clock.service';
-import { LiveWatch } from '../shared/live-watch.service';
+import { HouseTimes } from './house-times';
+import { LiveWatch } from './live-watch';
 import { openForward } from '../shared/open-forward';
-import { OwnBidStore, storedOwnBids } from '../shared/own-bid-store';
-import type { OwnBid } from '../shared/own-bids';
-import { serverTimeOf } from '../shared/server-time';
-import { Ticker } from '../shared/ticker';
-import { WatchAlerts } from '../shared/watch-alerts.service';
-import { WatchStarComponent } from '../shared/watch-star.component';
-import { WatchedLot, biddingTarget, timedLotsByNumber } from '../shared/watched-lot';
-import { WatchlistService } from '../shared/watchlist.service';
+import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
+import type { OwnBid } from '../own-bids/own-bids';
+import { serverTimeOf } from '../time/server-time';
+import { Ticker } from '../time/ticker';
+import { WatchAlerts } from './watch-alerts';
+import { WatchStarComponent } from './watch-star.component';
+import { WatchedLot, biddingTarget, timedLotsByNumber } from './watched-lot';
+import { WatchlistService } from './watchlist.service';
 import { EMPTY_WATCHLIST, TimedRead, watchGroups } from './watchlist-groups';
 
 /** The timed catalogues of the watched lots are read again this often while the screen is in view. */
@@ -65,7 +65,7 @@ function timedAuctions(lots: readonly WatchedLot[]): string[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AsyncPipe,
-    PipesModule,
+    TimePipesModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -86,7 +86,7 @@ export class WatchlistPage {
   private readonly nav = inject(NavController);
   private readonly storage = inject(StorageService);
   private readonly watchlist = inject(WatchlistService);
-  private readonly clock = inject(HouseClock);
+  private readonly houseTimes = inject(HouseTimes);
   private readonly alerts = inject(WatchAlerts);
   private readonly ticker = inject(Ticker);
 
@@ -137,7 +137,7 @@ export class WatchlistPage {
       ...aids.map((aid) =>
         this.api.getTimedCatalogue(aid).pipe(
           tap((answer) => {
-            this.clock.learn(aid, answer);
+            this.houseTimes.learn(aid, answer);
             this.alerts.keepEndTimes(aid, answer);
           }),
           switchMap(async (answer) => {

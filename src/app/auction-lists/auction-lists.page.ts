@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Observable } from 'rxjs';
+
+import type { Auction } from '../models/records';
+import { listOf } from '../models/wire';
+import { Answer, ApiService } from '../services/api.service';
+import type { AuctionKind } from '../shared/auction-kind';
+import { withLoading } from '../shared/with-loading';
+import { LIVE_AUCTION_LISTS, TIMED_AUCTION_LISTS } from './auction-lists.service';
+
+/** What the route of one kind of auction lists gives its host. */
+export interface AuctionListsData {
+  readonly title: string;
+  readonly kind: AuctionKind;
+  /** The one request that answers both lists. */
+  readonly request: (api: ApiService) => Observable<Answer>;
+  readonly upcomingKey: string;
+  readonly closedKey: string;
+  /** Whether a failed fetch writes the diagnostic line; otherwise the failure notice is the only message. */
+  readonly logsFailure: boolean;
+}
+
+const HOLDERS = { live: LIVE_AUCTION_LISTS, timed: TIMED_AUCTION_LISTS } as const;
+
+/**
+ * The host of the live or of the timed auction lists, as its route says: fetches both lists once per
+ * opening with the overlay, hands each list the answer carries to its two tabs' holders, and empties
+ * the holders when it closes.
+ */
+@Component({
+  selector: 'app-auction-lists',
+  templateUrl: './auction-lists.page.html',
+  styleUrls: ['./auction-lists.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonLabel,
+  ],
+})
+export class AuctionListsPage {
+  readonly data = inject(ActivatedRoute).snapshot.data as AuctionListsData;
+
+  constructor() {
+    const api = inject(ApiService);
+    const lists = inject(HOLDERS[this.data.kind]);
+    // The holders outlive the host; emptied, they never show this opening's lists to the next one.
+    inject(DestroyRef).onDestroy(() => lists.clear());
+
+    this.data
+      .request(api)
+      .pipe(withLoading(api), takeUntilDestroyed())
+      .subscribe({
+        next: (answer) => {
+          const upcoming = listOf<Auction>(answer, this.data.upcomingKey);
+          const closed = listOf<Auction>(answer, this.data.closedKey);
+          if (upcoming) lists.upCommingAuction$.next(upcoming);
+          if (closed) lists.closedAuction$.next(closed);
+        },
+        // The tabs keep showing "No record Found".
+        error: (error: unknown) => {
+          if (this.data.logsFailure) console.log('>>', error);
+        },
+      });
+  }
+}

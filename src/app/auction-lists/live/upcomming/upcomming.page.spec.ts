@@ -1,0 +1,206 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+
+import type { Auction, User } from '../../../models/records';
+import { StorageService } from '../../../services/storage.service';
+import { AuctionListsService, LIVE_AUCTION_LISTS } from '../../auction-lists.service';
+import { UpcommingPage } from './upcomming.page';
+
+const AUCTIONS: Auction[] = [
+  { id: 4, NameOfAuction: 'Karoo Plains' },
+  { id: '9', NameOfAuction: 'Bushveld Rare Game' },
+  { id: 2, NameOfAuction: 'Limpopo / Waterberg' },
+];
+
+describe('UpcommingPage', () => {
+  let lists: AuctionListsService;
+  let http: HttpTestingController;
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  /** The current-user holder: the stored user, and every later login or logout. */
+  let users: BehaviorSubject<User | null>;
+
+  async function open(user: User | null): Promise<ComponentFixture<UpcommingPage>> {
+    lists = new AuctionListsService();
+    users = new BehaviorSubject(user);
+    nav = { navigateForward: vi.fn().mockResolvedValue(true) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: LIVE_AUCTION_LISTS, useValue: lists },
+        { provide: StorageService, useValue: { getUser: () => Promise.resolve(user), userChange$: users } },
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(UpcommingPage);
+    await settle(fixture);
+    return fixture;
+  }
+
+  /** Lets the store's answer and the holder's values through, then renders. */
+  async function settle(fixture: ComponentFixture<UpcommingPage>): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  const text = (fixture: ComponentFixture<UpcommingPage>) =>
+    (fixture.nativeElement as HTMLElement).textContent ?? '';
+
+  function biddingEnabled(fixture: ComponentFixture<UpcommingPage>): boolean[] {
+    const buttons = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')).filter(
+      (button) => button.textContent?.trim() === 'Live Bidding',
+    );
+    return buttons.map((button) => !(button as HTMLIonButtonElement).disabled);
+  }
+
+  const bidderRequests = () => http.match((req) => req.url.startsWith('/api/lwabiddingusers?'));
+
+  afterEach(() => http.verify());
+
+  it('shows "No record Found" and asks nothing until the host hands a list', async () => {
+    const fixture = await open({ id: 12 });
+    expect(text(fixture)).toContain('No record Found');
+
+    lists.upCommingAuction$.next([]);
+    await settle(fixture);
+    expect(text(fixture)).toContain('No record Found');
+    expect(bidderRequests()).toEqual([]);
+  });
+
+  it('enables "Live Bidding" by position when the answers arrive third, first, second', async () => {
+    const fixture = await open({ id: 12 });
+    lists.upCommingAuction$.next(AUCTIONS);
+    await settle(fixture);
+
+    const requests = bidderRequests();
+    expect(requests.map((req) => req.request.urlWithParams)).toEqual([
+      '/api/lwabiddingusers?aid=4',
+      '/api/lwabiddingusers?aid=9',
+      '/api/lwabiddingusers?aid=2',
+    ]);
+    expect(text(fixture)).toContain('Upcoming Auctions');
+    expect(text(fixture)).toContain('Limpopo / Waterberg');
+    expect(biddingEnabled(fixture)).toEqual([false, false, false]);
+
+    requests[2].flush({ lwa_bidding_userslist: [{ buyer_id: '12' }] });
+    requests[0].flush({ lwa_bidding_userslist: [{ buyer_id: 5 }] });
+    await settle(fixture);
+    expect(biddingEnabled(fixture)).toEqual([false, false, false]);
+
+    requests[1].flush({ lwa_bidding_userslist: [{ buyer_id: 12 }, { buyer_id: 3 }] });
+    await settle(fixture);
+    expect(biddingEnabled(fixture)).toEqual([false, true, true]);
+  });
+
+  it('keeps every "Live Bidding" disabled when one request fails, and still lists the auctions', async () => {
+    const fixture = await open({ id: 12 });
+    lists.upCommingAuction$.next(AUCTIONS);
+    await settle(fixture);
+
+    const [first, second, third] = bidderRequests();
+    first.flush({ lwa_bidding_userslist: [{ buyer_id: 12 }] });
+    second.flush('down', { status: 500, statusText: 'Server Error' });
+    await settle(fixture);
+
+    expect(third.cancelled).toBe(true);
+    expect(biddingEnabled(fixture)).toEqual([false, false, false]);
+    expect(text(fixture)).toContain('Karoo Plains');
+  });
+
+  it('keeps every "Live Bidding" disabled without a stored user', async () => {
+    const fixture = await open(null);
+    lists.upCommingAuction$.next(AUCTIONS);
+    await settle(fixture);
+
+    bidderRequests().forEach((req) => req.flush({ lwa_bidding_userslist: [{ buyer_id: 12 }] }));
+    await settle(fixture);
+    expect(biddingEnabled(fixture)).toEqual([false, false, false]);
+    expect(text(fixture)).toContain('Bushveld Rare Game');
+  });
+
+  it('abandons the check of a list that a new list replaced', async () => {
+    const fixture = await open({ id: 12 });
+    lists.upCommingAuction$.next(AUCTIONS);
+    await settle(fixture);
+    const stale = bidderRequests();
+
+    lists.upCommingAuction$.next([AUCTIONS[2]]);
+    await settle(fixture);
+    expect(stale.every((req) => req.cancelled)).toBe(true);
+    bidderRequests()[0].flush({ lwa_bidding_userslist: [{ buyer_id: 12 }] });
+    await settle(fixture);
+    expect(biddingEnabled(fixture)).toEqual([true]);
+  });
+
+  it('checks again for a buyer who logs in while the list is open, and says why bidding stays closed', async () => {
+    const fixture = await open(null);
+    lists.upCommingAuction$.next(AUCTIONS);
+    await settle(fixture);
+    const hints = () =>
+      Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.bid-hint')).map((p) =>
+        p.textContent?.trim(),
+      );
+    expect(hints()).toEqual([]);
+    bidderRequests().forEach((req) => req.flush({ lwa_bidding_userslist: [{ buyer_id: 12 }] }));
+    await settle(fixture);
+    expect(hints()).toEqual(AUCTIONS.map(() => 'Log in to bid'));
+
+    users.next({ id: 12, email: 'demo@example.test' });
+    await settle(fixture);
+    expect(hints()).toEqual([]);
+    const again = bidderRequests();
+    expect(again.map((req) => req.request.urlWithParams)).toEqual([
+      '/api/lwabiddingusers?aid=4',
+      '/api/lwabiddingusers?aid=9',
+      '/api/lwabiddingusers?aid=2',
+    ]);
+    again[0].flush({ lwa_bidding_userslist: [{ buyer_id: 12 }] });
+    again[1].flush({ lwa_bidding_userslist: [] });
+    again[2].flush({});
+    await settle(fixture);
+    expect(biddingEnabled(fixture)).toEqual([true, false, false]);
+    expect(hints()).toEqual(['Register for this auction to bid', 'Register for this auction to bid']);
+
+    // The same buyer announced again changes nothing and asks nothing.
+    users.next({ id: '12', email: 'demo@example.test' });
+    await settle(fixture);
+    expect(bidderRequests()).toEqual([]);
+  });
+
+  it.each<[string, string, unknown[]]>([
+    ['information icon', 'details', [['/auction-details', '2'], { queryParams: undefined }]],
+    ['"View Catalogue"', 'View Catalogue', [['/catalogue', '2'], { queryParams: { type: 'live' } }]],
+    [
+      '"View Summary"',
+      'View Summary',
+      [['/summary', '2', 'Limpopo / Waterberg'], { queryParams: { type: 'live' } }],
+    ],
+    ['"Live Streaming"', 'Live Streaming', [['/stream', 'Limpopo / Waterberg'], { queryParams: undefined }]],
+    [
+      '"Live Bidding"',
+      'Live Bidding',
+      [['/bidding', '2', 'Limpopo / Waterberg', 'live'], { queryParams: undefined }],
+    ],
+  ])('the %s opens its screen with the auction', async (_, control, expected) => {
+    const fixture = await open({ id: 12 });
+    lists.upCommingAuction$.next([AUCTIONS[2]]);
+    await settle(fixture);
+    bidderRequests()[0].flush({ lwa_bidding_userslist: [{ buyer_id: 12 }] });
+    await settle(fixture);
+
+    const buttons = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button'));
+    const button = buttons.find(
+      (b) =>
+        b.textContent?.trim() === control ||
+        (control === 'details' && b.classList.contains('details-button')),
+    ) as HTMLElement;
+    button.click();
+    expect(nav.navigateForward).toHaveBeenCalledWith(...expected);
+  });
+});

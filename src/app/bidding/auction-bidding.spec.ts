@@ -1,0 +1,190 @@
+import { DestroyRef, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Params, convertToParamMap } from '@angular/router';
+import { map } from 'rxjs';
+
+import { recordingApi, reply } from '../../testing/recording-api';
+import type { Answer, ApiService } from '../services/api.service';
+import { LiveStatusFeed } from '../watchlist/live-status-feed';
+import type { Ticker } from '../time/ticker';
+import { BiddingScreen, auctionBidding } from './auction-bidding';
+import { BidState, initialBidState } from './bid-rules';
+import { LOT_ENDED_MESSAGE } from './lot-end';
+import type { OwnStanding } from './own-standing';
+import type { Fetch, Load, RefreshCycle } from './refresh-cycle';
+
+const OPS = [
+  'getTopBids',
+  'getBiddingLotDetails',
+  'getTimedTopBids',
+  'sabiddinglotdetails',
+  'getTimedCatalogue',
+  'lwabidsubmit',
+  'sabidsubmit',
+] as const;
+
+/** The part for `type` on a screen of fakes; `via` records whether each request went as a load or a reload. */
+function bidding(type: string, query: Params = {}, state: Partial<BidState> = {}) {
+  const api = recordingApi([...OPS]);
+  const bid = signal<BidState>({ ...initialBidState(), ...state });
+  const via: string[] = [];
+  const fetch =
+    (kind: string): Fetch =>
+    (_guard, request, take): Load => {
+      via.push(kind);
+      return request.pipe(
+        map((answer) => {
+          take(answer);
+          return true;
+        }),
+      );
+    };
+  let clock = 1000;
+  const standing = { seeLiveLots: vi.fn(), seeTimedLot: vi.fn() };
+  const screen: BiddingScreen = {
+    api: api as unknown as ApiService,
+    aid: '7',
+    bid,
+    cycle: { load: fetch('load'), reload: fetch('reload'), quiet: () => false } as unknown as RefreshCycle,
+    standing: standing as unknown as OwnStanding,
+    ticker: { now: () => clock } as unknown as Ticker,
+    destroyRef: TestBed.inject(DestroyRef),
+    userId: () => 42,
+    apply: (update) => bid.update(update),
+  };
+  const route = {
+    paramMap: convertToParamMap({ type }),
+    queryParamMap: convertToParamMap(query),
+  } as ActivatedRouteSnapshot;
+  const part = TestBed.runInInjectionContext(() => auctionBidding(route, screen));
+  /** Subscribes the loads as a refresh does. */
+  const send = (loads: Load[]) => loads.forEach((load) => load?.subscribe());
+  return { part, api, bid, via, standing, send, pass: (ms: number) => (clock += ms) };
+}
+
+const sentOps = (api: { sent: { op: string; arg: unknown }[] }) => api.sent.map((s) => [s.op, s.arg]);
+
+describe('the bidding part of each kind of auction', () => {
+  it('is none for an address that names neither kind', () => {
+    expect(bidding('summary').part).toBeNull();
+    expect(bidding('Live').part).toBeNull();
+  });
+
+  it.each<[string, Params, Partial<BidState>, unknown[][], string[], string]>([
+    [
+      'live, before a lot is named: only the top bids',
+      {},
+      {},
+      [['getTopBids', { aid: '7', loginUserId: 42, lid: '' }]],
+      ['getTopBids'],
+      'lwabidsubmit',
+    ],
+    [
+      'live, with a lot named: its details, then the top bids',
+      {},
+      { lid: '31' },
+      [
+        ['getBiddingLotDetails', { lid: '31' }],
+        ['getTopBids', { aid: '7', loginUserId: 42, lid: '31' }],
+      ],
+      ['getTopBids', 'getBiddingLotDetails'],
+      'lwabidsubmit',
+    ],
+    [
+      'timed: the top bids of its lot number, then its details',
+      { lid: '9', tvn_lotno: '201' },
+      {},
+      [
+        ['getTimedTopBids', { loginUserId: 42, aid: '7', lid: '201' }],
+        ['sabiddinglotdetails', '9'],
+      ],
+      ['getTimedTopBids', 'sabiddinglotdetails'],
+      'sabidsubmit',
+    ],
+  ])(
+    '%s; after a bid it reloads, and bids go to its own endpoint',
+    (_, query, state, loads, reloads, endpoint) => {
+      const kind = query['lid'] ? 'timed' : 'live';
+      const { part, api, via, send } = bidding(kind, query, state);
+      part!.start();
+      api.sent.length = 0;
+      send(part!.loads());
+      expect(sentOps(api)).toEqual(loads);
+      expect(via).toEqual(loads.map(() => 'load'));
+
+      api.sent.length = 0;
+      via.length = 0;
+      send(part!.reloadsAfterBid());
+      expect(api.sent.map((s) => s.op)).toEqual(reloads);
+      expect(via).toEqual(reloads.map(() => 'reload'));
+
+      api.sent.length = 0;
+      part!.placeBid('?aid=7').subscribe();
+      expect(sentOps(api)).toEqual([[endpoint, '?aid=7']]);
+    },
+  );
+
+  describe('live', () => {
+    it('tells the watchlist it asks the status and hands on each answer, which it applies and sees', () => {
+      const { part, api, bid, standing, send } = bidding('live');
+      const feed = TestBed.inject(LiveStatusFeed);
+      const heard: unknown[] = [];
+      feed.answers$.subscribe(({ answer }) => heard.push(answer));
+      part!.start();
+      expect(feed.isAsked('7')).toBe(true);
+
+      send(part!.loads());
+      const answer = { live_web_auction_bid_status: [{ lotsold: '0', lid: 31, curr_lot_id: 113 }] };
+      reply(api.last('getTopBids'), answer);
+      expect(heard).toEqual([answer]);
+      expect(bid()).toMatchObject({ lid: '31', namedLot: '113' });
+
+      const before = initialBidState();
+      part!.seeAnswer(before, bid());
+      expect(standing.seeLiveLots).toHaveBeenCalledWith(before, bid());
+      part!.onTick();
+      expect(standing.seeTimedLot).not.toHaveBeenCalled();
+      expect([part!.refusal(), part!.timeLeft(5000), part!.tellsWinAtOnce]).toEqual([null, '', true]);
+      expect(part!.headPrice({ ...bid(), priceType: 'kg' })).toBe('kg');
+    });
+  });
+
+  describe('timed', () => {
+    const catalogue = (end_time: string): Answer => ({
+      serverTime: { date_time: '2026-06-01 12:00:00' },
+      silent_catalogue: [{ id: 9, tvn_lotno: '201', end_time, price: 'kg' }],
+    });
+
+    it('starts on the lot of its address and takes its end and price basis from the catalogue', () => {
+      const { part, api, bid, standing, pass } = bidding('timed', { lid: '9', tvn_lotno: '201' });
+      part!.start();
+      expect(bid()).toMatchObject({ lid: '9', tvn_lotno: '201' });
+      expect(sentOps(api)).toEqual([['getTimedCatalogue', '7']]);
+      expect([part!.refusal(), part!.timeLeft(1000), part!.headPrice(bid())]).toEqual([null, '', '']);
+
+      reply(api.last('getTimedCatalogue'), catalogue('2026-06-01 12:05:00'));
+      expect([part!.timeLeft(1000), part!.headPrice(bid()), part!.tellsWinAtOnce]).toEqual([
+        ' 0 days 0hrs 4min 59s ',
+        'kg',
+        false,
+      ]);
+      expect(part!.refusal()).toBeNull();
+
+      // Each tick and each answer sees the lot, closed once its end has passed by the phone's clock.
+      bid.update((state) => ({ ...state, shownLot: { ...state.shownLot, tvn_lotno: '201' } }));
+      part!.onTick();
+      expect(standing.seeTimedLot).toHaveBeenLastCalledWith(bid(), false);
+      pass(300_000);
+      part!.seeAnswer(bid(), bid());
+      expect(standing.seeTimedLot).toHaveBeenLastCalledWith(bid(), true);
+      expect(part!.refusal()).toBe(LOT_ENDED_MESSAGE);
+    });
+
+    it('keeps bidding open when the catalogue fails', () => {
+      const { part, api } = bidding('timed', { lid: '9', tvn_lotno: '201' });
+      part!.start();
+      api.last('getTimedCatalogue').answer.error(new Error('down'));
+      expect([part!.refusal(), part!.timeLeft(10_000_000)]).toEqual([null, '']);
+    });
+  });
+});

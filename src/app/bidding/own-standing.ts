@@ -1,0 +1,100 @@
+import { computed, signal } from '@angular/core';
+
+import type { StorageService } from '../services/storage.service';
+import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
+import { OwnBidChange, OwnBidWatch, lotKey } from '../own-bids/own-bid-watch';
+import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from '../own-bids/own-bids';
+import { BidState, lotClosed } from './bid-rules';
+
+/** What the buyer is told at once of a change in their standing. */
+export interface StandingAlerts {
+  /** Another bid has gone over the buyer's. */
+  outbid(message: string): void;
+  /** The buyer has won a lot. */
+  won(message: string): void;
+}
+
+/**
+ * The buyer's standing on the lots the bidding screen shows: the bids this phone had accepted, kept
+ * in the store for the buyer and auction, against each lot's highest bids. It tells of an outbid or a
+ * win as it happens, and gives the verdict on the lot shown.
+ */
+export class OwnStanding {
+  private readonly watch = new OwnBidWatch();
+  private readonly store: OwnBidStore;
+  /** The lot numbers people know (`mainlotno`) of the lots shown so far, by bidding number. */
+  private readonly lotNumbers = new Map<string, string>();
+  /** The buyer whose bids these are, once restored. */
+  private buyer: { readonly uid: unknown } | null = null;
+  readonly verdict = signal<OwnBidVerdict | null>(null);
+  readonly text = computed(() => {
+    const verdict = this.verdict();
+    return verdict === null ? '' : OWN_BID_TEXTS[verdict];
+  });
+
+  constructor(
+    storage: StorageService,
+    private readonly aid: string,
+    private readonly alerts: StandingAlerts,
+  ) {
+    this.store = new OwnBidStore(storedOwnBids(storage));
+  }
+
+  /** Takes up the bids kept for the buyer on this auction; a store that cannot be read keeps none. */
+  async restore(uid: unknown): Promise<void> {
+    this.buyer = { uid };
+    const kept = await this.store.load(uid, this.aid).catch(() => new Map());
+    this.watch.restore(kept);
+  }
+
+  /** Remembers the known lot number of the lot shown, for the alerts. */
+  noteLot(state: BidState): void {
+    const { tvn_lotno, lot } = state.shownLot;
+    if (tvn_lotno !== '') this.lotNumbers.set(lotKey(tvn_lotno), lot);
+  }
+
+  /**
+   * A live lot stands as its latest top bids say, closed at "bid closed"; a lot that has left the
+   * block has closed with the bids last listed for it.
+   */
+  seeLiveLots(before: BidState, after: BidState): void {
+    const left = before.namedLot;
+    const named = after.namedLot;
+    if (left && (named === undefined || lotKey(left) !== lotKey(named))) this.change(this.watch.leave(left));
+    if (named && (after.topBids !== before.topBids || after.sts !== before.sts || left !== named)) {
+      this.change(this.watch.see(named, { bids: after.topBids, closed: lotClosed(after), sold: true }));
+    }
+    this.show(after);
+  }
+
+  /** The timed lot closes at its end time; it is sold only when its reserve is known to be met. */
+  seeTimedLot(state: BidState, ended: boolean): void {
+    const lot = state.shownLot.tvn_lotno;
+    if (lot === '') return;
+    const sold = state.shownLot.reserve_price_acheived.trim().toLowerCase() === 'yes';
+    this.change(this.watch.see(lot, { bids: state.topBids, closed: ended, sold }));
+    this.show(state);
+  }
+
+  /** The house accepted the buyer's bid of `amount` on `lot`: it is kept, and the buyer stands on it. */
+  accepted(state: BidState, lot: string, amount: number): void {
+    if (this.buyer) void this.store.accepted(this.buyer.uid, this.aid, lot, amount).catch(keepGoing);
+    this.change(this.watch.accepted(lot, amount));
+    this.show(state);
+  }
+
+  private show(state: BidState): void {
+    this.verdict.set(this.watch.verdict(state.shownLot.tvn_lotno));
+  }
+
+  private change(change: OwnBidChange): void {
+    if (change.learnt && this.buyer)
+      void this.store.named(this.buyer.uid, this.aid, change.lot, change.learnt).catch(keepGoing);
+    const mainlotno = this.lotNumbers.get(change.lot) ?? change.lot;
+    if (change.alert === 'outbid') this.alerts.outbid(outbidText(mainlotno, change.top));
+    else if (change.alert === 'won') this.alerts.won(wonText(mainlotno, change.top));
+  }
+}
+
+/** A bid that could not be kept on the phone still stands with the house; the screen goes on. */
+const keepGoing = (): void => undefined;

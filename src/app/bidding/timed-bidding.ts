@@ -1,0 +1,115 @@
+import { signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+
+import type { AuctionBidding, BiddingScreen } from './auction-bidding';
+import { applyTimedLotDetails, applyTimedTopBids, startOnLot } from './bid-rules';
+import { LatestAnswer } from './latest-answer';
+import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, timeLeftAt } from './lot-end';
+import type { Fetch, Load } from './refresh-cycle';
+
+/**
+ * A timed auction: the screen stays on the one lot its address names, until that lot's end time by
+ * the house's clock. The end and the price basis come once from the timed catalogue; without it the
+ * lot has no known end and bidding stays open.
+ */
+export class TimedBidding implements AuctionBidding {
+  readonly kind = 'timed';
+  readonly title = 'Timed Auction Bidding';
+  readonly tellsWinAtOnce = false;
+  private readonly topBidsGuard = new LatestAnswer();
+  private readonly detailsGuard = new LatestAnswer();
+  private readonly lotEnd = signal<LotEnd | null>(null);
+  private readonly cataloguePrice = signal('');
+
+  /** `lid` and `tvn_lotno`: the lot's record id and bidding number, as the address names them. */
+  constructor(
+    private readonly screen: BiddingScreen,
+    private readonly lid: string,
+    private readonly tvn_lotno: string,
+  ) {}
+
+  start(): void {
+    this.screen.bid.update((state) => startOnLot(state, this.lid, this.tvn_lotno));
+    this.loadCatalogue();
+  }
+
+  loads(): Load[] {
+    const { load } = this.screen.cycle;
+    return [this.topBids(load), this.details(load)];
+  }
+
+  reloadsAfterBid(): Load[] {
+    const { reload } = this.screen.cycle;
+    return [this.topBids(reload), this.details(reload)];
+  }
+
+  placeBid(query: string) {
+    return this.screen.api.sabidsubmit(query);
+  }
+
+  seeAnswer(): void {
+    this.seeLot();
+  }
+
+  onTick(): void {
+    this.seeLot();
+  }
+
+  refusal(): string | null {
+    return this.ended() ? LOT_ENDED_MESSAGE : null;
+  }
+
+  headPrice(): string {
+    return this.cataloguePrice();
+  }
+
+  timeLeft(now: number): string {
+    return timeLeftAt(this.lotEnd(), now);
+  }
+
+  private seeLot(): void {
+    this.screen.standing.seeTimedLot(this.screen.bid(), this.ended());
+  }
+
+  private ended(): boolean {
+    return lotEnded(this.lotEnd(), this.screen.ticker.now());
+  }
+
+  /** The timed catalogue, once: the only answer that gives the lot's end time with the house's time. */
+  private loadCatalogue(): void {
+    const { api, aid, bid, ticker, destroyRef } = this.screen;
+    const { lid, tvn_lotno } = bid();
+    api
+      .getTimedCatalogue(aid)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const lot = catalogueLot(answer, lid, tvn_lotno, ticker.now());
+          this.lotEnd.set(lot?.end ?? null);
+          this.cataloguePrice.set(lot?.price ?? '');
+          this.seeLot();
+        },
+        // The app-wide notice has shown; the lot has no known end and bidding stays open.
+        error: () => undefined,
+      });
+  }
+
+  private topBids(fetch: Fetch): Load {
+    const { api, aid, bid, cycle } = this.screen;
+    const request = api.getTimedTopBids(
+      { loginUserId: this.screen.userId(), aid, lid: bid().tvn_lotno },
+      cycle.quiet(),
+    );
+    return fetch(this.topBidsGuard, request, (answer) =>
+      this.screen.apply((state) => applyTimedTopBids(state, answer)),
+    );
+  }
+
+  private details(fetch: Fetch): Load {
+    const { api, bid, cycle } = this.screen;
+    const request = api.sabiddinglotdetails(bid().lid, cycle.quiet());
+    return fetch(this.detailsGuard, request, (answer) =>
+      this.screen.apply((state) => applyTimedLotDetails(state, answer)),
+    );
+  }
+}

@@ -1,0 +1,167 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
+
+import type { Lot, MaxBidderDetails, User } from '../models/records';
+import { readNumber, recordOf, sameId } from '../models/wire';
+import { ApiService } from '../services/api.service';
+import { DialogService } from '../shared/dialog.service';
+import {
+  SOMETHING_WRONG,
+  SheetMode,
+  TOO_LOW,
+  canSubmit,
+  isRefused,
+  maxBidOutcome,
+  sheetLine,
+  sheetMode,
+} from './max-bid-rules';
+import { SHEET_START, SHORT_SHEET_BREAKPOINTS } from '../shared/sheet-breakpoints';
+import { withLoading } from '../shared/with-loading';
+
+/** The sheet's notices stay this long. */
+export const NOTICE_DURATION_MS = 2000;
+
+/** The sheet's name for screen readers. */
+export const MAX_BID_SHEET_NAME = 'Maximum bid';
+
+/** What the sheet needs of a lot: the number by which the house knows it in its auction. */
+export type MaxBidLot = Pick<Lot, 'tvn_lotno'>;
+
+/**
+ * The maximum-bid sheet of a timed lot: `lookUp` asks the house for the lot's maximum bid and opens
+ * the sheet with the answer; Submit sets the buyer's maximum. The screen that holds it gives the
+ * auction, the logged-in buyer and, where it knows it, the lot's highest bid now.
+ */
+@Component({
+  selector: 'app-max-bid-sheet',
+  templateUrl: './max-bid-sheet.component.html',
+  styleUrl: './max-bid-sheet.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonModal, IonContent, IonInput, IonButton],
+})
+export class MaxBidSheetComponent {
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(DialogService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The auction's id as the address gives it. */
+  readonly auctionId = input.required<string>();
+  readonly user = input<User | null>(null);
+  /** "R…" of the lot's highest bid now, shown above the field; empty where the screen has none. */
+  readonly highestNow = input('');
+
+  /** The lot pressed last whose lookup still runs. */
+  readonly pending = signal<MaxBidLot | null>(null);
+  /** The lot whose maximum a Submit sets. */
+  private currentLot: MaxBidLot | null = null;
+  private maxBidder: MaxBidderDetails | null = null;
+  readonly mode = signal<SheetMode>(-1);
+  readonly modeLine = signal<string | null>(null);
+  readonly isModelOpen = signal(false);
+  readonly maxBidVal = signal<string | number | null>(0);
+  readonly inputHasError = signal(false);
+
+  readonly sheetBreakpoints = SHORT_SHEET_BREAKPOINTS;
+  readonly sheetStart = SHEET_START;
+  readonly sheetName = MAX_BID_SHEET_NAME;
+  readonly tooLow = TOO_LOW;
+  readonly canSubmit = canSubmit;
+  private readonly sheet = viewChild(IonModal);
+
+  /** Whether the lookup still running is the one for `lot`. */
+  isLookingUp(lot: MaxBidLot): boolean {
+    const pending = this.pending();
+    return pending !== null && (pending === lot || sameId(pending.tvn_lotno, lot.tvn_lotno));
+  }
+
+  /**
+   * Reads the lot's maximum bid (without `p`) and opens the sheet with the answer. Lookups of other
+   * lots may run side by side; a second press on the lot being looked up only asks the buyer to wait.
+   */
+  lookUp(lot: MaxBidLot): void {
+    if (this.isLookingUp(lot)) {
+      void this.notify('Please wait');
+      return;
+    }
+    this.currentLot = lot;
+    this.pending.set(lot);
+    const user = this.user();
+    this.api
+      .getMaxBidder({ aid: this.auctionId(), lid: lot.tvn_lotno, uid: user?.id })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.maxBidder = recordOf<MaxBidderDetails>(answer, 'maxbidder_details') ?? null;
+          const mode = sheetMode(this.maxBidder, user);
+          this.mode.set(mode);
+          this.modeLine.set(sheetLine(mode, this.maxBidder));
+          this.pending.set(null);
+          this.isModelOpen.set(true);
+        },
+        error: () => {
+          void this.notify(SOMETHING_WRONG);
+          this.pending.set(null);
+        },
+      });
+  }
+
+  submitMax(): void {
+    const typed = this.maxBidVal();
+    if (isRefused(this.maxBidder, typed)) {
+      this.inputHasError.set(true);
+      return;
+    }
+    this.api
+      .getMaxBidder({
+        aid: this.auctionId(),
+        lid: this.currentLot?.tvn_lotno,
+        uid: this.user()?.id,
+        p: readNumber(typed),
+      })
+      .pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => void this.finish(maxBidOutcome(answer).message),
+        error: () => void this.finish(SOMETHING_WRONG),
+      });
+  }
+
+  private async finish(message: string): Promise<void> {
+    void this.notify(message);
+    this.currentLot = null;
+    this.pending.set(null);
+    await this.closeSheet();
+  }
+
+  async closeSheet(): Promise<void> {
+    await this.sheet()?.dismiss();
+  }
+
+  /** Every way of closing the sheet ends here and leaves it as it opens next time. */
+  modelClosed(): void {
+    this.isModelOpen.set(false);
+    this.pending.set(null);
+    this.inputHasError.set(false);
+    this.mode.set(-1);
+    this.maxBidVal.set(0);
+  }
+
+  typed(value: string | number | null | undefined): void {
+    this.maxBidVal.set(value ?? null);
+  }
+
+  private async notify(message: string): Promise<void> {
+    await this.dialogs.toast({ message, duration: NOTICE_DURATION_MS, position: 'bottom' });
+  }
+}
