@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { logIn } from './app-steps';
+import { logIn, storeValue } from './app-steps';
 import { type HouseControl, expect, test } from './fixtures';
 
 interface View {
@@ -354,6 +354,23 @@ const VIEWS: View[] = [
     },
   },
   {
+    name: 'maximum bid not set notice',
+    login: 'demo',
+    open: async (page, house) => {
+      await summary(page);
+      await page.getByRole('button', { name: 'Bid on Lot' }).last().click();
+      const sheet = page.locator('ion-modal.show-modal');
+      await sheet.locator('ion-input input').fill('990000');
+      await house.outage('500');
+      await sheet.getByRole('button', { name: 'Submit' }).click();
+      const notice = page.locator('ion-toast', {
+        hasText: 'Your maximum bid was not set. Please try again.',
+      });
+      await expect(notice).toBeVisible({ timeout: 5000 });
+      return notice;
+    },
+  },
+  {
     name: 'stream',
     open: async (page) => {
       await page.goto(`/stream/${encodeURIComponent(LIVE.name)}`);
@@ -437,6 +454,29 @@ const VIEWS: View[] = [
   },
   { name: 'watchlist', login: 'demo', open: watchlist },
   { name: 'empty watchlist', open: async (page) => void (await page.goto('/watchlist')) },
+  {
+    name: 'full watchlist notice',
+    open: async (page) => {
+      await page.goto('/watchlist');
+      const full = Array.from({ length: 500 }, (_, i) => ({
+        kind: 'live',
+        aid: '1',
+        name: 'Held sale',
+        mainlotno: String(i + 1),
+        game_species: 'Kudu',
+      }));
+      await storeValue(page, 'watchlist', full);
+      await page.goto(`/catalogue/${LIVE.id}?type=live`);
+      await loaded(page, page.locator('app-catalogue ion-card.lot'));
+      await page
+        .getByRole('button', { name: /^Watch lot / })
+        .first()
+        .click();
+      const notice = page.locator('ion-toast', { hasText: 'Your watchlist is full (500 lots).' });
+      await expect(notice).toBeVisible();
+      return notice;
+    },
+  },
   {
     name: 'next on the block notice',
     login: 'demo',

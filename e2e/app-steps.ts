@@ -35,6 +35,41 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
   );
 }
 
+/** A list that every tab changes (the watchlist, the kept bids), without the stamps it is kept with. */
+export async function storedList(page: Page, key: string): Promise<unknown> {
+  const stored = await storedValue(page, key);
+  return stored !== null && typeof stored === 'object' && 'value' in stored ? stored.value : stored;
+}
+
+/** Writes `value` under `key` in the store `_tc`, as an older app or another tab may have; waits until the app has made the store. */
+export async function storeValue(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, written]) =>
+      new Promise<void>((resolve, reject) => {
+        const attempt = () => {
+          const open = indexedDB.open('_tc');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('_ionickv')) {
+              db.close();
+              setTimeout(attempt, 50);
+              return;
+            }
+            const put = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv').put(written, name);
+            put.onsuccess = () => {
+              db.close();
+              resolve();
+            };
+            put.onerror = () => reject(put.error);
+          };
+        };
+        attempt();
+      }),
+    [key, value] as const,
+  );
+}
+
 /**
  * The player page a frame of the app must show: this worker's own player (on a free port, which the app
  * learns from the house) on the host the app was loaded from.

@@ -116,7 +116,8 @@ const PAYLOADS: [string, string][] = [
 
 test.describe("the house's HTML", () => {
   test('the flag is seen when a payload does run', async ({ page }) => {
-    await page.goto('/home');
+    // A page of its own, without the app's Content-Security-Policy, which would stop the payload too.
+    await page.setContent('<!doctype html><title>Payload</title>');
     const ran = await page.evaluate(async (html) => {
       const host = document.createElement('div');
       host.innerHTML = html;

@@ -40,6 +40,25 @@ async function logInAs(page: Page, password: string, username: string): Promise<
   await logIn(page, password, username);
 }
 
+test('a maximum bid that never reached the house says it was not set', async ({ page, house }) => {
+  const lot = (await timedLots(page, OPEN.id))[1]!;
+  await logIn(page, house.password);
+  await page.goto(`/summary/${OPEN.id}/${encodeURIComponent(OPEN.name)}?type=timed&registed=true`);
+  await summaryBlock(page, lot).getByRole('button', { name: 'Bid on Lot' }).click();
+  await sheet(page).locator('ion-input input').fill('260000');
+  await house.outage('500');
+  try {
+    await sheet(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast', { hasText: 'Something Wrong, Please try again' })).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    const notSet = page.locator('ion-toast', { hasText: 'Your maximum bid was not set. Please try again.' });
+    await expect(notSet).toBeVisible({ timeout: 5000 });
+    await page.screenshot({ path: 'e2e/artifacts/max-bid-not-set.png' });
+  } finally {
+    await house.outage('off');
+  }
+});
+
 test('only the buyer who holds a maximum bid reads its amount', async ({ page, house }) => {
   const lot = (await timedLots(page, OPEN.id))[0]!;
   const summary = `/summary/${OPEN.id}/${encodeURIComponent(OPEN.name)}?type=timed&registed=true`;

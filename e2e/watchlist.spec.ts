@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { logIn, storedValue } from './app-steps';
+import { logIn, storeValue, storedList } from './app-steps';
 import { REFRESH, bidOneStep, ownState } from './bidding-steps';
 import { type HouseControl, expect, test } from './fixtures';
 
@@ -80,7 +80,7 @@ test.describe('the watchlist', () => {
     await page.goto(`/catalogue/${LIVE.id}?type=live`);
     await star(page, '8');
     await expect
-      .poll(() => storedValue(page, 'watchlist'))
+      .poll(() => storedList(page, 'watchlist'))
       .toEqual([
         expect.objectContaining({
           kind: 'timed',
@@ -166,12 +166,57 @@ test.describe('the watchlist', () => {
     await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 12 });
     await page.mouse.up();
     await expect(watchlist(page).locator('.empty')).toHaveText(EMPTY_TEXT);
-    await expect.poll(() => storedValue(page, 'watchlist')).toEqual([]);
+    await expect.poll(() => storedList(page, 'watchlist')).toEqual([]);
 
     await page.goto(`/catalogue/${TIMED.id}?type=timed`);
     await star(page, '4');
     await page.goto('/watchlist');
     await entry(page, '4').locator('button.open').click();
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('two tabs that star three lots each at once both keep all six', async ({ page, context }) => {
+    const other = await context.newPage();
+    for (const tab of [page, other]) await tab.goto(`/catalogue/${TIMED.id}?type=timed`);
+    // Each tab's star is pressed as the other's write is under way.
+    for (const [mine, theirs] of [
+      ['2', '5'],
+      ['3', '6'],
+      ['4', '7'],
+    ] as const) {
+      await Promise.all([star(page, mine), star(other, theirs)]);
+    }
+    const all = ['2', '3', '4', '5', '6', '7'];
+    await expect
+      .poll(async () =>
+        ((await storedList(page, 'watchlist')) as { mainlotno: string }[]).map((l) => l.mainlotno).sort(),
+      )
+      .toEqual(all);
+    // Each tab hears of the other's stars: its watchlist shows all six without a reload.
+    for (const tab of [page, other]) {
+      await tab.goto('/watchlist');
+      await expect(watchlist(tab).locator('ion-item.entry')).toHaveCount(all.length);
+    }
+    await other.close();
+  });
+
+  test('a far too long name stays inside the screen, cut at 120 characters', async ({ page }) => {
+    await page.goto('/watchlist');
+    const long = (word: string) => `${word}${'x'.repeat(20_000)}`;
+    await storeValue(page, 'watchlist', [
+      { kind: 'live', aid: '4', name: long('Auction'), mainlotno: '8', game_species: long('Kudu') },
+    ]);
+    await page.reload();
+    const species = entry(page, '8').locator('.species');
+    await expect(species).toHaveText(`Kudu${'x'.repeat(115)}…`);
+    await expect(watchlist(page).locator('.auction-name')).toHaveText(`Auction${'x'.repeat(112)}…`);
+    const wider = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('app-watchlist *')).filter(
+          (element) => element.getBoundingClientRect().right > window.innerWidth + 1,
+        ).length,
+    );
+    expect(wider).toBe(0);
+    await shoot(page, 'watchlist-long-name');
   });
 });

@@ -1,7 +1,7 @@
 // The demo house: one fastify server for the API, the pictures, the privacy page and the app, and a
 // second one for the stream player page, over one SQLite database.
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword, type PasswordHash } from './auth/password';
 import { DEFAULT_DEMO_PASSWORD, repoPath } from './config';
 import { HouseDb } from './db/house-db';
@@ -150,6 +150,14 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
     forceCloseConnections: 'idle',
     // The app's requests are small GETs; nothing else is accepted.
     bodyLimit: 16 * 1024,
+    // An address the router cannot read (a bad escape) is refused without repeating it: it may carry
+    // a password.
+    frameworkErrors: (error, _request, reply) => {
+      const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
+      void (reply as FastifyReply)
+        .code(status)
+        .send({ error: 'bad_request', message: 'The request could not be answered.' });
+    },
   });
   // No answer ever carries a stack trace; a fault shows as a plain JSON error.
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -191,11 +199,12 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
   privacyRoutes(app);
 
   const player = options.playerPort === null ? null : createPlayer(logOptions);
-  streamSettingsRoutes(app, () => {
+  const playerPort = (): number | null => {
     const address = player?.server.address();
     return address && typeof address === 'object' ? address.port : null;
-  });
-  staticAppRoutes(app, options.wwwDir ?? repoPath('www'));
+  };
+  streamSettingsRoutes(app, playerPort);
+  staticAppRoutes(app, options.wwwDir ?? repoPath('www'), playerPort);
   const rivals = options.rivals ? new Rivals(engine) : null;
 
   const host = options.host ?? '127.0.0.1';

@@ -1,8 +1,9 @@
 // The house's request log. The app sends the password in the login request's query, so no query
-// string of a login path is ever written, and the password's parameter anywhere else is masked. Both
-// are judged as the router and the handlers read the address: percent-decoded, in any letter case.
+// string of a login path is ever written, and the password's parameter anywhere else is masked, as is
+// whatever follows a ";" in a path. All are judged as the router and the handlers read the address:
+// percent-decoded, in any letter case.
 import type { FastifyServerOptions } from 'fastify';
-import { decodeLoosely, isPasswordParam, pathOf } from './http/params';
+import { decodeLoosely, isPasswordParam, maskValue, pathOf } from './http/params';
 
 /** A query as sent, with the value of every parameter that the handlers would read as the password masked. */
 function maskQuery(query: string): string {
@@ -11,7 +12,8 @@ function maskQuery(query: string): string {
     .map((part) => {
       const eq = part.indexOf('=');
       const name = eq < 0 ? part : part.slice(0, eq);
-      return isPasswordParam(decodeLoosely(name.replace(/\+/g, ' '))) ? `${name}=***` : part;
+      if (isPasswordParam(decodeLoosely(name.replace(/\+/g, ' ')))) return `${name}=***`;
+      return eq < 0 ? part : `${name}=${maskValue(part.slice(eq + 1))}`;
     })
     .join('&');
 }
@@ -19,14 +21,18 @@ function maskQuery(query: string): string {
 /**
  * The path of a request as a log writes it: decoded, as the router reads it, up to the query. A path
  * that names the login in any spelling ends right after that name: whatever follows it (a query, one
- * behind an escaped "?", a ";pwd=") is never written.
+ * behind an escaped "?", a ";pwd=") is never written. Elsewhere, what follows a ";" (a parameter in the
+ * path) is masked.
  */
 export function loggedPath(url: string): string {
   const path = pathOf(url);
   const login = /login/i.exec(path);
-  if (!login) return path;
-  const end = login.index + login[0].length;
-  return end < path.length ? `${path.slice(0, end)}***` : path;
+  if (login) {
+    const end = login.index + login[0].length;
+    return end < path.length ? `${path.slice(0, end)}***` : path;
+  }
+  const semicolon = path.indexOf(';');
+  return semicolon < 0 ? path : `${path.slice(0, semicolon)};***`;
 }
 
 export function redactUrl(url: string | undefined): string {

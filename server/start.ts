@@ -7,6 +7,9 @@ import { formatDateTime } from './engine/clock';
 import { createHouse } from './house';
 import { USERS } from './db/seed-data';
 
+/** A second signal this soon after the first is the first one arriving again by another way. */
+const SAME_SIGNAL_MS = 500;
+
 async function main(): Promise<void> {
   const settings = readSettings();
   if (!process.argv.includes('--no-build') && appNeedsBuild(settings.wwwDir, repoPath('src'))) {
@@ -40,8 +43,16 @@ async function main(): Promise<void> {
   );
 
   // The house takes no new requests and finishes those in flight before it stops; a second signal
-  // stops it at once.
+  // stops it at once. Ctrl-C in a terminal reaches the house twice, from the terminal and forwarded by
+  // npm: a repeat that close to the first is the same signal.
+  let stoppingSince: number | null = null;
   const stop = (signal: NodeJS.Signals): void => {
+    if (stoppingSince !== null) {
+      if (Date.now() - stoppingSince < SAME_SIGNAL_MS) return;
+      console.log(`${signal}: the demo house stops now.`);
+      process.exit(1);
+    }
+    stoppingSince = Date.now();
     console.log(`${signal}: the demo house finishes the requests in flight and stops.`);
     house.close().then(
       () => process.exit(0),
@@ -51,8 +62,8 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

@@ -165,6 +165,9 @@ export class HouseDb {
   readonly lotsOfAuction: Get<[number], LotRow>;
   readonly lotById: Get<[number], LotRow>;
   readonly lotByNumber: Get<[number, number], LotRow>;
+  /** Moves a timed lot's end, and its auction's end when the lot now ends after it. */
+  readonly setLotEnd: Statement<[number, number]>;
+  readonly extendAuctionEnd: Statement<[number, number]>;
 
   readonly insertBid: Statement<[number, number | null, number, number, number, BidSource, string]>;
   readonly topBids: Get<[number, number], NamedBidRow>;
@@ -223,6 +226,8 @@ export class HouseDb {
     this.lotsOfAuction = db.prepare('SELECT * FROM lots WHERE auction_id = ? ORDER BY position');
     this.lotById = db.prepare('SELECT * FROM lots WHERE id = ?');
     this.lotByNumber = db.prepare('SELECT * FROM lots WHERE auction_id = ? AND tvn_lotno = ?');
+    this.setLotEnd = db.prepare('UPDATE lots SET end_time = ? WHERE id = ?');
+    this.extendAuctionEnd = db.prepare('UPDATE auctions SET ends_at = MAX(ends_at, ?) WHERE id = ?');
 
     this.insertBid = db.prepare(
       `INSERT INTO bids (lot_id, user_id, amount, placed_at, accepted, source, reason) VALUES (?, ?, ?, ?, ?, ?, ?)`,

@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { openFailure } from './open-failure';
 
 /** Raise this whenever a table below changes. */
 export const SCHEMA_VERSION = 1;
@@ -185,8 +186,18 @@ export const BUSY_TIMEOUT_MS = 200;
 
 /** Opens (creating when needed) the database; `fresh` tells the caller that it has no data yet. */
 export function openDatabase(file: string): { db: HouseDatabase; fresh: boolean } {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
+  let db: HouseDatabase | null = null;
+  try {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+    db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
+    return prepareSchema(db, file);
+  } catch (error) {
+    db?.close();
+    throw file === ':memory:' ? error : openFailure(file, error);
+  }
+}
+
+function prepareSchema(db: HouseDatabase, file: string): { db: HouseDatabase; fresh: boolean } {
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   const version = db.pragma('user_version', { simple: true }) as number;

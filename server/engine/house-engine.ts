@@ -5,7 +5,7 @@ import { BidBook } from './bidding';
 import type { HouseClock } from './clock';
 import { LiveSales } from './live';
 import { Registrations } from './registration';
-import { TimedLots, timedAuctionClosed, timedLotState } from './timed';
+import { TimedLots } from './timed';
 
 export class HouseEngine {
   readonly registrations: Registrations;
@@ -21,7 +21,7 @@ export class HouseEngine {
     this.registrations = new Registrations(q);
     this.book = new BidBook(q, this.registrations);
     this.live = new LiveSales(q, clock, this.book, reportFault);
-    this.timed = new TimedLots(q, clock, this.book);
+    this.timed = new TimedLots(q, clock, this.book, reportFault);
   }
 
   /** The auction `id` when it is one of `kind`; an absent or malformed id finds nothing. */
@@ -37,26 +37,28 @@ export class HouseEngine {
       return (lot) => lot.position < done;
     }
     const now = this.clock.now();
-    return (lot) => timedLotState(auction, lot, now) === 'ended';
+    return (lot) => this.timed.state(auction, lot, now) === 'ended';
   }
 
   /** Closed auctions are listed apart and take no registrations or bids. */
   isClosed(auction: AuctionRow): boolean {
     return auction.kind === 'live'
       ? this.live.isFinished(auction)
-      : timedAuctionClosed(auction, this.clock.now());
+      : this.timed.isClosed(auction, this.clock.now());
   }
 
   /**
    * Differs whenever anything that an answer is built from may have changed: a write to the database
-   * (the house writes through this one connection), a move of the clock, a lot state pinned.
+   * (the house writes through this one connection), a move of the clock, a lot state pinned or held.
    */
   changeMark(): string {
-    return `${this.q.rowsWritten.get()}:${this.clock.offset}:${this.live.pinChanges}`;
+    const { live, timed } = this;
+    return `${this.q.rowsWritten.get()}:${this.clock.offset}:${live.pinChanges}:${live.holdChanges}:${timed.holdChanges}`;
   }
 
   /** Forgets the state held in memory after the database was reseeded. */
   reset(): void {
     this.live.reset();
+    this.timed.reset();
   }
 }

@@ -20,6 +20,11 @@ export const LOT_CYCLE_MS = LOT_OPEN_MS + GOING_ONCE_MS + GOING_TWICE_MS + LOT_C
  * sale would otherwise wait with it.
  */
 export const MOVE_RETRY_MS = 2_000;
+/**
+ * A lot whose bids the database refuses to record holds its state (it neither closes nor moves on)
+ * until this long after the last failed bid, and then until the sale's state can be stored again.
+ */
+export const FAULT_HOLD_MS = 5_000;
 
 /** The lot-sold states the bidding screen reads: open, going once, going twice, closed. */
 export type LotSold = 0 | 1 | 2 | 3;
@@ -51,6 +56,15 @@ export interface Block {
 
 const anchorOf = (sale: SaleRow): number => Math.max(sale.block_started_at, sale.last_bid_at ?? -Infinity);
 
+/** A lot held because its bids could not be recorded. */
+interface FaultHold {
+  /** How far into its cycle the lot was when the first bid failed. */
+  readonly elapsed: number;
+  lastFailure: number;
+  /** The house time of the next try to store the sale's state, after one that failed. */
+  retryAt: number;
+}
+
 export class LiveSales {
   /**
    * Lot-sold states pinned by the test mode. A pinned lot does not move with time. It lets go at the
@@ -65,6 +79,10 @@ export class LiveSales {
   pinChanges = 0;
   /** Sales whose last move could not be stored, with the house time at which they try again. */
   private readonly retryAt = new Map<number, number>();
+  /** Sales whose lot on the block is held while its bids cannot be recorded. */
+  private readonly holds = new Map<number, FaultHold>();
+  /** Counts the holds begun and ended, so that answers built on a lot's state know of them. */
+  holdChanges = 0;
 
   constructor(
     private readonly q: HouseDb,
@@ -80,18 +98,25 @@ export class LiveSales {
     this.pins.clear();
     this.lotsCache.clear();
     this.retryAt.clear();
+    this.holds.clear();
   }
 
   /** The lot on the block of a live auction now, or null when no sale is under way. */
   block(auctionId: number): Block | null {
     const auction = this.q.auctionById.get(auctionId);
     if (!auction || auction.kind !== 'live') return null;
+    this.endHoldWhenDue(auction.id);
     const sale = this.saleNow(auction);
     if (!sale || sale.finished) return null;
     const lot = this.lotsOf(auction.id)[sale.lot_index];
     if (!lot) return null;
     const pinned = this.pins.get(auction.id);
     if (pinned !== undefined) return { auction, lot, state: pinned, sale, stateEndsAt: Infinity };
+    const hold = this.holds.get(auction.id);
+    if (hold) {
+      const stateEndsAt = Math.max(hold.lastFailure + FAULT_HOLD_MS, hold.retryAt);
+      return { auction, lot, state: lotSoldAt(hold.elapsed), sale, stateEndsAt };
+    }
     const state = lotSoldAt(this.clock.now() - anchorOf(sale));
     const stateEndsAt = anchorOf(sale) + (state === 3 ? LOT_CYCLE_MS : STATE_STARTS[(state + 1) as LotSold]);
     return { auction, lot, state, sale, stateEndsAt };
@@ -134,7 +159,7 @@ export class LiveSales {
     const found = this.findLot(auctionId, lotNumber);
     if (!found) return { accepted: false, message: 'No such lot in this auction.' };
     // The bid and the lot's return to open are stored together, or neither is.
-    return this.q.write(() => {
+    return this.recording(found, () => {
       const block = this.block(found.auction.id);
       const now = this.clock.now();
       const outcome = this.book.place({
@@ -152,7 +177,7 @@ export class LiveSales {
 
   /** A maximum bid acts at once on the lot on the block, and waits for its lot on a lot still to come. */
   setMaxBid(auction: AuctionRow, lot: LotRow, userId: number | null, amount: number | null): BidOutcome {
-    return this.q.write(() => {
+    return this.recording({ auction, lot }, () => {
       const block = this.block(auction.id);
       const onBlock = block?.lot.id === lot.id;
       const closedReason = onBlock
@@ -180,6 +205,7 @@ export class LiveSales {
       const now = this.clock.now();
       this.pins.delete(auctionId);
       this.retryAt.delete(auctionId);
+      this.holds.delete(auctionId);
       this.save({ ...sale, lot_index: index, block_started_at: now, last_bid_at: null, finished: 0 });
       if (this.book.resolveProxies(found.lot, now) > 0)
         this.save({ ...this.q.sale.get(auctionId)!, last_bid_at: now });
@@ -211,6 +237,62 @@ export class LiveSales {
     if (!block) return 'This auction is not live at the moment.';
     if (block.lot.id !== lot.id) return 'This lot is not on the block.';
     return block.state === 3 ? 'Bidding on this lot has closed.' : null;
+  }
+
+  /**
+   * Runs a bid's write. When the database refuses it, the lot on the block (if it is the bid's and not
+   * closed) holds its state: the buyer must not lose the lot to the clock while the house cannot take
+   * the bid. An accepted bid sends the lot back to open, so the hold has done its work.
+   */
+  private recording(found: { auction: AuctionRow; lot: LotRow }, write: () => BidOutcome): BidOutcome {
+    const auctionId = found.auction.id;
+    let outcome: BidOutcome;
+    try {
+      outcome = this.q.write(write);
+    } catch (error) {
+      if (!this.q.db.inTransaction) this.holdAfterFailure(auctionId, found.lot);
+      throw error;
+    }
+    if (outcome.accepted && this.holds.delete(auctionId)) this.holdChanges++;
+    return outcome;
+  }
+
+  private holdAfterFailure(auctionId: number, lot: LotRow): void {
+    const now = this.clock.now();
+    const held = this.holds.get(auctionId);
+    if (held) {
+      held.lastFailure = now;
+      return;
+    }
+    if (this.pins.has(auctionId)) return;
+    const sale = this.q.sale.get(auctionId);
+    if (!sale || sale.finished || this.lotsOf(auctionId)[sale.lot_index]?.id !== lot.id) return;
+    const elapsed = now - anchorOf(sale);
+    if (lotSoldAt(elapsed) === 3) return;
+    this.holds.set(auctionId, { elapsed, lastFailure: now, retryAt: -Infinity });
+    this.holdChanges++;
+  }
+
+  /**
+   * A hold ends once no bid has failed for FAULT_HOLD_MS and the sale's state can be stored: the lot
+   * goes on from where it was held, as if the time of the fault had not passed.
+   */
+  private endHoldWhenDue(auctionId: number): void {
+    const hold = this.holds.get(auctionId);
+    const now = this.clock.now();
+    if (!hold || this.q.db.inTransaction) return;
+    if (now < hold.lastFailure + FAULT_HOLD_MS || now < hold.retryAt) return;
+    try {
+      this.q.write(() => {
+        const sale = this.q.sale.get(auctionId);
+        if (sale) this.save({ ...sale, block_started_at: now - hold.elapsed, last_bid_at: null });
+      });
+      this.holds.delete(auctionId);
+      this.holdChanges++;
+    } catch (error) {
+      this.reportFault(`live sale of auction ${auctionId}`, error);
+      hold.retryAt = now + MOVE_RETRY_MS;
+    }
   }
 
   /** A bid sends the lot back to open; a pinned state lets go. */
@@ -259,7 +341,13 @@ export class LiveSales {
     const now = this.clock.now();
     const stored = this.q.sale.get(auction.id);
     if (!stored && now < auction.starts_at) return null;
-    if (stored && (stored.finished || this.pins.has(auction.id) || now - anchorOf(stored) < LOT_CYCLE_MS))
+    if (
+      stored &&
+      (stored.finished ||
+        this.pins.has(auction.id) ||
+        this.holds.has(auction.id) ||
+        now - anchorOf(stored) < LOT_CYCLE_MS)
+    )
       return stored;
     if (now < (this.retryAt.get(auction.id) ?? -Infinity)) return stored ?? null;
     try {

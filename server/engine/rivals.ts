@@ -3,7 +3,6 @@
 // they are off in tests, which place rival bids on purpose through the test mode.
 import type { AuctionRow, LotRow } from '../db/house-db';
 import type { HouseEngine } from './house-engine';
-import { timedLotState } from './timed';
 
 /** How often the rivals consider a bid. */
 export const RIVAL_TICK_MS = 4_000;
@@ -61,7 +60,7 @@ export class Rivals {
     const open = auctions.flatMap((a) =>
       this.engine.q.lotsOfAuction
         .all(a.id)
-        .filter((lot) => timedLotState(a, lot, now) === 'open')
+        .filter((lot) => this.engine.timed.state(a, lot, now) === 'open')
         .map((lot) => ({ a, lot })),
     );
     if (open.length === 0) return;

@@ -1,10 +1,15 @@
 // Timed auctions: bidding opens at the auction's start and each lot closes at its own end time, read
 // from the house's clock on every request.
 import type { AuctionRow, BidSource, HouseDb, LotRow } from '../db/house-db';
+import type { FaultReporter } from '../faults';
 import type { BidBook, BidOutcome } from './bidding';
 import type { HouseClock } from './clock';
+import { FAULT_HOLD_MS, MOVE_RETRY_MS } from './live';
 
 export type TimedLotState = 'not-open' | 'open' | 'ended';
+
+/** A bid that fails this close to the lot's end holds the lot open until the fault is over. */
+export const FINAL_MINUTE_MS = 60_000;
 
 export function timedLotState(auction: AuctionRow, lot: LotRow, now: number): TimedLotState {
   if (now < auction.starts_at) return 'not-open';
@@ -22,12 +27,33 @@ const CLOSED_REASONS: Readonly<Record<TimedLotState, string | null>> = {
   ended: 'Bidding on this lot has closed.',
 };
 
+/** A lot held open because a bid in its final minute could not be recorded. */
+interface EndHold {
+  readonly auctionId: number;
+  /** When the first bid failed: the fault's length is counted from here. */
+  readonly since: number;
+  lastFailure: number;
+  /** The house time of the next try to store the moved end, after one that failed. */
+  retryAt: number;
+}
+
 export class TimedLots {
+  /** Held lots by lot id. */
+  private readonly holds = new Map<number, EndHold>();
+  /** Counts the holds begun and ended, so that answers built on a lot's state know of them. */
+  holdChanges = 0;
+
   constructor(
     private readonly q: HouseDb,
     private readonly clock: HouseClock,
     private readonly book: BidBook,
+    private readonly reportFault: FaultReporter,
   ) {}
+
+  /** Forgets the holds; the database has just been reseeded. */
+  reset(): void {
+    this.holds.clear();
+  }
 
   /** The timed lot `lotNumber` (tvn_lotno) of auction `auctionId`, with its auction. */
   find(auctionId: number | null, lotNumber: number | null): { auction: AuctionRow; lot: LotRow } | null {
@@ -35,6 +61,20 @@ export class TimedLots {
     const auction = this.q.auctionById.get(auctionId);
     const lot = auction?.kind === 'timed' ? this.q.lotByNumber.get(auctionId, lotNumber) : undefined;
     return auction && lot ? { auction, lot } : null;
+  }
+
+  /** An auction whose last lot has ended is not closed while one of its lots is held open. */
+  isClosed(auction: AuctionRow, now: number): boolean {
+    if (!timedAuctionClosed(auction, now)) return false;
+    for (const hold of this.holds.values()) if (hold.auctionId === auction.id) return false;
+    return true;
+  }
+
+  /** The lot's state now: a held lot stays open until its moved end could be stored. */
+  state(auction: AuctionRow, lot: LotRow, now: number): TimedLotState {
+    const hold = this.holds.get(lot.id);
+    if (hold && !this.endHoldWhenDue(lot, hold, now)) return 'open';
+    return timedLotState(auction, hold ? (this.q.lotById.get(lot.id) ?? lot) : lot, now);
   }
 
   bid(
@@ -47,13 +87,82 @@ export class TimedLots {
     const found = this.find(auctionId, lotNumber);
     if (!found) return { accepted: false, message: 'No such lot in this auction.' };
     const now = this.clock.now();
-    const closedReason = CLOSED_REASONS[timedLotState(found.auction, found.lot, now)];
-    return this.book.place({ ...found, userId, amount, source, now, closedReason });
+    return this.recording(found.auction, found.lot, now, (lot) => {
+      const closedReason = CLOSED_REASONS[timedLotState(found.auction, lot, now)];
+      return this.book.place({ auction: found.auction, lot, userId, amount, source, now, closedReason });
+    });
   }
 
   setMaxBid(auction: AuctionRow, lot: LotRow, userId: number | null, amount: number | null): BidOutcome {
     const now = this.clock.now();
-    const closedReason = CLOSED_REASONS[timedLotState(auction, lot, now)];
-    return this.book.setMaxBid({ auction, lot, userId, amount, source: 'proxy', now, closedReason }, true);
+    return this.recording(auction, lot, now, (current) => {
+      const closedReason = CLOSED_REASONS[timedLotState(auction, current, now)];
+      return this.book.setMaxBid(
+        { auction, lot: current, userId, amount, source: 'proxy', now, closedReason },
+        true,
+      );
+    });
+  }
+
+  /**
+   * Runs a bid's write, with the held lot's moved end stored first in the same transaction. When the
+   * database refuses the write in the lot's final minute, the lot is held open: a buyer must not lose
+   * the lot to the clock while the house cannot take the bid.
+   */
+  private recording(
+    auction: AuctionRow,
+    lot: LotRow,
+    now: number,
+    write: (lot: LotRow) => BidOutcome,
+  ): BidOutcome {
+    const hold = this.holds.get(lot.id);
+    try {
+      const outcome = this.q.write(() => write(hold ? this.storeMovedEnd(lot, hold, now) : lot));
+      if (hold && !this.q.db.inTransaction) this.endHold(lot.id);
+      return outcome;
+    } catch (error) {
+      if (!this.q.db.inTransaction) this.holdAfterFailure(auction, lot, now);
+      throw error;
+    }
+  }
+
+  private holdAfterFailure(auction: AuctionRow, lot: LotRow, now: number): void {
+    const held = this.holds.get(lot.id);
+    if (held) {
+      held.lastFailure = now;
+      return;
+    }
+    if (timedLotState(auction, lot, now) !== 'open' || lot.end_time! - now > FINAL_MINUTE_MS) return;
+    this.holds.set(lot.id, { auctionId: auction.id, since: now, lastFailure: now, retryAt: -Infinity });
+    this.holdChanges++;
+  }
+
+  /** Ends a hold once no bid has failed for FAULT_HOLD_MS and the moved end could be stored. */
+  private endHoldWhenDue(lot: LotRow, hold: EndHold, now: number): boolean {
+    if (this.q.db.inTransaction) return false;
+    if (now < hold.lastFailure + FAULT_HOLD_MS || now < hold.retryAt) return false;
+    try {
+      this.q.write(() => this.storeMovedEnd(lot, hold, now));
+      this.endHold(lot.id);
+      return true;
+    } catch (error) {
+      this.reportFault(`end of timed lot ${lot.id}`, error);
+      hold.retryAt = now + MOVE_RETRY_MS;
+      return false;
+    }
+  }
+
+  /** The lot's end moves on by the fault's length, from its first failed bid until now. */
+  private storeMovedEnd(lot: LotRow, hold: EndHold, now: number): LotRow {
+    const stored = this.q.lotById.get(lot.id) ?? lot;
+    const endTime = (stored.end_time ?? hold.since) + (now - hold.since);
+    this.q.setLotEnd.run(endTime, lot.id);
+    this.q.extendAuctionEnd.run(endTime, lot.auction_id);
+    return { ...stored, end_time: endTime };
+  }
+
+  private endHold(lotId: number): void {
+    this.holds.delete(lotId);
+    this.holdChanges++;
   }
 }

@@ -54,9 +54,32 @@ export function pathOf(url: string): string {
   return escaped < 0 ? path : path.slice(0, escaped);
 }
 
-/** The password's parameter, named in any letter case (names as the query reader decodes them). */
+/**
+ * Whether a parameter may carry the password, however its name is spelled: decoded once or twice, in
+ * any letter case, with brackets, "+", blanks and NUL taken off, and each part between ";" on its own
+ * (some servers read ";" as "&"). Names that begin with "pwd" or "password" count.
+ */
 export function isPasswordParam(name: string): boolean {
-  return name.toLowerCase() === 'pwd';
+  const once = decodeLoosely(name);
+  return [name, once, decodeLoosely(once)].some((spelling) =>
+    spelling
+      .replace(/[[\]+\s\0]/g, '')
+      .toLowerCase()
+      .split(';')
+      .some((part) => part.startsWith('pwd') || part.startsWith('password')),
+  );
+}
+
+/** A value with every "name=value" behind a ";" in it masked when the name may be the password. */
+export function maskValue(value: string): string {
+  if (!value.includes(';')) return value;
+  return value
+    .split(';')
+    .map((part, i) => {
+      const eq = part.indexOf('=');
+      return i > 0 && eq >= 0 && isPasswordParam(part.slice(0, eq)) ? `${part.slice(0, eq)}=***` : part;
+    })
+    .join(';');
 }
 
 /**
@@ -67,7 +90,7 @@ export function queryForLog(query: URLSearchParams): Record<string, string> {
   // No prototype: a parameter named "__proto__" is kept as a parameter like any other.
   const out = Object.create(null) as Record<string, string>;
   for (const [name, value] of query) {
-    if (!(name in out)) out[name] = isPasswordParam(name) ? '***' : value;
+    if (!(name in out)) out[name] = isPasswordParam(name) ? '***' : maskValue(value);
   }
   return out;
 }

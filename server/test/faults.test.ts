@@ -1,6 +1,7 @@
 // The house under database write faults, with the rival bidders on: a failed write costs that write
-// alone (its request answers 500, the rivals skip their turn, the live sale waits), reads go on, bids are
-// taken again once the fault is gone, and every fault leaves one line on standard error.
+// alone (its request answers 500, the rivals skip their turn, the live sale waits), a lot whose bids fail
+// does not close meanwhile, reads go on, bids are taken again once the fault is gone, and every fault
+// leaves one line on standard error.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +12,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { lotNumberOf } from '../db/seed';
 import { DEMO_USER_ID, LIVE_IN_PROGRESS_ID, LIVE_LOTS_ALREADY_SOLD } from '../db/seed-data';
 import { BUSY_TIMEOUT_MS } from '../db/schema';
-import { LOT_CYCLE_MS, MOVE_RETRY_MS } from '../engine/live';
+import { FAULT_HOLD_MS, LOT_CYCLE_MS, LOT_OPEN_MS, MOVE_RETRY_MS } from '../engine/live';
 import { RIVAL_TICK_MS } from '../engine/rivals';
 import { type TestHouse, testHouse } from './test-house';
 
@@ -56,7 +57,7 @@ const FAULTS: [string, string, Fault][] = [
         throw new SqliteError('database or disk is full', 'SQLITE_FULL');
       };
       const { q } = t.house.engine;
-      const stubs = [q.insertBid, q.saveSale, q.upsertMaxBid].map((s) =>
+      const stubs = [q.insertBid, q.saveSale, q.upsertMaxBid, q.setLotEnd].map((s) =>
         vi.spyOn(s, 'run').mockImplementation(full),
       );
       return () => stubs.forEach((s) => s.mockRestore());
@@ -125,41 +126,132 @@ const READS = [
 ];
 
 describe('a database write fault', () => {
-  it.each(FAULTS)('%s costs the failed writes alone (%s)', async (name, code, fault) => {
-    const { t, file, faults } = await faultyHouse(code);
+  it.each(FAULTS)(
+    '%s costs the failed writes alone and holds the lot bid on (%s)',
+    async (name, code, fault) => {
+      const { t, file, faults } = await faultyHouse(code);
+      try {
+        const lift = fault(t, file);
+        const started = performance.now();
+        const failed = await liveBid(t, ON_BLOCK);
+        const waited = performance.now() - started;
+        expect(failed.status).toBe(500);
+        expect(failed.json).toEqual({ error: 'internal', message: 'The request could not be answered.' });
+        expect((await timedBid(t)).status).toBe(500);
+        // A lock held elsewhere is waited for, briefly, and not longer.
+        if (code === 'SQLITE_BUSY') expect(waited).toBeGreaterThanOrEqual(BUSY_TIMEOUT_MS * 0.9);
+        expect(waited).toBeLessThan(BUSY_TIMEOUT_MS * 5);
+
+        rivalsTurn();
+        for (const url of READS) expect((await t.get(url)).status, url).toBe(200);
+        // Far past its time, the lot whose bid failed is still open: the buyer has not lost it.
+        t.pass(2 * LOT_CYCLE_MS);
+        expect(await liveStatus(t)).toMatchObject({ curr_lot_id: ON_BLOCK, lotsold: '0' });
+
+        lift();
+        expect((await liveBid(t, ON_BLOCK)).json['lwa_bid_submit']).toBe(1);
+        t.pass(LOT_CYCLE_MS);
+        expect(await liveStatus(t)).toMatchObject({ curr_lot_id: NEXT_LOT, lotsold: '0' });
+        rivalsTurn();
+        expect(await rivalBidsOn(t, LIVE, NEXT_LOT)).toBe(1);
+        expect((await liveBid(t, NEXT_LOT)).json['lwa_bid_submit']).toBe(1);
+        expect((await timedBid(t)).json['lwa_bid_submit']).toBe('success');
+
+        const places = faults.map((line) => {
+          expect(line).toMatch(new RegExp(`^\\d{4}-\\d\\d-\\d\\dT[\\d:.]+Z fault at .+: .*${code}.*\\n$`));
+          return /fault at (.+?): /.exec(line)![1];
+        });
+        expect(new Set(places)).toEqual(
+          new Set(['/api/lwabidsubmit', '/api/sabidsubmit', 'rival bidders', `live sale of auction ${LIVE}`]),
+        );
+      } finally {
+        await t.house.close();
+      }
+    },
+  );
+
+  it.each(FAULTS)(
+    '%s: with nobody bidding, the sale goes on once it can store its state',
+    async (name, code, fault) => {
+      const { t, file } = await faultyHouse(`quiet-${code}`);
+      try {
+        // A lot 10 s into its time, whose one bid fails: it stays where it was while the fault lasts …
+        t.pass(10_000);
+        const lift = fault(t, file);
+        expect((await liveBid(t, ON_BLOCK)).status).toBe(500);
+        t.pass(3 * LOT_CYCLE_MS);
+        expect(await liveStatus(t)).toMatchObject({ curr_lot_id: ON_BLOCK, lotsold: '0' });
+        // … and goes on from those 10 s once the fault is gone.
+        lift();
+        t.pass(MOVE_RETRY_MS);
+        expect(await liveStatus(t)).toMatchObject({ curr_lot_id: ON_BLOCK, lotsold: '0' });
+        t.pass(LOT_OPEN_MS - 10_000);
+        expect(await liveStatus(t)).toMatchObject({ curr_lot_id: ON_BLOCK, lotsold: '1' });
+
+        // Without a failed bid, a lot whose time runs out shows closed until the sale can move on.
+        const again = fault(t, file);
+        t.pass(LOT_CYCLE_MS - LOT_OPEN_MS);
+        expect(await liveStatus(t)).toMatchObject({ curr_lot_id: ON_BLOCK, lotsold: '3' });
+        again();
+        t.pass(MOVE_RETRY_MS);
+        expect(await liveStatus(t)).toMatchObject({ curr_lot_id: NEXT_LOT, lotsold: '0' });
+      } finally {
+        await t.house.close();
+      }
+    },
+  );
+
+  const endOfTimedLot = (t: TestHouse) => t.house.engine.q.lotByNumber.get(TIMED, TIMED_LOT)!.end_time!;
+  const FAULT_MS = 90_000;
+
+  it.each(
+    FAULTS.flatMap(([name, code, fault]) => [
+      [name, 'by a bid', code, fault, true] as const,
+      [name, 'by itself', code, fault, false] as const,
+    ]),
+  )(
+    "%s in a timed lot's final minute moves its end on by the fault's length, the hold ending %s",
+    async (_name, _how, code, fault, byBid) => {
+      const { t, file } = await faultyHouse(`timed-${code}-${byBid}`);
+      try {
+        const end = endOfTimedLot(t);
+        t.pass(end - t.house.engine.clock.now() - 30_000);
+        const lift = fault(t, file);
+        expect((await timedBid(t)).status).toBe(500);
+        t.pass(FAULT_MS);
+        // Past its end, the lot is held open (it is not done with in the catalogue).
+        const catalogue = await t.api('silentCatalogue', { id: TIMED });
+        const held = catalogue['silent_catalogue'].find(
+          (l: { tvn_lotno: unknown }) => Number(l.tvn_lotno) === TIMED_LOT,
+        );
+        expect(held).toBeDefined();
+        lift();
+        if (byBid) {
+          expect((await timedBid(t)).json['lwa_bid_submit']).toBe('success');
+          expect(endOfTimedLot(t)).toBe(end + FAULT_MS);
+        } else {
+          t.pass(MOVE_RETRY_MS);
+          await t.api('silentCatalogue', { id: TIMED });
+          expect(endOfTimedLot(t)).toBe(end + FAULT_MS + MOVE_RETRY_MS);
+          expect((await timedBid(t)).json['lwa_bid_submit']).toBe('success');
+        }
+      } finally {
+        await t.house.close();
+      }
+    },
+  );
+
+  it('leaves a lot alone whose bid failed before its final minute', async () => {
+    const { t, file } = await faultyHouse('timed-early');
     try {
-      const lift = fault(t, file);
-      const started = performance.now();
-      const failed = await liveBid(t, ON_BLOCK);
-      const waited = performance.now() - started;
-      expect(failed.status).toBe(500);
-      expect(failed.json).toEqual({ error: 'internal', message: 'The request could not be answered.' });
+      const end = endOfTimedLot(t);
+      t.pass(end - t.house.engine.clock.now() - 2 * 60_000);
+      const lift = FAULTS[1]![2](t, file);
       expect((await timedBid(t)).status).toBe(500);
-      // A lock held elsewhere is waited for, briefly, and not longer.
-      if (code === 'SQLITE_BUSY') expect(waited).toBeGreaterThanOrEqual(BUSY_TIMEOUT_MS * 0.9);
-      expect(waited).toBeLessThan(BUSY_TIMEOUT_MS * 5);
-
-      rivalsTurn();
-      for (const url of READS) expect((await t.get(url)).status, url).toBe(200);
-      // The lot's time runs out: the sale cannot move on, so its lot shows closed until it can.
-      t.pass(LOT_CYCLE_MS);
-      expect(await liveStatus(t)).toMatchObject({ curr_lot_id: ON_BLOCK, lotsold: '3' });
-
+      t.pass(FAULT_HOLD_MS + 2 * 60_000);
       lift();
-      t.pass(MOVE_RETRY_MS);
-      expect(await liveStatus(t)).toMatchObject({ curr_lot_id: NEXT_LOT, lotsold: '0' });
-      rivalsTurn();
-      expect(await rivalBidsOn(t, LIVE, NEXT_LOT)).toBe(1);
-      expect((await liveBid(t, NEXT_LOT)).json['lwa_bid_submit']).toBe(1);
-      expect((await timedBid(t)).json['lwa_bid_submit']).toBe('success');
-
-      const places = faults.map((line) => {
-        expect(line).toMatch(new RegExp(`^\\d{4}-\\d\\d-\\d\\dT[\\d:.]+Z fault at .+: .*${code}.*\\n$`));
-        return /fault at (.+?): /.exec(line)![1];
-      });
-      expect(new Set(places)).toEqual(
-        new Set(['/api/lwabidsubmit', '/api/sabidsubmit', 'rival bidders', `live sale of auction ${LIVE}`]),
-      );
+      expect((await timedBid(t)).json['message']).toBe('Bidding on this lot has closed.');
+      expect(endOfTimedLot(t)).toBe(end);
     } finally {
       await t.house.close();
     }

@@ -250,6 +250,16 @@ describe('the log', () => {
       [`/api/faqs?id=1&P%57D=${PASSWORD}`, '/api/faqs?id=1&P%57D=***', false],
       [`/api/faqs%3Fpwd=${PASSWORD}`, '/api/faqs', false],
       [`/api/faqs%3fid=1%26pwd=${PASSWORD}`, '/api/faqs', false],
+      [`/api/faqs?p%2577d=${PASSWORD}`, '/api/faqs?p%2577d=***', false],
+      [`/api/faqs?username=demo;pwd=${PASSWORD}`, '/api/faqs?username=demo;pwd=***', false],
+      [`/api/faqs?a;pwd=${PASSWORD}`, '/api/faqs?a;pwd=***', false],
+      [`/api/faqs?pwd[]=${PASSWORD}`, '/api/faqs?pwd[]=***', false],
+      [`/api/faqs?pwd%5B0%5D=${PASSWORD}`, '/api/faqs?pwd%5B0%5D=***', false],
+      [`/api/faqs?pwd+=${PASSWORD}`, '/api/faqs?pwd+=***', false],
+      [`/api/faqs?pwd%00=${PASSWORD}`, '/api/faqs?pwd%00=***', false],
+      [`/api/faqs?Password=${PASSWORD}`, '/api/faqs?Password=***', false],
+      [`/api/faqs;pwd=${PASSWORD}`, '/api/faqs;***', false],
+      [`/api/faqs%3Bpwd=${PASSWORD}`, '/api/faqs;***', false],
     ])('masks the password of %s', async (url, written, logsIn) => {
       lines.length = 0;
       const reply = await logged.get(url);
@@ -259,6 +269,19 @@ describe('the log', () => {
       const incoming = lines.map((l) => JSON.parse(l)).find((l) => l.msg === 'incoming request');
       expect(incoming.req.url).toBe(written);
       expect(received.endpoint).toBe(written.split('?')[0]!.slice('/api/'.length));
+    });
+
+    it.each([
+      `/api/lo%zzgin?username=demo&pwd=${PASSWORD}`,
+      `/api/faqs%zz;pwd=${PASSWORD}`,
+      `/api/faqs?%zz&pwd=${PASSWORD}`,
+    ])('answers %s without repeating the address', async (url) => {
+      lines.length = 0;
+      const reply = await logged.get(url);
+      expect(reply.status).toBeGreaterThanOrEqual(200);
+      expect(reply.body).not.toContain(PASSWORD);
+      expect(reply.body).not.toContain('%zz');
+      expect(lines.join('')).not.toContain(PASSWORD);
     });
   });
 });

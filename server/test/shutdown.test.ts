@@ -3,6 +3,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, get } from 'node:http';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -12,17 +13,34 @@ import { DEFAULT_DEMO_PASSWORD } from '../config';
 const LOGINS = 16;
 
 let child: ChildProcess | null = null;
+/** `npm start` runs in a process group of its own, so that a failed test leaves nothing behind. */
+let group: number | null = null;
 let folder = '';
 afterEach(() => {
   child?.kill('SIGKILL');
   child = null;
+  if (group !== null) {
+    try {
+      process.kill(-group, 'SIGKILL');
+    } catch {
+      // The group has ended already.
+    }
+  }
+  group = null;
   rmSync(folder, { recursive: true, force: true });
 });
 
-/** Starts `npm start`'s program on free ports with request logging on; resolves with its address. */
-function startHouse(): Promise<{ url: string; output: () => string }> {
+/** The house as `npm start` runs it, or `npm start` itself, on free ports with request logging on. */
+function startHouse(
+  how: 'program' | 'npm' = 'program',
+): Promise<{ url: string; playerUrl: string; output: () => string }> {
   folder = mkdtempSync(join(tmpdir(), 'house-shutdown-'));
-  const house = spawn(join('node_modules', '.bin', 'tsx'), ['server/start.ts', '--no-build'], {
+  const [command, args] =
+    how === 'npm'
+      ? ['npm', ['start', '--', '--no-build']]
+      : [join('node_modules', '.bin', 'tsx'), ['server/start.ts', '--no-build']];
+  const house = spawn(command, args, {
+    detached: how === 'npm',
     env: {
       ...process.env,
       HOUSE_DB: join(folder, 'house.db'),
@@ -35,12 +53,13 @@ function startHouse(): Promise<{ url: string; output: () => string }> {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   child = house;
+  if (how === 'npm') group = house.pid!;
   let output = '';
   return new Promise((resolve, reject) => {
     house.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /open at (http:\/\/\S+?)\/?\s/.exec(output);
-      if (match) resolve({ url: match[1]!, output: () => output });
+      const match = /open at (http:\/\/\S+?)\/?\s[\s\S]*stream player: (http:\/\/\S+)\s/.exec(output);
+      if (match) resolve({ url: match[1]!, playerUrl: match[2]!, output: () => output });
     });
     house.once('exit', (code) => reject(new Error(`the house exited (${code}) before it started`)));
   });
@@ -92,6 +111,36 @@ describe('a signal to stop', () => {
       } finally {
         agent.destroy();
       }
+    },
+    30_000,
+  );
+});
+
+/** True when nothing listens on the address's port: a server of our own can take it. */
+function portFree(url: string): Promise<boolean> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(Number(port), hostname, () => probe.close(() => resolve(true)));
+  });
+}
+
+describe('a signal to `npm start`', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'on %s reaches the house, which frees its ports and ends with npm',
+    async (signal) => {
+      const { url, playerUrl } = await startHouse('npm');
+      expect(await portFree(url)).toBe(false);
+      const exited = new Promise<number | null>((resolve) => child!.once('exit', resolve));
+      const signalled = Date.now();
+      child!.kill(signal);
+      const deadline = signalled + 11_000;
+      while (!((await portFree(url)) && (await portFree(playerUrl)))) {
+        if (Date.now() > deadline) throw new Error(`the house still holds ${url} or ${playerUrl}`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      expect(await exited).toBe(0);
     },
     30_000,
   );

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHouse } from '../house';
 import { type TestHouse, testHouse } from './test-house';
 
-const INDEX = '<!doctype html><title>The app</title>';
+const INDEX = `<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src 'self'; frame-src http://*:*; script-src 'self' 'sha256-x'"><title>The app</title>`;
 const SCRIPT = 'console.log("app")';
 /** A chunk large enough to be worth compressing. */
 const BIG_SCRIPT = Array.from({ length: 2000 }, (_, i) => `export const lot${i} = "lot ${i}";`).join('\n');
@@ -40,6 +40,16 @@ describe('the app', () => {
     expect(reply.status).toBe(status);
     expect(String(reply.headers['content-type'])).toContain(type);
     expect(reply.body).toBe(body);
+  });
+
+  it('sends the page with its own policy as a header, the player frame narrowed to the house', async () => {
+    for (const url of ['/', '/index.html', '/auctions/upcomming']) {
+      expect((await t.get(url)).headers['content-security-policy'], url).toBe(
+        // Not listening (the tests inject), the house has no player origin to allow.
+        "default-src 'self'; script-src 'self' 'sha256-x'; frame-src 'none'; frame-ancestors 'self'",
+      );
+    }
+    expect((await t.get('/main-AB12CD34.js')).headers['content-security-policy']).toBeUndefined();
   });
 
   it.each([

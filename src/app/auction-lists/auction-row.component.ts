@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,6 +15,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 
 import { shown } from '../models/wire';
 import type { BidHint } from './bid-hint';
+import { clipped } from '../shared/clipped';
 import { openForward } from '../shared/open-forward';
 
 /** A labelled date line of a row ("Date Of Auction: Dec 23, 2026"). */
@@ -24,7 +33,7 @@ export interface DateLine {
   selector: 'app-auction-row',
   template: `
     <div class="auction-name">
-      <span class="auction-title">{{ shown(name()) }}</span>
+      <span class="auction-title">{{ title() }}</span>
       @if (marker(); as marker) {
         <span class="auction-marker">{{ marker }}</span>
       }
@@ -69,7 +78,8 @@ export class AuctionRowComponent {
   readonly hintSide = input<'start' | 'end'>('start');
   readonly details = output<void>();
 
-  readonly shown = shown;
+  /** The name as the row shows it: a far too long one is cut (the details screen gives it whole). */
+  readonly title = computed(() => clipped(shown(this.name())));
 
   constructor() {
     addIcons({ informationCircleOutline });

@@ -61,8 +61,7 @@ async function open(params = LIVE, query: Record<string, string> = {}, user: Use
         provide: StorageService,
         useValue: {
           getUser: () => Promise.resolve(user),
-          getOwnBids: () => Promise.resolve(null),
-          setOwnBids: () => Promise.resolve(),
+          update: (_key: string, change: (stored: unknown) => unknown) => Promise.resolve(change(null)),
         },
       },
       provideRoute({ params, query }),

@@ -1,6 +1,7 @@
 // What a lot's card shows, worked out from the lot record as the house sent it.
 import type { Lot, LotSpecGroup, TopBid } from '../models/records';
 import { isBlank, listOf, shown } from '../models/wire';
+import { clipped } from '../shared/clipped';
 import { pictureAddresses } from '../shared/picture-address';
 import { hasHealthGroup } from './health';
 
@@ -74,8 +75,8 @@ export function lotCard(lot: Lot, pictureBase: string): LotCard {
     lot,
     mainlotno: lot.mainlotno,
     game_species: lot.game_species,
-    species: shown(lot.game_species),
-    lotNumber: shown(lot.mainlotno),
+    species: clipped(shown(lot.game_species)),
+    lotNumber: clipped(shown(lot.mainlotno)),
     seller: shown(lot.seller),
     heads: { male: shown(lot.sum_male), female: shown(lot.sum_female), total: shown(lot.sum_total) },
     pictures: pictureNames === '' ? [] : pictureAddresses(pictureBase, pictureNames),

@@ -17,8 +17,17 @@ describe('contact links', () => {
     ['072 555 0101', 'tel:0725550101'],
     ['821234567', 'tel:821234567'],
     ['+27 (82) 123-4567', 'tel:+27821234567'],
+    ['+27 82 555 1023 (1)', 'tel:+278255510231'],
     ['n/a', null],
     ['', null],
+    // Text that is no phone number is never dialled, whatever digits it holds.
+    ['javascript:alert(document.cookie||0)+1//082 555 1023', null],
+    ['082 555 1023 ext. 4', null],
+    ['082+555+1023', null],
+    ['0825551023, 0834445555', null],
+    ['+27 (0) 82 555 1023 44', null],
+    ['()-', null],
+    ['０８２５５５１０２３', null],
   ])('dial %j -> %j', (number, link) => {
     expect(dialLink(number)).toBe(link);
   });

@@ -11,10 +11,17 @@ export function mailLink(email: string): string | null {
   return `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`;
 }
 
-/** `tel:` with the number's digits (and a leading "+"), or null when it has no digit. */
+/** A phone number as people write it: digits, blanks, "-", "(", ")", a "+" only first. */
+const PHONE_NUMBER = /^\+?[\d ()-]*\d[\d ()-]*$/;
+/** The longest number written that way, with room for a country code and blanks. */
+export const PHONE_NUMBER_MAX = 20;
+
+/**
+ * `tel:` with the number's digits (and a leading "+"), or null when the text is not a phone number
+ * as people write it: then it is shown as text, and nothing in it is ever dialled.
+ */
 export function dialLink(number: string): string | null {
   const trimmed = number.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+  if (trimmed.length > PHONE_NUMBER_MAX || !PHONE_NUMBER.test(trimmed)) return null;
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${trimmed.replace(/\D/g, '')}`;
 }

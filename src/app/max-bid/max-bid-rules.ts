@@ -45,6 +45,8 @@ export function isRefused(record: MaxBidderDetails | null, typed: unknown): bool
 
 export const MAX_BID_SET = 'Successfully added Bid';
 export const SOMETHING_WRONG = 'Something Wrong, Please try again';
+/** After a maximum bid that never reached the house: the general notice alone does not say what was lost. */
+export const MAX_BID_NOT_SET = 'Your maximum bid was not set. Please try again.';
 
 /**
  * The house refuses a maximum bid it cannot take by sending `max_bid_set` as 0 (with its reason in

@@ -18,6 +18,7 @@ import { readNumber, recordOf, sameId } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { DialogService } from '../shared/dialog.service';
 import {
+  MAX_BID_NOT_SET,
   SOMETHING_WRONG,
   SheetMode,
   TOO_LOW,
@@ -133,15 +134,19 @@ export class MaxBidSheetComponent {
       .pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => void this.finish(maxBidOutcome(answer).message),
-        error: () => void this.finish(SOMETHING_WRONG),
+        error: () => void this.finish(SOMETHING_WRONG, MAX_BID_NOT_SET),
       });
   }
 
-  private async finish(message: string): Promise<void> {
-    void this.notify(message);
+  /** Closes the sheet after a Submit with the notice, and a second one once the first has gone. */
+  private async finish(message: string, then?: string): Promise<void> {
+    const shown = this.notify(message);
     this.currentLot = null;
     this.pending.set(null);
     await this.closeSheet();
+    if (then === undefined) return;
+    await (await shown).onDidDismiss();
+    await this.notify(then);
   }
 
   async closeSheet(): Promise<void> {
@@ -161,7 +166,7 @@ export class MaxBidSheetComponent {
     this.maxBidVal.set(value ?? null);
   }
 
-  private async notify(message: string): Promise<void> {
-    await this.dialogs.toast({ message, duration: NOTICE_DURATION_MS, position: 'bottom' });
+  private notify(message: string): Promise<HTMLIonToastElement> {
+    return this.dialogs.toast({ message, duration: NOTICE_DURATION_MS, position: 'bottom' });
   }
 }

@@ -60,17 +60,21 @@ describe('the bids kept on the phone', () => {
     now = NOW + OWN_BIDS_KEPT_MS;
 
     expect(await store.load(12, 4)).toEqual(new Map([['113', [{ amount: 2500 }]]]));
-    const kept = (await storage.getOwnBids()) as StoredOwnBid[];
+    const kept = (await storage.readList('ownBids')) as StoredOwnBid[];
     expect(kept.map((b) => b.amount)).toEqual([2500]);
   });
 
   it('reads past anything in the store that is not a kept bid', async () => {
     const { store, storage } = start();
     const good: StoredOwnBid = { uid: '12', aid: '4', lot: '113', amount: 2000, at: NOW };
-    await storage.setOwnBids([{ uid: 12, aid: '4', lot: '113', amount: 1 }, { amount: 'x' }, good]);
+    await storage.update('ownBids', () => [
+      { uid: 12, aid: '4', lot: '113', amount: 1 },
+      { amount: 'x' },
+      good,
+    ]);
     expect(await store.load(12, 4)).toEqual(new Map([['113', [{ amount: 2000 }]]]));
 
-    await storage.setOwnBids({ not: 'a list' } as unknown as object[]);
+    await storage.update('ownBids', () => ({ not: 'a list' }));
     expect(await store.load(12, 4)).toEqual(new Map());
     await store.accepted(12, 4, 113, 2500);
     expect(await store.load(12, 4)).toEqual(new Map([['113', [{ amount: 2500 }]]]));

@@ -20,15 +20,14 @@ export interface StoredOwnBid {
   readonly at: number;
 }
 
-/** Where the list lives: the store's key `ownBids`. */
+/** Where the list lives: the store's key `ownBids`, changed in one piece with whatever another tab did. */
 export interface OwnBidSlot {
-  read(): Promise<unknown>;
-  write(bids: readonly StoredOwnBid[]): Promise<void>;
+  update(change: (stored: unknown) => unknown): Promise<unknown>;
 }
 
 /** The slot in the phone's store. */
 export function storedOwnBids(storage: StorageService): OwnBidSlot {
-  return { read: () => storage.getOwnBids(), write: (bids) => storage.setOwnBids(bids) };
+  return { update: (change) => storage.update('ownBids', change) };
 }
 
 function readEntry(value: unknown): StoredOwnBid | null {
@@ -48,10 +47,8 @@ export function keptBids(value: unknown, now: number): StoredOwnBid[] {
 /** Ids as keys: the user id and auction id 12 are the same whether they came as text or number. */
 const idKey = (id: unknown): string => lotKey(id);
 
+/** The kept bids. Changes go one at a time, each on the list as stored, so that no change is lost. */
 export class OwnBidStore {
-  /** One change at a time, each on the list the one before left, so that no change is lost. */
-  private queue: Promise<unknown> = Promise.resolve();
-
   constructor(
     private readonly slot: OwnBidSlot,
     private readonly now: () => number = Date.now,
@@ -99,19 +96,19 @@ export class OwnBidStore {
     });
   }
 
-  /** Reads the list, drops what is too old, applies `edit` and writes the result when it differs. */
-  private change(edit: (bids: StoredOwnBid[]) => StoredOwnBid[]): Promise<StoredOwnBid[]> {
-    const run = this.queue.then(async () => {
-      const stored = await this.slot.read();
+  /**
+   * Applies `edit` to the list as stored (in whichever tab it was last changed), with what is too old
+   * dropped; stores the result when it differs.
+   */
+  private async change(edit: (bids: StoredOwnBid[]) => StoredOwnBid[]): Promise<StoredOwnBid[]> {
+    let result: StoredOwnBid[] = [];
+    await this.slot.update((stored) => {
       const kept = keptBids(stored, this.now());
-      const next = edit(kept);
-      if (next !== kept || kept.length !== (Array.isArray(stored) ? stored.length : 0)) {
-        await this.slot.write(next);
-      }
-      return next;
+      result = edit(kept);
+      const same = result === kept && kept.length === (Array.isArray(stored) ? stored.length : 0);
+      return same ? stored : result;
     });
-    this.queue = run.catch(() => undefined);
-    return run;
+    return result;
   }
 }
 

@@ -1,20 +1,34 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 
 import type { User } from '../models/records';
+import { ListChange, SharedListKey, SharedLists, TabChannel, TabLocks } from './shared-lists';
 
 const USER_KEY = 'user';
 const FINGERPRINT_KEY = 'fingerprint';
 const FINGERPRINT_NOTIFICATION_KEY = 'fingerprintNotification';
-const OWN_BIDS_KEY = 'ownBids';
-const WATCHLIST_KEY = 'watchlist';
+
+/** The browser's Web Locks, where it has them; without, shared lists fall back on their stamps. */
+export const TAB_LOCKS = new InjectionToken<TabLocks | null>('tab locks', {
+  providedIn: 'root',
+  factory: () => (typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null),
+});
+
+/** The channel on which the app's tabs tell each other of a changed shared list. */
+export const TAB_CHANNEL = new InjectionToken<TabChannel | null>('tab channel', {
+  providedIn: 'root',
+  factory: () => (typeof BroadcastChannel === 'function' ? new BroadcastChannel('_tc') : null),
+});
 
 /**
  * The phone's store `_tc`: the logged-in user, the saved login for fingerprint login, whether the
  * fingerprint reminder is wanted, the bids the house accepted from this phone, and the buyer's
  * watchlist (kept for visitors too, and over a logout). `userChange$` hands every login, logout and
  * re-read of the stored user to the screens that follow it.
+ *
+ * The lists that several tabs change (`SharedListKey`) are changed only through `update`, never
+ * written whole, and `changes$` tells of a change another tab made to one of them.
  *
  * Operations called while the store is still opening wait for it (a reload on a guarded address must
  * still find the stored user); they fail only when opening has failed.
@@ -26,9 +40,16 @@ export class StorageService {
   readonly userChange$ = new BehaviorSubject<User | null>(null);
 
   private readonly opened: Promise<Storage>;
+  private readonly lists: SharedLists;
+
+  /** A shared list that another tab has changed: read it again. */
+  readonly changes$: Observable<SharedListKey>;
 
   constructor() {
     this.opened = this.storage.create();
+    this.lists = new SharedLists(() => this.opened, inject(TAB_LOCKS), inject(TAB_CHANNEL));
+    this.changes$ = this.lists.changes$;
+    inject(DestroyRef).onDestroy(() => this.lists.close());
     this.init();
   }
 
@@ -70,22 +91,17 @@ export class StorageService {
     await (await this.opened).remove(FINGERPRINT_NOTIFICATION_KEY);
   }
 
-  /** The kept bids as stored; the bidding screen reads and checks them. */
-  async getOwnBids(): Promise<unknown> {
-    return this.read<unknown>(OWN_BIDS_KEY);
+  /** A shared list as stored, unchecked (null when there is none). */
+  readList(key: SharedListKey): Promise<unknown> {
+    return this.lists.read(key);
   }
 
-  async setOwnBids(bids: readonly object[]): Promise<void> {
-    await (await this.opened).set(OWN_BIDS_KEY, bids);
-  }
-
-  /** The watchlist as stored; the watchlist service reads and checks it. */
-  async getWatchlist(): Promise<unknown> {
-    return this.read<unknown>(WATCHLIST_KEY);
-  }
-
-  async setWatchlist(lots: readonly object[]): Promise<void> {
-    await (await this.opened).set(WATCHLIST_KEY, lots);
+  /**
+   * Changes a shared list: `change` gets the list as stored now (in whatever tab it was last changed)
+   * and gives the list to store; delivers what was stored. One change at a time across the tabs.
+   */
+  update<T>(key: SharedListKey, change: ListChange<T>): Promise<T> {
+    return this.lists.update(key, change);
   }
 
   /** Nobody is logged in from this moment; the stored user is removed after. */

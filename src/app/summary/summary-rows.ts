@@ -2,6 +2,7 @@
 import type { Lot } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import type { AuctionKind } from '../shared/auction-kind';
+import { clipped } from '../shared/clipped';
 
 /** The registered-bidder flag from the address: only "true" counts. */
 export function readRegisted(value: string | null): boolean {
@@ -40,8 +41,8 @@ export interface SummaryRow {
 export function summaryRow(lot: Lot): SummaryRow {
   const end = endDateAndTime(lot.end_time);
   return {
-    lotNo: shown(lot.mainlotno),
-    species: shown(lot.game_species),
+    lotNo: clipped(shown(lot.mainlotno)),
+    species: clipped(shown(lot.game_species)),
     category: shown(lot.game_category),
     endDate: end.date,
     endTime: end.time,

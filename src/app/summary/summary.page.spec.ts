@@ -8,6 +8,7 @@ import { provideWatchlist } from '../../testing/watchlist-slot';
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
+import { NOTICE_DURATION_MS } from '../max-bid/max-bid-sheet.component';
 import { START_DELAY_MS } from '../shared/start-delay';
 import { WatchlistService } from '../watchlist/watchlist.service';
 import { SummaryPage } from './summary.page';
@@ -39,9 +40,10 @@ describe('SummaryPage', () => {
         {
           provide: ToastController,
           useValue: {
-            create: async ({ message }: { message: string }) => {
+            create: async ({ message, duration }: { message: string; duration: number }) => {
               toasts.push(message);
-              return { present: async () => undefined };
+              const gone = new Promise((done) => setTimeout(done, duration));
+              return { present: async () => undefined, onDidDismiss: () => gone };
             },
           },
         },
@@ -251,6 +253,23 @@ describe('SummaryPage', () => {
       reply(api.of('getMaxBidder')[3], { max_bid_set: 1, message: 'Your maximum bid has been set.' });
       await flush(fixture);
       expect(toasts[1]).toBe('Successfully added Bid');
+    });
+
+    it('says the maximum bid was not set after the notice of a Submit that failed', async () => {
+      const fixture = await timedSummary();
+      const sheet = fixture.componentInstance.maxBidSheet()!;
+      fixture.componentInstance.maxBid(LOTS.silent_catalogue[1]);
+      reply(api.of('getMaxBidder')[0], {});
+      sheet.typed('2500');
+      sheet.submitMax();
+      api.of('getMaxBidder')[1].answer.error(new Error(''));
+      await flush(fixture);
+      expect(toasts).toEqual(['Something Wrong, Please try again']);
+      await vi.advanceTimersByTimeAsync(NOTICE_DURATION_MS);
+      expect(toasts).toEqual([
+        'Something Wrong, Please try again',
+        'Your maximum bid was not set. Please try again.',
+      ]);
     });
 
     it('resets the sheet however it closes', async () => {

@@ -6,6 +6,7 @@ import { hasEmail } from '../models/records';
 import { shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
+import { clipped } from '../shared/clipped';
 import { DialogService } from '../shared/dialog.service';
 import { HouseTimes } from './house-times';
 import { LiveWatch } from './live-watch';
@@ -26,7 +27,7 @@ const WATCH_TOAST_CLASS = 'watch-toast';
 
 /** "Lot 12A (Sable)". */
 function lotName(lot: WatchedLot): string {
-  return `Lot ${lot.mainlotno} (${lot.game_species})`;
+  return `Lot ${clipped(lot.mainlotno)} (${clipped(lot.game_species)})`;
 }
 
 export function closingText(lot: WatchedLot): string {

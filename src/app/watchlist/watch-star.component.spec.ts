@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { ToastController, provideIonicAngular } from '@ionic/angular';
 
 import { memoryWatchlist, provideWatchlist } from '../../testing/watchlist-slot';
 import type { Lot } from '../models/records';
 import { WatchStarComponent } from './watch-star.component';
-import type { LotAuction } from './watched-lot';
+import { type LotAuction, WATCHLIST_LIMIT, type WatchedLot } from './watched-lot';
 import { WatchlistService } from './watchlist.service';
 
 @Component({
@@ -59,5 +59,43 @@ describe('the star of a lot', () => {
     expect(button().getAttribute('aria-label')).toBe('Watch lot 12A');
     await TestBed.inject(WatchlistService).settled();
     expect(slot.stored).toEqual([]);
+  });
+
+  it('says the list is full on a star that would add the lot past the limit, and adds nothing', async () => {
+    const others: WatchedLot[] = Array.from({ length: WATCHLIST_LIMIT }, (_, i) => ({
+      kind: 'live',
+      aid: '4',
+      name: 'Bushveld',
+      mainlotno: String(i + 1),
+      game_species: 'Kudu',
+    }));
+    const slot = memoryWatchlist(others);
+    const toasts: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideWatchlist(slot),
+        {
+          provide: ToastController,
+          useValue: {
+            create: async ({ message }: { message: string }) => {
+              toasts.push(message);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(RowHost);
+    await TestBed.inject(WatchlistService).settled();
+    fixture.detectChanges();
+    const button = () => fixture.nativeElement.querySelector('ion-button') as HTMLElement;
+    expect(button().getAttribute('aria-label')).toBe('Watch lot 12A');
+    button().click();
+    await TestBed.inject(WatchlistService).settled();
+    fixture.detectChanges();
+    expect(toasts).toEqual(['Your watchlist is full (500 lots). Remove one to add another.']);
+    expect(button().getAttribute('aria-label')).toBe('Watch lot 12A');
+    expect(slot.stored).toEqual(others);
   });
 });

@@ -5,12 +5,17 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 
-import { LotAuction, WatchableLot, watchKey, watchedLot } from './watched-lot';
+import { DialogService } from '../shared/dialog.service';
+import { LotAuction, WATCHLIST_FULL, WatchableLot, watchKey, watchedLot } from './watched-lot';
 import { WatchlistService } from './watchlist.service';
+
+/** How long the full-list notice stays. */
+const FULL_NOTICE_MS = 3000;
 
 /**
  * The star of a lot: filled while the lot is on the watchlist. A tap watches the lot or stops watching
- * it at once; the tap goes no further, so a star on a pressable row does not also open the row.
+ * it at once (on a full list it says so instead); the tap goes no further, so a star on a pressable row
+ * does not also open the row.
  */
 @Component({
   selector: 'app-watch-star',
@@ -40,6 +45,7 @@ import { WatchlistService } from './watchlist.service';
 })
 export class WatchStarComponent {
   private readonly watchlist = inject(WatchlistService);
+  private readonly dialogs = inject(DialogService);
 
   readonly auction = input.required<LotAuction>();
   readonly lot = input.required<WatchableLot>();
@@ -60,6 +66,8 @@ export class WatchStarComponent {
 
   toggle(event: Event): void {
     event.stopPropagation();
-    this.watchlist.toggle(this.entry());
+    if (!this.watchlist.toggle(this.entry())) {
+      void this.dialogs.toast({ message: WATCHLIST_FULL, duration: FULL_NOTICE_MS, position: 'bottom' });
+    }
   }
 }

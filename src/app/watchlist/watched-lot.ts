@@ -18,6 +18,11 @@ export interface WatchedLot {
   readonly end_time?: string;
 }
 
+/** At most this many lots are watched: a longer list would make the watchlist slow to open and to read. */
+export const WATCHLIST_LIMIT = 500;
+
+export const WATCHLIST_FULL = `Your watchlist is full (${WATCHLIST_LIMIT} lots). Remove one to add another.`;
+
 /** The auction a lot belongs to, as the screen that shows the lot knows it. */
 export interface LotAuction {
   readonly kind: AuctionKind;
@@ -79,13 +84,16 @@ function readEntry(value: unknown): WatchedLot | null {
 
 /**
  * The watchlist as the store holds it. Anything that is not a list reads as an empty watchlist, and
- * an entry that is damaged or repeated is left out, so that one bad value never hides the others.
+ * an entry that is damaged or repeated is left out, so that one bad value never hides the others. A
+ * list longer than the limit reads as its first WATCHLIST_LIMIT lots.
  */
 export function readWatchlist(stored: unknown): WatchedLot[] {
   if (!Array.isArray(stored)) return [];
   const seen = new Set<string>();
   const lots: WatchedLot[] = [];
-  for (const entry of stored.map(readEntry)) {
+  for (const value of stored) {
+    if (lots.length >= WATCHLIST_LIMIT) break;
+    const entry = readEntry(value);
     if (entry === null || seen.has(watchKey(entry))) continue;
     seen.add(watchKey(entry));
     lots.push(entry);

@@ -5,6 +5,7 @@ import { distanceMs } from '../time/time-distance';
 import { lotKey } from '../own-bids/own-bid-watch';
 import { OWN_BID_TEXTS, OwnBid, ownBidVerdict } from '../own-bids/own-bids';
 import { AuctionKind } from '../shared/auction-kind';
+import { clipped } from '../shared/clipped';
 import type { LiveAuctionWatch } from './live-watch';
 import { LIVE_LOT_TEXTS, liveLotState } from './watch-rules';
 import { WatchedLot, watchKey } from './watched-lot';
@@ -14,6 +15,9 @@ export const EMPTY_WATCHLIST = 'No lots on your watchlist yet. Tap the star on a
 export interface WatchEntry {
   readonly key: string;
   readonly lot: WatchedLot;
+  /** The lot number and species as the row shows them (a far too long text is cut). */
+  readonly lotNo: string;
+  readonly species: string;
   /** Timed: the highest bid as the house writes it ("Highest bid: R 5 000"), once the catalogue is in. */
   readonly highestBid: string | null;
   /** Timed: where the buyer stands ("You are the highest bidder"), once the buyer has bid on it. */
@@ -28,6 +32,7 @@ export interface WatchGroup {
   readonly key: string;
   readonly kind: AuctionKind;
   readonly aid: string;
+  /** The auction's name as the heading shows it (a far too long one is cut). */
   readonly name: string;
   readonly entries: readonly WatchEntry[];
 }
@@ -54,7 +59,7 @@ export function watchGroups(
   const groups = new Map<string, { kind: AuctionKind; aid: string; name: string; entries: WatchEntry[] }>();
   for (const lot of lots) {
     const key = `${lot.kind}|${lot.aid}`;
-    const group = groups.get(key) ?? { kind: lot.kind, aid: lot.aid, name: lot.name, entries: [] };
+    const group = groups.get(key) ?? { kind: lot.kind, aid: lot.aid, name: clipped(lot.name), entries: [] };
     groups.set(key, group);
     const auction = lot.kind === 'timed' ? timed.get(lot.aid) : undefined;
     const read = auction?.lots.get(lot.mainlotno);
@@ -62,6 +67,8 @@ export function watchGroups(
     group.entries.push({
       key: watchKey(lot),
       lot,
+      lotNo: clipped(lot.mainlotno),
+      species: clipped(lot.game_species),
       highestBid: lot.kind === 'timed' ? highestBid(read) : null,
       ownBidLine: auction && read ? ownBidLine(auction, read, lot, endTime) : null,
       endTime,

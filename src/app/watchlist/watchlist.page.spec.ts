@@ -52,7 +52,10 @@ async function open(lots: WatchedLot[], user: User | null = BUYER, ownBids: unkn
       { provide: ApiService, useValue: api },
       {
         provide: StorageService,
-        useValue: { userChange$: new BehaviorSubject(user), getOwnBids: async () => ownBids },
+        useValue: {
+          userChange$: new BehaviorSubject(user),
+          update: async (_key: string, change: (stored: unknown) => unknown) => change(ownBids),
+        },
       },
       { provide: AppVisibility, useValue: { seen$: new BehaviorSubject(true) } },
       { provide: LiveWatch, useValue: { auctions$: live$ } },

@@ -69,12 +69,12 @@ describe('the watchlist on the phone', () => {
 
   it('reads a damaged stored value as an empty watchlist and writes over it at the next star', async () => {
     const { storage } = await start();
-    await storage.setWatchlist({ not: 'a list' } as unknown as object[]);
+    await storage.update('watchlist', () => ({ not: 'a list' }));
     const { watchlist } = await start();
     expect(watchlist.lots$.value).toEqual([]);
     watchlist.toggle(SABLE);
     await watchlist.settled();
-    expect(await storage.getWatchlist()).toEqual([SABLE]);
+    expect(await storage.readList('watchlist')).toEqual([SABLE]);
   });
 
   it("keeps a watched lot's new end time, and leaves lots it does not watch alone", async () => {
@@ -84,5 +84,20 @@ describe('the watchlist on the phone', () => {
     watchlist.refresh({ ...SABLE });
     await watchlist.settled();
     expect((await start()).watchlist.lots$.value).toEqual([{ ...KUDU, end_time: '2026-12-23 10:02:00' }]);
+  });
+
+  it('keeps at most 500 lots: a longer stored list reads as its first 500, and a full list takes no star', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ ...SABLE, mainlotno: String(i + 1) }));
+    const { storage } = await start();
+    await storage.update('watchlist', () => many);
+    const { watchlist } = await start();
+    expect(watchlist.lots$.value).toEqual(many.slice(0, 500));
+    expect(watchlist.toggle(KUDU)).toBe(false);
+    expect(watchlist.isWatched(KUDU)).toBe(false);
+
+    watchlist.remove(many[0]!);
+    expect(watchlist.toggle(KUDU)).toBe(true);
+    await watchlist.settled();
+    expect((await start()).watchlist.lots$.value).toEqual([...many.slice(1, 500), KUDU]);
   });
 });

@@ -1,27 +1,41 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable, filter } from 'rxjs';
 
 import { StorageService } from '../services/storage.service';
-import { WatchedLot, readWatchlist, watchKey } from './watched-lot';
+import { WATCHLIST_LIMIT, WatchedLot, readWatchlist, watchKey } from './watched-lot';
 
-/** Where the watchlist lives: the store's key `watchlist`. */
+/** Where the watchlist lives: the store's key `watchlist`, which every tab of the app changes. */
 export interface WatchlistSlot {
   read(): Promise<unknown>;
-  write(lots: readonly WatchedLot[]): Promise<void>;
+  /** Applies `change` to the list as stored and delivers what was stored. */
+  update(change: (stored: unknown) => unknown): Promise<unknown>;
+  /** Another tab changed the list. */
+  readonly changes$: Observable<unknown>;
+}
+
+/** The slot in the phone's store (in an injection context). */
+export function storedWatchlist(): WatchlistSlot {
+  const storage = inject(StorageService);
+  return {
+    read: () => storage.readList('watchlist'),
+    update: (change) => storage.update('watchlist', change),
+    changes$: storage.changes$.pipe(filter((key) => key === 'watchlist')),
+  };
 }
 
 export const WATCHLIST_SLOT = new InjectionToken<WatchlistSlot>('watchlist slot', {
   providedIn: 'root',
-  factory: () => {
-    const storage = inject(StorageService);
-    return { read: () => storage.getWatchlist(), write: (lots) => storage.setWatchlist(lots) };
-  },
+  factory: storedWatchlist,
 });
+
+/** A change to the watchlist, applied to the list as stored; the same list back means no change. */
+type Edit = (lots: readonly WatchedLot[]) => readonly WatchedLot[];
 
 /**
  * The lots the buyer watches, for visitors and logged-in buyers alike, kept in the store under
- * `watchlist`. `lots$` changes at the tap; the store follows, one write at a time in the order of the
- * taps, so that a quick second tap is never lost under the first one's write.
+ * `watchlist`. `lots$` changes at the tap; the store follows, one change at a time in the order of the
+ * taps, each applied to the list as stored (another tab may have changed it), so that no tap of any
+ * tab is lost. A change another tab made is read in as soon as that tab says so.
  */
 @Injectable({ providedIn: 'root' })
 export class WatchlistService {
@@ -30,17 +44,18 @@ export class WatchlistService {
   /** The watched lots in the order they were added; empty until the store has been read. */
   readonly lots$ = new BehaviorSubject<readonly WatchedLot[]>([]);
 
+  /** The list as last read or stored. */
+  private stored: readonly WatchedLot[] = [];
+  /** Taps not yet stored, in order: they show at once, on top of the stored list. */
+  private readonly pending: Edit[] = [];
   /** Taps that come before the stored list has been read apply to it once it is in. */
   private writes: Promise<unknown>;
 
   constructor() {
-    this.writes = this.slot
-      .read()
-      .then((stored) => {
-        const changedMeanwhile = this.lots$.value;
-        this.lots$.next(merged(readWatchlist(stored), changedMeanwhile));
-      })
-      .catch(() => undefined);
+    this.writes = this.reread();
+    this.slot.changes$.subscribe(() => {
+      this.writes = this.writes.then(() => this.reread());
+    });
   }
 
   /** Settles once the stored list has been read and every change so far is written. */
@@ -53,36 +68,77 @@ export class WatchlistService {
     return this.lots$.value.some((l) => watchKey(l) === key);
   }
 
-  /** Watches the lot, or stops watching it when it is watched already. */
-  toggle(lot: WatchedLot): void {
-    if (this.isWatched(lot)) this.remove(lot);
-    else this.change([...this.lots$.value, lot]);
+  /** The list holds as many lots as it may: a star adds no more. */
+  isFull(): boolean {
+    return this.lots$.value.length >= WATCHLIST_LIMIT;
+  }
+
+  /**
+   * Watches the lot, or stops watching it when it is watched already. False when the lot was to be
+   * watched but the list is full.
+   */
+  toggle(lot: WatchedLot): boolean {
+    if (this.isWatched(lot)) {
+      this.remove(lot);
+      return true;
+    }
+    if (this.isFull()) return false;
+    const key = watchKey(lot);
+    this.change((lots) =>
+      lots.length >= WATCHLIST_LIMIT || lots.some((l) => watchKey(l) === key) ? lots : [...lots, lot],
+    );
+    return true;
   }
 
   remove(lot: Pick<WatchedLot, 'kind' | 'aid' | 'mainlotno'>): void {
     const key = watchKey(lot);
-    this.change(this.lots$.value.filter((l) => watchKey(l) !== key));
+    this.change((lots) =>
+      lots.some((l) => watchKey(l) === key) ? lots.filter((l) => watchKey(l) !== key) : lots,
+    );
   }
 
   /** Keeps what the house says of a watched timed lot now (its end time may move). */
   refresh(lot: WatchedLot): void {
     const key = watchKey(lot);
-    const lots = this.lots$.value;
-    const index = lots.findIndex((l) => watchKey(l) === key);
-    if (index < 0 || JSON.stringify(lots[index]) === JSON.stringify(lot)) return;
-    this.change(lots.map((l, i) => (i === index ? lot : l)));
+    const edit: Edit = (lots) => {
+      const index = lots.findIndex((l) => watchKey(l) === key);
+      if (index < 0 || JSON.stringify(lots[index]) === JSON.stringify(lot)) return lots;
+      return lots.map((l, i) => (i === index ? lot : l));
+    };
+    if (edit(this.lots$.value) !== this.lots$.value) this.change(edit);
   }
 
-  private change(lots: readonly WatchedLot[]): void {
-    this.lots$.next(lots);
-    // The value written is the list as it is when its turn comes, so the last tap always wins.
-    this.writes = this.writes.then(() => this.slot.write([...this.lots$.value])).catch(() => undefined);
+  private change(edit: Edit): void {
+    this.pending.push(edit);
+    this.show();
+    this.writes = this.writes
+      .then(() =>
+        this.slot.update((raw) => {
+          const lots = readWatchlist(raw);
+          const next = edit(lots);
+          return next === lots ? raw : next;
+        }),
+      )
+      .then((stored) => {
+        this.stored = readWatchlist(stored);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        this.pending.shift();
+        this.show();
+      });
   }
-}
 
-/** The stored list with the lots starred before it was read (a star shows unwatched until then). */
-function merged(stored: readonly WatchedLot[], tapped: readonly WatchedLot[]): readonly WatchedLot[] {
-  if (tapped.length === 0) return stored;
-  const keys = new Set(stored.map(watchKey));
-  return [...stored, ...tapped.filter((l) => !keys.has(watchKey(l)))];
+  private async reread(): Promise<void> {
+    try {
+      this.stored = readWatchlist(await this.slot.read());
+    } catch {
+      // The store cannot be read: what is shown stays.
+    }
+    this.show();
+  }
+
+  private show(): void {
+    this.lots$.next(this.pending.reduce<readonly WatchedLot[]>((lots, edit) => edit(lots), this.stored));
+  }
 }

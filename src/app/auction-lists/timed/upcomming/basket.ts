@@ -3,6 +3,7 @@
 import type { BasketEntry, Lot, TopBid } from '../../../models/records';
 import { isBlank, sameId, shown } from '../../../models/wire';
 import { OWN_BID_TEXTS, OwnBid, learnNames, ownBidVerdict } from '../../../own-bids/own-bids';
+import { clipped } from '../../../shared/clipped';
 
 export interface BasketRow {
   lotNo: string;
@@ -19,10 +20,10 @@ export function basketRows(entries: readonly BasketEntry[], lots: readonly Lot[]
   return entries.map((entry) => {
     const lot = lots?.find((candidate) => sameId(candidate.mainlotno, entry.mainlotno)) ?? null;
     return {
-      lotNo: shown(entry.mainlotno),
+      lotNo: clipped(shown(entry.mainlotno)),
       maximum: `R ${shown(entry.auctionPrice)}`,
       lot,
-      species: shown(lot?.game_species),
+      species: clipped(shown(lot?.game_species)),
       highestNow: lot === null || isBlank(lot.maxbid_bidvalue) ? '' : `R ${shown(lot.maxbid_bidvalue)}`,
     };
   });

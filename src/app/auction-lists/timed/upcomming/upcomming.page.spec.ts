@@ -48,8 +48,7 @@ describe('UpcommingPage (timed)', () => {
           useValue: {
             userChange$: users,
             getUser: async () => stored,
-            getOwnBids: async () => ownBids,
-            setOwnBids: async () => undefined,
+            update: async (_key: string, change: (stored: unknown) => unknown) => change(ownBids),
           },
         },
         { provide: NavController, useValue: nav },
