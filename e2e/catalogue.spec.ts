@@ -20,13 +20,19 @@ const sheet = (page: Page) => page.locator('ion-modal.modal-sheet');
 /** Only the cards near the view are in the page: at the top, the first ones. */
 const FIRST_CARDS = ['1', '2'];
 const scroller = (page: Page) => screen(page).locator('ion-content').first();
+/** The part of an `ion-content` element that the tests drive. */
+type Content = Element & {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+};
 
 /** Scrolls down a screen at a time, as a buyer does, until `lotNumber`'s card is in the page. */
 async function scrollUntil(page: Page, lotNumber: string): Promise<void> {
   await scroller(page).evaluate(async (content, wanted) => {
     const found = () =>
       Array.from(content.querySelectorAll('ion-card.lot .lot-number')).some((n) => n.textContent === wanted);
-    const scrolled = await (content as HTMLIonContentElement).getScrollElement();
+    const scrolled = await (content as unknown as Content).getScrollElement();
     for (let tries = 0; tries < 2000 && !found(); tries++) {
       scrolled.scrollBy(0, scrolled.clientHeight * 0.8);
       await new Promise((resolve) => setTimeout(resolve, 30));
@@ -38,7 +44,7 @@ async function scrollUntil(page: Page, lotNumber: string): Promise<void> {
 /** A flick to the end of the list, or back to its top: the view jumps there in one go. */
 async function flick(page: Page, to: 'end' | 'top'): Promise<void> {
   await scroller(page).evaluate(async (content, where) => {
-    const ion = content as HTMLIonContentElement;
+    const ion = content as unknown as Content;
     await (where === 'end' ? ion.scrollToBottom(0) : ion.scrollToTop(0));
   }, to);
 }
