@@ -102,6 +102,14 @@ test.describe('live bidding a buyer can trust', () => {
     await openLiveOnLot(page, house, WILDEBEEST);
     await expectControls(page, true);
 
+    // The details of the lot coming up are held back until the buyer has pressed: the screen asks for
+    // them as soon as the top bids name the lot, and meanwhile shows the gate.
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/lwabiddinglotdetails?*', async (route) => {
+      await released;
+      await route.continue();
+    });
     await house.block(LIVE.id, NEXT_LOT);
     await expect(lotGate(page)).toHaveText('Next lot coming up…', REFRESH);
     await expect(lotNumber(page)).toHaveText(': 7');
@@ -109,6 +117,7 @@ test.describe('live bidding a buyer can trust', () => {
     await shoot(page, 'bidding-next-lot-gate');
     const since = await lastSeq(house);
     await submitButton(page).click({ force: true });
+    release();
 
     await expect(lotNumber(page)).toHaveText(': 8', NEW_LOT);
     await expect(lotGate(page)).toHaveText('');
