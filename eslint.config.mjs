@@ -12,11 +12,11 @@ import tseslint from 'typescript-eslint';
 // to every folder and import no feature. A feature folder's files are its own, except the public ones
 // listed here, which other folders may import. Files directly in src/app (the root module, the route
 // table, the root component) put the features together and load their pages, so they are exempt.
-const LAYERS = ['models', 'services', 'shared', 'time'];
+const LAYERS = ['models', 'offline', 'services', 'shared', 'time'];
 const FEATURES = {
   'auction-details': [],
   'auction-lists': [],
-  bidding: [],
+  bidding: ['bidding-screens.service'],
   catalogue: [],
   'contact-us': [],
   dashboard: [],
@@ -27,12 +27,13 @@ const FEATURES = {
   'max-bid': ['max-bid-sheet.component'],
   'my-profile': [],
   'not-found': [],
-  'own-bids': ['bid-display', 'own-bid-store', 'own-bid-watch', 'own-bids'],
+  'own-bids': ['bid-display', 'max-bid-lead', 'own-bid-store', 'own-bid-watch', 'own-bids'],
   profile: [],
   setting: [],
   stream: [],
   summary: [],
   'timed-action-select': [],
+  update: [],
   watchlist: ['live-status-feed', 'watch-star.component', 'watched-lot', 'watchlist.service'],
 };
 

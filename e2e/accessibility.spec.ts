@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { logIn, storeValue } from './app-steps';
+import { kept, logIn, storeValue } from './app-steps';
 import { type HouseControl, expect, test } from './fixtures';
 
 interface View {
@@ -21,7 +21,7 @@ interface View {
 // The demo house's auctions the views open: live 4 is in progress and the demo buyer may bid in it;
 // timed 7 is open and the buyer holds maximum bids there; live 1 and timed 8 are closed.
 const LIVE = { id: 4, name: 'Bushveld Premier Live Auction' };
-const TIMED = { id: 7, name: 'Eastern Cape Timed Auction', lotno: 5703, lid: 7003 };
+const TIMED = { id: 7, name: 'Eastern Cape Timed Auction' };
 const CLOSED_LIVE = 1;
 /** Lot 6 of the live auction, with pictures. */
 const SABLE = 5406;
@@ -50,6 +50,20 @@ async function catalogue(page: Page, address: string): Promise<void> {
   await loaded(page, page.locator('app-catalogue ion-card.lot'));
 }
 
+/**
+ * The screen at `address` as it shows without a connection, from what it kept when it was read with
+ * one: the house's requests then get no answer at all.
+ */
+async function readOffline(page: Page, address: string, request: string, ready: string): Promise<void> {
+  await page.goto(address);
+  await loaded(page, page.locator(ready));
+  await kept(page, request);
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await page.goto(address);
+  await loaded(page, page.locator('.kept-line'));
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 3000 });
+}
+
 async function profile(page: Page): Promise<Locator> {
   await page.goto('/profile');
   await loaded(page, page.locator('app-profile ion-select'));
@@ -70,11 +84,28 @@ async function chooseTimedAuction(page: Page, name: string): Promise<void> {
   await choices.locator('button', { hasText: 'OK' }).click();
 }
 
-/** Live bidding on a lot with a rival's bid, going once (or in the given lot-sold state). */
-async function timedBidding(page: Page): Promise<void> {
+/** Timed bidding on a lot of the timed auction that is still open, or on one that has closed. */
+async function timedBidding(
+  page: Page,
+  house: HouseControl,
+  lotState: 'open' | 'closed' = 'open',
+): Promise<void> {
+  const answer = (await (await fetch(`${house.url}/api/silentCatalogue?id=${TIMED.id}`)).json()) as {
+    silent_catalogue: { id: number | string; tvn_lotno: number | string; end_time: string }[];
+    serverTime: { date_time: string };
+  };
+  // The house's date-times are zero-padded, so they compare as texts.
+  const now = answer.serverTime.date_time;
+  const lot = answer.silent_catalogue.find((l) =>
+    lotState === 'open' ? l.end_time > now : l.end_time < now,
+  )!;
   const name = encodeURIComponent(TIMED.name);
-  await page.goto(`/bidding/${TIMED.id}/${name}/timed?tvn_lotno=${TIMED.lotno}&lid=${TIMED.lid}`);
+  await page.goto(
+    `/bidding/${TIMED.id}/${name}/timed?tvn_lotno=${String(lot.tvn_lotno)}&lid=${String(lot.id)}`,
+  );
   await expect(page.locator('app-bidding .interval-label')).toHaveText(/Interval: R\d+/, REFRESH);
+  if (lotState === 'closed')
+    await expect(page.locator('app-bidding .time-left')).toHaveText('Time Left: Lot Closed', REFRESH);
 }
 
 async function liveBidding(page: Page, house: HouseControl, state: 1 | 3 = 1): Promise<void> {
@@ -227,6 +258,14 @@ const VIEWS: View[] = [
     },
   },
   {
+    name: 'live auctions without a connection',
+    login: 'demo',
+    open: async (page) => {
+      await readOffline(page, '/auctions', 'liveWebAuctions', 'app-auctions-upcomming .auction');
+      await expect(page.locator('app-auctions-upcomming .bid-hint').first()).toHaveText('No connection');
+    },
+  },
+  {
     name: 'closed live auctions',
     open: async (page) => {
       await page.goto('/auctions/closed');
@@ -298,6 +337,16 @@ const VIEWS: View[] = [
       // Only the cards near the view are in the page: the first ones, with the first lot's bids.
       await expect(page.locator('app-catalogue ion-card.lot').first()).toBeVisible();
       await expect(page.locator('app-catalogue .bids tbody tr').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'timed catalogue without a connection',
+    login: 'demo',
+    open: async (page) => {
+      const address = `/catalogue/${TIMED.id}?type=timed&registed=true`;
+      await readOffline(page, address, `silentCatalogue?id=${TIMED.id}`, 'app-catalogue ion-card.lot');
+      // Lots that closed since show "Closed", the others "No connection", beside a disabled "Bid on Lot".
+      await expect(page.locator('app-catalogue .closed-note').first()).toBeVisible();
     },
   },
   {
@@ -429,12 +478,17 @@ const VIEWS: View[] = [
       await expect(page.locator('app-bidding .lot-gate')).toHaveText('No lot on the block yet', REFRESH);
     },
   },
-  { name: 'timed bidding', login: 'demo', open: timedBidding },
+  { name: 'timed bidding', login: 'demo', open: (page, house) => timedBidding(page, house) },
+  {
+    name: 'timed bidding of a closed lot',
+    login: 'demo',
+    open: (page, house) => timedBidding(page, house, 'closed'),
+  },
   {
     name: 'maximum bid sheet of timed bidding',
     login: 'demo',
-    open: async (page) => {
-      await timedBidding(page);
+    open: async (page, house) => {
+      await timedBidding(page, house);
       await page.locator('app-bidding ion-button', { hasText: 'Maximum Bid' }).click();
       const sheet = page.locator('ion-modal.show-modal');
       await expect(sheet.locator('.highest-now')).toBeVisible();

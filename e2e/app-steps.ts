@@ -95,3 +95,35 @@ export async function expectPlayerRunning(page: Page): Promise<void> {
     fullscreen: true,
   });
 }
+
+/** The requests whose answers the phone keeps, from its store `_kept`; none before it exists. */
+export async function keptRequests(page: Page): Promise<string[]> {
+  const keys = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('_kept');
+        // Reading must not create the store the app creates.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          if (!open.result.objectStoreNames.contains('_ionickv')) {
+            open.result.close();
+            resolve([]);
+            return;
+          }
+          const all = open.result.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
+          all.onsuccess = () => {
+            open.result.close();
+            resolve(all.result.map(String));
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+  return keys.flatMap((key) => (key.startsWith('answer:') ? [JSON.parse(key.slice(7))[1] as string] : []));
+}
+
+/** Waits until the answer to `request` is kept: it is written just after the screen has it. */
+export async function kept(page: Page, request: string): Promise<void> {
+  await expect.poll(() => keptRequests(page)).toContain(request);
+}

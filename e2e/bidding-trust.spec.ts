@@ -10,7 +10,6 @@ import {
   REFRESH,
   TIMED,
   WILDEBEEST,
-  alertSays,
   amountButton,
   bidOneStep,
   connectionBar,
@@ -239,7 +238,10 @@ test.describe('live bidding a buyer can trust', () => {
 });
 
 test.describe('timed bidding a buyer can trust', () => {
-  test('counts down with the catalogue clock and refuses once the lot has ended', async ({ page, house }) => {
+  test('counts down with the catalogue clock and closes its controls once the lot has ended', async ({
+    page,
+    house,
+  }) => {
     await logIn(page, house.password);
     const catalogue = (await (await fetch(`${house.url}/api/silentCatalogue?id=${TIMED.id}`)).json()) as {
       silent_catalogue: { id: number | string; end_time: string }[];
@@ -257,10 +259,12 @@ test.describe('timed bidding a buyer can trust', () => {
     await expect(timeLeft).toHaveText(/^Time Left: 0 days 0hrs 0min [0-9]s $/, REFRESH);
     await shoot(page, 'bidding-timed-time-left');
 
-    await expect(timeLeft).toHaveCount(0, { timeout: 12_000 });
+    await expect(timeLeft).toHaveText('Time Left: Lot Closed', { timeout: 12_000 });
+    // Submit no longer waits for a press to refuse: it is off, and a press sends nothing.
+    await expect(submitButton(page)).toHaveJSProperty('disabled', true);
     const since = await lastSeq(house);
-    await submitButton(page).click();
-    await alertSays(page, 'Bidding on this lot has closed');
+    await submitButton(page).click({ force: true });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     expect((await house.requests(since)).filter((r) => r.endpoint === 'sabidsubmit')).toEqual([]);
   });
 });

@@ -121,9 +121,16 @@ function control(url: string, playerUrl: string, password: string): HouseControl
   };
 }
 
-export const test = base.extend<{ resetHouse: void }, { house: HouseControl }>({
-  house: [
+export const test = base.extend<{ resetHouse: void }, { house: HouseControl; servedApp: string }>({
+  // The build folder the house serves: www/ (a test of the app's updates serves a copy it can change).
+  servedApp: [
     async ({}, use) => {
+      await use(readSettings().wwwDir);
+    },
+    { scope: 'worker' },
+  ],
+  house: [
+    async ({ servedApp }, use) => {
       const settings = readSettings();
       const house = await createHouse({
         db: ':memory:',
@@ -134,7 +141,7 @@ export const test = base.extend<{ resetHouse: void }, { house: HouseControl }>({
         demoPassword: settings.demoPassword,
         rivals: false,
         testMode: true,
-        wwwDir: settings.wwwDir,
+        wwwDir: servedApp,
         pictureDir: settings.pictureDir,
       });
       try {

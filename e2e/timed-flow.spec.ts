@@ -242,7 +242,10 @@ test("a basket entry shows its lot and the buyer's standing, and opens timed bid
 
   let entry = await openBasket();
   await expect(entry).toContainText(`Species: ${String(lot['game_species'])}`);
-  await expect(entry.locator('.own-state')).toHaveText('You are the highest bidder');
+  // The basket entry is the buyer's maximum, which the lot's record says still leads.
+  await expect(entry.locator('.own-state')).toHaveText(
+    /^You are the highest bidder \(your maximum: R\d{1,3}(,\d{3})*\.\d\d\)$/,
+  );
   await expect(entry.locator('.basket-line', { hasText: 'Time Left:' })).toHaveText(
     /^Time Left: +\d+ days \d+hrs \d+min \d+s *$/,
   );

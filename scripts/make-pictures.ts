@@ -5,7 +5,7 @@
  * Run from the repository root: `npm run pictures`
  * Chromium: the one the browser tests use (scripts/chromium-path.ts).
  */
-import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { type Page, chromium } from '@playwright/test';
 
@@ -502,6 +502,36 @@ function appLogo(): Picture {
   return { file: 'resources/logo.png', width: 1024, height: 1024, svg: svg(1024, 1024, body) };
 }
 
+/** The house's brown, on which the phone packages' logo is drawn to its edges. */
+const LOGO_BACKGROUND = COLOURS.primary;
+/**
+ * A maskable icon's launcher may cut away everything outside a circle of 80% of its width: the logo,
+ * whose mark already keeps a margin, is shrunk to this share of the icon on the same brown.
+ */
+const MASKABLE_SCALE = 0.8;
+
+/**
+ * The web app's icons (named by its manifest), drawn from `resources/logo.png` as the phone packages'
+ * icons are: at 192 and 512 pixels to its edges, and a maskable one with the mark inside the safe zone.
+ */
+function webAppIcons(): Picture[] {
+  const logo = `data:image/png;base64,${readFileSync('resources/logo.png').toString('base64')}`;
+  const icon = (file: string, size: number, scale: number): Picture => {
+    const side = size * scale;
+    const offset = (size - side) / 2;
+    const body = [
+      `<rect width="${size}" height="${size}" fill="${LOGO_BACKGROUND}"/>`,
+      `<image href="${logo}" x="${offset}" y="${offset}" width="${side}" height="${side}"/>`,
+    ].join('');
+    return { file, width: size, height: size, svg: svg(size, size, body) };
+  };
+  return [
+    icon('src/assets/icon/icon-192.png', 192, 1),
+    icon('src/assets/icon/icon-512.png', 512, 1),
+    icon('src/assets/icon/icon-maskable-512.png', 512, MASKABLE_SCALE),
+  ];
+}
+
 async function render(pictures: Picture[]): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
@@ -543,6 +573,8 @@ async function main(): Promise<void> {
     favicon(),
     appLogo(),
   ]);
+  // Read from the logo just written, so that the icons always show the logo as it is now.
+  await render(webAppIcons());
 }
 
 main().catch((error: unknown) => {

@@ -23,6 +23,7 @@ import { MenuItemsDirective } from './menu-items.directive';
 import { hasEmail } from './models/records';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
+import { AppUpdateService } from './update/app-update.service';
 
 /** The menu shows its logged-out form this long after start, then follows the current user. */
 export const MENU_SWITCH_DELAY_MS = 1000;
@@ -65,6 +66,7 @@ export class AppComponent {
 
   constructor() {
     addIcons({ personOutline, cardOutline, heartOutline, logOutOutline, starOutline });
+    inject(AppUpdateService).start();
     // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
     // screen, so it loads once that has rendered and the browser is first idle.
     const injector = inject(Injector);

@@ -1,5 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -7,8 +8,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
+import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { KeptAnswersInterceptor } from './offline/kept-answers.interceptor';
 import { InterceptorService } from './services/interceptor.service';
 import { StreamPlayer } from './shared/player-address';
 
@@ -24,7 +27,14 @@ import { StreamPlayer } from './shared/player-address';
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
+    // The kept answers stand outside the failure notice: they see its verdict on every request.
+    { provide: HTTP_INTERCEPTORS, useClass: KeptAnswersInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
+    // Registered once the app has settled, so that it never competes with the first screen.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: environment.serviceWorker,
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
     // Asked at start without holding it up: the frames wait for the answer, the rest of the app does not.
     provideAppInitializer(() => inject(StreamPlayer).readSettings()),
   ],

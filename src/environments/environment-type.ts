@@ -22,4 +22,9 @@ export interface Environment {
   streamSettingsUrl: string | null;
   /** The fingerprint plugin simulates a device (the browser has no fingerprint sensor). */
   fingerprintSimulation: boolean;
+  /**
+   * The service worker that keeps the app's files for a visit without a connection: in the browser
+   * build only, since the phone packages carry their files themselves.
+   */
+  serviceWorker: boolean;
 }

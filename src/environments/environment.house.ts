@@ -15,4 +15,5 @@ export const environment: Environment = {
   streamName: 'TVNA',
   streamSettingsUrl: null,
   fingerprintSimulation: false,
+  serviceWorker: false,
 };

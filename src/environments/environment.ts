@@ -19,4 +19,5 @@ export const environment: Environment = {
   // In the browser the fingerprint plugin simulates a device so that the demo and the browser tests
   // can take both answers of the prompt.
   fingerprintSimulation: true,
+  serviceWorker: true,
 };

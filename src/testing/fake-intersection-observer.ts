@@ -16,11 +16,25 @@ export class FakeIntersectionObserver implements IntersectionObserver {
 
   /** The elements come into view: each observer watching any of them hears of those it watches. */
   static enter(...elements: Element[]): void {
+    FakeIntersectionObserver.tell(elements, true);
+  }
+
+  /** The elements leave the view. */
+  static leave(...elements: Element[]): void {
+    FakeIntersectionObserver.tell(elements, false);
+  }
+
+  private static tell(elements: Element[], isIntersecting: boolean): void {
     for (const observer of [...FakeIntersectionObserver.live]) {
       const entries = elements
         .filter((element) => observer.watched.has(element))
         .map(
-          (target) => ({ target, isIntersecting: true, intersectionRatio: 1 }) as IntersectionObserverEntry,
+          (target) =>
+            ({
+              target,
+              isIntersecting,
+              intersectionRatio: isIntersecting ? 1 : 0,
+            }) as IntersectionObserverEntry,
         );
       if (entries.length > 0) observer.callback(entries, observer);
     }

@@ -7,6 +7,8 @@ export interface SentRequest {
   readonly op: string;
   /** The request's first argument: an id, or the query's fields. */
   readonly arg: unknown;
+  /** The request's further arguments, such as whether it fails without the notice. */
+  readonly rest: readonly unknown[];
   /** What the test sends as the backend's answer, or fails. */
   readonly answer: Subject<Answer>;
   /** The page unsubscribed before the answer ended. */
@@ -31,9 +33,9 @@ export class RequestLog {
   }
 
   request(op: string): RecordedRequest {
-    return (arg) =>
+    return (arg, ...rest) =>
       new Observable<Answer>((subscriber) => {
-        const sent: SentRequest = { op, arg, answer: new Subject<Answer>(), abandoned: false };
+        const sent: SentRequest = { op, arg, rest, answer: new Subject<Answer>(), abandoned: false };
         this.sent.push(sent);
         let done = false;
         const inner = sent.answer.subscribe({

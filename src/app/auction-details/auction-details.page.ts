@@ -30,6 +30,9 @@ import { withLoading } from '../shared/with-loading';
 import { ContactRow, findAuction, logoAddress, timedContacts } from './details-rows';
 import { mediumDate } from '../time/medium-date';
 import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
+import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
+import { keptAt } from '../offline/kept-at';
+import { KeptLineComponent } from '../offline/kept-line.component';
 
 /**
  * The details of one auction: its dates and, for a live webcast auction, the venue, auctioneer and
@@ -52,6 +55,8 @@ import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
     IonCardTitle,
     IonCardContent,
     KeyboardScrollDirective,
+    KeptLineComponent,
+    FallbackPictureDirective,
   ],
 })
 export class AuctionDetailsPage implements OnInit {
@@ -65,6 +70,8 @@ export class AuctionDetailsPage implements OnInit {
   private readonly url = environment.images;
 
   readonly auction = signal<Auction | null>(null);
+  /** When the auction shown was loaded, while it is the one the phone had kept; null for a fresh one. */
+  readonly keptAt = signal<number | null>(null);
   readonly auctioneer = signal<ContactRow[]>([]);
   readonly sellers = signal<ContactRow[]>([]);
   readonly agents = signal<string[][]>([]);
@@ -109,7 +116,10 @@ export class AuctionDetailsPage implements OnInit {
 
   private loadAuction(request: Observable<Answer>, openKey: string, closedKey: string): void {
     request.pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => this.auction.set(findAuction(answer, openKey, closedKey, this.id)),
+      next: (answer) => {
+        this.auction.set(findAuction(answer, openKey, closedKey, this.id));
+        this.keptAt.set(keptAt(answer));
+      },
       // The failure notice has been shown; the card stays empty.
       error: () => undefined,
     });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -14,6 +14,8 @@ import type { Observable } from 'rxjs';
 
 import type { Auction } from '../models/records';
 import { listOf } from '../models/wire';
+import { keptAt } from '../offline/kept-at';
+import { KeptLineComponent } from '../offline/kept-line.component';
 import { Answer, ApiService } from '../services/api.service';
 import type { AuctionKind } from '../shared/auction-kind';
 import { withLoading } from '../shared/with-loading';
@@ -53,10 +55,13 @@ const HOLDERS = { live: LIVE_AUCTION_LISTS, timed: TIMED_AUCTION_LISTS } as cons
     IonTabBar,
     IonTabButton,
     IonLabel,
+    KeptLineComponent,
   ],
 })
 export class AuctionListsPage {
   readonly data = inject(ActivatedRoute).snapshot.data as AuctionListsData;
+  /** When the lists shown were loaded, while they are the ones the phone had kept; null for fresh lists. */
+  readonly keptAt = signal<number | null>(null);
 
   constructor() {
     const api = inject(ApiService);
@@ -69,6 +74,7 @@ export class AuctionListsPage {
       .pipe(withLoading(api), takeUntilDestroyed())
       .subscribe({
         next: (answer) => {
+          this.keptAt.set(keptAt(answer));
           const upcoming = listOf<Auction>(answer, this.data.upcomingKey);
           const closed = listOf<Auction>(answer, this.data.closedKey);
           if (upcoming) lists.upCommingAuction$.next(upcoming);

@@ -53,7 +53,11 @@ export interface DateLine {
     <ng-content></ng-content>
     @if (hint(); as hint) {
       <p class="bid-hint" [class.bid-hint-end]="hintSide() === 'end'">
-        <a [href]="hint.path" (click)="openHint($event, hint)">{{ hint.text }}</a>
+        @if (hint.path; as path) {
+          <a [href]="path" (click)="openHint($event, path)">{{ hint.text }}</a>
+        } @else {
+          {{ hint.text }}
+        }
       </p>
     }
   `,
@@ -85,8 +89,8 @@ export class AuctionRowComponent {
     addIcons({ informationCircleOutline });
   }
 
-  openHint(event: Event, hint: BidHint): void {
+  openHint(event: Event, path: string): void {
     event.preventDefault();
-    openForward(this.nav, [hint.path]);
+    openForward(this.nav, [path]);
   }
 }

@@ -1,6 +1,7 @@
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import type { User } from '../models/records';
+import { NoConnection } from '../services/no-connection';
 import type { Answer } from '../services/api.service';
 import type { QueryValue } from '../services/query';
 import { Registration, checkedUser, registeredFlags, registrationCheck } from './registration-check';
@@ -79,12 +80,12 @@ describe('registrationCheck', () => {
     expect(seen.at(-1)).toEqual(answered([true, false, true]));
   });
 
-  it('keeps every flag false when a request fails, and says that it failed', () => {
-    const seen = collect(registrationCheck(auctions, { id: 12 }, KEY, () => throwError(() => new Error(''))));
-    expect(seen).toEqual([
-      checking([false, false, false]),
-      { state: 'failed', flags: [false, false, false] },
-    ]);
+  it.each([
+    ['an answer that came as an error', new Error(''), 'failed'],
+    ['no answer at all', new NoConnection(), 'offline'],
+  ])('keeps every flag false on %s, and says why', (_case, error, state) => {
+    const seen = collect(registrationCheck(auctions, { id: 12 }, KEY, () => throwError(() => error)));
+    expect(seen).toEqual([checking([false, false, false]), { state, flags: [false, false, false] }]);
   });
 
   it('asks nothing for an empty list', () => {

@@ -12,6 +12,7 @@ import {
 } from 'rxjs';
 
 import type { Auction, RegisteredBidder, User } from '../models/records';
+import { NoConnection } from '../services/no-connection';
 import { listOf, sameId } from '../models/wire';
 import type { Answer } from '../services/api.service';
 import type { QueryValue } from '../services/query';
@@ -40,8 +41,11 @@ export function registeredFlags(
   return Array.from({ length: count }, (_, k) => isRegisteredBidder(answers[k], key, user));
 }
 
-/** Where a check stands: its requests are out, all have answered, or one of them failed. */
-export type CheckState = 'checking' | 'answered' | 'failed';
+/**
+ * Where a check stands: its requests are out, all have answered, one of them failed, or one got no
+ * answer at all (no connection).
+ */
+export type CheckState = 'checking' | 'answered' | 'failed' | 'offline';
 
 /** One flag per auction (the user may bid on it) and where the check that set them stands. */
 export interface Registration {
@@ -53,6 +57,7 @@ export interface Registration {
  * The registration check of one list of auctions. It emits one false per auction at once, so that no
  * bidding button is enabled while the check runs, and then the flags once every request has answered.
  * A failed request leaves every flag false; an empty list asks nothing.
+ * Whether registered or not, nobody bids without a connection; the check says when that is why.
  */
 export function registrationCheck(
   auctions: readonly Auction[],
@@ -67,7 +72,9 @@ export function registrationCheck(
       state: 'answered',
       flags: registeredFlags(answers, key, typeof user === 'function' ? user() : user, auctions.length),
     })),
-    catchError(() => of<Registration>({ state: 'failed', flags: none })),
+    catchError((error: unknown) =>
+      of<Registration>({ state: error instanceof NoConnection ? 'offline' : 'failed', flags: none }),
+    ),
   );
   return concat(of<Registration>({ state: 'checking', flags: none }), checked);
 }

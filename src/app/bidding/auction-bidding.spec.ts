@@ -21,6 +21,7 @@ const OPS = [
   'getTimedCatalogue',
   'lwabidsubmit',
   'sabidsubmit',
+  'getMaxBidder',
 ] as const;
 
 /** The part for `type` on a screen of fakes; `via` records whether each request went as a load or a reload. */
@@ -156,10 +157,14 @@ describe('the bidding part of each kind of auction', () => {
     });
 
     it('starts on the lot of its address and takes its end and price basis from the catalogue', () => {
-      const { part, api, bid, standing, pass } = bidding('timed', { lid: '9', tvn_lotno: '201' });
+      const { part, api, bid, standing, pass, send } = bidding('timed', { lid: '9', tvn_lotno: '201' });
       part!.start();
       expect(bid()).toMatchObject({ lid: '9', tvn_lotno: '201' });
-      expect(sentOps(api)).toEqual([['getTimedCatalogue', '7']]);
+      // The lot's maximum-bid record is asked as the screen opens.
+      expect(sentOps(api)).toEqual([
+        ['getTimedCatalogue', '7'],
+        ['getMaxBidder', { aid: '7', lid: '201', uid: 42 }],
+      ]);
       expect([part!.refusal(), part!.timeLeft(1000), part!.headPrice(bid())]).toEqual([null, '', '']);
 
       reply(api.last('getTimedCatalogue'), catalogue('2026-06-01 12:05:00'));
@@ -171,13 +176,34 @@ describe('the bidding part of each kind of auction', () => {
       expect(part!.refusal()).toBeNull();
 
       // Each tick and each answer sees the lot, closed once its end has passed by the phone's clock.
+      // The record says who leads against the highest bid listed, once the bids have been answered.
       bid.update((state) => ({ ...state, shownLot: { ...state.shownLot, tvn_lotno: '201' } }));
+      reply(api.last('getMaxBidder'), {
+        maxbidder_details: { user_id: '42', max_value: '10000', auction_price: '' },
+      });
       part!.onTick();
-      expect(standing.seeTimedLot).toHaveBeenLastCalledWith(bid(), false);
+      expect(standing.seeTimedLot).toHaveBeenLastCalledWith(bid(), false, {
+        lead: null,
+        holdsMaximum: false,
+      });
+      send(part!.loads());
+      reply(api.last('getTimedTopBids'), {
+        silent_auction_top_bids: [{ buyer: 'Bidder 12', auction_price: '8 000', silent_interval: '100' }],
+      });
+      part!.onTick();
+      const leads = { lead: { holder: 'buyer', maximum: 10000 }, holdsMaximum: true };
+      expect(standing.seeTimedLot).toHaveBeenLastCalledWith(bid(), false, leads);
+      expect(part!.endedAt(1000)).toBe(false);
       pass(300_000);
       part!.seeAnswer(bid(), bid());
-      expect(standing.seeTimedLot).toHaveBeenLastCalledWith(bid(), true);
+      expect(standing.seeTimedLot).toHaveBeenLastCalledWith(bid(), true, leads);
       expect(part!.refusal()).toBe(LOT_ENDED_MESSAGE);
+      expect(part!.endedAt(301_000)).toBe(true);
+      // Closed, the lot's record is no longer asked, however its bids change.
+      bid.update((state) => ({ ...state, topBids: [{ buyer: 'Bidder 31', auction_price: '9 000' }] }));
+      pass(60_000);
+      part!.onTick();
+      expect(api.of('getMaxBidder')).toHaveLength(1);
     });
 
     it('keeps bidding open when the catalogue fails', () => {

@@ -9,6 +9,7 @@ import type { Ticker } from '../time/ticker';
 import type { BidState } from './bid-rules';
 import type { OwnStanding } from './own-standing';
 import { LiveBidding } from './live-bidding';
+import type { MaxBidFollow } from './max-bid-follow';
 import type { Load, RefreshCycle } from './refresh-cycle';
 import { TimedBidding } from './timed-bidding';
 
@@ -53,6 +54,10 @@ export interface AuctionBidding {
   headPrice(state: BidState): string;
   /** The lot's countdown at `now` (monotonic ms); empty when the auction has none. */
   timeLeft(now: number): string;
+  /** Whether the lot's end time has passed at `now` (monotonic ms): its bid controls are then off. */
+  endedAt(now: number): boolean;
+  /** The timed lot's maximum-bid record; none on a live auction. */
+  readonly maxBid: MaxBidFollow | null;
   /**
    * A win is told at once (live, so that it is seen also after the screen has moved on to the next
    * lot), or left to the verdict on the lot shown (timed).

@@ -39,9 +39,12 @@ import { AppVisibility } from '../shared/app-visibility';
 import { nextBidText, totalForHeadsText } from '../own-bids/bid-display';
 import { DialogService } from '../shared/dialog.service';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
-import { FALLBACK_PICTURE, pictureAddresses } from '../shared/picture-address';
+import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
+import { pictureAddresses } from '../shared/picture-address';
 import { PictureSlider } from '../shared/picture-slider';
 import { StreamPlayer } from '../shared/player-address';
+import type { MaxBidderDetails } from '../models/records';
+import { LOT_CLOSED } from '../time/time-distance';
 import { Ticker } from '../time/ticker';
 import { AnonymousSetting } from './anonymous-setting';
 import { AuctionBidding, auctionBidding } from './auction-bidding';
@@ -57,6 +60,7 @@ import {
 } from './bid-control-rules';
 import { BidState, initialBidState } from './bid-rules';
 import { bidRows } from './bid-rows';
+import { BiddingScreensService } from './bidding-screens.service';
 import { CONNECTION_LOST_TEXT } from './connection-watch';
 import { bidTarget, lotGate, lotGateText } from './lot-gate';
 import { LotNotices } from './lot-notices';
@@ -94,6 +98,7 @@ import { RefreshCycle } from './refresh-cycle';
     IonIcon,
     IonInput,
     MaxBidSheetComponent,
+    FallbackPictureDirective,
   ],
 })
 export class BiddingPage implements OnInit {
@@ -145,8 +150,10 @@ export class BiddingPage implements OnInit {
   readonly connectionLost = this.cycle.connectionLost;
   readonly connectionLostText = CONNECTION_LOST_TEXT;
   readonly gateText = computed(() => lotGateText(lotGate(this.bid())));
-  /** Every amount button, the own amount field and Submit. */
-  readonly controlsDisabled = computed(() => bidTarget(this.bid()) === null || !this.cycle.connectionReady());
+  /** Every amount button, the own amount field and Submit; off too once the timed lot has closed. */
+  readonly controlsDisabled = computed(
+    () => bidTarget(this.bid()) === null || !this.cycle.connectionReady() || this.lotEnded(),
+  );
 
   readonly amountButtons = computed(() => amountButtons(this.bid(), this.controlsDisabled()));
 
@@ -178,6 +185,9 @@ export class BiddingPage implements OnInit {
     apply: (update) => this.applyAnswer(update),
   });
   readonly timeLeft = computed(() => this.auction?.timeLeft(this.cycle.now()) ?? '');
+  /** The timed lot's end time has passed: "Time Left:" says "Lot Closed" and nothing can be bid. */
+  readonly lotEnded = computed(() => this.auction?.endedAt(this.cycle.now()) ?? false);
+  readonly lotClosedText = LOT_CLOSED;
   readonly headTotal = computed(() => {
     const state = this.bid();
     // While the next lot comes up, the next bid is that lot's and the head count still the last one's.
@@ -191,6 +201,7 @@ export class BiddingPage implements OnInit {
   constructor() {
     addIcons({ cashOutline });
     effect(() => this.slider.need(this.pictures()));
+    inject(BiddingScreensService).opened(this.destroyRef);
   }
 
   ngOnInit(): void {
@@ -270,6 +281,7 @@ export class BiddingPage implements OnInit {
     if (lot === null || !this.user()) return;
     this.placement.send(auction, { aid: this.id, uid: this.userId(), lot, amount }, () => {
       this.standing.accepted(this.bid(), lot, amount);
+      auction.maxBid?.buyerBid();
       this.change((state) => bidSent(state, amount));
       this.cycle.refresh(auction.reloadsAfterBid());
     });
@@ -280,6 +292,16 @@ export class BiddingPage implements OnInit {
   /** Opens the maximum-bid sheet of the timed lot shown, once the house has said what its maximum is. */
   openMaxBid(): void {
     this.maxBidSheet()?.lookUp({ tvn_lotno: this.bid().tvn_lotno });
+  }
+
+  /** The sheet's lookup answered: the newest word on who leads by a maximum. */
+  maxBidRead(record: MaxBidderDetails | null): void {
+    this.auction?.maxBid?.read(record);
+  }
+
+  /** The house took the buyer's maximum: the record is asked again. */
+  maxBidSet(): void {
+    this.auction?.maxBid?.buyerBid(true);
   }
 
   openAnonymousSheet(): Promise<void> {
@@ -299,12 +321,6 @@ export class BiddingPage implements OnInit {
 
   funVidShow(): void {
     this.isVidShow.update((shown) => !shown);
-  }
-
-  /** A picture that cannot be loaded shows the app's own; that one failing too is left as it is. */
-  handleImgError(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (img.getAttribute('src') !== FALLBACK_PICTURE) img.src = FALLBACK_PICTURE;
   }
 
   goBackToLotSelection(): void {

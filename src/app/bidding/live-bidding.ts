@@ -17,6 +17,7 @@ export class LiveBidding implements AuctionBidding {
   readonly kind = 'live';
   readonly title = 'Live Bidding';
   readonly tellsWinAtOnce = true;
+  readonly maxBid = null;
   /** One guard per load, so that a late answer never takes the screen back to an older lot or price. */
   private readonly topBidsGuard = new LatestAnswer();
   private readonly detailsGuard = new LatestAnswer();
@@ -62,6 +63,11 @@ export class LiveBidding implements AuctionBidding {
 
   headPrice(state: BidState): string {
     return state.priceType;
+  }
+
+  /** A live lot closes when the auctioneer says so, as its lot-sold state tells. */
+  endedAt(): boolean {
+    return false;
   }
 
   timeLeft(): string {

@@ -3,7 +3,17 @@ import { computed, signal } from '@angular/core';
 import type { StorageService } from '../services/storage.service';
 import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
 import { OwnBidChange, OwnBidWatch, lotKey } from '../own-bids/own-bid-watch';
-import { OWN_BID_TEXTS, OwnBidVerdict, outbidText, wonText } from '../own-bids/own-bids';
+import type { TopBid } from '../models/records';
+import { readNumber } from '../models/wire';
+import type { MaxLead } from '../own-bids/max-bid-lead';
+import {
+  OwnBidVerdict,
+  answeredByMaximum,
+  outbidText,
+  ownBidLine,
+  reserveMet,
+  wonText,
+} from '../own-bids/own-bids';
 import { BidState, lotClosed } from './bid-rules';
 
 /** What the buyer is told at once of a change in their standing. */
@@ -27,10 +37,14 @@ export class OwnStanding {
   /** The buyer whose bids these are, once restored. */
   private buyer: { readonly uid: unknown } | null = null;
   readonly verdict = signal<OwnBidVerdict | null>(null);
-  readonly text = computed(() => {
-    const verdict = this.verdict();
-    return verdict === null ? '' : OWN_BID_TEXTS[verdict];
-  });
+  /** Who leads the lot shown by its maximum-bid record, where known. */
+  private readonly lead = signal<MaxLead | null>(null);
+  readonly text = computed(() => ownBidLine(this.verdict(), this.lead()));
+  /**
+   * The bid the house accepted last, with the list of bids shown then: the first new list after it
+   * tells whether another buyer's maximum answered it at once.
+   */
+  private justAccepted: { lot: string; amount: number; before: readonly TopBid[] } | null = null;
 
   constructor(
     storage: StorageService,
@@ -67,31 +81,54 @@ export class OwnStanding {
     this.show(after);
   }
 
-  /** The timed lot closes at its end time; it is sold only when its reserve is known to be met. */
-  seeTimedLot(state: BidState, ended: boolean): void {
+  /**
+   * The timed lot closes at its end time; it is sold only when its reserve is known to be met. Its
+   * maximum-bid record, where known, says who leads.
+   */
+  seeTimedLot(
+    state: BidState,
+    ended: boolean,
+    maximum: { lead: MaxLead | null; holdsMaximum: boolean } = { lead: null, holdsMaximum: false },
+  ): void {
     const lot = state.shownLot.tvn_lotno;
     if (lot === '') return;
-    const sold = state.shownLot.reserve_price_acheived.trim().toLowerCase() === 'yes';
-    this.change(this.watch.see(lot, { bids: state.topBids, closed: ended, sold }));
+    const sold = reserveMet(state.shownLot.reserve_price_acheived);
+    const answered = this.answeredAtOnce(state, lot);
+    this.lead.set(maximum.lead);
+    this.change(this.watch.see(lot, { bids: state.topBids, closed: ended, sold, ...maximum }), answered);
     this.show(state);
   }
 
   /** The house accepted the buyer's bid of `amount` on `lot`: it is kept, and the buyer stands on it. */
   accepted(state: BidState, lot: string, amount: number): void {
     if (this.buyer) void this.store.accepted(this.buyer.uid, this.aid, lot, amount).catch(keepGoing);
+    this.justAccepted = { lot, amount, before: state.topBids };
     this.change(this.watch.accepted(lot, amount));
     this.show(state);
+  }
+
+  /**
+   * Whether the first list of bids after the buyer's accepted bid has another buyer's maximum on top of
+   * it, exactly one increment above; asked once per accepted bid.
+   */
+  private answeredAtOnce(state: BidState, lot: string): boolean {
+    const accepted = this.justAccepted;
+    if (!accepted || accepted.lot !== lot || state.topBids === accepted.before) return false;
+    this.justAccepted = null;
+    const top = state.topBids[0];
+    const increment = readNumber(top?.silent_interval ?? state.auction_interval);
+    return answeredByMaximum(accepted.amount, top, increment);
   }
 
   private show(state: BidState): void {
     this.verdict.set(this.watch.verdict(state.shownLot.tvn_lotno));
   }
 
-  private change(change: OwnBidChange): void {
+  private change(change: OwnBidChange, answered = false): void {
     if (change.learnt && this.buyer)
       void this.store.named(this.buyer.uid, this.aid, change.lot, change.learnt).catch(keepGoing);
     const mainlotno = this.lotNumbers.get(change.lot) ?? change.lot;
-    if (change.alert === 'outbid') this.alerts.outbid(outbidText(mainlotno, change.top));
+    if (change.alert === 'outbid') this.alerts.outbid(outbidText(mainlotno, change.top, answered));
     else if (change.alert === 'won') this.alerts.won(wonText(mainlotno, change.top));
   }
 }

@@ -5,12 +5,14 @@ import type { AuctionBidding, BiddingScreen } from './auction-bidding';
 import { applyTimedLotDetails, applyTimedTopBids, startOnLot } from './bid-rules';
 import { LatestAnswer } from './latest-answer';
 import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, timeLeftAt } from './lot-end';
+import { MaxBidFollow } from './max-bid-follow';
 import type { Fetch, Load } from './refresh-cycle';
 
 /**
  * A timed auction: the screen stays on the one lot its address names, until that lot's end time by
  * the house's clock. The end and the price basis come once from the timed catalogue; without it the
- * lot has no known end and bidding stays open.
+ * lot has no known end and bidding stays open. The lot's maximum-bid record tells the buyer's standing
+ * beside the bids typed on this phone.
  */
 export class TimedBidding implements AuctionBidding {
   readonly kind = 'timed';
@@ -20,17 +22,29 @@ export class TimedBidding implements AuctionBidding {
   private readonly detailsGuard = new LatestAnswer();
   private readonly lotEnd = signal<LotEnd | null>(null);
   private readonly cataloguePrice = signal('');
+  readonly maxBid: MaxBidFollow;
+  private bidsAnswered = false;
 
   /** `lid` and `tvn_lotno`: the lot's record id and bidding number, as the address names them. */
   constructor(
     private readonly screen: BiddingScreen,
     private readonly lid: string,
     private readonly tvn_lotno: string,
-  ) {}
+  ) {
+    const { api, aid, cycle, ticker, destroyRef } = screen;
+    this.maxBid = new MaxBidFollow(
+      tvn_lotno,
+      () => api.getMaxBidder({ aid, lid: tvn_lotno, uid: screen.userId() }, cycle.quiet()),
+      () => this.seeLot(),
+      () => ticker.now(),
+    );
+    destroyRef.onDestroy(() => this.maxBid.end());
+  }
 
   start(): void {
     this.screen.bid.update((state) => startOnLot(state, this.lid, this.tvn_lotno));
     this.loadCatalogue();
+    this.maxBid.opened();
   }
 
   loads(): Load[] {
@@ -67,8 +81,22 @@ export class TimedBidding implements AuctionBidding {
     return timeLeftAt(this.lotEnd(), now);
   }
 
+  endedAt(now: number): boolean {
+    return lotEnded(this.lotEnd(), now);
+  }
+
+  /** After the close the record carries the final price and says no more: the last one open stands. */
   private seeLot(): void {
-    this.screen.standing.seeTimedLot(this.screen.bid(), this.ended());
+    const state = this.screen.bid();
+    const ended = this.ended();
+    if (ended) this.maxBid.end();
+    // The empty list the screen starts with is no bid list: the first answer sets where the lot stands.
+    else if (this.bidsAnswered) this.maxBid.highestSeen(state.topBids[0]?.auction_price);
+    const uid = this.screen.userId();
+    this.screen.standing.seeTimedLot(state, ended, {
+      lead: this.maxBid.lead(uid),
+      holdsMaximum: this.maxBid.holdsMaximum(uid),
+    });
   }
 
   private ended(): boolean {
@@ -100,9 +128,10 @@ export class TimedBidding implements AuctionBidding {
       { loginUserId: this.screen.userId(), aid, lid: bid().tvn_lotno },
       cycle.quiet(),
     );
-    return fetch(this.topBidsGuard, request, (answer) =>
-      this.screen.apply((state) => applyTimedTopBids(state, answer)),
-    );
+    return fetch(this.topBidsGuard, request, (answer) => {
+      this.bidsAnswered = true;
+      this.screen.apply((state) => applyTimedTopBids(state, answer));
+    });
   }
 
   private details(fetch: Fetch): Load {

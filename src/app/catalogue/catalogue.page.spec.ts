@@ -6,6 +6,7 @@ import { recordingApi, reply } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
 import { provideWatchlist } from '../../testing/watchlist-slot';
 import type { User } from '../models/records';
+import { markKept } from '../offline/kept-at';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
@@ -13,6 +14,7 @@ import { PictureSlider } from '../shared/picture-slider';
 import { START_DELAY_MS } from '../shared/start-delay';
 import { WatchlistService } from '../watchlist/watchlist.service';
 import { CataloguePage } from './catalogue.page';
+import { ROUND_MS } from './refresh-rounds';
 
 const USER: User = { id: 12, email: 'demo@example.com' };
 const LOTS = [
@@ -35,7 +37,7 @@ function manyLots(count: number) {
   }));
 }
 
-function setUp(query: Record<string, string>, user: User | null = USER) {
+function setUp(query: Record<string, string>, user: User | null = USER, ownBids: unknown = []) {
   vi.useFakeTimers();
   const api = recordingApi([
     'getCatalogue',
@@ -43,6 +45,8 @@ function setUp(query: Record<string, string>, user: User | null = USER) {
     'getTimedTopBids',
     'getTimedAuctions',
     'getWebAuctions',
+    'mybasket',
+    'getMaxBidder',
   ]);
   const userChange$ = new BehaviorSubject<User | null>(user);
   const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
@@ -52,7 +56,13 @@ function setUp(query: Record<string, string>, user: User | null = USER) {
       { provide: NavController, useValue: nav },
       provideWatchlist(),
       { provide: ApiService, useValue: api },
-      { provide: StorageService, useValue: { userChange$ } },
+      {
+        provide: StorageService,
+        useValue: {
+          userChange$,
+          update: async (_key: string, change: (stored: unknown) => unknown) => change(ownBids),
+        },
+      },
       provideRoute({ params: { id: '7' }, query }),
     ],
   });
@@ -111,6 +121,37 @@ describe('CataloguePage', () => {
     reply(first, bidsAnswer('Bidder 1', '900'));
     render();
     expect(cards().map((c) => c.bids)).toEqual([['Bidder 1R 900'], ['Bidder 3R 12 500']]);
+  });
+
+  it('says where the buyer stands on the lots with a kept bid or a basket entry, by their maximum-bid record', async () => {
+    const keptBid = { uid: '12', aid: '7', lot: '5701', amount: 900, at: Date.now() };
+    const { api, el, render, seeAll } = setUp({ type: 'timed' }, USER, [keptBid]);
+    vi.advanceTimersByTime(START_DELAY_MS);
+    reply(api.sent[0], {
+      ...TIMED_ANSWER,
+      silent_catalogue: [...LOTS, { ...LOTS[1], mainlotno: '3', tvn_lotno: 5703 }],
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.of('mybasket').map((s) => s.arg)).toEqual(['7']);
+    reply(api.last('mybasket'), { mybasket: [{ mainlotno: '2', auctionPrice: '5 000' }] });
+    seeAll();
+    // Lot 3 is no lot of the buyer's: its record is not asked.
+    expect(api.of('getMaxBidder').map((s) => s.arg)).toEqual([
+      { aid: '7', lid: '5701', uid: 12 },
+      { aid: '7', lid: '5702', uid: 12 },
+    ]);
+    const [impala, sable, third] = api.of('getTimedTopBids');
+    reply(impala, bidsAnswer('Bidder 31', '1 000'));
+    reply(sable, bidsAnswer('Bidder 12', '4 000'));
+    reply(third, bidsAnswer('Bidder 31', '4 000'));
+    const [impalaRecord, sableRecord] = api.of('getMaxBidder');
+    reply(impalaRecord, { maxbidder_details: { user_id: 31, max_value: '1500', auction_price: '' } });
+    reply(sableRecord, { maxbidder_details: { user_id: '12', max_value: 5000, auction_price: '' } });
+    render();
+    expect(Array.from(el.querySelectorAll('.own-state'), (p) => p.textContent?.trim())).toEqual([
+      'You have been outbid',
+      'You are the highest bidder (your maximum: R5,000.00)',
+    ]);
   });
 
   it('loads again on every announcement of the user and drops what the older load still waited for', () => {
@@ -206,6 +247,30 @@ describe('CataloguePage', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith(['/bidding', '7', 'Kalahari Online', 'timed'], {
       queryParams: { tvn_lotno: '5702', lid: '7002' },
     });
+  });
+
+  it('shows kept lots without a connection: their time counted from when they came, no bidding, nothing asked', () => {
+    const { api, page, userChange$, seeAll, cards } = setUp({ type: 'timed', registed: 'true' });
+    vi.advanceTimersByTime(START_DELAY_MS);
+    reply(api.sent[0], markKept({ ...TIMED_ANSWER }, Date.now() - 20_000));
+    seeAll();
+    expect(page.keptAt()).toBe(Date.now() - 20_000);
+    expect(cards().map((c) => [c.timeLeft, c.bidOnLot?.disabled, c.closedNote])).toEqual([
+      [' 0 days 0hrs 0min 9s ', true, 'No connection'],
+      [' 0 days 0hrs 59min 39s ', true, 'No connection'],
+    ]);
+    expect(api.sent.map((s) => s.op)).toEqual(['getTimedCatalogue']);
+
+    // The connection is back: the next load replaces the kept lots.
+    userChange$.next(USER);
+    reply(api.last('getTimedCatalogue'), TIMED_ANSWER);
+    seeAll();
+    expect(page.keptAt()).toBeNull();
+    expect(cards().map((c) => [c.bidOnLot?.disabled, c.closedNote])).toEqual([
+      [false, null],
+      [false, null],
+    ]);
+    expect(api.of('getTimedTopBids')).toHaveLength(2);
   });
 
   it('offers the health sheet only on a lot with a health group', () => {
@@ -390,6 +455,45 @@ describe('CataloguePage', () => {
           .slice(0, 8)
           .filter((s) => s.answer.observed),
       ).toEqual([]);
+    });
+
+    it('asks the cards in view again every round while the screen is seen, and at once when seen again', () => {
+      const { api, el, page, render } = setUp({ type: 'timed' });
+      vi.advanceTimersByTime(START_DELAY_MS);
+      reply(api.sent[0], saleAnswer);
+      render();
+      const lids = () => api.of('getTimedTopBids').map((s) => (s.arg as { lid: string }).lid);
+      const answerAll = () =>
+        api
+          .of('getTimedTopBids')
+          .filter((s) => s.answer.observed)
+          .forEach((s) => reply(s, bidsAnswer('Bidder 1', '900')));
+      const [first, second, third] = cardElements(el);
+      FakeIntersectionObserver.enter(first, second, third);
+      answerAll();
+      expect(lids()).toEqual(['5701', '5702', '5703']);
+
+      FakeIntersectionObserver.leave(third);
+      vi.advanceTimersByTime(ROUND_MS - 1);
+      expect(lids()).toHaveLength(3);
+      vi.advanceTimersByTime(1);
+      expect(lids().slice(3)).toEqual(['5701', '5702']);
+      // A round only refreshes: its failures show no notice, as the first ask of a card does.
+      expect(api.of('getTimedTopBids').map((s) => s.rest[0])).toEqual([false, false, false, true, true]);
+      answerAll();
+      // Back in view within the round: asked in it, as it was not yet.
+      FakeIntersectionObserver.enter(third);
+      expect(lids().slice(5)).toEqual(['5703']);
+      answerAll();
+      render();
+      expect(page.bids(page.found()[0])).toEqual([{ buyer: 'Bidder 1', price: 'R 900' }]);
+
+      // Under another screen nothing is asked; on top again the cards in view are asked at once.
+      page.ionViewDidLeave();
+      vi.advanceTimersByTime(3 * ROUND_MS);
+      expect(lids()).toHaveLength(6);
+      page.ionViewWillEnter();
+      expect(lids().slice(6)).toEqual(['5701', '5702', '5703']);
     });
 
     it('keeps only the cards near the view, searches every lot, and counts each lot’s time from the load', () => {

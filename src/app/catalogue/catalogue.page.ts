@@ -27,27 +27,42 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import {
+  BehaviorSubject,
   EMPTY,
   Observable,
   Subject,
   catchError,
+  combineLatest,
+  distinctUntilChanged,
   filter,
+  finalize,
+  from,
   ignoreElements,
+  map,
   merge,
+  mergeMap,
+  startWith,
   switchMap,
   tap,
   timer,
 } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import type { Lot, TopBid, User } from '../models/records';
-import { listOf, shown } from '../models/wire';
+import type { BasketEntry, Lot, MaxBidderDetails, TopBid, User } from '../models/records';
+import { listOf, readAmount, shown } from '../models/wire';
+import { KeptLineComponent } from '../offline/kept-line.component';
+import { keptAt } from '../offline/kept-at';
 import { FilterPipe } from './filter.pipe';
 import { TimePipesModule } from '../time/time-pipes.module';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
+import { AppVisibility } from '../shared/app-visibility';
 import { AuctionKind } from '../shared/auction-kind';
 import { TimedLotClosedPipe } from '../time/timed-lot-closed.pipe';
+import { maxBidLead, maxBidRecord } from '../own-bids/max-bid-lead';
+import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
+import { lotKey } from '../own-bids/own-bid-watch';
+import { OwnBid, ownBidLine, ownBidVerdict } from '../own-bids/own-bids';
 import { openForward } from '../shared/open-forward';
 import { PictureSlider } from '../shared/picture-slider';
 import { auctionName } from './auction-name';
@@ -58,15 +73,16 @@ import { Ticker } from '../time/ticker';
 import { WatchStarComponent } from '../watchlist/watch-star.component';
 import type { LotAuction } from '../watchlist/watched-lot';
 import { withLoading } from '../shared/with-loading';
+import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { bidOnLotDestination, readRegisted } from './bid-on-lot';
 import { catalogueLots, readCatalogueInput } from './catalogue-lots';
-import { fetchEachOnce } from './fetch-each-once';
 import { HEALTH_TITLE, healthContent } from './health';
-import { InViewDirective } from './in-view.directive';
 import { CardSlotDirective } from './card-slot.directive';
 import { CardWindowDirective } from './card-window.directive';
+import { InViewDirective } from './in-view.directive';
 import { BidRow, LotCard, bidRows, lotCard } from './lot-card';
 import { READ_MORE_TITLE, ReadMoreBlock, readMoreContent } from './read-more';
+import { ROUND_MS, RefreshRounds } from './refresh-rounds';
 import { ViewportWatcher } from './viewport-watcher';
 
 /** The fields the search box looks in. */
@@ -110,12 +126,22 @@ interface SliderElement extends HTMLElement {
     CardSlotDirective,
     IonModal,
     WatchStarComponent,
+    KeptLineComponent,
+    FallbackPictureDirective,
   ],
 })
 export class CataloguePage {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly ticker = inject(Ticker);
+  private readonly viewport = inject(ViewportWatcher);
+  /** Another screen lies over this one between leaving and entering again. */
+  private readonly onTop$ = new BehaviorSubject(true);
+  /** Seen: the screen on top, and the app not in the background. */
+  private readonly seen$ = combineLatest([this.onTop$, inject(AppVisibility).seen$]).pipe(
+    map(([onTop, seen]) => onTop && seen),
+    distinctUntilChanged(),
+  );
 
   private readonly route = inject(ActivatedRoute).snapshot;
   /** The auction's id as the address gives it; it is only ever sent percent-encoded. */
@@ -134,11 +160,23 @@ export class CataloguePage {
   readonly serverTime = signal('');
   /** Each lot's highest bids, held by the lot record they were asked for. */
   readonly bidderDetails = signal<ReadonlyMap<Lot, TopBid[]>>(new Map());
+  /** The buyer's stake in the auction's lots: bids kept on this phone (by bidding number), basket lots. */
+  private readonly kept = signal<ReadonlyMap<string, readonly OwnBid[]>>(new Map());
+  private readonly basketLots = signal<ReadonlySet<string>>(new Set());
+  /** The maximum-bid records of the lots the buyer has a stake in, by lot record. */
+  private readonly records = signal<ReadonlyMap<Lot, MaxBidderDetails | null>>(new Map());
+  private readonly ownStore = new OwnBidStore(storedOwnBids(this.storage));
   readonly search = signal('');
   /** Counts the loads, so that every load shows new cards with fresh countdowns. */
   private readonly loads = signal(0);
   /** When the lots arrived (monotonic time): every card counts its lot's time left from then. */
   readonly loadedAt = signal(0);
+  /**
+   * When the lots shown were loaded (ms since the epoch), while they are the ones the phone had kept
+   * for want of a connection; null while they came fresh from the house. Nothing that only the house
+   * could answer is asked while it is set.
+   */
+  readonly keptAt = signal<number | null>(null);
   readonly cards = computed(() => {
     const load = this.loads();
     return this.catelogue().map((lot, index) => ({
@@ -149,10 +187,7 @@ export class CataloguePage {
   /** The cards that pass the search, in list order; only those near the view are in the page. */
   readonly found = computed(() => new FilterPipe().transform(this.cards(), SEARCH_FIELDS, this.search()));
   private readonly cardWindow = viewChild.required<CardWindowDirective<LotCard>>(CardWindowDirective);
-
   readonly slider = inject(PictureSlider);
-  /** The lots whose cards come into view: their highest bids are asked for. */
-  private readonly lotsInView = new Subject<Lot>();
 
   readonly sheetNames = [READ_MORE_TITLE, HEALTH_TITLE];
   /** The auction's name, asked once when the first lots have come; the stars need it. */
@@ -199,23 +234,102 @@ export class CataloguePage {
   private applyCatalogue(answer: Answer, kind: AuctionKind): Observable<never> {
     if (kind === 'timed') {
       this.bidderDetails.set(new Map());
+      this.records.set(new Map());
       this.serverTime.set(serverTimeOf(answer));
     }
     const lots = catalogueLots(answer, kind);
+    const kept = keptAt(answer);
     this.catelogue.set(lots);
     this.loads.update((n) => n + 1);
-    this.loadedAt.set(this.ticker.now());
+    this.keptAt.set(kept);
+    // Kept lots count their time left from when they were loaded, not from now: a lot that has closed
+    // since then shows as closed.
+    this.loadedAt.set(this.ticker.now() - (kept === null ? 0 : Math.max(0, Date.now() - kept)));
+    // Without a connection the name and the highest bids could only fail, each with its own notice.
+    if (kept !== null) return EMPTY;
     const name = lots.length > 0 ? this.loadName(kind) : EMPTY;
     const user = this.user;
     if (kind === 'live' || user === null) return name;
-    // Only this load's cards: one of the last load's may still report coming into view.
-    const ofThisLoad = new Set(lots);
-    return merge(
-      name,
-      fetchEachOnce(this.lotsInView.pipe(filter((lot) => ofThisLoad.has(lot))), (lot) =>
-        this.loadTopBids(lot, user),
-      ),
+    return merge(name, this.loadStake(user), this.highestBidRounds(lots, user));
+  }
+
+  /** The buyer's kept bids and basket in this auction: the lots whose maximum-bid record is asked. */
+  private loadStake(user: User): Observable<never> {
+    this.kept.set(new Map());
+    this.basketLots.set(new Set());
+    const kept = from(this.ownStore.load(user.id, this.id).catch(() => new Map<string, OwnBid[]>())).pipe(
+      tap((byLot) => this.kept.set(byLot)),
     );
+    const basket = this.api.mybasket(this.id, user.id).pipe(
+      tap((answer) => {
+        const entries = listOf<BasketEntry>(answer, 'mybasket') ?? [];
+        this.basketLots.set(new Set(entries.map((entry) => shown(entry.mainlotno))));
+      }),
+      // The notice has shown; the lots of the basket count as none.
+      catchError(() => EMPTY),
+    );
+    return merge(kept, basket).pipe(ignoreElements());
+  }
+
+  /** Whether the buyer has a kept bid or a basket entry on the lot. */
+  private hasStake(lot: Lot): boolean {
+    return (
+      (this.kept().get(lotKey(lot.tvn_lotno))?.length ?? 0) > 0 || this.basketLots().has(shown(lot.mainlotno))
+    );
+  }
+
+  /**
+   * The highest bids of the cards in view: asked as a card comes into view, and again every round
+   * while the screen is seen, at once when it is seen again.
+   */
+  private highestBidRounds(lots: readonly Lot[], user: User): Observable<never> {
+    // Only this load's cards: one of the last load's may still report coming or going.
+    const ofThisLoad = new Set<unknown>(lots);
+    const rounds = new RefreshRounds<Lot>();
+    const askedBefore = new Set<Lot>();
+    const due = new Subject<Lot[]>();
+    const views = this.viewport.changes$.pipe(
+      filter((change) => ofThisLoad.has(change.key)),
+      tap(({ key, inView }) => {
+        const lot = key as Lot;
+        if (inView) due.next(rounds.entered(lot));
+        else rounds.left(lot);
+      }),
+    );
+    // The cards coming into view start the first round; seen again after a pause, a round starts at once.
+    let paused = false;
+    const roundStarts = this.seen$.pipe(
+      switchMap((seen) => {
+        const resumed = paused;
+        paused = !seen;
+        if (!seen) return EMPTY;
+        const rounds$ = timer(ROUND_MS, ROUND_MS);
+        return resumed ? rounds$.pipe(startWith(0)) : rounds$;
+      }),
+      tap(() => due.next(rounds.startRound())),
+    );
+    const asks = due.pipe(
+      mergeMap((lots) => lots),
+      // A card the buyer has a stake in also has its maximum-bid record asked, in the same turn.
+      mergeMap((lot) => {
+        // A lot's first ask tells of a failure; the rounds after it keep what the card shows, quietly.
+        const quiet = askedBefore.has(lot);
+        askedBefore.add(lot);
+        const record = this.hasStake(lot) ? this.loadRecord(lot, user, quiet) : EMPTY;
+        return merge(this.loadTopBids(lot, user, quiet), record).pipe(
+          finalize(() => due.next(rounds.ended(lot))),
+        );
+      }),
+    );
+    return merge(asks, views.pipe(ignoreElements()), roundStarts.pipe(ignoreElements()));
+  }
+
+  ionViewWillEnter(): void {
+    this.onTop$.next(true);
+  }
+
+  ionViewDidLeave(): void {
+    this.onTop$.next(false);
   }
 
   /** The auction's name, until it has come once: the lots' stars keep it with every lot they watch. */
@@ -227,9 +341,9 @@ export class CataloguePage {
     );
   }
 
-  private loadTopBids(lot: Lot, user: User): Observable<never> {
+  private loadTopBids(lot: Lot, user: User, quiet: boolean): Observable<never> {
     return this.api
-      .getTimedTopBids({ aid: this.id, lid: shown(lot.tvn_lotno), loginUserId: shown(user.id) })
+      .getTimedTopBids({ aid: this.id, lid: shown(lot.tvn_lotno), loginUserId: shown(user.id) }, quiet)
       .pipe(
         tap((answer) => {
           const bids = listOf<TopBid>(answer, 'silent_auction_top_bids') ?? [];
@@ -241,9 +355,32 @@ export class CataloguePage {
       );
   }
 
+  private loadRecord(lot: Lot, user: User, quiet: boolean): Observable<never> {
+    return this.api.getMaxBidder({ aid: this.id, lid: shown(lot.tvn_lotno), uid: user.id }, quiet).pipe(
+      tap((answer) => this.records.update((held) => new Map(held).set(lot, maxBidRecord(answer)))),
+      ignoreElements(),
+      // The notice has shown; the card's standing goes by the bids alone.
+      catchError(() => EMPTY),
+    );
+  }
+
+  /**
+   * Where the logged-in buyer stands on the card's lot, once its highest bids have come: from the
+   * bids kept on this phone, the basket and the lot's maximum-bid record. Empty while nothing says.
+   */
+  standing(card: LotCard, closed: boolean): string {
+    const bids = this.bidderDetails().get(card.lot);
+    const user = this.user;
+    if (bids === undefined || user === null) return '';
+    const own = this.kept().get(lotKey(card.lot.tvn_lotno)) ?? [];
+    const record = this.records().get(card.lot) ?? null;
+    const lead = maxBidLead(record, user.id, readAmount(bids[0]?.auction_price));
+    const holdsMaximum = this.basketLots().has(shown(card.lot.mainlotno));
+    return ownBidLine(ownBidVerdict(own, { bids, closed, sold: false, lead, holdsMaximum }), lead);
+  }
+
   cardInView(card: LotCard): void {
     this.slider.need(card.pictures);
-    this.lotsInView.next(card.lot);
   }
 
   /** Brings the `index`-th card that passes the search to the top of the view, without building the ones before it. */

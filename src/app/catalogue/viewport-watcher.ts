@@ -1,34 +1,62 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
+
+/** A watched element's key came into view, or left it (also by leaving the page). */
+export interface InViewChange {
+  readonly key: unknown;
+  readonly inView: boolean;
+}
+
+interface Watched {
+  readonly key: () => unknown;
+  readonly firstSeen: () => void;
+  seen: boolean;
+  inView: boolean;
+}
 
 /**
- * Tells, once for each element, when it first comes into view, with one observer for all the cards
- * of a screen (provided by the screen, and ended with it). An element that has gone is no longer
- * watched; a screen hidden under another one shows nothing, so nothing of it comes into view.
+ * Tells when elements come into view and leave it, with one observer for all the cards of a screen
+ * (provided by the screen, and ended with it). Each element tells its own `firstSeen` once, and every
+ * change of its key on `changes$`; an element that goes while in view has left it. A screen hidden
+ * under another one shows nothing, so nothing of it comes into view.
  */
 @Injectable()
 export class ViewportWatcher {
-  private readonly waiting = new Map<Element, () => void>();
+  private readonly watched = new Map<Element, Watched>();
+  readonly changes$ = new Subject<InViewChange>();
   private readonly observer = new IntersectionObserver((entries) => {
     for (const entry of entries) {
-      if (!entry.isIntersecting) continue;
-      const seen = this.waiting.get(entry.target);
-      this.unwatch(entry.target);
-      seen?.();
+      const watched = this.watched.get(entry.target);
+      if (watched) this.change(watched, entry.isIntersecting);
     }
   });
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.observer.disconnect());
+    inject(DestroyRef).onDestroy(() => {
+      this.observer.disconnect();
+      this.changes$.complete();
+    });
   }
 
-  /** Calls `seen` when `element` first comes into view; the function returned stops watching it. */
-  watchOnce(element: Element, seen: () => void): () => void {
-    this.waiting.set(element, seen);
+  /** Watches `element`, known by `key`; the function returned stops watching it. */
+  watch(element: Element, key: () => unknown, firstSeen: () => void): () => void {
+    const watched: Watched = { key, firstSeen, seen: false, inView: false };
+    this.watched.set(element, watched);
     this.observer.observe(element);
-    return () => this.unwatch(element);
+    return () => {
+      if (!this.watched.delete(element)) return;
+      this.observer.unobserve(element);
+      this.change(watched, false);
+    };
   }
 
-  private unwatch(element: Element): void {
-    if (this.waiting.delete(element)) this.observer.unobserve(element);
+  private change(watched: Watched, inView: boolean): void {
+    if (watched.inView === inView) return;
+    watched.inView = inView;
+    if (inView && !watched.seen) {
+      watched.seen = true;
+      watched.firstSeen();
+    }
+    this.changes$.next({ key: watched.key(), inView });
   }
 }

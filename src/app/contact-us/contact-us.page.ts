@@ -16,7 +16,10 @@ import type { ContactPerson } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { withLoading } from '../shared/with-loading';
+import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { dialLink, mailLink } from './contact-links';
+import { keptAt } from '../offline/kept-at';
+import { KeptLineComponent } from '../offline/kept-line.component';
 
 /** The house's contact persons, in the order the house lists them. */
 @Component({
@@ -35,12 +38,16 @@ import { dialLink, mailLink } from './contact-links';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    KeptLineComponent,
+    FallbackPictureDirective,
   ],
 })
 export class ContactUsPage {
   private readonly api = inject(ApiService);
 
   readonly contactUs = signal<ContactPerson[]>([]);
+  /** When the list shown was loaded, while it is the one the phone had kept; null for a fresh one. */
+  readonly keptAt = signal<number | null>(null);
 
   readonly shown = shown;
   readonly mailLink = mailLink;
@@ -51,7 +58,10 @@ export class ContactUsPage {
       .getContactUs()
       .pipe(withLoading(this.api), takeUntilDestroyed())
       .subscribe({
-        next: (answer) => this.contactUs.set(listOf<ContactPerson>(answer, 'contactus_details') ?? []),
+        next: (answer) => {
+          this.contactUs.set(listOf<ContactPerson>(answer, 'contactus_details') ?? []);
+          this.keptAt.set(keptAt(answer));
+        },
         // The failure notice has been shown; no cards.
         error: () => undefined,
       });

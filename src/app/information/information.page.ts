@@ -15,6 +15,8 @@ import type { Observable } from 'rxjs';
 
 import type { InfoEntry } from '../models/records';
 import { listOf, shown } from '../models/wire';
+import { keptAt } from '../offline/kept-at';
+import { KeptLineComponent } from '../offline/kept-line.component';
 import { Answer, ApiService } from '../services/api.service';
 import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 import { withLoading } from '../shared/with-loading';
@@ -49,6 +51,7 @@ export interface InformationData {
     IonCardTitle,
     IonCardContent,
     KeyboardScrollDirective,
+    KeptLineComponent,
   ],
 })
 export class InformationPage {
@@ -60,6 +63,8 @@ export class InformationPage {
   readonly title = this.entryTitle.asReadonly();
   /** The house's HTML; the template binds it through Angular's sanitizer, which drops active content. */
   readonly description = this.entryDescription.asReadonly();
+  /** When the page shown was loaded, while it is the one the phone had kept; null for a fresh one. */
+  readonly keptAt = signal<number | null>(null);
 
   constructor() {
     const api = inject(ApiService);
@@ -71,6 +76,7 @@ export class InformationPage {
           const entry = listOf<InfoEntry>(answer, this.data.key)?.[0];
           this.entryTitle.set(shown(entry?.title));
           this.entryDescription.set(shown(entry?.description));
+          this.keptAt.set(keptAt(answer));
         },
         // The failure notice has been shown; the card stays empty.
         error: () => undefined,

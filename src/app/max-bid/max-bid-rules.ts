@@ -30,6 +30,11 @@ export function canSubmit(value: unknown): boolean {
   return Number.isFinite(amount) && amount !== 0;
 }
 
+/** Under the field: what a maximum does, and that a higher one of another buyer's wins at once. */
+export const MAX_BID_HINT =
+  'Your maximum bids for you, one step at a time, up to this amount. ' +
+  "Another buyer's higher maximum outbids you at once.";
+
 export const TOO_LOW = 'Please enter bid amount greater than current bid amount';
 
 /**

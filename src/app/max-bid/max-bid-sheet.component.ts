@@ -4,6 +4,7 @@ import {
   DestroyRef,
   inject,
   input,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
@@ -14,10 +15,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 
 import type { Lot, MaxBidderDetails, User } from '../models/records';
-import { readNumber, recordOf, sameId } from '../models/wire';
+import { readNumber, sameId } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { DialogService } from '../shared/dialog.service';
+import { maxBidRecord } from '../own-bids/max-bid-lead';
 import {
+  MAX_BID_HINT,
   MAX_BID_NOT_SET,
   SOMETHING_WRONG,
   SheetMode,
@@ -62,6 +65,10 @@ export class MaxBidSheetComponent {
   readonly user = input<User | null>(null);
   /** "R…" of the lot's highest bid now, shown above the field; empty where the screen has none. */
   readonly highestNow = input('');
+  /** A lookup has answered with the lot's maximum-bid record (null for none). */
+  readonly recordRead = output<{ lot: MaxBidLot; record: MaxBidderDetails | null }>();
+  /** The house has taken the buyer's maximum on the lot. */
+  readonly maxSet = output<MaxBidLot>();
 
   /** The lot pressed last whose lookup still runs. */
   readonly pending = signal<MaxBidLot | null>(null);
@@ -78,6 +85,7 @@ export class MaxBidSheetComponent {
   readonly sheetStart = SHEET_START;
   readonly sheetName = MAX_BID_SHEET_NAME;
   readonly tooLow = TOO_LOW;
+  readonly hint = MAX_BID_HINT;
   readonly canSubmit = canSubmit;
   private readonly sheet = viewChild(IonModal);
 
@@ -104,7 +112,8 @@ export class MaxBidSheetComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          this.maxBidder = recordOf<MaxBidderDetails>(answer, 'maxbidder_details') ?? null;
+          this.maxBidder = maxBidRecord(answer);
+          this.recordRead.emit({ lot, record: this.maxBidder });
           const mode = sheetMode(this.maxBidder, user);
           this.mode.set(mode);
           this.modeLine.set(sheetLine(mode, this.maxBidder));
@@ -124,16 +133,21 @@ export class MaxBidSheetComponent {
       this.inputHasError.set(true);
       return;
     }
+    const lot = this.currentLot;
     this.api
       .getMaxBidder({
         aid: this.auctionId(),
-        lid: this.currentLot?.tvn_lotno,
+        lid: lot?.tvn_lotno,
         uid: this.user()?.id,
         p: readNumber(typed),
       })
       .pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (answer) => void this.finish(maxBidOutcome(answer).message),
+        next: (answer) => {
+          const outcome = maxBidOutcome(answer);
+          if (outcome.set && lot) this.maxSet.emit(lot);
+          void this.finish(outcome.message);
+        },
         error: () => void this.finish(SOMETHING_WRONG, MAX_BID_NOT_SET),
       });
   }

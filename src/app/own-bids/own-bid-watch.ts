@@ -53,9 +53,10 @@ export class OwnBidWatch {
     const key = lotKey(lot);
     const bids = this.ownBids(key);
     if (!bids.some((b) => b.amount === amount)) this.own.set(key, [...bids, { amount }]);
-    // Until the next answer lists it, the accepted bid tops what was listed before: the house took it.
+    // Until the next answer lists it, the accepted bid tops what was listed before: the house took it,
+    // whatever a maximum-bid record older than the bid said.
     const last = this.standings.get(key) ?? NOT_SEEN;
-    return this.update(key, { ...last, bids: [{ auction_price: String(amount) }, ...last.bids] });
+    return this.update(key, { ...last, lead: null, bids: [{ auction_price: String(amount) }, ...last.bids] });
   }
 
   /** The latest answer's word on the lot. */

@@ -4,8 +4,10 @@ import {
   LotStanding,
   OwnBid,
   OwnBidVerdict,
+  answeredByMaximum,
   learnNames,
   outbidText,
+  ownBidLine,
   ownBidVerdict,
   wonText,
 } from './own-bids';
@@ -65,6 +67,71 @@ describe('the buyer standing on a lot', () => {
 
   it.each(cases)('%s', (_, own, standing, verdict) => {
     expect(ownBidVerdict(own, standing)).toBe(verdict);
+  });
+
+  const buyerLeads = { holder: 'buyer', maximum: 10000 } as const;
+  const otherLeads = { holder: 'other' } as const;
+  const withMaximum: [string, OwnBid[], LotStanding, OwnBidVerdict | null][] = [
+    [
+      "the house bid for the buyer's maximum at an amount never typed",
+      [],
+      { ...open(bid('Bidder 12', '8 000'), bid('Bidder 31', '7 500')), lead: buyerLeads },
+      'highest',
+    ],
+    [
+      "another buyer's maximum leads a buyer who bid",
+      [{ amount: 7000 }],
+      { ...open(bid('Bidder 31', '7 500'), bid('Bidder 12', '7 000')), lead: otherLeads },
+      'outbid',
+    ],
+    [
+      "another buyer's maximum leads a buyer with a basket entry only",
+      [],
+      { ...open(bid('Bidder 31', '7 500')), lead: otherLeads, holdsMaximum: true },
+      'outbid',
+    ],
+    [
+      "another buyer's maximum says nothing to a buyer with nothing on the lot",
+      [],
+      { ...open(bid('Bidder 31', '7 500')), lead: otherLeads },
+      null,
+    ],
+    [
+      "the highest equals the buyer's bid and another's earlier maximum: the maximum leads",
+      [{ amount: 16000 }],
+      { ...open(bid('Bidder 31', '16 000'), bid('Bidder 12', '16 000')), lead: otherLeads },
+      'outbid',
+    ],
+    [
+      'a lot led by the maximum closes with its reserve met',
+      [],
+      { ...closed(true, bid('Bidder 12', '8 000')), lead: buyerLeads },
+      'won',
+    ],
+    [
+      'a lot led by the maximum closes, reserve not known to be met',
+      [],
+      { ...closed(false, bid('Bidder 12', '8 000')), lead: buyerLeads },
+      'highest-at-close',
+    ],
+    [
+      "a lot led by another's maximum closes",
+      [{ amount: 7000 }],
+      { ...closed(true, bid('Bidder 31', '7 500')), lead: otherLeads },
+      'lost',
+    ],
+  ];
+
+  it.each(withMaximum)('with the maximum-bid record: %s', (_, own, standing, verdict) => {
+    expect(ownBidVerdict(own, standing)).toBe(verdict);
+  });
+
+  it("says the buyer's maximum only where it is what leads", () => {
+    expect(ownBidLine('highest', buyerLeads)).toBe('You are the highest bidder (your maximum: R10,000.00)');
+    expect(ownBidLine('highest', null)).toBe('You are the highest bidder');
+    expect(ownBidLine('won', buyerLeads)).toBe('You won this lot');
+    expect(ownBidLine('outbid', otherLeads)).toBe('You have been outbid');
+    expect(ownBidLine(null, buyerLeads)).toBe('');
   });
 
   it('learns the name the list gives an own amount, and keeps the same list when there is nothing new', () => {
@@ -141,5 +208,20 @@ describe('the alerts of a standing', () => {
       'Outbid on Lot 12A: the highest bid is now R2,500.00',
     );
     expect(wonText('12A', bid('Bidder 12', '12 000.5'))).toBe('You won lot 12A for R12,000.50');
+  });
+
+  it("say when another buyer's maximum answered the buyer's bid: exactly one increment above it", () => {
+    expect(outbidText('11', bid('Bidder 12', '17 000'), true)).toBe(
+      "Outbid on Lot 11: the highest bid is now R17,000.00. Another buyer's maximum bid answered yours.",
+    );
+    const cases: [number, string, number, boolean][] = [
+      [16000, '17 000', 1000, true],
+      [16000, '18 000', 1000, false],
+      [16000, '16 500', 1000, false],
+      [16000, '17 000', 0, false],
+      [16000, '', 1000, false],
+    ];
+    for (const [accepted, top, increment, answered] of cases)
+      expect(answeredByMaximum(accepted, bid('Bidder 12', top), increment)).toBe(answered);
   });
 });

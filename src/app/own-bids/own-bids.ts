@@ -2,9 +2,10 @@
 // and the bids the house accepted from this phone. Nothing here asks the house who a bidder is: the
 // highest-bids list names bidders only by a shown name, so the buyer's own entries are recognised by
 // the amounts the buyer bid, and by the name the house gave those bids.
-import type { TopBid } from '../models/records';
-import { readAmount, shown } from '../models/wire';
+import type { Lot, TopBid } from '../models/records';
+import { listOf, readAmount, shown } from '../models/wire';
 import { nextBidText } from './bid-display';
+import type { MaxLead } from './max-bid-lead';
 
 /** One bid the house accepted from this phone on a lot, with the name the highest bids gave it once seen. */
 export interface OwnBid {
@@ -31,6 +32,20 @@ export interface LotStanding {
    * timed one only when its reserve is known to be met.
    */
   readonly sold: boolean;
+  /** Who leads by the lot's maximum-bid record; none while it is not known or says nothing. */
+  readonly lead?: MaxLead | null;
+  /** The buyer holds a maximum bid on the lot (a basket entry), whether or not it leads. */
+  readonly holdsMaximum?: boolean;
+}
+
+/** A timed lot is sold at its close only when its reserve is known to be met ("Yes" in any case). */
+export function reserveMet(reservePriceAchieved: unknown): boolean {
+  return shown(reservePriceAchieved).trim().toLowerCase() === 'yes';
+}
+
+/** Whether the timed bidding lot details' answer says the lot's reserve is met. */
+export function soldByDetails(answer: unknown): boolean {
+  return reserveMet(listOf<Lot>(answer, 'sa_bidding_lotinfo')?.[0]?.reserve_price_acheived);
 }
 
 /**
@@ -53,17 +68,38 @@ export function isOwnEntry(bid: TopBid, own: readonly OwnBid[]): boolean {
   return !sharedName(name) && own.some((b) => b.name === name);
 }
 
-/** The buyer's standing on the lot; null while the buyer has had no bid accepted on it. */
+/**
+ * The buyer's standing on the lot; null while the buyer has had no bid accepted on it and holds no
+ * maximum that leads it. The maximum-bid record, where known, outranks the amounts: a maximum the
+ * house bids from leads whatever was typed, and on an equal amount the earlier maximum leads.
+ */
 export function ownBidVerdict(own: readonly OwnBid[], standing: LotStanding): OwnBidVerdict | null {
   const top = standing.bids[0];
   // Without a listed bid there is nothing to stand against (the list may also predate the buyer's bid).
-  if (own.length === 0 || top === undefined) return null;
-  const topAmount = readAmount(top.auction_price);
-  // An accepted bid above everything listed means the list was taken before that bid counted.
-  const leads = own.some((b) => b.amount > topAmount) || isOwnEntry(top, own);
+  if (top === undefined) return null;
+  const lead = standing.lead ?? null;
+  let leads: boolean;
+  if (lead?.holder === 'buyer') leads = true;
+  else if (lead?.holder === 'other') {
+    if (own.length === 0 && standing.holdsMaximum !== true) return null;
+    leads = false;
+  } else {
+    if (own.length === 0) return null;
+    const topAmount = readAmount(top.auction_price);
+    // An accepted bid above everything listed means the list was taken before that bid counted.
+    leads = own.some((b) => b.amount > topAmount) || isOwnEntry(top, own);
+  }
   if (!standing.closed) return leads ? 'highest' : 'outbid';
   if (!leads) return 'lost';
   return standing.sold ? 'won' : 'highest-at-close';
+}
+
+/** The own-bid line: the verdict's text, with the buyer's maximum where it is what leads. */
+export function ownBidLine(verdict: OwnBidVerdict | null, lead: MaxLead | null | undefined): string {
+  if (verdict === null) return '';
+  if (verdict === 'highest' && lead?.holder === 'buyer')
+    return `${OWN_BID_TEXTS.highest} (your maximum: ${nextBidText(lead.maximum)})`;
+  return OWN_BID_TEXTS[verdict];
 }
 
 /**
@@ -92,9 +128,24 @@ export function ownBidAlert(before: OwnBidVerdict | null, after: OwnBidVerdict |
   return null;
 }
 
-/** "Outbid on Lot 12A: the highest bid is now R2,500.00". */
-export function outbidText(mainlotno: string, top: TopBid | undefined): string {
-  return `Outbid on Lot ${mainlotno}: the highest bid is now ${nextBidText(readAmount(top?.auction_price))}`;
+export const MAXIMUM_ANSWERED = "Another buyer's maximum bid answered yours.";
+
+/**
+ * "Outbid on Lot 12A: the highest bid is now R2,500.00", and when another buyer's maximum answered
+ * the buyer's bid at once, a sentence that says so.
+ */
+export function outbidText(mainlotno: string, top: TopBid | undefined, answered = false): string {
+  const text = `Outbid on Lot ${mainlotno}: the highest bid is now ${nextBidText(readAmount(top?.auction_price))}`;
+  return answered ? `${text}. ${MAXIMUM_ANSWERED}` : text;
+}
+
+/**
+ * Whether an outbid is another buyer's maximum answering the buyer's bid: the new highest is exactly
+ * one increment above the bid the house just accepted.
+ */
+export function answeredByMaximum(accepted: number, top: TopBid | undefined, increment: number): boolean {
+  const highest = readAmount(top?.auction_price);
+  return increment > 0 && Number.isFinite(highest) && highest === accepted + increment;
 }
 
 /** "You won lot 12A for R2,000.00". */

@@ -134,11 +134,12 @@ export class ApiService {
    * Reads a lot's maximum bid, or sets one when `p` is an amount other than zero. The caller's set goes
    * out in its own order; only `p` is left out when it is empty, zero or missing.
    */
-  getMaxBidder(params: QueryParams): Observable<Answer> {
+  /** `quiet`: a lookup that only refreshes what a screen shows fails without the notice. */
+  getMaxBidder(params: QueryParams, quiet = false): Observable<Answer> {
     const sent = Object.fromEntries(
       Object.entries(params).filter(([name, value]) => name !== 'p' || setsMaxBid(value)),
     );
-    return this.named('setlwaMaxbidvalue', sent);
+    return this.named('setlwaMaxbidvalue', sent, quiet);
   }
 
   // --- information -------------------------------------------------------------------------------

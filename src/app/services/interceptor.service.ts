@@ -5,6 +5,8 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, catchError, throwError } from 'rxjs';
 
+import { NoConnection, isNoAnswer } from './no-connection';
+
 export const FAILURE_NOTICE = 'Something wrong Please try again';
 /** The failure notice goes away by itself after this long. */
 export const FAILURE_NOTICE_MS = 1500;
@@ -18,7 +20,8 @@ export const QUIET_FAILURE = new HttpContextToken<boolean>(() => false);
 /**
  * Sees every backend request. A failed one (no answer, a status outside 2xx, a body that is not JSON)
  * shows the one failure notice and reaches the caller as an error that tells nothing of the failure,
- * so that no status, body or address ever ends up on screen.
+ * so that no status, body or address ever ends up on screen. A request that got no answer at all fails
+ * as `NoConnection`, which tells just that.
  */
 @Injectable({ providedIn: 'root' })
 export class InterceptorService implements HttpInterceptor {
@@ -26,9 +29,9 @@ export class InterceptorService implements HttpInterceptor {
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(req).pipe(
-      catchError(() => {
+      catchError((error: unknown) => {
         if (!req.context.get(QUIET_FAILURE)) void this.showNotice();
-        return throwError(() => new Error(''));
+        return throwError(() => (isNoAnswer(error) ? new NoConnection() : new Error('')));
       }),
     );
   }

@@ -18,7 +18,14 @@ const LOTS = {
   serverTime: { date_time: '2026-03-01 10:00:00' },
   silent_catalogue: [
     { mainlotno: 1, tvn_lotno: 5701, game_species: 'Sable', end_time: '2026-03-01 09:00:00', userid: 12 },
-    { mainlotno: 2, tvn_lotno: 5702, game_species: 'Kudu', end_time: '2026-03-01 12:00:00', userid: 41 },
+    {
+      mainlotno: 2,
+      tvn_lotno: 5702,
+      game_species: 'Kudu',
+      end_time: '2026-03-01 12:00:00',
+      userid: 41,
+      maxbid_bidvalue: '1 800',
+    },
   ],
 };
 
@@ -93,6 +100,23 @@ describe('SummaryPage', () => {
     expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([true, false]);
     const notes = fixture.nativeElement.querySelectorAll('.lot-line .closed-note');
     expect(Array.from(notes, (note: Element) => note.textContent)).toEqual(['Closed']);
+  });
+
+  it('turns a lot\'s Status to "Lot Closed" in the second its time runs out', async () => {
+    const fixture = open({ type: 'timed', registed: 'true' });
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS);
+    const closing = { ...LOTS.silent_catalogue[1], end_time: '2026-03-01 10:00:03' };
+    reply(api.sent[0], { ...LOTS, silent_catalogue: [closing] });
+    await flush(fixture);
+    const status = () => fixture.nativeElement.querySelector('.status')?.textContent;
+    expect(status()).toBe('Lot Open/In Progress');
+    await vi.advanceTimersByTimeAsync(2000);
+    fixture.detectChanges();
+    expect(status()).toBe('Lot Open/In Progress');
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    expect(status()).toBe('Lot Closed');
+    expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([true]);
   });
 
   it.each<[string, Record<string, string>, User | null]>([
@@ -253,6 +277,15 @@ describe('SummaryPage', () => {
       reply(api.of('getMaxBidder')[3], { max_bid_set: 1, message: 'Your maximum bid has been set.' });
       await flush(fixture);
       expect(toasts[1]).toBe('Successfully added Bid');
+
+      // The row then says where the buyer stands, from the lot's record read again.
+      const standing = () => fixture.nativeElement.querySelector('.own-state')?.textContent;
+      expect(standing()).toBeUndefined();
+      const reread = api.of('getMaxBidder')[4];
+      expect(reread.arg).toEqual({ aid: '7', lid: 5702, uid: 12 });
+      reply(reread, { maxbidder_details: { max_value: 2500, user_id: '12', auction_price: '' } });
+      fixture.detectChanges();
+      expect(standing()).toBe('You are the highest bidder (your maximum: R2,500.00)');
     });
 
     it('says the maximum bid was not set after the notice of a Submit that failed', async () => {

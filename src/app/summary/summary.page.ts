@@ -25,13 +25,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EMPTY, Observable, catchError, defer, map, switchMap, tap, timer } from 'rxjs';
 
-import { type Lot, type User, hasEmail } from '../models/records';
+import { type Lot, type MaxBidderDetails, type User, hasEmail } from '../models/records';
+import { readAmount, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { TimePipesModule } from '../time/time-pipes.module';
+import { LOT_CLOSED, LOT_OPEN } from '../time/time-distance';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
 import { TimedLotClosedPipe } from '../time/timed-lot-closed.pipe';
-import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
+import { maxBidLead, maxBidRecord } from '../own-bids/max-bid-lead';
+import { MaxBidLot, MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
+import { lotKey } from '../own-bids/own-bid-watch';
+import { ownBidLine, ownBidVerdict } from '../own-bids/own-bids';
 import { serverTimeOf } from '../time/server-time';
 import { START_DELAY_MS } from '../shared/start-delay';
 import { WatchStarComponent } from '../watchlist/watch-star.component';
@@ -66,7 +70,6 @@ interface LoadedCatalogue {
     IonCardContent,
     IonButton,
     IonSpinner,
-    TimePipesModule,
     AsyncPipe,
     TimedLotClosedPipe,
     MaxBidSheetComponent,
@@ -94,6 +97,13 @@ export class SummaryPage implements OnInit {
   readonly rows = signal<SummaryRow[]>([]);
   readonly selectedIndex = signal(-1);
   readonly maxBidSheet = viewChild(MaxBidSheetComponent);
+  /** The Status row follows the app's one clock: it turns in the second the lot's time runs out. */
+  readonly lotClosedText = LOT_CLOSED;
+  readonly lotOpenText = LOT_OPEN;
+  /** The maximum-bid records read on this screen, by bidding number. */
+  private readonly records = signal<ReadonlyMap<string, MaxBidderDetails | null>>(new Map());
+  /** The lots on which the buyer set a maximum on this screen. */
+  private readonly maximumsSet = signal<ReadonlySet<string>>(new Set());
 
   /** The auction the rows' stars watch lots of; none until the kind is known. */
   readonly starAuction = computed<LotAuction | null>(() => {
@@ -148,5 +158,36 @@ export class SummaryPage implements OnInit {
   /** Opens the lot's maximum-bid sheet once the house has said what the lot's maximum is. */
   maxBid(lot: Lot): void {
     this.maxBidSheet()?.lookUp(lot);
+  }
+
+  recordRead({ lot, record }: { lot: MaxBidLot; record: MaxBidderDetails | null }): void {
+    this.records.update((held) => new Map(held).set(lotKey(lot.tvn_lotno), record));
+  }
+
+  /** A maximum the house took: the lot's record is read again, for the row to say where the buyer stands. */
+  maxSet(lot: MaxBidLot): void {
+    this.maximumsSet.update((held) => new Set(held).add(lotKey(lot.tvn_lotno)));
+    this.api
+      .getMaxBidder({ aid: this.id, lid: lot.tvn_lotno, uid: this.user()?.id })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.recordRead({ lot, record: maxBidRecord(answer) }),
+        // The notice has shown; the row keeps what it said.
+        error: () => undefined,
+      });
+  }
+
+  /**
+   * Where the buyer stands on a timed lot whose maximum-bid record this screen has read, against the
+   * lot's highest bid as the list gave it; empty while the record says nothing of the buyer.
+   */
+  standing(lot: Lot, closed: boolean): string {
+    const key = lotKey(lot.tvn_lotno);
+    const records = this.records();
+    if (!records.has(key)) return '';
+    const bids = [{ auction_price: shown(lot.maxbid_bidvalue) }];
+    const lead = maxBidLead(records.get(key) ?? null, this.user()?.id, readAmount(lot.maxbid_bidvalue));
+    const holdsMaximum = this.maximumsSet().has(key);
+    return ownBidLine(ownBidVerdict([], { bids, closed, sold: false, lead, holdsMaximum }), lead);
   }
 }

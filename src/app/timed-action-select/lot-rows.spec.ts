@@ -1,4 +1,4 @@
-import { nextExpanded, priceText, quantityText } from './lot-rows';
+import { endTimeText, nextExpanded, priceText, quantityText } from './lot-rows';
 
 describe('lot rows', () => {
   it.each([
@@ -23,5 +23,33 @@ describe('lot rows', () => {
     [1, 0, 0],
   ])('with %s expanded, a tap on %s leaves %s expanded', (expanded, tapped, after) => {
     expect(nextExpanded(expanded, tapped)).toBe(after);
+  });
+
+  it.each<[string, unknown, number, string]>([
+    ['two hours east of UTC', '2026-12-25 14:00:00', 120, '2026-12-25 14:00:00 (16:00 your time)'],
+    ['on UTC: as received only', '2026-12-25 14:00:00', 0, '2026-12-25 14:00:00'],
+    ['west of UTC, half an hour off', '2026-12-25 14:00:00', -210, '2026-12-25 14:00:00 (10:30 your time)'],
+    [
+      'past midnight by the phone',
+      '2026-12-25 23:30:00',
+      120,
+      '2026-12-25 23:30:00 (01:30 on 26 Dec your time)',
+    ],
+    [
+      'before midnight by the phone',
+      '2027-01-01 01:00:00',
+      -300,
+      '2027-01-01 01:00:00 (20:00 on 31 Dec your time)',
+    ],
+    ['an end time that cannot be read', 'soon', 120, 'soon'],
+    ['no end time', null, 120, ''],
+  ])('end time %s', (_case, end, offset, text) => {
+    expect(endTimeText(end, () => offset)).toBe(text);
+  });
+
+  it('takes the offset of the phone at the end, not now', () => {
+    const asked: number[] = [];
+    endTimeText('2026-07-01 12:00:00', (instant) => (asked.push(instant), 60));
+    expect(asked).toEqual([Date.UTC(2026, 6, 1, 12)]);
   });
 });

@@ -26,7 +26,7 @@ import type { Lot } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { environment } from '../../environments/environment';
-import { nextExpanded, priceText, quantityText } from './lot-rows';
+import { endTimeText, nextExpanded, priceText, quantityText } from './lot-rows';
 
 /** The lots of one timed auction, one expandable at a time, each with its way to the bidding screen. */
 @Component({
@@ -66,6 +66,7 @@ export class TimedActionSelectPage {
   readonly shown = shown;
   readonly quantityText = quantityText;
   readonly priceText = priceText;
+  readonly endTimeText = endTimeText;
 
   /** The auction whose lots the stars watch. */
   readonly starAuction: LotAuction;

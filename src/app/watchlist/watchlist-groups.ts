@@ -1,9 +1,10 @@
 // What the watchlist screen shows, worked out from the watched lots and what the house said of them.
-import type { Lot } from '../models/records';
-import { shown } from '../models/wire';
+import type { Lot, MaxBidderDetails, TopBid } from '../models/records';
+import { readAmount, shown } from '../models/wire';
 import { distanceMs } from '../time/time-distance';
+import { maxBidLead } from '../own-bids/max-bid-lead';
 import { lotKey } from '../own-bids/own-bid-watch';
-import { OWN_BID_TEXTS, OwnBid, ownBidVerdict } from '../own-bids/own-bids';
+import { OwnBid, ownBidLine, ownBidVerdict } from '../own-bids/own-bids';
 import { AuctionKind } from '../shared/auction-kind';
 import { clipped } from '../shared/clipped';
 import type { LiveAuctionWatch } from './live-watch';
@@ -47,6 +48,21 @@ export interface TimedRead {
   readonly ownBids: ReadonlyMap<string, readonly OwnBid[]>;
 }
 
+/** What was asked of one watched timed lot beside its catalogue; each part once it has come. */
+export interface LotRead {
+  /** The lot's highest bids, as the bidding screen lists them. */
+  readonly bids?: readonly TopBid[];
+  readonly record?: MaxBidderDetails | null;
+  /** A closed lot's reserve was met. */
+  readonly sold?: boolean;
+}
+
+/** Whether a watched timed lot has closed by the house's time of the last catalogue read. */
+export function closedAtRead(auction: TimedRead, endTime: string): boolean {
+  const distance = distanceMs(auction.serverTime, endTime);
+  return distance !== undefined && distance < 0;
+}
+
 /**
  * The watched lots grouped by auction, the groups and their entries in the order the lots were
  * watched; each group is headed by its auction's name.
@@ -55,6 +71,8 @@ export function watchGroups(
   lots: readonly WatchedLot[],
   timed: ReadonlyMap<string, TimedRead>,
   live: ReadonlyMap<string, LiveAuctionWatch>,
+  reads: ReadonlyMap<string, LotRead>,
+  userId: unknown,
 ): WatchGroup[] {
   const groups = new Map<string, { kind: AuctionKind; aid: string; name: string; entries: WatchEntry[] }>();
   for (const lot of lots) {
@@ -64,13 +82,14 @@ export function watchGroups(
     const auction = lot.kind === 'timed' ? timed.get(lot.aid) : undefined;
     const read = auction?.lots.get(lot.mainlotno);
     const endTime = shown(read?.end_time) || (lot.end_time ?? '');
+    const asked = reads.get(watchKey(lot)) ?? {};
     group.entries.push({
       key: watchKey(lot),
       lot,
       lotNo: clipped(lot.mainlotno),
       species: clipped(lot.game_species),
-      highestBid: lot.kind === 'timed' ? highestBid(read) : null,
-      ownBidLine: auction && read ? ownBidLine(auction, read, lot, endTime) : null,
+      highestBid: lot.kind === 'timed' ? highestBid(read, asked) : null,
+      ownBidLine: auction && read ? standingLine(auction, read, lot, endTime, asked, userId) : null,
       endTime,
       liveState: lot.kind === 'live' ? liveState(live.get(lot.aid), lot.mainlotno) : null,
     });
@@ -79,23 +98,36 @@ export function watchGroups(
 }
 
 /**
- * The buyer's standing on a timed lot, from the highest bid the catalogue gives and the bids accepted
- * from this phone. Whether the reserve was met is not in the catalogue, so a lot that has closed with
- * the buyer on top says so without claiming the win.
+ * The buyer's standing on a timed lot, from the lot's highest bids (the catalogue's highest bid until
+ * they have been asked), its maximum-bid record and the bids accepted from this phone. A closed lot is
+ * called won only once its reserve is known to be met.
  */
-function ownBidLine(auction: TimedRead, read: Lot, lot: WatchedLot, endTime: string): string | null {
+function standingLine(
+  auction: TimedRead,
+  read: Lot,
+  lot: WatchedLot,
+  endTime: string,
+  asked: LotRead,
+  userId: unknown,
+): string | null {
   const own = auction.ownBids.get(lotKey(lot.tvn_lotno)) ?? [];
-  const distance = distanceMs(auction.serverTime, endTime);
-  const closed = distance !== undefined && distance < 0;
+  const bids = asked.bids ?? [{ auction_price: shown(read.maxbid_bidvalue) }];
+  const lead = maxBidLead(asked.record ?? null, userId, readAmount(bids[0]?.auction_price));
   const verdict = ownBidVerdict(own, {
-    bids: [{ auction_price: shown(read.maxbid_bidvalue) }],
-    closed,
-    sold: false,
+    bids,
+    closed: closedAtRead(auction, endTime),
+    sold: asked.sold === true,
+    lead,
   });
-  return verdict === null ? null : OWN_BID_TEXTS[verdict];
+  return ownBidLine(verdict, lead) || null;
 }
 
-function highestBid(lot: Lot | undefined): string | null {
+/** The lot's highest listed bid once asked (none while none is listed), else the catalogue's. */
+function highestBid(lot: Lot | undefined, asked: LotRead): string | null {
+  if (asked.bids) {
+    const top = asked.bids[0];
+    return top === undefined ? null : `Highest bid: R ${shown(top.auction_price)}`;
+  }
   return lot === undefined ? null : `Highest bid: R ${shown(lot.maxbid_bidvalue)}`;
 }
 

@@ -43,7 +43,7 @@ const BUYER: User = { id: 12, email: 'demo@example.com' };
 
 async function open(lots: WatchedLot[], user: User | null = BUYER, ownBids: unknown = []) {
   vi.useFakeTimers();
-  const api = recordingApi(['getTimedCatalogue']);
+  const api = recordingApi(['getTimedCatalogue', 'getTimedTopBids', 'getMaxBidder', 'sabiddinglotdetails']);
   const live$ = new BehaviorSubject<ReadonlyMap<string, LiveAuctionWatch>>(new Map());
   const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
@@ -131,6 +131,64 @@ describe('WatchlistPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     render();
     expect(text('.own-bid')).toEqual(lines);
+  });
+
+  it("shows each lot's listed highest bid and reads its maximum-bid record once per showing", async () => {
+    const { api, page, render, text } = await open([timed('1', 'Sable'), timed('2', 'Kudu')], BUYER, [
+      kept('12', '6101', 4000),
+    ]);
+    reply(api.last('getTimedCatalogue'), CATALOGUE_11);
+    await vi.advanceTimersByTimeAsync(0);
+    const lids = (op: string) => api.of(op).map((s) => (s.arg as { lid: string }).lid);
+    expect(lids('getTimedTopBids')).toEqual(['6101', '6102']);
+    expect(api.of('getMaxBidder').map((s) => s.arg)).toEqual([
+      { aid: '11', lid: '6101', uid: 12 },
+      { aid: '11', lid: '6102', uid: 12 },
+    ]);
+    // Only the closed lot is asked whether it sold.
+    expect(api.of('sabiddinglotdetails').map((s) => s.arg)).toEqual(['11002']);
+
+    const [sableBids, kuduBids] = api.of('getTimedTopBids');
+    const [sableRecord, kuduRecord] = api.of('getMaxBidder');
+    // The house bid 8 000 for the buyer's maximum: no amount typed on this phone says so.
+    reply(sableBids, { silent_auction_top_bids: [{ buyer: 'Bidder 12', auction_price: '8 000' }] });
+    reply(sableRecord, { maxbidder_details: { user_id: '12', max_value: '10000', auction_price: '' } });
+    reply(kuduBids, { silent_auction_top_bids: [] });
+    reply(kuduRecord, {});
+    reply(api.last('sabiddinglotdetails'), { sa_bidding_lotinfo: [{ reserve_price_acheived: 'Yes' }] });
+    render();
+    // The Kudu's card lists no bids, so the entry shows no highest bid either.
+    expect(text('.highest-bid')).toEqual(['Highest bid: R 8 000']);
+    expect(text('.own-bid')).toEqual(['You are the highest bidder (your maximum: R10,000.00)']);
+
+    await vi.advanceTimersByTimeAsync(WATCHLIST_REFRESH_MS);
+    reply(api.last('getTimedCatalogue'), CATALOGUE_11);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lids('getTimedTopBids')).toHaveLength(4);
+    expect(api.of('getMaxBidder')).toHaveLength(2);
+    expect(api.of('sabiddinglotdetails')).toHaveLength(1);
+
+    page.ionViewDidLeave();
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    reply(api.last('getTimedCatalogue'), CATALOGUE_11);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.of('getMaxBidder')).toHaveLength(4);
+  });
+
+  it('says a closed lot won through the maximum once its reserve is known to be met', async () => {
+    const { api, render, text } = await open([timed('2', 'Kudu')]);
+    reply(api.last('getTimedCatalogue'), CATALOGUE_11);
+    await vi.advanceTimersByTimeAsync(0);
+    reply(api.last('getTimedTopBids'), {
+      silent_auction_top_bids: [{ buyer: 'Bidder 12', auction_price: '9 000' }],
+    });
+    reply(api.last('getMaxBidder'), {
+      maxbidder_details: { user_id: 12, max_value: 9500, auction_price: '' },
+    });
+    reply(api.last('sabiddinglotdetails'), { sa_bidding_lotinfo: [{ reserve_price_acheived: 'yes' }] });
+    render();
+    expect(text('.own-bid')).toEqual(['You won this lot']);
   });
 
   it('reads the timed catalogues again every 30 s while it is on top, and not while another screen is', async () => {

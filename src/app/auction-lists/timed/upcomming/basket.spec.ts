@@ -1,4 +1,5 @@
-import { basketRows, basketStanding } from './basket';
+import type { MaxBidderDetails } from '../../../models/records';
+import { basketRows, basketStanding, highestListed } from './basket';
 
 describe('basketRows', () => {
   const lots = [
@@ -74,5 +75,51 @@ describe('basketStanding', () => {
       true,
       'Another bidder won this lot',
     ],
-  ])('%s', (_case, own, bids, closed, text) => expect(basketStanding(own, bids, closed)).toBe(text));
+  ])('%s', (_case, own, bids, closed, text) =>
+    expect(basketStanding(own, { bids, record: null, sold: false }, closed, 12)).toBe(text),
+  );
+
+  const read = (record: MaxBidderDetails | null, sold = false) => ({
+    bids: [top('Bidder 1003', '8 000'), top('Bidder 1009', '7 500')],
+    record,
+    sold,
+  });
+  it.each<[string, MaxBidderDetails | null, boolean, boolean, string]>([
+    [
+      "the buyer's maximum leads",
+      { user_id: '12', max_value: '10000', auction_price: '' },
+      false,
+      false,
+      'You are the highest bidder (your maximum: R10,000.00)',
+    ],
+    [
+      "another buyer's maximum leads",
+      { user_id: 31, max_value: 9000, auction_price: '' },
+      false,
+      false,
+      'You have been outbid',
+    ],
+    [
+      "closed on the buyer's maximum, reserve met",
+      { user_id: 12, max_value: 10000 },
+      true,
+      true,
+      'You won this lot',
+    ],
+    [
+      "closed on the buyer's maximum, reserve not met",
+      { user_id: 12, max_value: 10000 },
+      true,
+      false,
+      'You were the highest bidder when bidding closed',
+    ],
+    ['no record and nothing bid from this phone', null, false, false, ''],
+  ])('with the maximum-bid record: %s', (_case, record, closed, sold, text) =>
+    expect(basketStanding([], read(record, sold), closed, 12)).toBe(text),
+  );
+
+  it('shows the highest listed bid as the house writes it', () => {
+    expect(highestListed([top('Bidder 1003', '8 000')])).toBe('R 8 000');
+    expect(highestListed([])).toBe('');
+  });
 });

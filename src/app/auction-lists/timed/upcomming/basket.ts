@@ -1,8 +1,9 @@
 // The entries of a buyer's basket, each joined to its lot in the auction's timed catalogue. A basket
 // entry itself names only the lot's number and the buyer's maximum; everything else comes from the lot.
-import type { BasketEntry, Lot, TopBid } from '../../../models/records';
-import { isBlank, sameId, shown } from '../../../models/wire';
-import { OWN_BID_TEXTS, OwnBid, learnNames, ownBidVerdict } from '../../../own-bids/own-bids';
+import type { BasketEntry, Lot, MaxBidderDetails, TopBid } from '../../../models/records';
+import { isBlank, readAmount, sameId, shown } from '../../../models/wire';
+import { maxBidLead } from '../../../own-bids/max-bid-lead';
+import { OwnBid, learnNames, ownBidLine, ownBidVerdict } from '../../../own-bids/own-bids';
 import { clipped } from '../../../shared/clipped';
 
 export interface BasketRow {
@@ -11,7 +12,7 @@ export interface BasketRow {
   /** The catalogue's lot of the entry; null until the catalogue has come, or when it lacks the lot. */
   lot: Lot | null;
   species: string;
-  /** "R …" of the lot's highest bid now; empty when the catalogue gives none. */
+  /** "R …" of the lot's highest bid by the catalogue, until its highest bids have been asked. */
   highestNow: string;
 }
 
@@ -29,12 +30,33 @@ export function basketRows(entries: readonly BasketEntry[], lots: readonly Lot[]
   });
 }
 
+/** What was asked of one basket lot: its highest bids, its maximum-bid record, whether it is sold. */
+export interface BasketLotRead {
+  readonly bids: readonly TopBid[];
+  readonly record: MaxBidderDetails | null;
+  /** A closed lot's reserve was met, by its bidding lot details. */
+  readonly sold: boolean;
+}
+
+/** "R …" of the lot's highest listed bid, as the bidding screen lists it; empty while none is listed. */
+export function highestListed(bids: readonly TopBid[]): string {
+  const top = bids[0];
+  return top === undefined ? '' : `R ${shown(top.auction_price)}`;
+}
+
 /**
- * The buyer's standing on a basket lot, from the bids this phone had accepted on it and the lot's
- * highest bids; empty while it is not known (no bid of the buyer's kept, or no bid listed). A closed
- * lot's reserve is not known here, so it is never called won.
+ * The buyer's standing on a basket lot, from the bids this phone had accepted on it, the lot's highest
+ * bids and its maximum-bid record (a basket entry is a maximum of the buyer's); empty while it is not
+ * known (nothing of the buyer's leads or was bid, or no bid listed).
  */
-export function basketStanding(own: readonly OwnBid[], bids: readonly TopBid[], closed: boolean): string {
-  const verdict = ownBidVerdict(learnNames(own, bids), { bids, closed, sold: false });
-  return verdict === null ? '' : OWN_BID_TEXTS[verdict];
+export function basketStanding(
+  own: readonly OwnBid[],
+  read: BasketLotRead,
+  closed: boolean,
+  userId: unknown,
+): string {
+  const { bids } = read;
+  const lead = maxBidLead(read.record, userId, readAmount(bids[0]?.auction_price));
+  const standing = { bids, closed, sold: read.sold, lead, holdsMaximum: true };
+  return ownBidLine(ownBidVerdict(learnNames(own, bids), standing), lead);
 }

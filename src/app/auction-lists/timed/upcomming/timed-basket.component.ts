@@ -10,7 +10,19 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, warningOutline } from 'ionicons/icons';
-import { EMPTY, catchError, concat, from, ignoreElements, map, merge, of, switchMap, tap } from 'rxjs';
+import {
+  EMPTY,
+  catchError,
+  concat,
+  forkJoin,
+  from,
+  ignoreElements,
+  map,
+  merge,
+  of,
+  switchMap,
+  tap,
+} from 'rxjs';
 
 import type { Auction, BasketEntry, Lot, TopBid, User } from '../../../models/records';
 import { listOf, shown } from '../../../models/wire';
@@ -19,13 +31,14 @@ import { StorageService } from '../../../services/storage.service';
 import { timedLotClosed } from '../../../time/timed-lot-closed';
 import { openForward } from '../../../shared/open-forward';
 import { OwnBidStore, storedOwnBids } from '../../../own-bids/own-bid-store';
+import { maxBidRecord } from '../../../own-bids/max-bid-lead';
 import { lotKey } from '../../../own-bids/own-bid-watch';
-import type { OwnBid } from '../../../own-bids/own-bids';
+import { type OwnBid, soldByDetails } from '../../../own-bids/own-bids';
 import { serverTimeOf } from '../../../time/server-time';
 import { Ticker } from '../../../time/ticker';
 import { TimePipesModule } from '../../../time/time-pipes.module';
 import { secondsCounted } from '../../../time/time-distance';
-import { BasketRow, basketRows, basketStanding } from './basket';
+import { BasketRow, basketRows, basketStanding, highestListed } from './basket';
 
 /** Whose basket on which auction is shown; the buyer as it was when the basket was opened. */
 export interface BasketOpened {
@@ -68,8 +81,8 @@ export class TimedBasketComponent {
   readonly basket = signal<BasketRow[]>([]);
   /** The house's time that came with the catalogue, from which each lot's time left counts down. */
   readonly basketServerTime = signal('');
-  /** The buyer's standing on each basket lot, by bidding number. */
-  private readonly standings = signal<ReadonlyMap<string, string>>(new Map());
+  /** The buyer's standing on each basket lot and its highest listed bid, by bidding number. */
+  private readonly standings = signal<ReadonlyMap<string, { standing: string; highest: string }>>(new Map());
 
   constructor() {
     addIcons({ chevronForwardOutline, warningOutline });
@@ -103,7 +116,13 @@ export class TimedBasketComponent {
 
   /** The buyer's standing on a basket lot, empty while it is not known. */
   standing(lot: Lot): string {
-    return this.standings().get(lotKey(lot.tvn_lotno)) ?? '';
+    return this.standings().get(lotKey(lot.tvn_lotno))?.standing ?? '';
+  }
+
+  /** The lot's highest bid: its listed highest once asked, as on the bidding screen; else the catalogue's. */
+  highestNow(row: BasketRow): string {
+    const read = row.lot === null ? undefined : this.standings().get(lotKey(row.lot.tvn_lotno));
+    return read === undefined ? row.highestNow : read.highest;
   }
 
   openBidding(lot: Lot): void {
@@ -130,35 +149,54 @@ export class TimedBasketComponent {
     );
   }
 
-  /** Asks each basket lot's highest bids and works out the buyer's standing on it; emits nothing. */
+  /**
+   * Asks each basket lot's highest bids and maximum-bid record (and of a closed lot whether it sold),
+   * once, and works out the buyer's standing on it; emits nothing.
+   */
   private basketStandings(auction: Auction, user: User, rows: BasketRow[], serverTime: string) {
     // The house's time came with the catalogue; it has moved on by the seconds counted since.
     const arrived = this.ticker.now();
+    const aid = shown(auction.id);
     return from(this.ownStore.load(user.id, auction.id).catch((): Map<string, OwnBid[]> => new Map())).pipe(
       switchMap((kept) =>
         merge(
           ...rows.map(({ lot }) => {
             if (lot === null) return EMPTY;
-            return this.api
-              .getTimedTopBids({
-                aid: shown(auction.id),
-                lid: shown(lot.tvn_lotno),
-                loginUserId: shown(user.id),
-              })
-              .pipe(
-                tap((answer) => {
-                  const bids = listOf<TopBid>(answer, 'silent_auction_top_bids') ?? [];
-                  const key = lotKey(lot.tvn_lotno);
-                  const standing = basketStanding(
-                    kept.get(key) ?? [],
-                    bids,
-                    timedLotClosed(serverTime, lot.end_time, secondsCounted(this.ticker.now() - arrived)),
-                  );
-                  this.standings.update((held) => new Map(held).set(key, standing));
-                }),
-                // The notice has shown; this lot shows no standing and the others are not affected.
-                catchError(() => EMPTY),
-              );
+            const lid = shown(lot.tvn_lotno);
+            const closed = timedLotClosed(
+              serverTime,
+              lot.end_time,
+              secondsCounted(this.ticker.now() - arrived),
+            );
+            // Without the record or the sale the standing still shows what the bids say.
+            const record = this.api.getMaxBidder({ aid, lid, uid: user.id }).pipe(
+              map(maxBidRecord),
+              catchError(() => of(null)),
+            );
+            const sold = closed
+              ? this.api.sabiddinglotdetails(lot.id).pipe(
+                  map(soldByDetails),
+                  catchError(() => of(false)),
+                )
+              : of(false);
+            return forkJoin({
+              bids: this.api
+                .getTimedTopBids({ aid, lid, loginUserId: shown(user.id) })
+                .pipe(map((answer) => listOf<TopBid>(answer, 'silent_auction_top_bids') ?? [])),
+              record,
+              sold,
+            }).pipe(
+              tap((read) => {
+                const key = lotKey(lot.tvn_lotno);
+                const view = {
+                  standing: basketStanding(kept.get(key) ?? [], read, closed, user.id),
+                  highest: highestListed(read.bids),
+                };
+                this.standings.update((held) => new Map(held).set(key, view));
+              }),
+              // The notice has shown; this lot shows no standing and the others are not affected.
+              catchError(() => EMPTY),
+            );
           }),
         ),
       ),

@@ -77,6 +77,7 @@ describe('UpcommingPage (timed)', () => {
   const basketRequests = () => http.match((req) => req.url.startsWith('/api/samybasket?'));
   const catalogueRequests = () => http.match((req) => req.url.startsWith('/api/silentCatalogue?'));
   const topBidRequests = () => http.match((req) => req.url.startsWith('/api/SilentAuctionTopBids?'));
+  const maxBidRequests = () => http.match((req) => req.url.startsWith('/api/setlwaMaxbidvalue?'));
   /** The bids this phone had accepted, as the store keeps them. */
   let ownBids: unknown = null;
 
@@ -296,8 +297,19 @@ describe('UpcommingPage (timed)', () => {
       ]);
       const forLot = (lid: string) => asked.find((req) => req.request.urlWithParams.includes(`lid=${lid}&`))!;
       const [kudu, sable] = [forLot('5711'), forLot('5709')];
+      // Each lot's maximum-bid record too, once: the Kudu's maximum is the buyer's, the Sable's another's.
+      const records = maxBidRequests();
+      expect(records.map((req) => req.request.urlWithParams).sort()).toEqual([
+        '/api/setlwaMaxbidvalue?aid=7&lid=5709&uid=12',
+        '/api/setlwaMaxbidvalue?aid=7&lid=5711&uid=12',
+      ]);
+      const recordFor = (lid: string) =>
+        records.find((req) => req.request.urlWithParams.includes(`lid=${lid}&`))!;
+      recordFor('5711').flush({ maxbidder_details: { user_id: '12', max_value: '9000', auction_price: '' } });
+      recordFor('5709').flush({ maxbidder_details: { user_id: 41, max_value: 2500, auction_price: '' } });
       kudu.flush({ silent_auction_top_bids: [{ buyer: 'Bidder 1003', auction_price: '6 000' }] });
-      sable.flush({ silent_auction_top_bids: [{ buyer: 'Bidder 1009', auction_price: '1 500' }] });
+      // The highest bid now is the lot's listed highest, as on the bidding screen, not the catalogue's.
+      sable.flush({ silent_auction_top_bids: [{ buyer: 'Bidder 1009', auction_price: '1 800' }] });
       // The countdowns keep ticking, so the page never settles while they show.
       fixture.detectChanges();
       const entries = Array.from(
@@ -312,7 +324,7 @@ describe('UpcommingPage (timed)', () => {
           'Lot Nr: 9',
           'Maximum Bid: R 1500',
           'Species: Sable',
-          'Highest bid now: R 1 500',
+          'Highest bid now: R 1 800',
           'You have been outbid',
           'Time Left:  0 days 23hrs 59min 59s',
         ],
@@ -321,7 +333,7 @@ describe('UpcommingPage (timed)', () => {
           'Maximum Bid: R 900',
           'Species: Kudu',
           'Highest bid now: R 6 000',
-          'You are the highest bidder',
+          'You are the highest bidder (your maximum: R9,000.00)',
           'Time Left:  0 days 0hrs 59min 59s',
         ],
       ]);
