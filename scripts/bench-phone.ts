@@ -27,7 +27,13 @@ const GOAL_MS = 8000;
 const TIMEOUT_MS = 120_000;
 
 async function run(browser: Browser, url: string, password: string): Promise<number> {
-  const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 } });
+  // No service worker: on a first visit none controls the page yet, and one installed while logging in
+  // would answer the address from its own cache.
+  const context = await browser.newContext({
+    baseURL: url,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     await logIn(page, password);
