@@ -28,7 +28,7 @@ const FEATURES = {
   'my-profile': [],
   'not-found': [],
   'own-bids': ['bid-display', 'max-bid-lead', 'own-bid-store', 'own-bid-watch', 'own-bids'],
-  profile: [],
+  profile: ['registration-requests', 'registration-requests.service'],
   setting: [],
   stream: [],
   summary: [],

@@ -140,6 +140,16 @@ async function summary(page: Page): Promise<void> {
   await loaded(page, page.locator('app-summary .lot'));
 }
 
+/** The pending buyer asks for live auction 9 through its list's line; the house answers with a message. */
+async function askedForLimpopo(page: Page): Promise<void> {
+  await page.goto('/profile?kind=live&aid=9');
+  await alertWith(page, 'System Confirmation').getByRole('button', { name: 'Yes' }).click();
+  const warning = alertWith(page, 'System Warning');
+  await warning.getByRole('button', { name: 'OK' }).click();
+  await expect(warning).toHaveCount(0);
+  await expect(page.locator('app-profile .live-registration .asked')).toBeVisible();
+}
+
 async function timedLists(page: Page): Promise<Locator> {
   await page.goto('/timed-auctions');
   const tab = page.locator('app-timed-auctions-upcomming');
@@ -218,7 +228,28 @@ const VIEWS: View[] = [
       return alertWith(page, 'System Information');
     },
   },
+  {
+    name: 'settings from the reminder',
+    login: 'demo',
+    open: async (page) => {
+      await alertWith(page, 'Fingerprint Authentication Enrolment')
+        .getByRole('button', { name: 'Enable' })
+        .click();
+      await expect(page.locator('app-setting ion-toggle')).toHaveClass(/toggle-checked/);
+    },
+  },
+  {
+    name: 'fingerprint not confirmed alert',
+    login: 'demo',
+    open: async (page) => {
+      await page.goto('/setting?enable=true');
+      page.once('dialog', (dialog) => void dialog.dismiss());
+      await page.locator('app-setting ion-button', { hasText: 'Save' }).click();
+      return alertWith(page, 'System Information');
+    },
+  },
   { name: 'business profile', login: 'pending', open: async (page) => void (await profile(page)) },
+  { name: 'business profile with a registration asked', login: 'pending', open: askedForLimpopo },
   {
     name: 'business profile auction choice',
     login: 'pending',
@@ -255,6 +286,17 @@ const VIEWS: View[] = [
       await page.goto('/auctions');
       await loaded(page, page.locator('app-auctions-upcomming .auction'));
       await expect(page.getByRole('button', { name: 'Live Bidding' }).first()).toBeEnabled();
+    },
+  },
+  {
+    name: 'live auctions with a registration asked',
+    login: 'pending',
+    open: async (page) => {
+      await askedForLimpopo(page);
+      await page.goto('/auctions');
+      const line = page.locator('app-auctions-upcomming .bid-hint', { hasText: 'Registration asked on' });
+      await line.scrollIntoViewIfNeeded();
+      await expect(line).toBeVisible();
     },
   },
   {

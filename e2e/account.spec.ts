@@ -135,7 +135,7 @@ test.describe('account', () => {
   }) => {
     await logIn(page, house.password);
     await tapAlertButton(page, REMINDER, 'Enable');
-    await expect(page).toHaveURL(/\/setting$/);
+    await expect(page).toHaveURL(/\/setting\?enable=true$/);
 
     const settings = page.locator('app-setting');
     expect(await text(settings.locator('.notice p').nth(1))).toBe(
@@ -144,20 +144,24 @@ test.describe('account', () => {
         'By ENABLING fingerprint authentication, any user credentials already enrolled with fingerprint ' +
         'authentication will be overridden.',
     );
+    // Opened from "Enable", the switch is on and ready for "Save".
     const toggle = settings.locator('ion-toggle');
     await expect(toggle).toHaveText('Enable Fingerprint Authentication');
-    await expect(toggle).not.toHaveClass(/toggle-checked/);
+    await expect(toggle).toHaveClass(/toggle-checked/);
     await screenshot(page, 'settings');
 
-    // A dismissed prompt stores nothing.
-    await toggle.click();
+    // A dismissed prompt stores nothing, says so, and puts the switch back off.
     const dismissed = answerPrompt(page, false);
     await settings.locator('ion-button', { hasText: 'Save' }).click();
     expect(await dismissed).toBe('Authenticate with Fingerprint Authentication?');
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alertWith(page, 'System Information')).toContainText(
+      'Fingerprint not confirmed. Nothing was changed.',
+    );
+    await tapAlertButton(page, 'System Information', 'OK');
+    await expect(toggle).not.toHaveClass(/toggle-checked/);
     expect(await storedValue(page, 'fingerprint')).toBeNull();
 
+    await toggle.click();
     const accepted = answerPrompt(page, true);
     await settings.locator('ion-button', { hasText: 'Save' }).click();
     await accepted;

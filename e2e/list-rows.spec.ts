@@ -137,7 +137,7 @@ for (const list of KINDS) {
       await expect(page).toHaveURL(/\/login$/);
     });
 
-    test('a buyer reads "Register for this auction to bid" where not registered, which opens the business profile', async ({
+    test('a buyer reads "Register for this auction to bid" where not registered, which opens the business profile with the auction chosen', async ({
       page,
       house,
     }) => {
@@ -157,8 +157,11 @@ for (const list of KINDS) {
       await rowNamed(page, list, list.notRegistered[0])
         .getByRole('link', { name: 'Register for this auction to bid' })
         .click();
-      await expect(page).toHaveURL(/\/profile$/);
+      await expect(page).toHaveURL(new RegExp(`/profile\\?kind=${list.kind}&aid=\\d+$`));
       await expect(page.locator('app-profile ion-title')).toHaveText('Business Profile');
+      const card = page.locator(`app-profile ion-card.${list.kind}-registration`);
+      await expect(card.locator('ion-select .select-text')).toHaveText(list.notRegistered[0]);
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('System Confirmation');
     });
 
     test('no line shows while the check runs, nor after it failed', async ({ page, house }) => {

@@ -77,7 +77,7 @@ test.describe('live auction lists', () => {
     await page.getByRole('tab', { name: 'Closed Auctions' }).click();
     await expect(page).toHaveURL(/\/auctions\/closed$/);
     await expect(tab(page, 'closed').locator('.auction-title')).toHaveText(CLOSED.map((a) => a.name));
-    await expect(tab(page, 'closed').locator('ion-card-title')).toHaveText('Upcoming Auctions');
+    await expect(tab(page, 'closed').locator('ion-card-title')).toHaveText('Closed Auctions');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ animations: 'disabled', path: 'e2e/artifacts/lists-closed.png' });
   });

@@ -255,7 +255,7 @@ test("a basket entry shows its lot and the buyer's standing, and opens timed bid
   expect((await house.rivalBid(CLOSING.id, lotno, 5_000_000)).accepted).toBe(true);
   entry = await openBasket();
   await expect(entry.locator('.own-state')).toHaveText('You have been outbid');
-  await expect(entry).toContainText('Highest bid now: R 5 000 000');
+  await expect(entry).toContainText('Highest bid now: R5,000,000.00');
 
   await entry.click();
   await expect(page).toHaveURL(biddingAddress);

@@ -56,6 +56,7 @@ test.describe('timed auction lists', () => {
     await page.getByRole('tab', { name: 'Closed Auctions' }).click();
     await expect(page).toHaveURL(/\/timed-auctions\/closed$/);
     await expect(page.locator('app-timed-auctions-closed .auction-title')).toHaveText(CLOSED);
+    await expect(page.locator('app-timed-auctions-closed ion-card-title')).toHaveText('Closed Auctions');
     await page.screenshot({ animations: 'disabled', path: 'e2e/artifacts/timed-closed.png' });
     await page.getByRole('tab', { name: 'Upcomming Auctions' }).click();
     await expect(upcomingTab(page).getByText('Lot with Maximum Bid')).toBeVisible();

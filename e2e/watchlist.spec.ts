@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { logIn, storeValue, storedList } from './app-steps';
-import { REFRESH, bidOneStep, ownState } from './bidding-steps';
+import { REFRESH, amountOf, bidOneStep, ownState, rand } from './bidding-steps';
 import { type HouseControl, expect, test } from './fixtures';
 
 // The demo house's live auction in progress today, and an open timed auction whose lot 2 has a
@@ -97,7 +97,9 @@ test.describe('the watchlist', () => {
     await expect(watchlist(page).locator('.auction-name')).toHaveText([TIMED.name, LIVE.name]);
     const timed = entry(page, '2');
     const lot = await timedLot(house, '2');
-    await expect(timed.locator('.highest-bid')).toHaveText(`Highest bid: R ${lot['maxbid_bidvalue']}`);
+    await expect(timed.locator('.highest-bid')).toHaveText(
+      `Highest bid: ${rand(amountOf(lot['maxbid_bidvalue']))}`,
+    );
     const timeLeft = timed.locator('.time-left span');
     await expect(timeLeft).toHaveText(/^ \d+ days \d+hrs \d+min \d+s $/);
     const before = await timeLeft.textContent();
@@ -143,9 +145,7 @@ test.describe('the watchlist', () => {
     await expect(ownState(page)).toHaveText('You are the highest bidder', REFRESH);
     await page.locator('app-bidding ion-back-button').click();
     await expect(entry(page, '1').locator('.own-bid')).toHaveText('You are the highest bidder');
-    await expect(entry(page, '1').locator('.highest-bid')).toHaveText(
-      `Highest bid: R ${amount.toLocaleString('en-US').replace(/,/g, ' ')}`,
-    );
+    await expect(entry(page, '1').locator('.highest-bid')).toHaveText(`Highest bid: ${rand(amount)}`);
   });
 
   test('an entry leaves the watchlist by its star or by a swipe, and a visitor logs in to bid', async ({

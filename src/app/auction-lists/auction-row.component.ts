@@ -54,7 +54,7 @@ export interface DateLine {
     @if (hint(); as hint) {
       <p class="bid-hint" [class.bid-hint-end]="hintSide() === 'end'">
         @if (hint.path; as path) {
-          <a [href]="path" (click)="openHint($event, path)">{{ hint.text }}</a>
+          <a [href]="hintHref()" (click)="openHint($event, path, hint)">{{ hint.text }}</a>
         } @else {
           {{ hint.text }}
         }
@@ -76,7 +76,7 @@ export class AuctionRowComponent {
   /** A short word beside the name, such as "Today"; none when null. */
   readonly marker = input<string | null>(null);
   readonly dates = input<readonly DateLine[]>([]);
-  /** Why the row's bidding button is disabled; none when null. */
+  /** Why the row's bidding button is disabled, or where the buyer's registration stands; none when null. */
   readonly hint = input<BidHint | null>(null);
   /** The side of the row on which its bidding button stands, so that the hint sits under it. */
   readonly hintSide = input<'start' | 'end'>('start');
@@ -85,12 +85,20 @@ export class AuctionRowComponent {
   /** The name as the row shows it: a far too long one is cut (the details screen gives it whole). */
   readonly title = computed(() => clipped(shown(this.name())));
 
+  /** The hint's address with its query, for a long press or a screen reader's link list. */
+  readonly hintHref = computed(() => {
+    const hint = this.hint();
+    if (!hint?.path) return null;
+    const query = new URLSearchParams(hint.query ?? {}).toString();
+    return query === '' ? hint.path : `${hint.path}?${query}`;
+  });
+
   constructor() {
     addIcons({ informationCircleOutline });
   }
 
-  openHint(event: Event, path: string): void {
+  openHint(event: Event, path: string, hint: BidHint): void {
     event.preventDefault();
-    openForward(this.nav, [path]);
+    openForward(this.nav, [path], hint.query);
   }
 }

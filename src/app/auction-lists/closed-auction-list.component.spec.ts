@@ -49,7 +49,7 @@ describe.each([
 
     lists.closedAuction$.next([auction]);
     await render();
-    expect(root.textContent).toContain('Upcoming Auctions');
+    expect(root.querySelector('ion-card-title')?.textContent).toBe('Closed Auctions');
     expect(root.textContent).toContain(auction.NameOfAuction);
     expect(root.textContent).not.toContain('No record Found');
 

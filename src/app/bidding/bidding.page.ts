@@ -32,11 +32,11 @@ import { cashOutline } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
-import { readAmount, shown } from '../models/wire';
+import { shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
-import { nextBidText, totalForHeadsText } from '../own-bids/bid-display';
+import { amountText, nextBidText, totalForHeadsText } from '../own-bids/bid-display';
 import { DialogService } from '../shared/dialog.service';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
@@ -139,7 +139,7 @@ export class BiddingPage implements OnInit {
   /** The lot's highest listed bid, which the maximum-bid sheet shows above its field. */
   readonly highestNow = computed(() => {
     const top = this.bid().topBids[0];
-    return top === undefined ? '' : nextBidText(readAmount(top.auction_price));
+    return top === undefined ? '' : amountText(top.auction_price);
   });
   private readonly maxBidSheet = viewChild(MaxBidSheetComponent);
   readonly intervalText = computed(() => `Interval: R${shown(this.bid().auction_interval)}`);

@@ -3,6 +3,7 @@ import { AlertController, NavController, provideIonicAngular } from '@ionic/angu
 
 import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
+import { FingerprintReminderSnooze } from '../shared/fingerprint-reminder-snooze';
 import { DashboardPage, REMINDER_HEADER, REMINDER_MESSAGE } from './dashboard.page';
 
 interface AlertOptions {
@@ -34,7 +35,7 @@ async function open({
     isAvailable: vi.fn(() => (available ? Promise.resolve() : Promise.reject(new Error('')))),
   };
   const nav = {
-    navigateForward: vi.fn(async (_url: string) => true),
+    navigateForward: vi.fn(async (_url: string, _extras?: object) => true),
     navigateRoot: vi.fn(async (_url: string) => true),
   };
   const alerts = {
@@ -62,7 +63,8 @@ async function open({
   await fixture.whenStable();
   // The reminder's chain of store, fingerprint and alert promises runs on its own after the first render.
   await new Promise((resolve) => setTimeout(resolve));
-  return { fixture, root: fixture.nativeElement as HTMLElement, storage, nav, alerts };
+  const snooze = TestBed.inject(FingerprintReminderSnooze);
+  return { fixture, root: fixture.nativeElement as HTMLElement, storage, nav, alerts, snooze };
 }
 
 describe('DashboardPage', () => {
@@ -142,20 +144,34 @@ describe('DashboardPage', () => {
       expect(nav.navigateForward).not.toHaveBeenCalled();
     });
 
-    it('"Enable" opens the settings screen and stores nothing', async () => {
-      const { storage, nav } = await open({ closedWith: { button: 'Enable' } });
-      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/setting');
+    it('"Enable" opens the settings screen with its switch on and stores nothing', async () => {
+      const { storage, nav, snooze } = await open({ closedWith: { button: 'Enable' } });
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/setting', {
+        queryParams: { enable: 'true' },
+      });
       expect(storage.setFingerPrintNotification).not.toHaveBeenCalled();
+      expect(snooze.active).toBe(false);
     });
 
     it.each([
       ['"Not Now"', { button: 'Not Now' }],
       ['a tap beside it', { role: 'backdrop' }],
       ['the back key', { role: undefined }],
-    ])('closing it with %s changes nothing', async (_, closedWith) => {
-      const { storage, nav } = await open({ closedWith });
+    ])('closing it with %s stores nothing and keeps it away until the next login', async (_, closedWith) => {
+      const { storage, nav, snooze, alerts } = await open({ closedWith });
       expect(storage.setFingerPrintNotification).not.toHaveBeenCalled();
       expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(snooze.active).toBe(true);
+
+      // Another dashboard of the same login does not ask; one after a login does.
+      const again = TestBed.createComponent(DashboardPage);
+      again.detectChanges();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(alerts.create).toHaveBeenCalledOnce();
+      snooze.clear();
+      TestBed.createComponent(DashboardPage).detectChanges();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(alerts.create).toHaveBeenCalledTimes(2);
     });
   });
 });

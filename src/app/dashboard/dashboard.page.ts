@@ -18,6 +18,7 @@ import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
 import { DialogService } from '../shared/dialog.service';
 import { REMINDER_STOP, wantsFingerprintReminder } from '../shared/fingerprint-reminder';
+import { FingerprintReminderSnooze } from '../shared/fingerprint-reminder-snooze';
 
 export const REMINDER_HEADER = 'Fingerprint Authentication Enrolment';
 export const REMINDER_MESSAGE =
@@ -26,6 +27,9 @@ export const REMINDER_MESSAGE =
 /** The reminder's buttons, by the role each one closes the alert with. */
 const STOP_ROLE = 'stop';
 const ENABLE_ROLE = 'enable';
+
+/** The settings screen opened from "Enable" starts with its switch on. */
+const ENABLE_SWITCH = { queryParams: { enable: 'true' } };
 
 @Component({
   selector: 'app-dashboard',
@@ -51,6 +55,7 @@ export class DashboardPage implements OnInit {
   private readonly fingerprint = inject(FingerprintService);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DialogService);
+  private readonly snooze = inject(FingerprintReminderSnooze);
   /** Store operations cannot be called off; their results are ignored once the screen has closed. */
   private readonly destroyRef = inject(DestroyRef);
 
@@ -58,8 +63,12 @@ export class DashboardPage implements OnInit {
     addIcons({ cashOutline, cardOutline, hammerOutline, logOutOutline });
   }
 
-  /** Once per created dashboard: a dashboard the buyer comes back to does not ask again. */
+  /**
+   * Once per created dashboard, and not again after "Not Now" until the next login: a buyer who said
+   * "Not Now" is not asked again each time a dashboard opens.
+   */
   ngOnInit(): void {
+    if (this.snooze.active) return;
     void wantsFingerprintReminder(this.fingerprint, this.storage).then((wanted) => {
       if (wanted && !this.destroyRef.destroyed) void this.showAlert(REMINDER_MESSAGE, REMINDER_HEADER);
     });
@@ -81,7 +90,10 @@ export class DashboardPage implements OnInit {
     await this.nav.navigateRoot('/login');
   }
 
-  /** The fingerprint reminder; closing it in any other way than its buttons counts as "Not Now". */
+  /**
+   * The fingerprint reminder; closing it in any other way than its buttons counts as "Not Now". "Enable"
+   * opens the settings with the switch on, ready for "Save"; nothing is stored before that.
+   */
   async showAlert(message: string, title: string): Promise<void> {
     const role = await this.dialogs.alert({
       header: title,
@@ -95,8 +107,10 @@ export class DashboardPage implements OnInit {
     if (role === STOP_ROLE) {
       // A failed write only means that the reminder comes again next time.
       this.storage.setFingerPrintNotification(REMINDER_STOP).catch(() => undefined);
-    } else if (role === ENABLE_ROLE && !this.destroyRef.destroyed) {
-      await this.nav.navigateForward('/setting');
+    } else if (role === ENABLE_ROLE) {
+      if (!this.destroyRef.destroyed) await this.nav.navigateForward('/setting', ENABLE_SWITCH);
+    } else {
+      this.snooze.snooze();
     }
   }
 }

@@ -6,6 +6,7 @@ import type { User } from '../models/records';
 import { Answer, ApiService } from '../services/api.service';
 import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
+import { FingerprintReminderSnooze } from '../shared/fingerprint-reminder-snooze';
 import {
   FINGERPRINT_LOGIN_OFF,
   INCORRECT_LOGIN,
@@ -111,6 +112,20 @@ describe('LoginPage', () => {
     expect(root.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('/home');
   });
 
+  it("sends a buyer without an account to the house's contacts", async () => {
+    const { fixture, nav } = await open();
+    const line = (fixture.nativeElement as HTMLElement).querySelector('.new-buyer');
+    expect(line?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      "New buyer? The house opens buyers' accounts. Contact Us",
+    );
+    const link = line?.querySelector('a');
+    expect(link?.getAttribute('href')).toBe('/contact-us');
+    const click = new MouseEvent('click', { cancelable: true });
+    link?.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/contact-us');
+  });
+
   describe('password login', () => {
     it.each([
       ['ab', 'abcd'],
@@ -132,11 +147,15 @@ describe('LoginPage', () => {
       expect(api.presentLoading).toHaveBeenCalledOnce();
       expect(api.login).toHaveBeenCalledExactlyOnceWith('abc', ' p&w ');
 
+      const snooze = TestBed.inject(FingerprintReminderSnooze);
+      snooze.snooze();
       await answer({ user_details: BACKEND_USER, status: 'ok' });
       expect(storage.setUser).toHaveBeenCalledExactlyOnceWith(BACKEND_USER);
       expect(api.hideLoading).toHaveBeenCalledOnce();
       expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/dashboard');
       expect(toasts.create).not.toHaveBeenCalled();
+      // A "Not Now" before this login no longer holds.
+      expect(snooze.active).toBe(false);
     });
 
     it.each([

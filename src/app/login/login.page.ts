@@ -28,6 +28,7 @@ import { ApiService } from '../services/api.service';
 import { FingerprintService, fingerprintPicture } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
 import { DialogService } from '../shared/dialog.service';
+import { FingerprintReminderSnooze } from '../shared/fingerprint-reminder-snooze';
 import { withLoading } from '../shared/with-loading';
 import { isLoginFormValid, loginAnswerUser, userRecord } from './login-rules';
 
@@ -69,6 +70,7 @@ export class LoginPage implements OnInit {
   private readonly fingerprint = inject(FingerprintService);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DialogService);
+  private readonly snooze = inject(FingerprintReminderSnooze);
   /** Store operations cannot be called off; their results are ignored once the screen has closed. */
   private readonly destroyRef = inject(DestroyRef);
 
@@ -157,6 +159,12 @@ export class LoginPage implements OnInit {
     if (!this.destroyRef.destroyed) await this.openDashboard();
   }
 
+  /** A buyer without an account asks the house for one: the app itself cannot open accounts. */
+  openContactUs(event: Event): void {
+    event.preventDefault();
+    void this.nav.navigateForward('/contact-us');
+  }
+
   async presentToast(position: 'top' | 'middle' | 'bottom', message: string): Promise<void> {
     await this.dialogs.toast({ message, position, duration: LOGIN_NOTICE_MS, color: 'danger' });
   }
@@ -168,9 +176,10 @@ export class LoginPage implements OnInit {
   /**
    * The dashboard becomes the start of the stack: the login form (with the password in its field) does
    * not stay open underneath, and every login creates a new dashboard, whose fingerprint reminder then
-   * runs again.
+   * runs again, also after a "Not Now" before this login.
    */
   private async openDashboard(): Promise<void> {
+    this.snooze.clear();
     await this.nav.navigateRoot('/dashboard');
   }
 }

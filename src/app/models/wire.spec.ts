@@ -1,5 +1,15 @@
 import { hasEmail } from './records';
-import { asAnswer, isBlank, listOf, readAmount, readNumber, recordOf, sameId, shown } from './wire';
+import {
+  asAnswer,
+  isBlank,
+  listOf,
+  readAmount,
+  readNumber,
+  readShownAmount,
+  recordOf,
+  sameId,
+  shown,
+} from './wire';
 
 describe('wire readers', () => {
   it.each([
@@ -33,6 +43,25 @@ describe('wire readers', () => {
     [null, NaN],
   ])('readAmount(%j) is %s', (value, expected) => {
     expect(readAmount(value)).toBe(expected);
+  });
+
+  it.each([
+    ['7 500', 7500],
+    ['7500.00', 7500],
+    [7500, 7500],
+    ['R 7 500', 7500],
+    ['R7,500.00', 7500],
+    ['1,234,567.5', 1234567.5],
+    ['12\u00a0500', 12500],
+    ['', undefined],
+    ['abc', undefined],
+    ['R', undefined],
+    ['7500 reserve', undefined],
+    ['7,50', undefined],
+    [NaN, undefined],
+    [null, undefined],
+  ])('readShownAmount(%j) is %s', (value, expected) => {
+    expect(readShownAmount(value)).toBe(expected);
   });
 
   it.each([

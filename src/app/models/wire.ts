@@ -76,6 +76,22 @@ export function readAmount(value: unknown): number {
   return match ? Number(match[0]) : NaN;
 }
 
+/** Digits grouped by commas in threes ("7,500" or "1,234,567.5"), as the app itself writes amounts. */
+const COMMA_GROUPED = /^\d{1,3}(,\d{3})+(\.\d+)?$/;
+
+/**
+ * An amount as the house or the app wrote it, for showing it again: a number, or a text that is one
+ * whole decimal number once an "R" in front and every blank are taken away ("R 7 500", "7500.00",
+ * "7,500"). Undefined for anything else (an empty text, "abc", "7500 reserve"), which is shown as received.
+ */
+export function readShownAmount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  let text = value.replace(/\s+/g, '').replace(/^R/, '');
+  if (COMMA_GROUPED.test(text)) text = text.replaceAll(',', '');
+  return DECIMAL_TEXT.test(text) ? Number(text) : undefined;
+}
+
 /** A number read from a number or a numeric text (an increment, a count); NaN otherwise. */
 export function readNumber(value: unknown): number {
   if (typeof value === 'number') return value;

@@ -1,4 +1,4 @@
-import { bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from './bid-display';
+import { amountText, bidPriceText, nextBidText, pricePerKgText, totalForHeadsText } from './bid-display';
 
 describe('bidding texts', () => {
   it.each([
@@ -10,6 +10,18 @@ describe('bidding texts', () => {
     [NaN, 'R'],
   ])('the next bid %s shows as %s', (highest, text) => {
     expect(nextBidText(highest)).toBe(text);
+  });
+
+  it.each([
+    ['7 500', 'R7,500.00'],
+    ['7500.00', 'R7,500.00'],
+    [7500, 'R7,500.00'],
+    ['R 7 500', 'R7,500.00'],
+    ['', ''],
+    ['abc', 'abc'],
+    [undefined, ''],
+  ])('an amount the house sent, %j, is written %j', (value, text) => {
+    expect(amountText(value)).toBe(text);
   });
 
   it('shows a listed bid as received, with 0 and "-" for what is missing', () => {

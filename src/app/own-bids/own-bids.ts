@@ -4,7 +4,7 @@
 // the amounts the buyer bid, and by the name the house gave those bids.
 import type { Lot, TopBid } from '../models/records';
 import { listOf, readAmount, shown } from '../models/wire';
-import { nextBidText } from './bid-display';
+import { amountText, nextBidText } from './bid-display';
 import type { MaxLead } from './max-bid-lead';
 
 /** One bid the house accepted from this phone on a lot, with the name the highest bids gave it once seen. */
@@ -135,7 +135,7 @@ export const MAXIMUM_ANSWERED = "Another buyer's maximum bid answered yours.";
  * the buyer's bid at once, a sentence that says so.
  */
 export function outbidText(mainlotno: string, top: TopBid | undefined, answered = false): string {
-  const text = `Outbid on Lot ${mainlotno}: the highest bid is now ${nextBidText(readAmount(top?.auction_price))}`;
+  const text = `Outbid on Lot ${mainlotno}: the highest bid is now ${amountText(top?.auction_price)}`;
   return answered ? `${text}. ${MAXIMUM_ANSWERED}` : text;
 }
 
@@ -150,5 +150,5 @@ export function answeredByMaximum(accepted: number, top: TopBid | undefined, inc
 
 /** "You won lot 12A for R2,000.00". */
 export function wonText(mainlotno: string, top: TopBid | undefined): string {
-  return `You won lot ${mainlotno} for ${nextBidText(readAmount(top?.auction_price))}`;
+  return `You won lot ${mainlotno} for ${amountText(top?.auction_price)}`;
 }

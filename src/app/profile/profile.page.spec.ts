@@ -2,6 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
 
 import { recordingApi } from '../../testing/recording-api';
+import {
+  memoryRegistrationRequests,
+  provideRegistrationRequests,
+} from '../../testing/registration-request-slot';
+import { provideRoute } from '../../testing/route-stub';
+import type { RegistrationRequest } from './registration-requests';
+import { RegistrationRequestsService } from './registration-requests.service';
 import type { RegistrationAuction, User } from '../models/records';
 import { Answer, ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
@@ -22,7 +29,19 @@ const LIVE: RegistrationAuction[] = [
 ];
 const TIMED: RegistrationAuction[] = [{ id: 11, NameOfAuction: 'Timed Plains Game', user_status: '' }];
 
-async function open(user: User | null = USER, confirmWith = 'confirm') {
+interface Opening {
+  /** The address's query: a list's "Register for this auction to bid" names the auction. */
+  query?: Record<string, string>;
+  /** The registration requests the phone keeps from before. */
+  asked?: RegistrationRequest[];
+}
+
+async function open(
+  user: User | null = USER,
+  confirmWith = 'confirm',
+  { query = {}, asked = [] }: Opening = {},
+) {
+  const requestSlot = memoryRegistrationRequests(asked);
   const api = recordingApi([
     'getLwaBuyerRegistration',
     'getSaBuyerRegistration',
@@ -43,8 +62,11 @@ async function open(user: User | null = USER, confirmWith = 'confirm') {
       { provide: ApiService, useValue: api },
       { provide: StorageService, useValue: { getUser: vi.fn(async () => user) } },
       { provide: AlertController, useValue: alerts },
+      provideRoute({ query }),
+      provideRegistrationRequests(requestSlot),
     ],
   });
+  await TestBed.inject(RegistrationRequestsService).settled();
   const fixture = TestBed.createComponent(ProfilePage);
   fixture.detectChanges();
   await fixture.whenStable();
@@ -71,7 +93,22 @@ async function open(user: User | null = USER, confirmWith = 'confirm') {
     await reply('getLwaBuyerRegistration', { lwa_auctions_list: LIVE });
     await reply('getSaBuyerRegistration', { sa_auctions_list: TIMED });
   };
-  return { fixture, page: fixture.componentInstance, api, alerts, render, reply, fail, settle, loaded };
+  const stored = async () => {
+    await TestBed.inject(RegistrationRequestsService).settled();
+    return requestSlot.stored;
+  };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    api,
+    alerts,
+    render,
+    reply,
+    fail,
+    settle,
+    loaded,
+    stored,
+  };
 }
 
 const text = (element: Element | null | undefined) => element?.textContent?.replace(/\s+/g, ' ').trim();
@@ -132,6 +169,52 @@ describe('ProfilePage', () => {
     const { api } = await open(null);
     expect(api.sent).toEqual([]);
     expect(api.hideLoading).toHaveBeenCalledOnce();
+  });
+
+  describe('the auction a list named', () => {
+    const at = Date.now();
+    it.each<
+      [string, Record<string, string>, { card: string; chosen: string; alert: boolean; sent: string[] }]
+    >([
+      [
+        'a live auction not yet registered',
+        { kind: 'live', aid: '9' },
+        { card: 'live', chosen: 'Bushveld Live', alert: true, sent: [] },
+      ],
+      [
+        'a live auction whose status says registered',
+        { kind: 'live', aid: '4' },
+        { card: 'live', chosen: 'Winter Game Sale', alert: false, sent: ['getLwaBuyerUpdate'] },
+      ],
+      [
+        'a timed auction, its id as a number',
+        { kind: 'timed', aid: '11.0' },
+        { card: 'timed', chosen: 'Timed Plains Game', alert: true, sent: [] },
+      ],
+      [
+        'an auction the list lacks',
+        { kind: 'live', aid: '5' },
+        { card: '', chosen: '', alert: false, sent: [] },
+      ],
+      ['no kind', { aid: '9' }, { card: '', chosen: '', alert: false, sent: [] }],
+      ['another kind', { kind: 'silent', aid: '9' }, { card: '', chosen: '', alert: false, sent: [] }],
+    ])('%s: chosen in its card as if the buyer had chosen it', async (_, query, expected) => {
+      const { page, api, alerts, render, settle, loaded } = await open(USER, 'cancel', {
+        query,
+        asked: [{ uid: '42', kind: 'timed', aid: '11', answer: 'Noted.', at }],
+      });
+      await loaded();
+      await settle();
+      expect([page.liveChosen()?.NameOfAuction, page.timedChosen()?.NameOfAuction]).toEqual([
+        expected.card === 'live' ? expected.chosen : undefined,
+        expected.card === 'timed' ? expected.chosen : undefined,
+      ]);
+      expect(alerts.create).toHaveBeenCalledTimes(expected.alert ? 1 : 0);
+      const sent = api.sent.filter((s) => s.op.endsWith('Update')).map((s) => s.op);
+      expect(sent).toEqual(expected.sent);
+      // The timed card says the buyer has asked, while its auction is the chosen one.
+      expect(render().querySelector('.timed-registration .asked') !== null).toBe(expected.card === 'timed');
+    });
   });
 
   describe('registration', () => {
@@ -237,6 +320,30 @@ describe('ProfilePage', () => {
       page.auctionChange('registered', '9');
       expect(page.buyerData()).toBeNull();
       expect(page.buyerData1()).toEqual({ bidno: 2 });
+    });
+
+    it('keeps a text answer under the chosen auction, with the day, until an approval comes', async () => {
+      const { page, reply, render, loaded, stored } = await open();
+      await loaded();
+      page.auctionChange('registered', 4);
+      await reply('getLwaBuyerUpdate', { lwa_buyers_registraion_update: 'Awaiting approval.' });
+      // The day's form is in the requests' own tests ("24 Dec").
+      expect(text(render().querySelector('.live-registration .asked'))).toMatch(
+        /^Registration asked on \d{1,2} [A-Z][a-z]{2}: Awaiting approval\.$/,
+      );
+      expect(render().querySelector('.timed-registration .asked')).toBeNull();
+      expect(await stored()).toEqual([
+        { uid: '42', kind: 'live', aid: '4', answer: 'Awaiting approval.', at: expect.any(Number) },
+      ]);
+
+      // Another auction has no line; back on the first, the line is there again and the house approves.
+      page.auctionChange('registered', 9);
+      expect(render().querySelector('.live-registration .asked')).toBeNull();
+      page.auctionChange('registered', '4');
+      expect(render().querySelector('.live-registration .asked')).not.toBeNull();
+      await reply('getLwaBuyerUpdate', { lwa_buyers_registraion_update: { bidno: 'B1' } });
+      expect(render().querySelector('.live-registration .asked')).toBeNull();
+      expect(await stored()).toEqual([]);
     });
 
     it('shows nothing for an answer without its field, and only closes the overlay on failure', async () => {

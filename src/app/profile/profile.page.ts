@@ -4,10 +4,12 @@ import {
   DestroyRef,
   OnInit,
   WritableSignal,
+  computed,
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -21,24 +23,30 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EMPTY, Observable, catchError, from, ignoreElements, map, merge, of, switchMap, tap } from 'rxjs';
 
 import type { RegistrationApproval, RegistrationAuction, User } from '../models/records';
-import { Id, listOf, shown } from '../models/wire';
+import { Id, listOf, sameId, shown } from '../models/wire';
 import { Answer, ApiService } from '../services/api.service';
 import type { QueryParams } from '../services/query';
 import { StorageService } from '../services/storage.service';
-import type { AuctionKind } from '../shared/auction-kind';
+import { type AuctionKind, auctionKind } from '../shared/auction-kind';
 import { DialogService } from '../shared/dialog.service';
 import { withLoading } from '../shared/with-loading';
 import { RegistrationCardComponent } from './registration-card.component';
+import { askedLine, requestFor } from './registration-requests';
+import { RegistrationRequestsService } from './registration-requests.service';
 import { LastChoice, registersWithoutAsking, registrationOutcome } from './registration-rules';
 
 export const CONFIRM_HEADER = 'System Confirmation';
 export const CONFIRM_MESSAGE = 'Do want to register for this auction?';
 
-/** One registration card: its request, the answer key it reads, its last choice and its approval block. */
+/**
+ * One registration card: its request, the answer key it reads, its last choice (also as the id of the
+ * auction its list shows chosen) and its approval block.
+ */
 interface RegistrationCard {
   readonly request: (params: QueryParams) => Observable<Answer>;
   readonly key: string;
   readonly choice: LastChoice;
+  readonly chosenId: WritableSignal<Id | undefined>;
   readonly approval: WritableSignal<RegistrationApproval | null>;
 }
 
@@ -66,6 +74,19 @@ export class ProfilePage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly dialogs = inject(DialogService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly requests = inject(RegistrationRequestsService);
+  private readonly asked = toSignal(this.requests.requests$, { requireSync: true });
+
+  /**
+   * The auction a list's "Register for this auction to bid" named (`kind` and `aid` in the address),
+   * chosen in the card of its kind once that list has come, as if the buyer had chosen it.
+   */
+  private readonly named = (() => {
+    const query = inject(ActivatedRoute).snapshot.queryParamMap;
+    const kind = auctionKind(query.get('kind'));
+    const aid = query.get('aid');
+    return kind && aid ? { kind, aid } : null;
+  })();
 
   readonly shown = shown;
 
@@ -82,15 +103,36 @@ export class ProfilePage implements OnInit {
       request: (params) => this.api.getLwaBuyerUpdate(params),
       key: 'lwa_buyers_registraion_update',
       choice: new LastChoice(),
+      chosenId: signal(undefined),
       approval: this.buyerData,
     },
     timed: {
       request: (params) => this.api.getSaBuyerUpdate(params),
       key: 'sa_buyers_registraion_update',
       choice: new LastChoice(),
+      chosenId: signal(undefined),
       approval: this.buyerData1,
     },
   };
+
+  /** The chosen auction of each list, as the list shows it. */
+  readonly liveChosen = computed(() => this.chosenEntry(this.lwaBidding(), 'live'));
+  readonly timedChosen = computed(() => this.chosenEntry(this.saBidding(), 'timed'));
+
+  /** Under the chosen auction, when the buyer has asked before: when, and what the house answered. */
+  readonly liveAsked = computed(() => this.askedLine('live'));
+  readonly timedAsked = computed(() => this.askedLine('timed'));
+
+  private chosenEntry(auctions: readonly RegistrationAuction[], kind: AuctionKind) {
+    const id = this.cards[kind].chosenId();
+    return auctions.find((auction) => sameId(auction.id, id)) ?? null;
+  }
+
+  private askedLine(kind: AuctionKind): string | null {
+    const id = this.cards[kind].chosenId();
+    const request = requestFor(this.asked(), this.user()?.id, kind, id, Date.now());
+    return request ? askedLine(request) : null;
+  }
 
   ngOnInit(): void {
     // The overlay covers the store read and then follows the live list only.
@@ -104,7 +146,10 @@ export class ProfilePage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: (auctions) => this.lwaBidding.set(auctions),
+        next: (auctions) => {
+          this.lwaBidding.set(auctions);
+          this.chooseNamed('live', auctions);
+        },
         // An unreadable store leaves the cards empty.
         error: () => undefined,
       });
@@ -121,7 +166,11 @@ export class ProfilePage implements OnInit {
       catchError(() => of([])),
     );
     const timed = this.api.getSaBuyerRegistration(params).pipe(
-      tap((answer) => this.saBidding.set(listOf<RegistrationAuction>(answer, 'sa_auctions_list') ?? [])),
+      tap((answer) => {
+        const auctions = listOf<RegistrationAuction>(answer, 'sa_auctions_list') ?? [];
+        this.saBidding.set(auctions);
+        this.chooseNamed('timed', auctions);
+      }),
       ignoreElements(),
       catchError(() => EMPTY),
     );
@@ -136,14 +185,21 @@ export class ProfilePage implements OnInit {
     this.choose('timed', status, id);
   }
 
+  /** The auction the address named, once its list has come; an auction the list lacks is not chosen. */
+  private chooseNamed(kind: AuctionKind, auctions: readonly RegistrationAuction[]): void {
+    if (this.named?.kind !== kind) return;
+    const entry = auctions.find((auction) => sameId(auction.id, this.named?.aid));
+    if (entry) this.choose(kind, entry.user_status, entry.id);
+  }
+
   /** The live registration request. */
   updateAuction(id: Id | undefined): void {
-    this.register(this.cards.live, id);
+    this.register('live', id);
   }
 
   /** The timed registration request. */
   updateTimedAuction(id: Id | undefined): void {
-    this.register(this.cards.timed, id);
+    this.register('timed', id);
   }
 
   /** Asks before a request for an auction the buyer is not registered for; "Yes" sends it. */
@@ -167,6 +223,7 @@ export class ProfilePage implements OnInit {
   private choose(kind: AuctionKind, status: unknown, id: Id | undefined): void {
     const card = this.cards[kind];
     if (!card.choice.choose(id)) return;
+    card.chosenId.set(id);
     card.approval.set(null);
     if (registersWithoutAsking(status)) this.sendRegistration(kind, id);
     else void this.presentAlert(id, kind);
@@ -178,17 +235,25 @@ export class ProfilePage implements OnInit {
   }
 
   /** The same request whether or not the buyer was registered before: the backend decides the answer. */
-  private register(card: RegistrationCard, aid: Id | undefined): void {
+  private register(kind: AuctionKind, aid: Id | undefined): void {
+    const card = this.cards[kind];
+    const uid = this.user()?.id;
     card
-      .request({ uid: this.user()?.id, aid })
+      .request({ uid, aid })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           this.api.hideLoading();
           if (!card.choice.isChosen(aid)) return;
           const outcome = registrationOutcome(answer, card.key);
-          if (outcome.kind === 'message') void this.showAlert(outcome.text);
-          else card.approval.set(outcome.kind === 'approved' ? outcome.approval : null);
+          // A message stays under the auction, and in the lists, until the house lists the buyer.
+          if (outcome.kind === 'message') {
+            this.requests.answered(uid, kind, aid, outcome.text);
+            void this.showAlert(outcome.text);
+          } else {
+            if (outcome.kind === 'approved') this.requests.resolved(uid, kind, aid);
+            card.approval.set(outcome.kind === 'approved' ? outcome.approval : null);
+          }
         },
         error: () => this.api.hideLoading(),
       });

@@ -23,9 +23,10 @@ export const TAB_CHANNEL = new InjectionToken<TabChannel | null>('tab channel', 
 
 /**
  * The phone's store `_tc`: the logged-in user, the saved login for fingerprint login, whether the
- * fingerprint reminder is wanted, the bids the house accepted from this phone, and the buyer's
- * watchlist (kept for visitors too, and over a logout). `userChange$` hands every login, logout and
- * re-read of the stored user to the screens that follow it.
+ * fingerprint reminder is wanted, the bids the house accepted from this phone, the buyer's
+ * watchlist (kept for visitors too, and over a logout), and the registration requests the house
+ * answered with a message. `userChange$` hands every login, logout and re-read of the stored user
+ * to the screens that follow it.
  *
  * The lists that several tabs change (`SharedListKey`) are changed only through `update`, never
  * written whole, and `changes$` tells of a change another tab made to one of them.

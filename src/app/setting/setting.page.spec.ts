@@ -4,10 +4,12 @@ import { AlertController, provideIonicAngular } from '@ionic/angular';
 import type { User } from '../models/records';
 import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
+import { provideRoute } from '../../testing/route-stub';
 import {
   FINGERPRINT_ACTIVE,
   FINGERPRINT_DEACTIVATED,
   FINGERPRINT_NEEDS_USER,
+  FINGERPRINT_NOT_CONFIRMED,
   SettingPage,
 } from './setting.page';
 
@@ -25,6 +27,8 @@ interface Setup {
   saved?: () => Promise<User | null>;
   write?: () => Promise<void>;
   remove?: () => Promise<void>;
+  /** The address's query: the dashboard reminder's "Enable" adds enable=true. */
+  query?: Record<string, string>;
 }
 
 async function open({
@@ -34,6 +38,7 @@ async function open({
   saved = async () => EARLIER,
   write = done,
   remove = done,
+  query = {},
 }: Setup = {}) {
   const storage = {
     getUser: vi.fn(() => user()),
@@ -56,6 +61,7 @@ async function open({
       { provide: StorageService, useValue: storage },
       { provide: FingerprintService, useValue: fingerprint },
       { provide: AlertController, useValue: alerts },
+      provideRoute({ query }),
     ],
   });
   const fixture = TestBed.createComponent(SettingPage);
@@ -123,6 +129,18 @@ describe('SettingPage', () => {
     expect(render().querySelector('ion-toggle')?.checked).toBe(false);
   });
 
+  it('starts the switch on when opened from the reminder\'s "Enable", whatever is saved, and stores nothing', async () => {
+    const { page, fixture, render, storage, fingerprint } = await open({
+      saved: async () => null,
+      query: { enable: 'true' },
+    });
+    await fixture.whenStable();
+    expect(page.isFingerPrintEnabled()).toBe(false);
+    expect(render().querySelector('ion-toggle')?.checked).toBe(true);
+    expect(fingerprint.authenticate).not.toHaveBeenCalled();
+    expect(storage.setFingerPrint).not.toHaveBeenCalled();
+  });
+
   describe('Save with the switch on', () => {
     it('asks for a fingerprint, stops the reminder and replaces the saved login with the current user', async () => {
       const { page, storage, fingerprint, alertTexts, fixture } = await open();
@@ -136,12 +154,33 @@ describe('SettingPage', () => {
       expect(storage.removeFingerPrint).not.toHaveBeenCalled();
     });
 
-    it('stores nothing and shows nothing when the prompt is cancelled', async () => {
-      const { page, storage, alerts, fixture } = await open({ prompt: fails });
+    it.each([
+      ['recognised', done, null, [info(FINGERPRINT_ACTIVE)], true, true],
+      ['cancelled, nothing saved', fails, null, [info(FINGERPRINT_NOT_CONFIRMED)], false, false],
+      ['failed, a login saved', fails, EARLIER, [info(FINGERPRINT_NOT_CONFIRMED)], false, true],
+    ])(
+      'from "Enable", a prompt %s: alerts %j, stored %s, switch back at %s',
+      async (_, prompt, saved, alerts, stores, switchAfter) => {
+        const { page, storage, alertTexts, fixture, render } = await open({
+          prompt,
+          saved: async () => saved,
+          query: { enable: 'true' },
+        });
+        await page.saveFingerPrint(page.switchOn());
+        await fixture.whenStable();
+        expect(alertTexts()).toEqual(alerts);
+        expect(storage.setFingerPrint).toHaveBeenCalledTimes(stores ? 1 : 0);
+        expect(storage.setFingerPrintNotification).toHaveBeenCalledTimes(stores ? 1 : 0);
+        expect(storage.removeFingerPrint).not.toHaveBeenCalled();
+        expect(render().querySelector('ion-toggle')?.checked).toBe(switchAfter);
+      },
+    );
+
+    it('asks for nothing where fingerprints cannot be read', async () => {
+      const { page, fingerprint, alerts, fixture } = await open({ check: fails });
       await page.saveFingerPrint(true);
       await fixture.whenStable();
-      expect(storage.setFingerPrint).not.toHaveBeenCalled();
-      expect(storage.setFingerPrintNotification).not.toHaveBeenCalled();
+      expect(fingerprint.authenticate).not.toHaveBeenCalled();
       expect(alerts.create).not.toHaveBeenCalled();
     });
 

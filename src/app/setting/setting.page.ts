@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,6 +31,7 @@ import { REMINDER_STOP } from '../shared/fingerprint-reminder';
 
 export const FINGERPRINT_ACTIVE = 'Fingerprint Authentication is active';
 export const FINGERPRINT_DEACTIVATED = 'Fingerprint Authentication is deactivated';
+export const FINGERPRINT_NOT_CONFIRMED = 'Fingerprint not confirmed. Nothing was changed.';
 export const FINGERPRINT_NEEDS_USER =
   'Fingerprint Authentication needs a logged-in user. Please log in first, then enable it here.';
 
@@ -63,6 +65,9 @@ export class SettingPage implements OnInit {
 
   readonly houseName = environment.houseName;
 
+  /** Opened from the dashboard reminder's "Enable": the switch starts on, ready for "Save". */
+  private readonly fromReminder = inject(ActivatedRoute).snapshot.queryParamMap.get('enable') === 'true';
+
   readonly hasBiometricAuth = signal(false);
   readonly img = computed(() => fingerprintPicture(this.hasBiometricAuth()));
 
@@ -87,7 +92,7 @@ export class SettingPage implements OnInit {
       (saved) =>
         this.whileOpen(() => {
           this.isFingerPrintEnabled.set(saved !== null);
-          this.switchOn.set(saved !== null);
+          if (!this.fromReminder) this.switchOn.set(saved !== null);
         }),
       () => undefined,
     );
@@ -111,19 +116,43 @@ export class SettingPage implements OnInit {
     try {
       await this.fingerprint.authenticate();
     } catch {
+      await this.notConfirmed();
       return;
     }
     this.storage.setFingerPrintNotification(REMINDER_STOP).catch(() => undefined);
     this.storage.setFingerPrint(user).then(
-      () => this.whileOpen(() => void this.showAlert(FINGERPRINT_ACTIVE, 'System Information')),
+      () =>
+        this.whileOpen(() => {
+          this.isFingerPrintEnabled.set(true);
+          void this.showAlert(FINGERPRINT_ACTIVE, 'System Information');
+        }),
       () => undefined,
     );
+  }
+
+  /**
+   * A cancelled or failed prompt says so, and the switch goes back to what is stored, so that the
+   * screen never shows fingerprint login on while it is off.
+   */
+  private async notConfirmed(): Promise<void> {
+    const stored = await this.storage.getFingerPrint().then(
+      (saved) => saved !== null,
+      () => this.isFingerPrintEnabled(),
+    );
+    if (this.destroyRef.destroyed) return;
+    this.isFingerPrintEnabled.set(stored);
+    this.switchOn.set(stored);
+    await this.showAlert(FINGERPRINT_NOT_CONFIRMED, 'System Information');
   }
 
   /** Switching off needs no fingerprint; the reminder comes back on the dashboard. */
   private switchOff(): void {
     this.storage.removeFingerPrint().then(
-      () => this.whileOpen(() => void this.showAlert(FINGERPRINT_DEACTIVATED, 'System Information')),
+      () =>
+        this.whileOpen(() => {
+          this.isFingerPrintEnabled.set(false);
+          void this.showAlert(FINGERPRINT_DEACTIVATED, 'System Information');
+        }),
       () => undefined,
     );
     this.storage.removeFingerPrintNotification().catch(() => undefined);

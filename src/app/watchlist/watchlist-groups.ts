@@ -2,6 +2,7 @@
 import type { Lot, MaxBidderDetails, TopBid } from '../models/records';
 import { readAmount, shown } from '../models/wire';
 import { distanceMs } from '../time/time-distance';
+import { amountText } from '../own-bids/bid-display';
 import { maxBidLead } from '../own-bids/max-bid-lead';
 import { lotKey } from '../own-bids/own-bid-watch';
 import { OwnBid, ownBidLine, ownBidVerdict } from '../own-bids/own-bids';
@@ -19,7 +20,7 @@ export interface WatchEntry {
   /** The lot number and species as the row shows them (a far too long text is cut). */
   readonly lotNo: string;
   readonly species: string;
-  /** Timed: the highest bid as the house writes it ("Highest bid: R 5 000"), once the catalogue is in. */
+  /** Timed: the highest bid in the app's amount form ("Highest bid: R5,000.00"), once the catalogue is in. */
   readonly highestBid: string | null;
   /** Timed: where the buyer stands ("You are the highest bidder"), once the buyer has bid on it. */
   readonly ownBidLine: string | null;
@@ -126,9 +127,9 @@ function standingLine(
 function highestBid(lot: Lot | undefined, asked: LotRead): string | null {
   if (asked.bids) {
     const top = asked.bids[0];
-    return top === undefined ? null : `Highest bid: R ${shown(top.auction_price)}`;
+    return top === undefined ? null : `Highest bid: ${amountText(top.auction_price)}`;
   }
-  return lot === undefined ? null : `Highest bid: R ${shown(lot.maxbid_bidvalue)}`;
+  return lot === undefined ? null : `Highest bid: ${amountText(lot.maxbid_bidvalue)}`;
 }
 
 function liveState(watch: LiveAuctionWatch | undefined, mainlotno: string): string | null {

@@ -94,7 +94,7 @@ describe('WatchlistPage', () => {
     render();
     expect(text('.auction-name')).toEqual(['Kalahari Online', 'Bushveld Premier']);
     expect(text('ion-item.entry button.open')).toEqual(['Lot# 1 Sable', 'Lot# 2 Kudu', 'Lot# 8 Buffalo']);
-    expect(text('.highest-bid')).toEqual(['Highest bid: R 5 000', 'Highest bid: R 0']);
+    expect(text('.highest-bid')).toEqual(['Highest bid: R5,000.00', 'Highest bid: R0.00']);
     expect(text('.time-left')).toEqual(['Time Left: 0 days 1hrs 59min 59s', 'Time Left: Lot Closed']);
     expect(text('.live-state')).toEqual(['On the block now']);
     live$.next(new Map([['4', { order: ['7', '8'], onBlock: '7' }]]));
@@ -158,7 +158,7 @@ describe('WatchlistPage', () => {
     reply(api.last('sabiddinglotdetails'), { sa_bidding_lotinfo: [{ reserve_price_acheived: 'Yes' }] });
     render();
     // The Kudu's card lists no bids, so the entry shows no highest bid either.
-    expect(text('.highest-bid')).toEqual(['Highest bid: R 8 000']);
+    expect(text('.highest-bid')).toEqual(['Highest bid: R8,000.00']);
     expect(text('.own-bid')).toEqual(['You are the highest bidder (your maximum: R10,000.00)']);
 
     await vi.advanceTimersByTimeAsync(WATCHLIST_REFRESH_MS);

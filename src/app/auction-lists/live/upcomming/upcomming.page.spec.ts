@@ -5,7 +5,13 @@ import { NavController, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import type { Auction, User } from '../../../models/records';
+import type { RegistrationRequest } from '../../../profile/registration-requests';
+import { RegistrationRequestsService } from '../../../profile/registration-requests.service';
 import { StorageService } from '../../../services/storage.service';
+import {
+  memoryRegistrationRequests,
+  provideRegistrationRequests,
+} from '../../../../testing/registration-request-slot';
 import { AuctionListsService, LIVE_AUCTION_LISTS } from '../../auction-lists.service';
 import { UpcommingPage } from './upcomming.page';
 
@@ -21,8 +27,13 @@ describe('UpcommingPage', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   /** The current-user holder: the stored user, and every later login or logout. */
   let users: BehaviorSubject<User | null>;
+  let requestSlot = memoryRegistrationRequests();
 
-  async function open(user: User | null): Promise<ComponentFixture<UpcommingPage>> {
+  async function open(
+    user: User | null,
+    asked: readonly RegistrationRequest[] = [],
+  ): Promise<ComponentFixture<UpcommingPage>> {
+    requestSlot = memoryRegistrationRequests(asked);
     lists = new AuctionListsService();
     users = new BehaviorSubject(user);
     nav = { navigateForward: vi.fn().mockResolvedValue(true) };
@@ -32,6 +43,7 @@ describe('UpcommingPage', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: LIVE_AUCTION_LISTS, useValue: lists },
+        provideRegistrationRequests(requestSlot),
         { provide: StorageService, useValue: { getUser: () => Promise.resolve(user), userChange$: users } },
         { provide: NavController, useValue: nav },
       ],
@@ -171,6 +183,41 @@ describe('UpcommingPage', () => {
     users.next({ id: '12', email: 'demo@example.test' });
     await settle(fixture);
     expect(bidderRequests()).toEqual([]);
+  });
+
+  it("says when the buyer asked to register, with the house's answer, until the house lists the buyer", async () => {
+    const asked = (aid: string): RegistrationRequest => ({
+      uid: '12',
+      kind: 'live',
+      aid,
+      answer: 'Awaiting approval.',
+      at: Date.now() - 1000,
+    });
+    const fixture = await open({ id: 12 }, [asked('4'), asked('9')]);
+    lists.upCommingAuction$.next(AUCTIONS);
+    await settle(fixture);
+    const [karoo, bushveld, limpopo] = bidderRequests();
+    karoo.flush({ lwa_bidding_userslist: [] });
+    bushveld.flush({ lwa_bidding_userslist: [{ buyer_id: '12' }] });
+    limpopo.flush({ lwa_bidding_userslist: [] });
+    await settle(fixture);
+
+    const hints = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.bid-hint'));
+    expect(hints.map((p) => p.textContent?.trim())).toEqual([
+      expect.stringMatching(/^Registration asked on \d{1,2} [A-Z][a-z]{2}: Awaiting approval\.$/),
+      'Register for this auction to bid',
+    ]);
+    expect(hints[0].querySelector('a')).toBeNull();
+    const link = hints[1].querySelector('a')!;
+    expect(link.getAttribute('href')).toBe('/profile?kind=live&aid=2');
+    link.click();
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(['/profile'], {
+      queryParams: { kind: 'live', aid: '2' },
+    });
+    expect(biddingEnabled(fixture)).toEqual([false, true, false]);
+    // Listed as a bidder of the second auction: its request is settled, the first one's kept.
+    await TestBed.inject(RegistrationRequestsService).settled();
+    expect(requestSlot.stored).toEqual([expect.objectContaining({ aid: '4' })]);
   });
 
   it.each<[string, string, unknown[]]>([

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { combineLatest, switchMap } from 'rxjs';
+import { combineLatest, switchMap, tap } from 'rxjs';
 
-import type { Auction } from '../../../models/records';
+import type { Auction, User } from '../../../models/records';
 import { shown } from '../../../models/wire';
 import { ApiService } from '../../../services/api.service';
 import { StorageService } from '../../../services/storage.service';
@@ -17,6 +17,8 @@ import { isToday } from '../../../time/is-today';
 import { mediumDate } from '../../../time/medium-date';
 import { openForward } from '../../../shared/open-forward';
 import { Registration, checkedUser, registrationCheck } from '../../registration-check';
+import { requestFor } from '../../../profile/registration-requests';
+import { RegistrationRequestsService } from '../../../profile/registration-requests.service';
 
 /** Where a live auction's bidding-users answer lists its registered bidders. */
 const LIVE_BIDDERS_KEY = 'lwa_bidding_userslist';
@@ -45,25 +47,31 @@ export class UpcommingPage {
   private readonly storage = inject(StorageService);
   private readonly lists = inject(LIVE_AUCTION_LISTS);
   private readonly nav = inject(NavController);
+  private readonly requests = inject(RegistrationRequestsService);
+  /** The registration requests the house answered with a message, which the rows show until listed. */
+  private readonly asked = toSignal(this.requests.requests$, { requireSync: true });
 
   /** This tab's copy of the upcoming list. */
   readonly upCommingAuction = signal<Auction[]>([]);
   private readonly registration = signal<Registration>({ state: 'checking', flags: [] });
-  /** Whether a user was stored when the check ran. */
-  private readonly loggedIn = signal(false);
+  /** The user stored when the check ran. */
+  private readonly user = signal<User | null>(null);
   /** One flag per auction of `upCommingAuction`, in the same order: the stored user may bid on it. */
   readonly registed = computed(() => this.registration().flags);
 
   readonly rows = computed(() => {
     const today = new Date();
     const { state, flags } = this.registration();
+    const user = this.user();
+    const asked = this.asked();
     return this.upCommingAuction().map((auction, k): RowView => {
       const date = mediumDate(auction.DateOfAuction);
+      const request = requestFor(asked, user?.id, 'live', auction.id, today.getTime());
       return {
         auction,
         dates: date === '' ? [] : [{ label: 'Date Of Auction', value: date }],
         marker: isToday(auction.DateOfAuction, today) ? 'Today' : null,
-        hint: bidHint(state, this.loggedIn(), flags[k] === true),
+        hint: bidHint(state, user !== null, flags[k] === true, { kind: 'live', id: auction.id }, request),
       };
     });
   });
@@ -75,8 +83,13 @@ export class UpcommingPage {
         switchMap(([user, value]) => {
           const auctions = [...(value ?? [])];
           this.upCommingAuction.set(auctions);
-          this.loggedIn.set(user !== null);
-          return registrationCheck(auctions, user, LIVE_BIDDERS_KEY, (ids) => this.api.getBiddinsUsers(ids));
+          this.user.set(user);
+          return registrationCheck(auctions, user, LIVE_BIDDERS_KEY, (ids) =>
+            this.api.getBiddinsUsers(ids),
+          ).pipe(
+            // A buyer the house lists as a bidder has been registered: the request is settled.
+            tap((registration) => this.requests.listed(user, 'live', auctions, registration)),
+          );
         }),
         takeUntilDestroyed(),
       )

@@ -19,7 +19,7 @@ describe('basketRows', () => {
     expect(
       rows.map(({ lotNo, maximum, species, highestNow }) => [lotNo, maximum, species, highestNow]),
     ).toEqual([
-      ['12', 'R 9 000', 'Sable', 'R 6 000'],
+      ['12', 'R 9 000', 'Sable', 'R6,000.00'],
       ['12A', 'R 500', 'Roan', ''],
       ['99', 'R 100', '', ''],
     ]);
@@ -119,7 +119,7 @@ describe('basketStanding', () => {
   );
 
   it('shows the highest listed bid as the house writes it', () => {
-    expect(highestListed([top('Bidder 1003', '8 000')])).toBe('R 8 000');
+    expect(highestListed([top('Bidder 1003', '8 000')])).toBe('R8,000.00');
     expect(highestListed([])).toBe('');
   });
 });

@@ -2,6 +2,7 @@
 // entry itself names only the lot's number and the buyer's maximum; everything else comes from the lot.
 import type { BasketEntry, Lot, MaxBidderDetails, TopBid } from '../../../models/records';
 import { isBlank, readAmount, sameId, shown } from '../../../models/wire';
+import { amountText } from '../../../own-bids/bid-display';
 import { maxBidLead } from '../../../own-bids/max-bid-lead';
 import { OwnBid, learnNames, ownBidLine, ownBidVerdict } from '../../../own-bids/own-bids';
 import { clipped } from '../../../shared/clipped';
@@ -12,7 +13,7 @@ export interface BasketRow {
   /** The catalogue's lot of the entry; null until the catalogue has come, or when it lacks the lot. */
   lot: Lot | null;
   species: string;
-  /** "R …" of the lot's highest bid by the catalogue, until its highest bids have been asked. */
+  /** The lot's highest bid by the catalogue ("R7,500.00"), until its highest bids have been asked. */
   highestNow: string;
 }
 
@@ -25,7 +26,7 @@ export function basketRows(entries: readonly BasketEntry[], lots: readonly Lot[]
       maximum: `R ${shown(entry.auctionPrice)}`,
       lot,
       species: clipped(shown(lot?.game_species)),
-      highestNow: lot === null || isBlank(lot.maxbid_bidvalue) ? '' : `R ${shown(lot.maxbid_bidvalue)}`,
+      highestNow: lot === null || isBlank(lot.maxbid_bidvalue) ? '' : amountText(lot.maxbid_bidvalue),
     };
   });
 }
@@ -38,10 +39,10 @@ export interface BasketLotRead {
   readonly sold: boolean;
 }
 
-/** "R …" of the lot's highest listed bid, as the bidding screen lists it; empty while none is listed. */
+/** The lot's highest listed bid ("R7,500.00"); empty while none is listed. */
 export function highestListed(bids: readonly TopBid[]): string {
   const top = bids[0];
-  return top === undefined ? '' : `R ${shown(top.auction_price)}`;
+  return top === undefined ? '' : amountText(top.auction_price);
 }
 
 /**

@@ -7,6 +7,10 @@ import { BehaviorSubject } from 'rxjs';
 import { AuctionListsService } from '../../auction-lists.service';
 import type { Auction, User } from '../../../models/records';
 import { StorageService } from '../../../services/storage.service';
+import {
+  memoryRegistrationRequests,
+  provideRegistrationRequests,
+} from '../../../../testing/registration-request-slot';
 import { TIMED_AUCTION_LISTS } from '../../auction-lists.service';
 import { UpcommingPage } from './upcomming.page';
 
@@ -24,6 +28,7 @@ describe('UpcommingPage (timed)', () => {
   let http: HttpTestingController;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<UpcommingPage>;
+  const requestSlot = memoryRegistrationRequests();
 
   /**
    * `stored` is what the store holds; `user` what `userChange$` holds when the tab opens (null while
@@ -43,6 +48,7 @@ describe('UpcommingPage (timed)', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: TIMED_AUCTION_LISTS, useValue: lists },
+        provideRegistrationRequests(requestSlot),
         {
           provide: StorageService,
           useValue: {
@@ -324,7 +330,7 @@ describe('UpcommingPage (timed)', () => {
           'Lot Nr: 9',
           'Maximum Bid: R 1500',
           'Species: Sable',
-          'Highest bid now: R 1 800',
+          'Highest bid now: R1,800.00',
           'You have been outbid',
           'Time Left:  0 days 23hrs 59min 59s',
         ],
@@ -332,7 +338,7 @@ describe('UpcommingPage (timed)', () => {
           'Lot Nr: 11',
           'Maximum Bid: R 900',
           'Species: Kudu',
-          'Highest bid now: R 6 000',
+          'Highest bid now: R6,000.00',
           'You are the highest bidder (your maximum: R9,000.00)',
           'Time Left:  0 days 0hrs 59min 59s',
         ],

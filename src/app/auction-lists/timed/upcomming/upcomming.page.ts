@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -16,6 +16,8 @@ import { BidHint, bidHint } from '../../bid-hint';
 import { isToday } from '../../../time/is-today';
 import { openForward } from '../../../shared/open-forward';
 import { Registration, checkedUser, registrationCheck } from '../../registration-check';
+import { requestFor } from '../../../profile/registration-requests';
+import { RegistrationRequestsService } from '../../../profile/registration-requests.service';
 import { auctionRefreshes } from './auction-refresh';
 import { BasketOpened, TimedBasketComponent } from './timed-basket.component';
 
@@ -59,6 +61,9 @@ export class UpcommingPage {
   readonly basketOpened = signal<BasketOpened | null>(null);
 
   private readonly storage = inject(StorageService);
+  private readonly requests = inject(RegistrationRequestsService);
+  /** The registration requests the house answered with a message, which the rows show until listed. */
+  private readonly asked = toSignal(this.requests.requests$, { requireSync: true });
 
   constructor() {
     const storage = this.storage;
@@ -100,6 +105,9 @@ export class UpcommingPage {
             () => this.user(),
             TIMED_BIDDERS_KEY,
             (ids) => this.api.getSaBiddinsUsers(ids),
+          ).pipe(
+            // A buyer the house lists as a bidder has been registered: the request is settled.
+            tap((registration) => this.requests.listed(this.user(), 'timed', auctions, registration)),
           ),
         ),
         takeUntilDestroyed(),
@@ -120,6 +128,8 @@ export class UpcommingPage {
   readonly rows = computed(() => {
     const today = new Date();
     const { state } = this.registration();
+    const uid = this.user()?.id;
+    const asked = this.asked();
     return this.upCommingAuction().map((auction, k): RowView => ({
       auction,
       // The dates as the house wrote them.
@@ -128,7 +138,13 @@ export class UpcommingPage {
         { label: 'End Date Of Auction', value: shown(auction.EndDateOfAuction) },
       ],
       marker: isToday(auction.EndDateOfAuction, today) ? 'Closing today' : null,
-      hint: bidHint(state, this.isLoggedIn(), this.canBid(k)),
+      hint: bidHint(
+        state,
+        this.isLoggedIn(),
+        this.canBid(k),
+        { kind: 'timed', id: auction.id },
+        requestFor(asked, uid, 'timed', auction.id, today.getTime()),
+      ),
     }));
   });
 
