@@ -15,9 +15,9 @@ import tseslint from 'typescript-eslint';
 const LAYERS = ['models', 'offline', 'services', 'shared', 'time'];
 const FEATURES = {
   'auction-details': [],
-  'auction-lists': [],
+  'auction-lists': ['auction-lists.service'],
   bidding: ['bidding-screens.service'],
-  catalogue: [],
+  catalogue: ['auction-name'],
   'contact-us': [],
   dashboard: [],
   guards: [],
@@ -27,7 +27,14 @@ const FEATURES = {
   'max-bid': ['max-bid-sheet.component'],
   'my-profile': [],
   'not-found': [],
-  'own-bids': ['bid-display', 'max-bid-lead', 'own-bid-store', 'own-bid-watch', 'own-bids'],
+  'own-bids': [
+    'bid-confirmation',
+    'bid-display',
+    'max-bid-lead',
+    'own-bid-store',
+    'own-bid-watch',
+    'own-bids',
+  ],
   profile: ['registration-requests', 'registration-requests.service'],
   setting: [],
   stream: [],

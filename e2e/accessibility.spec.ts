@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { kept, logIn, storeValue } from './app-steps';
+import { answerBidQuestion, kept, logIn, storeValue } from './app-steps';
 import { type HouseControl, expect, test } from './fixtures';
 
 interface View {
@@ -108,13 +108,38 @@ async function timedBidding(
     await expect(page.locator('app-bidding .time-left')).toHaveText('Time Left: Lot Closed', REFRESH);
 }
 
-async function liveBidding(page: Page, house: HouseControl, state: 1 | 3 = 1): Promise<void> {
+async function liveBidding(page: Page, house: HouseControl, state: 0 | 1 | 2 | 3 = 1): Promise<void> {
   await house.block(LIVE.id, SABLE);
   await house.rivalBid(LIVE.id, SABLE, 85000);
   await house.lotsold(LIVE.id, state);
   await page.goto(`/bidding/${LIVE.id}/${encodeURIComponent(LIVE.name)}/live`);
-  await expect(page.locator('app-bidding .status')).toHaveText(/R85 000$/, REFRESH);
+  if (state !== 0) await expect(page.locator('app-bidding .status')).toHaveText(/R85 000$/, REFRESH);
   await expect(page.locator('app-bidding .lot-rows')).toContainText(': Sable Antelope', REFRESH);
+}
+
+/** What has the keyboard's focus: a button by its name, a field by its label. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    const button = active?.closest('ion-button');
+    if (button) return button.getAttribute('aria-label') ?? button.textContent?.trim() ?? '';
+    return active?.getAttribute('aria-label') ?? active?.tagName ?? '';
+  });
+
+/** From the last amount button on: the own amount, Anonymous, then Submit in the bar. */
+async function expectFocusOrder(page: Page): Promise<void> {
+  await page.locator('app-bidding .amounts ion-button').last().locator('button').focus();
+  const order = [await focused(page)];
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    order.push(await focused(page));
+  }
+  expect(order).toEqual([
+    'R100000',
+    'Own Amount',
+    'Anonymous',
+    expect.stringMatching(/^Submit Bid \d+, bid of R/),
+  ]);
 }
 
 /** Stars a lot on its catalogue card, found with the search box. */
@@ -216,7 +241,7 @@ const VIEWS: View[] = [
     login: 'demo',
     open: async (page) => {
       await page.goto('/setting');
-      await expect(page.locator('app-setting ion-toggle')).toBeVisible();
+      await expect(page.locator('app-setting ion-toggle').first()).toBeVisible();
     },
   },
   {
@@ -235,7 +260,9 @@ const VIEWS: View[] = [
       await alertWith(page, 'Fingerprint Authentication Enrolment')
         .getByRole('button', { name: 'Enable' })
         .click();
-      await expect(page.locator('app-setting ion-toggle')).toHaveClass(/toggle-checked/);
+      await expect(
+        page.locator('app-setting ion-toggle', { hasText: 'Enable Fingerprint Authentication' }),
+      ).toHaveClass(/toggle-checked/);
     },
   },
   {
@@ -453,6 +480,7 @@ const VIEWS: View[] = [
       await sheet.locator('ion-input input').fill('990000');
       await house.outage('500');
       await sheet.getByRole('button', { name: 'Submit' }).click();
+      await answerBidQuestion(page);
       const notice = page.locator('ion-toast', {
         hasText: 'Your maximum bid was not set. Please try again.',
       });
@@ -472,9 +500,95 @@ const VIEWS: View[] = [
     name: 'bidding alert',
     login: 'demo',
     open: async (page, house) => {
-      await liveBidding(page, house, 3);
-      await page.locator('app-bidding ion-button', { hasText: 'Submit Bid' }).click();
+      await liveBidding(page, house);
+      const submit = page.locator('app-bidding ion-button.submit');
+      await expect(submit).toHaveJSProperty('disabled', false, REFRESH);
+      // An own amount below the increment (every live lot's is above 1).
+      await page.locator('app-bidding ion-input input').pressSequentially('1');
+      await submit.click();
       return alertWith(page, 'Alert!');
+    },
+  },
+  {
+    name: 'bid bar open',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house, 0);
+      await expect(page.locator('app-bidding ion-button.submit')).toHaveJSProperty(
+        'disabled',
+        false,
+        REFRESH,
+      );
+      await expectFocusOrder(page);
+    },
+  },
+  {
+    name: 'bid bar going twice',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house, 2);
+      await expect(page.locator('app-bidding .sale-band')).toHaveText(/^Going Twice for R/);
+    },
+  },
+  {
+    name: 'bid bar closed',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house, 3);
+      await expect(page.locator('app-bidding .sale-band')).toHaveText(/^Bid Closed for R/);
+    },
+  },
+  {
+    name: 'bid bar gated',
+    login: 'demo',
+    open: async (page, house) => {
+      // The lot's details never come: the bar waits for them.
+      await page.route('**/api/lwabiddinglotdetails*', () => undefined);
+      await house.block(LIVE.id, SABLE);
+      await page.goto(`/bidding/${LIVE.id}/${encodeURIComponent(LIVE.name)}/live`);
+      await expect(page.locator('app-bidding .lot-gate')).toHaveText('Next lot coming up…', REFRESH);
+    },
+  },
+  {
+    name: 'bid confirm alert',
+    login: 'demo',
+    open: async (page) => {
+      // A timed lot still open.
+      const lot = { id: 11, name: 'Kalahari Online Timed Auction', lotno: 6101, lid: 11001 };
+      await page.goto(
+        `/bidding/${lot.id}/${encodeURIComponent(lot.name)}/timed?tvn_lotno=${lot.lotno}&lid=${lot.lid}`,
+      );
+      const submit = page.locator('app-bidding ion-button.submit');
+      await expect(submit).toHaveJSProperty('disabled', false, REFRESH);
+      await submit.click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.getByRole('button', { name: 'Bid', exact: true })).toBeVisible();
+      return alert;
+    },
+  },
+  {
+    name: 'bid not placed notice',
+    login: 'demo',
+    open: async (page, house) => {
+      await page.route('**/api/lwabidsubmit*', (route) => route.abort('connectionreset'));
+      await liveBidding(page, house);
+      const submit = page.locator('app-bidding ion-button.submit');
+      await expect(submit).toHaveJSProperty('disabled', false, REFRESH);
+      await submit.click();
+      return page.locator('ion-toast', { hasText: 'was not placed' });
+    },
+  },
+  {
+    name: 'win notice',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house, 0);
+      const submit = page.locator('app-bidding ion-button.submit');
+      await expect(submit).toHaveJSProperty('disabled', false, REFRESH);
+      await submit.click();
+      await expect(page.locator('app-bidding .own-state')).toHaveText('You are the highest bidder', REFRESH);
+      await house.lotsold(LIVE.id, 3);
+      return page.locator('ion-toast', { hasText: 'You won lot' });
     },
   },
   {
@@ -512,12 +626,12 @@ const VIEWS: View[] = [
     },
   },
   {
-    name: 'bidding with no lot on the block',
+    name: 'bidding before the sale starts',
     login: 'demo',
     open: async (page) => {
       // This live sale starts in two days.
       await page.goto(`/bidding/9/${encodeURIComponent('Limpopo Plains Game Live Auction')}/live`);
-      await expect(page.locator('app-bidding .lot-gate')).toHaveText('No lot on the block yet', REFRESH);
+      await expect(page.locator('app-bidding .lot-gate')).toHaveText(/^This sale starts on /, REFRESH);
     },
   },
   { name: 'timed bidding', login: 'demo', open: (page, house) => timedBidding(page, house) },

@@ -145,7 +145,7 @@ test.describe('account', () => {
         'authentication will be overridden.',
     );
     // Opened from "Enable", the switch is on and ready for "Save".
-    const toggle = settings.locator('ion-toggle');
+    const toggle = settings.locator('ion-toggle', { hasText: 'Enable Fingerprint Authentication' });
     await expect(toggle).toHaveText('Enable Fingerprint Authentication');
     await expect(toggle).toHaveClass(/toggle-checked/);
     await screenshot(page, 'settings');
@@ -202,7 +202,9 @@ test.describe('account', () => {
     // Switching fingerprint login off brings the reminder back on the next dashboard.
     await page.locator('app-dashboard .shortcut', { hasText: 'Settings' }).click();
     const settings = page.locator('app-setting');
-    await expect(settings.locator('ion-toggle')).not.toHaveClass(/toggle-checked/);
+    await expect(
+      settings.locator('ion-toggle', { hasText: 'Enable Fingerprint Authentication' }),
+    ).not.toHaveClass(/toggle-checked/);
     await settings.locator('ion-button', { hasText: 'Save' }).click();
     await expect(alertWith(page, 'System Information')).toContainText(
       'Fingerprint Authentication is deactivated',

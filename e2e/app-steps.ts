@@ -96,6 +96,13 @@ export async function expectPlayerRunning(page: Page): Promise<void> {
   });
 }
 
+/** Answers the question before a timed or a maximum bid ("Bid R… on Lot …?") with "Bid". */
+export async function answerBidQuestion(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: /^Bid R/ });
+  await alert.getByRole('button', { name: 'Bid', exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
 /** The requests whose answers the phone keeps, from its store `_kept`; none before it exists. */
 export async function keptRequests(page: Page): Promise<string[]> {
   const keys = await page.evaluate(

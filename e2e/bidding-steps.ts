@@ -1,6 +1,8 @@
 // Steps and views of the bidding screen that several browser tests share.
 import { type Page, expect } from '@playwright/test';
 
+import { answerBidQuestion } from './app-steps';
+
 // The demo house's live auction in progress and the timed auction whose lots are still open; the demo
 // buyer (user 12) is an approved bidder for both. Lot numbers are the bidding numbers (tvn_lotno).
 export const LIVE = { id: 4, name: 'Bushveld Premier Live Auction' };
@@ -91,12 +93,13 @@ export async function lastSeq(house: {
   return (await house.requests()).at(-1)?.seq ?? 0;
 }
 
-/** Chooses the increment and submits; gives the amount bid. */
-export async function bidOneStep(page: Page): Promise<number> {
+/** Chooses the increment and submits, answering the question before a timed bid; gives the amount bid. */
+export async function bidOneStep(page: Page, asks = false): Promise<number> {
   await expect(submitButton(page)).toHaveJSProperty('disabled', false, REFRESH);
   await amountButton(page, await increment(page)).click();
   const amount = amountOf(await nextBid(page).textContent());
   await submitButton(page).click();
+  if (asks) await answerBidQuestion(page);
   return amount;
 }
 
@@ -107,4 +110,16 @@ export async function scrollToTop(page: Page): Promise<void> {
     .evaluate((content) =>
       (content as HTMLElement & { scrollToTop(ms?: number): Promise<void> }).scrollToTop(0),
     );
+}
+
+/** Makes the page hidden or shown again, as the browser does when the app goes to the background. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hide ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }

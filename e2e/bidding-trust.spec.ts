@@ -22,6 +22,7 @@ import {
   ownState,
   screen,
   scrollToTop,
+  setHidden,
   shoot,
   submitButton,
   toast,
@@ -29,18 +30,6 @@ import {
 import { expect, test } from './fixtures';
 
 const BIDDING_LOADS = ['liveWebAuctionTopBids', 'lwabiddinglotdetails'];
-
-/** Makes the page hidden or shown again, as the browser does when the app goes to the background. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hide) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (hide ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 /** The bid controls: every amount button that its increment allows, the own amount field and Submit. */
 async function expectControls(page: Page, enabled: boolean, options = REFRESH): Promise<void> {
@@ -101,25 +90,21 @@ test.describe('live bidding a buyer can trust', () => {
     await openLiveOnLot(page, house, WILDEBEEST);
     await expectControls(page, true);
 
-    // The details of the lot coming up are held back until the buyer has pressed: the screen asks for
-    // them as soon as the top bids name the lot, and meanwhile shows the gate.
-    let release = (): void => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/lwabiddinglotdetails?*', async (route) => {
-      await released;
+    // The next lot's details are slow to come, so that its gate stays a while.
+    const next = await house.block(LIVE.id, NEXT_LOT);
+    await page.route(`**/api/lwabiddinglotdetails?lid=${next.lid}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
       await route.continue();
     });
-    await house.block(LIVE.id, NEXT_LOT);
     await expect(lotGate(page)).toHaveText('Next lot coming up…', REFRESH);
     await expect(lotNumber(page)).toHaveText(': 7');
     await expectControls(page, false, { timeout: 0 });
     await shoot(page, 'bidding-next-lot-gate');
     const since = await lastSeq(house);
     await submitButton(page).click({ force: true });
-    release();
 
     await expect(lotNumber(page)).toHaveText(': 8', NEW_LOT);
-    await expect(lotGate(page)).toHaveText('');
+    await expect(lotGate(page)).toHaveCount(0);
     const amount = await bidOneStep(page);
     await expect
       .poll(() => house.bids(LIVE.id, NEXT_LOT))
@@ -132,7 +117,7 @@ test.describe('live bidding a buyer can trust', () => {
   test('with no lot on the block the controls stay disabled and nothing is sent', async ({ page, house }) => {
     // The Limpopo sale starts in two days.
     await page.goto(`/bidding/9/${encodeURIComponent('Limpopo Plains Game Live Auction')}/live`);
-    await expect(lotGate(page)).toHaveText('No lot on the block yet', REFRESH);
+    await expect(lotGate(page)).toHaveText(/^This sale starts on /, REFRESH);
     await expectControls(page, false, { timeout: 0 });
     const since = await lastSeq(house);
     await submitButton(page).click({ force: true });

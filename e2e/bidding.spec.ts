@@ -84,9 +84,10 @@ test.describe('live bidding', () => {
       if (state === 1) await shoot(page, 'bidding-live');
     }
 
+    // A closed lot takes no bid: Submit is off, and a press sends nothing.
     const since = (await house.requests()).at(-1)?.seq ?? 0;
-    await submitButton(page).click();
-    await alertSays(page, 'The bid is closed, please wait for the next bid/auction!!');
+    await expect(submitButton(page)).toHaveJSProperty('disabled', true);
+    await submitButton(page).click({ force: true });
     await expect(statusLine(page)).toHaveText('Bid Closed for R85 000');
     const after = await house.requests(since);
     expect(after.filter((r) => r.endpoint === 'lwabidsubmit')).toEqual([]);
@@ -263,6 +264,7 @@ test.describe('timed bidding', () => {
     expect(amount).toBeGreaterThan(step);
     const since = (await house.requests()).at(-1)?.seq ?? 0;
     await submitButton(page).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Bid', exact: true }).click();
     await expect
       .poll(() => house.bids(TIMED.id, TIMED.lotno))
       .toContainEqual(expect.objectContaining({ user_id: Number(DEMO_USER), amount, accepted: true }));

@@ -152,7 +152,7 @@ test.describe('fingerprint set-up for a new buyer', () => {
     await tapAlertButton(page, REMINDER, 'Enable');
     await expect(page).toHaveURL(/\/setting\?enable=true$/);
     const settings = page.locator('app-setting');
-    const toggle = settings.locator('ion-toggle');
+    const toggle = settings.locator('ion-toggle', { hasText: 'Enable Fingerprint Authentication' });
     await expect(toggle).toHaveClass(/toggle-checked/);
     expect(await storedValue(page, 'fingerprint')).toBeNull();
 

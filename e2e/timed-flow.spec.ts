@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { logIn } from './app-steps';
+import { answerBidQuestion, logIn } from './app-steps';
 import { expect, test } from './fixtures';
 
 // The demo house's timed auctions: 7 closes lot by lot over the coming hours (its first lots have
@@ -49,6 +49,7 @@ test('a maximum bid that never reached the house says it was not set', async ({ 
   await house.outage('500');
   try {
     await sheet(page).getByRole('button', { name: 'Submit' }).click();
+    await answerBidQuestion(page);
     await expect(page.locator('ion-toast', { hasText: 'Something Wrong, Please try again' })).toBeVisible();
     await expect(sheet(page)).toHaveCount(0);
     const notSet = page.locator('ion-toast', { hasText: 'Your maximum bid was not set. Please try again.' });
@@ -70,6 +71,7 @@ test('only the buyer who holds a maximum bid reads its amount', async ({ page, h
   await expect(sheet(page)).toContainText('MAX BID');
   await sheet(page).locator('ion-input input').fill(String(maximum));
   await sheet(page).getByRole('button', { name: 'Submit' }).click();
+  await answerBidQuestion(page);
   await expect(page.locator('ion-toast')).toContainText('Successfully added Bid');
   await expect(sheet(page)).toHaveCount(0);
 
@@ -122,6 +124,7 @@ test('"Bid on Lot" in the catalogue opens timed bidding for its lot, and the bid
     ((await bidding.locator('.next-bid span').nth(1).textContent()) ?? '').replace(/[^\d.]/g, ''),
   );
   await bidding.locator('ion-button', { hasText: 'Submit Bid' }).click();
+  await answerBidQuestion(page);
   await expect
     .poll(() => house.bids(OPEN.id, Number(lot['tvn_lotno'])))
     .toContainEqual(expect.objectContaining({ user_id: 12, amount: next, accepted: true }));
@@ -223,6 +226,7 @@ test("a basket entry shows its lot and the buyer's standing, and opens timed bid
   const submit = bidding.locator('ion-button.submit');
   await expect(submit).toBeEnabled({ timeout: 6000 });
   await submit.click();
+  await answerBidQuestion(page);
   await expect
     .poll(() => house.bids(CLOSING.id, lotno))
     .toContainEqual(expect.objectContaining({ user_id: 12, accepted: true, source: 'buyer' }));
@@ -303,6 +307,7 @@ test('"Maximum Bid" on the timed bidding screen sets a maximum that the summary 
 
   await sheet(page).locator('ion-input input').fill(String(maximum));
   await sheet(page).getByRole('button', { name: 'Submit' }).click();
+  await answerBidQuestion(page);
   await expect(page.locator('ion-toast')).toContainText('Successfully added Bid');
   const set = (await house.requests(since)).filter((r) => r.endpoint === 'setlwaMaxbidvalue');
   expect(set.map((r) => r.query['p'])).toEqual([String(maximum)]);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { logIn } from './app-steps';
+import { answerBidQuestion, logIn } from './app-steps';
 import {
   amountOf,
   bidOneStep,
@@ -58,6 +58,7 @@ async function setMaximum(page: Page, maximum: number): Promise<void> {
   );
   await sheet(page).locator('ion-input input').fill(String(maximum));
   await sheet(page).getByRole('button', { name: 'Submit' }).click();
+  await answerBidQuestion(page);
   await expect(toast(page, 'Successfully added Bid')).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
 }
@@ -153,7 +154,7 @@ test.describe("a timed lot's standing from the buyer's maximum bid", () => {
 
     await logIn(page, house.password, 'thandi');
     await page.goto(biddingAddress(lot));
-    const amount = await bidOneStep(page);
+    const amount = await bidOneStep(page, true);
     await expect(toast(page, `Outbid on Lot ${String(lot.mainlotno)}`)).toHaveText(
       `Outbid on Lot ${String(lot.mainlotno)}: the highest bid is now ${rand(amount + step)}. ` +
         "Another buyer's maximum bid answered yours.",

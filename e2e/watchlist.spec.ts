@@ -141,7 +141,7 @@ test.describe('the watchlist', () => {
     await page.goto('/watchlist');
     await entry(page, '1').locator('button.open').click();
     await expect(page).toHaveURL(new RegExp(`/bidding/${TIMED.id}/[^/]+/timed\\?tvn_lotno=6101&lid=11001$`));
-    const amount = await bidOneStep(page);
+    const amount = await bidOneStep(page, true);
     await expect(ownState(page)).toHaveText('You are the highest bidder', REFRESH);
     await page.locator('app-bidding ion-back-button').click();
     await expect(entry(page, '1').locator('.own-bid')).toHaveText('You are the highest bidder');

@@ -5,7 +5,9 @@
 // opens and closes the screen 20 times and checks that no timer and no request outlives it. Last, on a
 // second house without rival bidders, it measures the outbid alert: the buyer leads a lot, a rival bids
 // over the buyer through the test mode, and the time from that bid to the alert on screen is taken, 20
-// times.
+// times. On the same house it times the lot's details: from the first top-bids answer that names a lot
+// to that lot's number on screen, when the screen opens (10 times) and when the next lot comes to the
+// block (10 times), against the round trip of the lot-details request in the same run.
 //
 //   npm run bench:bidding                 ten minutes
 //   npm run bench:bidding -- --minutes 1  a shorter run
@@ -16,7 +18,15 @@ import { rand } from '../e2e/bidding-steps';
 import { readSettings } from '../server/config';
 import { readOptions } from './bench-options';
 import { benchHouse, launchChromium, median } from './bench-setup';
-import { INTERVAL_PROBE, activeIntervals, heapAfterGc, mb } from './browser-probes';
+import {
+  DETAILS_PROBE,
+  type DetailsLog,
+  INTERVAL_PROBE,
+  activeIntervals,
+  detailsLog,
+  heapAfterGc,
+  mb,
+} from './browser-probes';
 
 const LIVE_AUCTION = { id: 4, name: 'Bushveld Premier Live Auction' };
 /** The screen's two loads; the list screen below it asks neither. */
@@ -40,6 +50,12 @@ const RIVAL_SPREAD_MS = 370;
 const OUTBID_GOAL_MS = 2500;
 /** Long enough for the slowest alert the goal allows, and for a bid's reload. */
 const ALERT_WAIT_MS = 10_000;
+/** The lots the details are timed on, brought to the block in turn (bidding numbers). */
+const DETAILS_LOTS = [5406, 5407];
+const DETAILS_OPENINGS = 10;
+const DETAILS_LOT_CHANGES = 10;
+/** The details may take this much longer than their own round trip (the median of each). */
+const DETAILS_MARGIN_MS = 100;
 
 async function openBidding(page: Page): Promise<void> {
   const row = page.locator('app-auctions-upcomming .auction').filter({ hasText: LIVE_AUCTION.name });
@@ -104,6 +120,114 @@ async function measureOutbidAlert(browser: Browser, demoPassword: string): Promi
       latencies.push(Date.now() - sentAt);
     }
     return latencies;
+  } finally {
+    await context.close();
+    await house.close();
+  }
+}
+
+/** The lot (bidding number) a top-bids answer names: its first bid's, else its bid status's. */
+function namedLot(body: string): string {
+  try {
+    const answer = JSON.parse(body) as {
+      live_web_auction_top_bids?: { tvn_lotno?: unknown }[] | string;
+      live_web_auction_bid_status?: { curr_lot_id?: unknown }[] | string;
+    };
+    const bids = answer.live_web_auction_top_bids;
+    const statuses = answer.live_web_auction_bid_status;
+    if (Array.isArray(bids) && bids.length > 0) return String(bids[0]!.tvn_lotno);
+    if (Array.isArray(statuses) && statuses.length > 0) return String(statuses[0]!.curr_lot_id);
+  } catch {
+    // An answer that is no JSON names no lot.
+  }
+  return '';
+}
+
+/** The lot number people know of each lot whose details were answered, by bidding number. */
+function lotNumbers(log: DetailsLog): Map<string, string> {
+  const numbers = new Map<string, string>();
+  for (const { body } of log.details) {
+    try {
+      const lot = (
+        JSON.parse(body) as { lwa_bidding_lotinfo?: { tvn_lotno?: unknown; mainlotno?: unknown }[] }
+      ).lwa_bidding_lotinfo?.[0];
+      if (lot) numbers.set(String(lot.tvn_lotno), String(lot.mainlotno));
+    } catch {
+      // Not a details answer the screen could show.
+    }
+  }
+  return numbers;
+}
+
+/**
+ * From the first top-bids answer after `since` (page clock) that names `lotno` to the moment that
+ * lot's number shows; null when either has not happened.
+ */
+function detailsLatency(log: DetailsLog, lotno: number, since: number): number | null {
+  const named = log.topBids.find((t) => t.at >= since && namedLot(t.body) === String(lotno));
+  const number = lotNumbers(log).get(String(lotno));
+  if (!named || number === undefined) return null;
+  const shownAt = log.shown.find((s) => s.at >= named.at && s.text === number);
+  return shownAt ? Math.round(shownAt.at - named.at) : null;
+}
+
+const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());
+
+/** Waits until the lot's details have shown after `since`, and gives how long they took. */
+async function waitForDetails(page: Page, lotno: number, since: number): Promise<number> {
+  const deadline = Date.now() + ALERT_WAIT_MS;
+  while (Date.now() < deadline) {
+    const latency = detailsLatency(await detailsLog(page), lotno, since);
+    if (latency !== null) return latency;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the details of lot ${lotno} did not show`);
+}
+
+interface DetailsFigures {
+  opening: number[];
+  lotChange: number[];
+  roundTrips: number[];
+}
+
+/**
+ * Times the lot's details at opening and at a lot change, on a house without rival bidders, with the
+ * lot put on the block through the test mode.
+ */
+async function measureDetails(browser: Browser, demoPassword: string): Promise<DetailsFigures> {
+  const house = await benchHouse({ rivals: false, testMode: true });
+  const context = await browser.newContext({ baseURL: house.url, viewport: { width: 390, height: 844 } });
+  await context.addInitScript(DETAILS_PROBE);
+  const block = (lotno: number) => fetch(`${house.url}/__test/block?aid=${LIVE_AUCTION.id}&lotno=${lotno}`);
+  try {
+    const page = await context.newPage();
+    await logIn(page, demoPassword);
+    await page.goto('/auctions');
+    const opening: number[] = [];
+    let onBlock = DETAILS_LOTS[0]!;
+    for (let i = 0; i < DETAILS_OPENINGS; i++) {
+      const lotno = DETAILS_LOTS[i % DETAILS_LOTS.length]!;
+      onBlock = lotno;
+      await block(lotno);
+      const since = await pageNow(page);
+      await openBidding(page);
+      opening.push(await waitForDetails(page, lotno, since));
+      await closeBidding(page);
+    }
+    await openBidding(page);
+    const lotChange: number[] = [];
+    for (let i = 0; i < DETAILS_LOT_CHANGES; i++) {
+      // Always another lot than the one on the block.
+      const lotno = DETAILS_LOTS.find((l) => l !== onBlock)!;
+      onBlock = lotno;
+      // Spread over the refresh cycle, so that the lot changes early and late between two refreshes.
+      await page.waitForTimeout((i * RIVAL_SPREAD_MS) % REFRESH_PERIOD_MS);
+      const since = await pageNow(page);
+      await block(lotno);
+      lotChange.push(await waitForDetails(page, lotno, since));
+    }
+    const roundTrips = (await detailsLog(page)).details.map((d) => Math.round(d.at - d.sentAt));
+    return { opening, lotChange, roundTrips };
   } finally {
     await context.close();
     await house.close();
@@ -217,7 +341,25 @@ async function main(): Promise<void> {
     );
     console.log(`    each: ${latencies.join(', ')} ms`);
 
+    const details = await measureDetails(browser, settings.demoPassword);
+    const detailsGoal = median(details.roundTrips) + DETAILS_MARGIN_MS;
+    console.log(
+      `Lot details, from the first top-bids answer naming the lot to its number on screen (goal: median < ${detailsGoal} ms, the median lwabiddinglotdetails round trip of ${median(details.roundTrips)} ms + ${DETAILS_MARGIN_MS} ms):`,
+    );
+    for (const [what, figures] of [
+      ['at opening', details.opening],
+      ['at a lot change', details.lotChange],
+    ] as const) {
+      console.log(`  ${what}: median ${median(figures)} ms, max ${Math.max(...figures)} ms`);
+      console.log(`    each: ${figures.join(', ')} ms`);
+    }
+    console.log(
+      `  lwabiddinglotdetails round trips: ${details.roundTrips.length}, median ${median(details.roundTrips)} ms, max ${Math.max(...details.roundTrips)} ms`,
+    );
+
     const ok =
+      median(details.opening) < detailsGoal &&
+      median(details.lotChange) < detailsGoal &&
       growth < HEAP_GROWTH_GOAL_BYTES &&
       leftIntervals === 0 &&
       biddingAfterClose === 0 &&

@@ -5,6 +5,7 @@ import { map } from 'rxjs';
 
 import { recordingApi, reply } from '../../testing/recording-api';
 import type { Answer, ApiService } from '../services/api.service';
+import { LIVE_AUCTION_LISTS } from '../auction-lists/auction-lists.service';
 import { LiveStatusFeed } from '../watchlist/live-status-feed';
 import type { Ticker } from '../time/ticker';
 import { BiddingScreen, auctionBidding } from './auction-bidding';
@@ -12,6 +13,7 @@ import { BidState, initialBidState } from './bid-rules';
 import { LOT_ENDED_MESSAGE } from './lot-end';
 import type { OwnStanding } from './own-standing';
 import type { Fetch, Load, RefreshCycle } from './refresh-cycle';
+import { ScreenAwake } from './screen-awake';
 
 const OPS = [
   'getTopBids',
@@ -21,11 +23,15 @@ const OPS = [
   'getTimedCatalogue',
   'lwabidsubmit',
   'sabidsubmit',
+  'getWebAuctions',
   'getMaxBidder',
 ] as const;
 
 /** The part for `type` on a screen of fakes; `via` records whether each request went as a load or a reload. */
 function bidding(type: string, query: Params = {}, state: Partial<BidState> = {}) {
+  // The screen provides its own keep-awake.
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [ScreenAwake] });
   const api = recordingApi([...OPS]);
   const bid = signal<BidState>({ ...initialBidState(), ...state });
   const via: string[] = [];
@@ -46,7 +52,7 @@ function bidding(type: string, query: Params = {}, state: Partial<BidState> = {}
     api: api as unknown as ApiService,
     aid: '7',
     bid,
-    cycle: { load: fetch('load'), reload: fetch('reload'), quiet: () => false } as unknown as RefreshCycle,
+    cycle: { load: fetch('load'), reload: fetch('reload') } as unknown as RefreshCycle,
     standing: standing as unknown as OwnStanding,
     ticker: { now: () => clock } as unknown as Ticker,
     destroyRef: TestBed.inject(DestroyRef),
@@ -135,10 +141,17 @@ describe('the bidding part of each kind of auction', () => {
       expect(feed.isAsked('7')).toBe(true);
 
       send(part!.loads());
+      expect(part!.lotNamed(bid())).toBe(false);
       const answer = { live_web_auction_bid_status: [{ lotsold: '0', lid: 31, curr_lot_id: 113 }] };
       reply(api.last('getTopBids'), answer);
       expect(heard).toEqual([answer]);
       expect(bid()).toMatchObject({ lid: '31', namedLot: '113' });
+      expect(part!.lotNamed(bid())).toBe(true);
+      // The answer named a lot whose details are not shown: asked at once, once while under way.
+      expect(api.of('getBiddingLotDetails').map((s) => s.arg)).toEqual([{ lid: '31' }]);
+      send(part!.loads());
+      reply(api.last('getTopBids'), answer);
+      expect(api.of('getBiddingLotDetails')).toHaveLength(2);
 
       const before = initialBidState();
       part!.seeAnswer(before, bid());
@@ -147,6 +160,29 @@ describe('the bidding part of each kind of auction', () => {
       expect(standing.seeTimedLot).not.toHaveBeenCalled();
       expect([part!.refusal(), part!.timeLeft(5000), part!.tellsWinAtOnce]).toEqual([null, '', true]);
       expect(part!.headPrice({ ...bid(), priceType: 'kg' })).toBe('kg');
+    });
+  });
+
+  describe("live, the sale's date", () => {
+    const inTwoDays = () => {
+      const d = new Date(Date.now() + 2 * 24 * 60 * 60 * 1000);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+
+    it('comes from the live list the app holds, without asking', () => {
+      const { part, api } = bidding('live');
+      TestBed.inject(LIVE_AUCTION_LISTS).upCommingAuction$.next([{ id: '7', DateOfAuction: inTwoDays() }]);
+      part!.start();
+      expect(api.of('getWebAuctions')).toEqual([]);
+      expect(part!.saleStart()).toMatch(/^This sale starts on \d{1,2} [A-Z][a-z]{2} \d{4}$/);
+    });
+
+    it('is asked once when the list is not held, and counts as today when it cannot be had', () => {
+      const { part, api } = bidding('live');
+      part!.start();
+      expect(api.of('getWebAuctions').map((s) => s.arg)).toEqual(['7']);
+      api.last('getWebAuctions').answer.error(new Error('down'));
+      expect(part!.saleStart()).toBe('');
     });
   });
 
@@ -166,6 +202,7 @@ describe('the bidding part of each kind of auction', () => {
         ['getMaxBidder', { aid: '7', lid: '201', uid: 42 }],
       ]);
       expect([part!.refusal(), part!.timeLeft(1000), part!.headPrice(bid())]).toEqual([null, '', '']);
+      expect([part!.saleStart(), part!.lotNamed(bid())]).toEqual(['', true]);
 
       reply(api.last('getTimedCatalogue'), catalogue('2026-06-01 12:05:00'));
       expect([part!.timeLeft(1000), part!.headPrice(bid()), part!.tellsWinAtOnce]).toEqual([

@@ -3,6 +3,8 @@ import type { ActivatedRouteSnapshot } from '@angular/router';
 import type { Observable } from 'rxjs';
 
 import type { Answer, ApiService } from '../services/api.service';
+import { LIVE_AUCTION_LISTS } from '../auction-lists/auction-lists.service';
+import { AppVisibility } from '../shared/app-visibility';
 import { type AuctionKind, auctionKind } from '../shared/auction-kind';
 import { LiveStatusFeed } from '../watchlist/live-status-feed';
 import type { Ticker } from '../time/ticker';
@@ -11,6 +13,7 @@ import type { OwnStanding } from './own-standing';
 import { LiveBidding } from './live-bidding';
 import type { MaxBidFollow } from './max-bid-follow';
 import type { Load, RefreshCycle } from './refresh-cycle';
+import { ScreenAwake } from './screen-awake';
 import { TimedBidding } from './timed-bidding';
 
 /** What the bidding screen lends the part that knows its kind of auction. */
@@ -54,6 +57,10 @@ export interface AuctionBidding {
   headPrice(state: BidState): string;
   /** The lot's countdown at `now` (monotonic ms); empty when the auction has none. */
   timeLeft(now: number): string;
+  /** "This sale starts on 27 Dec 2026" for a sale that has not started; '' otherwise. */
+  saleStart(): string;
+  /** The screen knows which lot it bids on: else there is no next bid or increment to show. */
+  lotNamed(state: BidState): boolean;
   /** Whether the lot's end time has passed at `now` (monotonic ms): its bid controls are then off. */
   endedAt(now: number): boolean;
   /** The timed lot's maximum-bid record; none on a live auction. */
@@ -71,7 +78,10 @@ export interface AuctionBidding {
  */
 export function auctionBidding(route: ActivatedRouteSnapshot, screen: BiddingScreen): AuctionBidding | null {
   const kind = auctionKind(route.paramMap.get('type'));
-  if (kind === 'live') return new LiveBidding(screen, inject(LiveStatusFeed));
+  if (kind === 'live') {
+    const lists = inject(LIVE_AUCTION_LISTS);
+    return new LiveBidding(screen, inject(LiveStatusFeed), lists, inject(ScreenAwake), inject(AppVisibility));
+  }
   const query = route.queryParamMap;
   if (kind === 'timed') return new TimedBidding(screen, query.get('lid') ?? '', query.get('tvn_lotno') ?? '');
   return null;

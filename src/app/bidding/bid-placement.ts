@@ -22,7 +22,7 @@ const LOT_REOPEN = 'yes';
 /**
  * Places the bidding screen's bids: each goes out once while it is unanswered, its outcome is told in
  * a notice, and an accepted one is handed back to the screen. A bid that fails has shown the app-wide
- * notice and may be sent again.
+ * notice, is told as not placed, and may be sent again.
  */
 export class BidPlacement {
   private readonly pending = new PendingBids();
@@ -48,7 +48,7 @@ export class BidPlacement {
           void this.notices.tell(bidOutcomeText(answer, amount), ok ? 'success' : 'warning');
           if (ok) accepted();
         },
-        error: () => undefined,
+        error: () => this.notices.notPlaced(amount),
       });
   }
 }

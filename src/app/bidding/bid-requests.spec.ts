@@ -1,4 +1,4 @@
-import { anonymousPath, bidAccepted, bidOutcomeText, bidQuery } from './bid-requests';
+import { bidNotPlacedText, anonymousPath, bidAccepted, bidOutcomeText, bidQuery } from './bid-requests';
 
 describe('bid requests', () => {
   it.each([
@@ -49,5 +49,9 @@ describe('bid requests', () => {
     [null, 2000, 'Your bid was not accepted'],
   ])('the answer %j to a bid of %s tells %j', (answer, amount, text) => {
     expect(bidOutcomeText(answer, amount)).toBe(text);
+  });
+
+  it('says which bid a failed request did not place', () => {
+    expect(bidNotPlacedText(2000)).toBe('Your bid of R2,000.00 was not placed. Please try again.');
   });
 });

@@ -53,3 +53,8 @@ export function bidOutcomeText(answer: unknown, amount: number): string {
   const reason = isObject(answer) && typeof answer['message'] === 'string' ? answer['message'].trim() : '';
   return reason === '' ? BID_REFUSED_TEXT : `${BID_REFUSED_TEXT} ${reason}`;
 }
+
+/** A bid request that failed (no answer, an HTTP error, an answer that cannot be read): nothing was placed. */
+export function bidNotPlacedText(amount: number): string {
+  return `Your bid of ${nextBidText(amount)} was not placed. Please try again.`;
+}

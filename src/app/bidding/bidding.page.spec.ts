@@ -1,18 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { AlertController, ModalController, NavController, provideIonicAngular } from '@ionic/angular';
+import {
+  AlertController,
+  ModalController,
+  NavController,
+  ToastController,
+  provideIonicAngular,
+} from '@ionic/angular';
 
 import { recordingApi, reply } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
 import { provideFixedStream } from '../../testing/stream-config';
 import type { User } from '../models/records';
 import { Answer, ApiService } from '../services/api.service';
+import { FAILURE_NOTICE } from '../services/interceptor.service';
 import { StorageService } from '../services/storage.service';
 import { LiveStatusFeed } from '../watchlist/live-status-feed';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { StreamPlayer } from '../shared/player-address';
 import { ANONYMOUS_SUBMIT_ROLE } from './anonymous-sheet.component';
-import { NO_AMOUNT_MESSAGE } from './bid-control-rules';
+import { LOT_CLOSED_MESSAGE, NO_AMOUNT_MESSAGE } from './bid-control-rules';
 import { BiddingPage } from './bidding.page';
 import { REFRESH_PERIOD_MS } from './refresh-cycle';
 
@@ -30,7 +37,12 @@ const withBid = (auction_price: string, lotsold = '0') => ({
   ...onBlock(lotsold),
 });
 
-async function open(params = LIVE, query: Record<string, string> = {}, user: User | null = USER) {
+async function open(
+  params = LIVE,
+  query: Record<string, string> = {},
+  user: User | null = USER,
+  { confirmLiveBids = false, answer = 'confirm' } = {},
+) {
   const api = recordingApi([
     'getTopBids',
     'getBiddingLotDetails',
@@ -41,9 +53,25 @@ async function open(params = LIVE, query: Record<string, string> = {}, user: Use
     'anomious',
     'getTimedCatalogue',
     'getMaxBidder',
+    'getWebAuctions',
   ]);
+  // Every alert is answered with `answer`: the question before a bid with "Bid" unless told otherwise.
   const alerts = {
-    create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) })),
+    create: vi.fn(async (_options: object) => ({
+      present: async () => undefined,
+      onDidDismiss: async () => ({ role: answer }),
+    })),
+  };
+  const toasts: { message: string; duration?: number }[] = [];
+  const toastCtrl = {
+    create: vi.fn(async (options: { message: string; duration?: number }) => {
+      toasts.push(options);
+      return {
+        present: async () => undefined,
+        dismiss: async () => true,
+        onDidDismiss: () => new Promise(() => undefined),
+      };
+    }),
   };
   const sheetResult: { data?: unknown; role?: string } = {};
   const modals = {
@@ -62,10 +90,12 @@ async function open(params = LIVE, query: Record<string, string> = {}, user: Use
         useValue: {
           getUser: () => Promise.resolve(user),
           update: (_key: string, change: (stored: unknown) => unknown) => Promise.resolve(change(null)),
+          getConfirmLiveBids: () => Promise.resolve(confirmLiveBids),
         },
       },
       provideRoute({ params, query }),
       { provide: AlertController, useValue: alerts },
+      { provide: ToastController, useValue: toastCtrl },
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: { navigateBack: vi.fn() } },
       provideFixedStream(),
@@ -78,14 +108,15 @@ async function open(params = LIVE, query: Record<string, string> = {}, user: Use
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   };
-  return { fixture, page: fixture.componentInstance, api, alerts, modals, sheetResult, render };
+  return { fixture, page: fixture.componentInstance, api, alerts, toasts, modals, sheetResult, render };
 }
 
 type Api = Awaited<ReturnType<typeof open>>['api'];
 
 /**
- * Live lot 113 on screen: the first top-bids answer names it, the next tick brings its details. Bids
- * go only to a lot whose details are shown, and only once a refresh has answered in full.
+ * Live lot 113 on screen: the first top-bids answer names it (its details are asked at once, and left
+ * unanswered here), the next tick brings its details. Bids go only to a lot whose details are shown,
+ * and only once a refresh has answered in full.
  */
 async function liveLotShown(api: Api, topBids: Answer = withBid('1 500')): Promise<void> {
   reply(api.last('getTopBids'), topBids);
@@ -112,8 +143,8 @@ describe('BiddingPage', () => {
     expect(api.of('getTopBids').map((s) => s.arg)).toEqual([{ aid: '7', loginUserId: 42, lid: '' }]);
     expect(api.of('getBiddingLotDetails')).toEqual([]);
 
-    // The lot on the block is named: its details are asked at once, not at the next refresh.
     reply(api.last('getTopBids'), onBlock());
+    // The answer names a lot whose details are not shown: they are asked at once, not with the tick.
     expect(api.of('getBiddingLotDetails').map((s) => s.arg)).toEqual([{ lid: '31' }]);
     await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS - 1);
     expect(api.of('getTopBids')).toHaveLength(1);
@@ -122,17 +153,18 @@ describe('BiddingPage', () => {
     expect(api.last('getBiddingLotDetails').arg).toEqual({ lid: '31' });
     expect(api.last('getTopBids').arg).toEqual({ aid: '7', loginUserId: 42, lid: '31' });
 
-    // Nothing answers now: the ticks keep coming at the same pace.
+    // Nothing answers now: the ticks keep coming at the same pace, and no answer asks details again.
     await vi.advanceTimersByTimeAsync(2 * REFRESH_PERIOD_MS);
     expect(api.of('getTopBids')).toHaveLength(4);
     expect(api.of('getBiddingLotDetails')).toHaveLength(4);
 
+    // Beside the loads, the live list that gives the sale's date.
     const outstanding = api.sent.filter((s) => s.answer.observed);
-    expect(outstanding).toHaveLength(7);
+    expect(outstanding).toHaveLength(8);
     fixture.destroy();
     expect(outstanding.some((s) => s.answer.observed)).toBe(false);
     await vi.advanceTimersByTimeAsync(10 * REFRESH_PERIOD_MS);
-    expect(api.sent).toHaveLength(8);
+    expect(api.sent).toHaveLength(9);
   });
 
   it("live: tells the watchlist it asks its auction's status, and hands on each answer, until it closes", async () => {
@@ -247,7 +279,7 @@ describe('BiddingPage', () => {
     reply(api.last('getTopBids'), withBid('1 500'));
     page.onAmountButton(1000);
     root = render();
-    expect(root.querySelector('.lot-gate')?.textContent).toBe('');
+    expect(root.querySelector('.lot-gate')).toBeNull();
     expect([submit().disabled, amountButton(root, 1000).disabled]).toEqual([false, false]);
     expect(submit().textContent?.trim()).toBe('Submit Bid 1000');
     expect(submit().getAttribute('aria-label')).toBe('Submit Bid 1000, bid of R2,500.00');
@@ -293,6 +325,7 @@ describe('BiddingPage', () => {
     reply(api.of('lwabidsubmit')[0], { lwa_bid_submit: 'Bid placed' });
     expect(page.bid().highest).toBe(2500);
     expect(api.of('getTopBids')).toHaveLength(4);
+    // One asked at once when the lot was first named, one each tick, one with the reload.
     expect(api.of('getBiddingLotDetails')).toHaveLength(4);
     reply(tickBefore, withBid('1 500'));
     expect(page.bid().highest).toBe(2500);
@@ -413,16 +446,158 @@ describe('BiddingPage', () => {
     const { page, render } = await open();
     let root = render();
     expect(root.querySelector('iframe')).toBeNull();
-    // A lot without pictures shows the app's own picture, alone: no slider for one picture.
-    expect(root.querySelector('.pictures img')?.getAttribute('src')).toBe('assets/img/noimg.jpg');
-    expect(root.querySelector('swiper-container')).toBeNull();
+    expect(root.querySelector('swiper-slide img')?.getAttribute('src')).toBe('assets/img/noimg.jpg');
     page.funVidShow();
     root = render();
     expect(page.btnVideoText()).toBe('IMAGE');
     expect(root.querySelector('iframe')?.getAttribute('src')).toBe(TestBed.inject(StreamPlayer).address());
-    expect(root.querySelector('.pictures')).toBeNull();
+    expect(root.querySelector('swiper-container')).toBeNull();
     page.funVidShow();
     expect(render().querySelector('iframe')).toBeNull();
     expect(page.btnVideoText()).toBe('Live Streaming');
+  });
+
+  it('live: a closed lot turns the controls off and says why; the handler still refuses with its message', async () => {
+    const { page, api, alerts, render } = await open();
+    await liveLotShown(api, withBid('1 500', '3'));
+    const root = render();
+    expect(root.querySelector('.sale-band')?.textContent?.trim()).toBe(
+      `Bid Closed for R1 500${LOT_CLOSED_MESSAGE}`,
+    );
+    const submit = root.querySelector('ion-button.submit') as HTMLIonButtonElement;
+    const field = root.querySelector('ion-input') as HTMLIonInputElement;
+    expect([submit.disabled, amountButton(root, 1000).disabled, field.disabled]).toEqual([true, true, true]);
+
+    await page.submitBid();
+    expect(alerts.create).toHaveBeenCalledWith({
+      header: 'Alert!',
+      message: LOT_CLOSED_MESSAGE,
+      buttons: ['OK'],
+    });
+    expect(api.of('lwabidsubmit')).toEqual([]);
+
+    // The next answer names the lot open again: the controls come back.
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    reply(api.last('getTopBids'), withBid('1 500', '1'));
+    render();
+    expect([submit.disabled, field.disabled]).toEqual([false, false]);
+    expect(root.querySelector('.sale-band')?.textContent?.trim()).toBe('Going Once for  R1 500');
+  });
+
+  it.each([
+    ['timed, "Bid"', TIMED, { tvn_lotno: '201', lid: '9' }, {}, true, 1],
+    ['timed, "Cancel"', TIMED, { tvn_lotno: '201', lid: '9' }, { answer: 'cancel' }, true, 0],
+    ['live', LIVE, {}, {}, false, 1],
+    [
+      'live with "Confirm live bids", "Cancel"',
+      LIVE,
+      {},
+      { confirmLiveBids: true, answer: 'cancel' },
+      true,
+      0,
+    ],
+    ['live with "Confirm live bids", "Bid"', LIVE, {}, { confirmLiveBids: true }, true, 1],
+  ])('%s: asks first: %j; bids sent: %j', async (_, params, query, options, asks, sent) => {
+    const { page, api, alerts } = await open(params, query, USER, options);
+    if (params === TIMED) {
+      reply(api.last('getTimedTopBids'), {
+        silent_auction_top_bids: [{ auction_price: '4 000', silent_interval: '250' }],
+      });
+      reply(api.last('sabiddinglotdetails'), {
+        sa_bidding_lotinfo: [{ mainlotno: '12A', silent_interval: '250' }],
+      });
+    } else {
+      await liveLotShown(api);
+    }
+    const before = page.bid();
+    await page.submitBid();
+    const header = params === TIMED ? 'Bid R4,250.00 on Lot 12A?' : 'Bid R2,000.00 on Lot 23?';
+    expect(alerts.create.mock.calls.map(([o]) => (o as { header: string }).header)).toEqual(
+      asks ? [header] : [],
+    );
+    expect(api.of(params === TIMED ? 'sabidsubmit' : 'lwabidsubmit')).toHaveLength(sent);
+    // A Cancel leaves the screen as it was.
+    if (sent === 0) expect(page.bid()).toBe(before);
+  });
+
+  it('sends nothing when the next bid moved while the buyer was asked', async () => {
+    const { page, api, alerts } = await open(TIMED, { tvn_lotno: '201', lid: '9' });
+    reply(api.last('getTimedTopBids'), {
+      silent_auction_top_bids: [{ auction_price: '4 000', silent_interval: '250' }],
+    });
+    reply(api.last('sabiddinglotdetails'), {
+      sa_bidding_lotinfo: [{ mainlotno: '12A', silent_interval: '250' }],
+    });
+    let answer: (role: string) => void = () => undefined;
+    alerts.create.mockImplementationOnce(async () => ({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise<{ role: string }>((resolve) => (answer = (role) => resolve({ role }))),
+    }));
+    const submitted = page.submitBid();
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    reply(api.last('getTimedTopBids'), {
+      silent_auction_top_bids: [{ auction_price: '4 500', silent_interval: '250' }],
+    });
+    answer('confirm');
+    await submitted;
+    expect(api.of('sabidsubmit')).toEqual([]);
+    expect(page.bid().highest).toBe(4750);
+  });
+
+  it('a failed refresh shows one failure notice, none more until a refresh has answered', async () => {
+    const { api, toasts } = await open();
+    await liveLotShown(api);
+    const notices = () => toasts.filter((t) => t.message === FAILURE_NOTICE).length;
+    const fail = () =>
+      api.sent.filter((s) => s.answer.observed).forEach((s) => s.answer.error(new Error('')));
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+      fail();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(notices()).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    reply(api.last('getBiddingLotDetails'), { lwa_bidding_lotinfo: [{ tvn_lotno: 113, mainlotno: '23' }] });
+    reply(api.last('getTopBids'), withBid('1 500'));
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+    fail();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notices()).toBe(2);
+  });
+
+  it('a bid whose request fails says it was not placed, in a notice that stays until closed', async () => {
+    const { page, api, toasts } = await open();
+    await liveLotShown(api);
+    await page.submitBid();
+    api.last('lwabidsubmit').answer.error(new Error(''));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts).toContainEqual(
+      expect.objectContaining({
+        message: 'Your bid of R2,000.00 was not placed. Please try again.',
+        buttons: [{ text: 'Close', role: 'cancel' }],
+      }),
+    );
+    expect(toasts.find((t) => t.message.includes('not placed'))?.duration).toBeUndefined();
+  });
+
+  it('live: a sale dated after today says when it starts, with no next bid or increment', async () => {
+    const { api, render } = await open();
+    const inTwoDays = new Date(Date.now() + 2 * 24 * 60 * 60 * 1000);
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    expect(api.last('getWebAuctions').arg).toBe('7');
+    reply(api.last('getWebAuctions'), {
+      lwa_details: [{ id: 3, DateOfAuction: day(new Date()) }],
+      closed_lwa_details: [{ id: '7', DateOfAuction: day(inTwoDays) }],
+    });
+    reply(api.last('getTopBids'), { live_web_auction_top_bids: [], live_web_auction_bid_status: [] });
+    const root = render();
+    expect(root.querySelector('.lot-gate')?.textContent).toMatch(
+      /^This sale starts on \d{1,2} [A-Z][a-z]{2} \d{4}$/,
+    );
+    expect(root.querySelector('.next-bid')).toBeNull();
+    expect(root.querySelector('.interval-label')).toBeNull();
+    expect((root.querySelector('ion-button.submit') as HTMLIonButtonElement).disabled).toBe(true);
   });
 });

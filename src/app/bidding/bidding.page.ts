@@ -20,15 +20,13 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { cashOutline } from 'ionicons/icons';
 
 import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
@@ -36,7 +34,7 @@ import { shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
-import { amountText, nextBidText, totalForHeadsText } from '../own-bids/bid-display';
+import { amountText, nextBidText } from '../own-bids/bid-display';
 import { DialogService } from '../shared/dialog.service';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
@@ -48,24 +46,22 @@ import { LOT_CLOSED } from '../time/time-distance';
 import { Ticker } from '../time/ticker';
 import { AnonymousSetting } from './anonymous-setting';
 import { AuctionBidding, auctionBidding } from './auction-bidding';
+import { BidBarComponent } from './bid-bar.component';
+import { barView } from './bid-bar-text';
 import { BidPlacement } from './bid-placement';
+import { BidSubmission } from './bid-submission';
 import { anonymousPath } from './bid-requests';
-import {
-  amountButtons,
-  bidSent,
-  pressAmount,
-  readOwnAmount,
-  submitBid,
-  typeAmount,
-} from './bid-control-rules';
+import { amountButtons, bidSent, pressAmount, readOwnAmount, typeAmount } from './bid-control-rules';
 import { BidState, initialBidState } from './bid-rules';
 import { bidRows } from './bid-rows';
 import { BiddingScreensService } from './bidding-screens.service';
 import { CONNECTION_LOST_TEXT } from './connection-watch';
-import { bidTarget, lotGate, lotGateText } from './lot-gate';
+import { bidTarget } from './lot-gate';
 import { LotNotices } from './lot-notices';
 import { OwnStanding } from './own-standing';
 import { RefreshCycle } from './refresh-cycle';
+import { saleOpen } from './sale-band';
+import { ScreenAwake } from './screen-awake';
 
 /**
  * The screen on which a buyer follows one lot and bids on it: on a live auction the lot on the block,
@@ -75,7 +71,8 @@ import { RefreshCycle } from './refresh-cycle';
  *
  * A bid goes only to the lot whose details are shown, and only on fresh prices: while the house names
  * another lot, while the connection is lost, or until the first refresh after the app came back into
- * view, the bid controls are disabled.
+ * view, the bid controls are disabled, and so while a live lot's bidding is closed. The bid bar at the
+ * foot keeps the standing, the sale state, the next bid and Submit in view.
  */
 @Component({
   selector: 'app-bidding',
@@ -83,6 +80,7 @@ import { RefreshCycle } from './refresh-cycle';
   styleUrls: ['./bidding.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [ScreenAwake],
   imports: [
     IonHeader,
     IonToolbar,
@@ -90,14 +88,15 @@ import { RefreshCycle } from './refresh-cycle';
     IonBackButton,
     IonTitle,
     IonContent,
+    IonFooter,
     IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
     IonButton,
-    IonIcon,
     IonInput,
     MaxBidSheetComponent,
+    BidBarComponent,
     FallbackPictureDirective,
   ],
 })
@@ -146,31 +145,40 @@ export class BiddingPage implements OnInit {
   /** Submit's name for a screen reader: its visible text, then what it will bid. */
   readonly submitLabel = computed(() => `Submit Bid ${this.bid().clickedValue}, bid of ${this.nextBid()}`);
 
-  private readonly cycle = new RefreshCycle(this.ticker, inject(AppVisibility), this.destroyRef);
+  private readonly header = viewChild(IonHeader, { read: ElementRef<HTMLElement> });
+  private readonly footer = viewChild(IonFooter, { read: ElementRef<HTMLElement> });
+  private readonly dialogs = inject(DialogService);
+  private readonly notices = new LotNotices(
+    this.dialogs,
+    this.destroyRef,
+    () => this.header()?.nativeElement,
+    () => this.footer()?.nativeElement,
+  );
+  private readonly cycle = new RefreshCycle(this.ticker, inject(AppVisibility), this.destroyRef, () =>
+    this.notices.failure(),
+  );
   readonly connectionLost = this.cycle.connectionLost;
   readonly connectionLostText = CONNECTION_LOST_TEXT;
-  readonly gateText = computed(() => lotGateText(lotGate(this.bid())));
-  /** Every amount button, the own amount field and Submit; off too once the timed lot has closed. */
-  readonly controlsDisabled = computed(
+  /** Bids wait for the lot shown to be the one sold, for fresh prices, and while a timed lot is open. */
+  private readonly waits = computed(
     () => bidTarget(this.bid()) === null || !this.cycle.connectionReady() || this.lotEnded(),
   );
+  /** Every amount button, the own amount field and Submit: off also while a live lot's bidding is closed. */
+  readonly controlsDisabled = computed(() => this.waits() || !saleOpen(this.bid()));
 
   readonly amountButtons = computed(() => amountButtons(this.bid(), this.controlsDisabled()));
 
-  private readonly header = viewChild(IonHeader, { read: ElementRef<HTMLElement> });
-  private readonly notices = new LotNotices(
-    inject(DialogService),
-    this.destroyRef,
-    () => this.header()?.nativeElement,
-  );
   private readonly standing = new OwnStanding(this.storage, this.id, {
     outbid: (message) => this.notices.outbid(message),
-    won: (message) => {
-      if (this.auction?.tellsWinAtOnce) this.notices.won(message);
+    won: (message, lot, amount) => {
+      // A live win is told at once and kept as won; a timed one is left to the verdict on the lot.
+      if (!this.auction?.tellsWinAtOnce) return;
+      this.notices.won(message);
+      this.standing.keepWon(lot, amount);
     },
+    goingTwice: () => this.notices.goingTwice(),
   });
-  readonly ownVerdict = this.standing.verdict;
-  readonly ownStateText = this.standing.text;
+  readonly ownState = this.standing.line;
 
   /** The part that knows this auction's kind; null for an address that names neither kind. */
   private readonly auction = auctionBidding(this.route, {
@@ -185,21 +193,28 @@ export class BiddingPage implements OnInit {
     apply: (update) => this.applyAnswer(update),
   });
   readonly timeLeft = computed(() => this.auction?.timeLeft(this.cycle.now()) ?? '');
+  readonly bar = computed(() => barView(this.bid(), this.auction));
   /** The timed lot's end time has passed: "Time Left:" says "Lot Closed" and nothing can be bid. */
   readonly lotEnded = computed(() => this.auction?.endedAt(this.cycle.now()) ?? false);
   readonly lotClosedText = LOT_CLOSED;
-  readonly headTotal = computed(() => {
-    const state = this.bid();
-    // While the next lot comes up, the next bid is that lot's and the head count still the last one's.
-    if (bidTarget(state) === null || !this.auction) return '';
-    return totalForHeadsText(this.auction.headPrice(state), state.shownLot.total, state.highest);
-  });
 
   private readonly placement = new BidPlacement(this.destroyRef, this.notices);
+  private readonly submission = new BidSubmission(
+    {
+      bid: this.bid,
+      destroyRef: this.destroyRef,
+      waits: () => this.waits(),
+      disabled: () => this.controlsDisabled(),
+      lot: () => this.bar().lot,
+      change: (update) => this.change(update),
+      send: (auction, amount) => this.sendBid(auction, amount),
+    },
+    this.notices,
+    this.dialogs,
+  );
   private readonly ownAmountField = viewChild('ownAmount', { read: ElementRef<HTMLIonInputElement> });
 
   constructor() {
-    addIcons({ cashOutline });
     effect(() => this.slider.need(this.pictures()));
     inject(BiddingScreensService).opened(this.destroyRef);
   }
@@ -213,7 +228,7 @@ export class BiddingPage implements OnInit {
     // Without a logged-in user there is nothing to follow or bid with; a screen closed meanwhile starts nothing.
     if (!user || this.destroyRef.destroyed) return;
     this.user.set(user);
-    await this.standing.restore(user.id);
+    await Promise.all([this.standing.restore(user.id), this.submission.load(this.storage)]);
     if (this.destroyRef.destroyed) return;
     this.follow();
   }
@@ -261,22 +276,11 @@ export class BiddingPage implements OnInit {
   }
 
   async submitBid(): Promise<void> {
-    const auction = this.auction;
-    // Disabled controls send nothing, also when pressed in the moment before they were disabled.
-    if (!auction || !this.user() || this.controlsDisabled()) return;
-    const refusal = auction.refusal();
-    if (refusal !== null) {
-      await this.notices.alert(refusal);
-      return;
-    }
-    const { state, outcome } = submitBid(this.bid(), auction.kind);
-    this.change(() => state);
-    if (outcome.kind === 'send') this.sendBid(auction, outcome.amount);
-    else if (outcome.kind === 'message') await this.notices.alert(outcome.message);
+    if (this.auction && this.user()) await this.submission.submit(this.auction);
   }
 
+  /** Always to the lot whose details are on screen; none while the house names another. */
   private sendBid(auction: AuctionBidding, amount: number): void {
-    // Always the lot whose details are on screen; none while the house names another.
     const lot = bidTarget(this.bid());
     if (lot === null || !this.user()) return;
     this.placement.send(auction, { aid: this.id, uid: this.userId(), lot, amount }, () => {
@@ -291,7 +295,8 @@ export class BiddingPage implements OnInit {
 
   /** Opens the maximum-bid sheet of the timed lot shown, once the house has said what its maximum is. */
   openMaxBid(): void {
-    this.maxBidSheet()?.lookUp({ tvn_lotno: this.bid().tvn_lotno });
+    const { mainlotno, price, heads } = this.bar().lot;
+    this.maxBidSheet()?.lookUp({ tvn_lotno: this.bid().tvn_lotno, mainlotno, sum_total: heads, price });
   }
 
   /** The sheet's lookup answered: the newest word on who leads by a maximum. */

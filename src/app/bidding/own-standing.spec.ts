@@ -25,7 +25,7 @@ describe("the buyer's standing on the timed lot shown", () => {
 
   function follow() {
     const outbid = vi.fn();
-    const standing = new OwnStanding(storage, '7', { outbid, won: vi.fn() });
+    const standing = new OwnStanding(storage, '7', { outbid, won: vi.fn(), goingTwice: vi.fn() });
     standing.noteLot(lotOf([]));
     return { standing, outbid };
   }

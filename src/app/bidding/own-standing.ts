@@ -4,7 +4,7 @@ import type { StorageService } from '../services/storage.service';
 import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
 import { OwnBidChange, OwnBidWatch, lotKey } from '../own-bids/own-bid-watch';
 import type { TopBid } from '../models/records';
-import { readNumber } from '../models/wire';
+import { readAmount, readNumber } from '../models/wire';
 import type { MaxLead } from '../own-bids/max-bid-lead';
 import {
   OwnBidVerdict,
@@ -15,13 +15,16 @@ import {
   wonText,
 } from '../own-bids/own-bids';
 import { BidState, lotClosed } from './bid-rules';
+import { GoingTwiceWatch } from './sale-band';
 
 /** What the buyer is told at once of a change in their standing. */
 export interface StandingAlerts {
   /** Another bid has gone over the buyer's. */
   outbid(message: string): void;
-  /** The buyer has won a lot. */
-  won(message: string): void;
+  /** The buyer has won lot `lot` (its bidding number) for `amount`. */
+  won(message: string, lot: string, amount: number): void;
+  /** A lot the buyer bid on and no longer leads is going twice: a last chance to bid again. */
+  goingTwice(): void;
 }
 
 /**
@@ -34,6 +37,7 @@ export class OwnStanding {
   private readonly store: OwnBidStore;
   /** The lot numbers people know (`mainlotno`) of the lots shown so far, by bidding number. */
   private readonly lotNumbers = new Map<string, string>();
+  private readonly goingTwice = new GoingTwiceWatch();
   /** The buyer whose bids these are, once restored. */
   private buyer: { readonly uid: unknown } | null = null;
   readonly verdict = signal<OwnBidVerdict | null>(null);
@@ -45,6 +49,11 @@ export class OwnStanding {
    * tells whether another buyer's maximum answered it at once.
    */
   private justAccepted: { lot: string; amount: number; before: readonly TopBid[] } | null = null;
+  /** The standing as the bid bar shows it; null while the buyer has no bid on the lot shown. */
+  readonly line = computed(() => {
+    const verdict = this.verdict();
+    return verdict === null ? null : { verdict, text: this.text() };
+  });
 
   constructor(
     storage: StorageService,
@@ -79,6 +88,8 @@ export class OwnStanding {
       this.change(this.watch.see(named, { bids: after.topBids, closed: lotClosed(after), sold: true }));
     }
     this.show(after);
+    if (named && this.goingTwice.see(lotKey(named), after, this.watch.verdict(named)))
+      this.alerts.goingTwice();
   }
 
   /**
@@ -107,6 +118,11 @@ export class OwnStanding {
     this.show(state);
   }
 
+  /** Keeps the lot as won with the buyer's kept bids, so that other screens know it. */
+  keepWon(lot: string, amount: number): void {
+    if (this.buyer) void this.store.won(this.buyer.uid, this.aid, lot, amount).catch(keepGoing);
+  }
+
   /**
    * Whether the first list of bids after the buyer's accepted bid has another buyer's maximum on top of
    * it, exactly one increment above; asked once per accepted bid.
@@ -129,7 +145,8 @@ export class OwnStanding {
       void this.store.named(this.buyer.uid, this.aid, change.lot, change.learnt).catch(keepGoing);
     const mainlotno = this.lotNumbers.get(change.lot) ?? change.lot;
     if (change.alert === 'outbid') this.alerts.outbid(outbidText(mainlotno, change.top, answered));
-    else if (change.alert === 'won') this.alerts.won(wonText(mainlotno, change.top));
+    else if (change.alert === 'won')
+      this.alerts.won(wonText(mainlotno, change.top), change.lot, readAmount(change.top?.auction_price));
   }
 }
 

@@ -8,7 +8,7 @@ import { LatestAnswer } from './latest-answer';
 import { Load, REFRESH_PERIOD_MS, RefreshCycle } from './refresh-cycle';
 
 /** A cycle on a clock the test moves, with the app's view and second ticks in the test's hand. */
-function cycle() {
+function cycle(tellFailure: () => void = () => undefined) {
   let clock = 1000;
   const ticks = new Subject<number>();
   const seen = new Subject<boolean>();
@@ -21,7 +21,12 @@ function cycle() {
     },
   } as unknown as DestroyRef;
   const ticker = { now: () => clock, ticks$: ticks } as unknown as Ticker;
-  const subject = new RefreshCycle(ticker, { seen$: seen } as unknown as AppVisibility, destroyRef);
+  const subject = new RefreshCycle(
+    ticker,
+    { seen$: seen } as unknown as AppVisibility,
+    destroyRef,
+    tellFailure,
+  );
   return {
     subject,
     seen,
@@ -65,19 +70,42 @@ describe('RefreshCycle', () => {
     expect(refreshes).toHaveBeenCalledTimes(3);
   });
 
-  it.each<[string, Load[][], boolean, boolean]>([
-    ['a good refresh makes it ready', [[of(true), null]], false, true],
-    ['one failed load fails the refresh, one failure is not yet lost', [[of(true), of(false)]], false, false],
-    ['two failed refreshes in a row lose it', [[of(false)], [of(true), of(false)]], true, false],
-    ['a good refresh after failed ones takes it back', [[of(false)], [of(false)], [of(true)]], false, true],
-  ])('%s', (_, refreshes, lost, ready) => {
-    const { subject } = cycle();
+  it.each<[string, Load[][], boolean, boolean, number]>([
+    ['a good refresh makes it ready', [[of(true), null]], false, true, 0],
+    [
+      'one failed load fails the refresh, one failure is not yet lost',
+      [[of(true), of(false)]],
+      false,
+      false,
+      1,
+    ],
+    [
+      'two failed refreshes in a row lose it, told once',
+      [[of(false)], [of(true), of(false)]],
+      true,
+      false,
+      1,
+    ],
+    [
+      'a good refresh after failed ones takes it back',
+      [[of(false)], [of(false)], [of(true)]],
+      false,
+      true,
+      1,
+    ],
+    [
+      'an outage after a good refresh is told again',
+      [[of(false)], [of(false)], [of(true)], [of(false)]],
+      false,
+      true,
+      2,
+    ],
+  ])('%s (the failure told %i times)', (_, refreshes, lost, ready, told) => {
+    const tellFailure = vi.fn();
+    const { subject } = cycle(tellFailure);
     for (const loads of refreshes) subject.refresh(loads);
-    expect([subject.connectionLost(), subject.connectionReady(), subject.quiet()]).toEqual([
-      lost,
-      ready,
-      lost,
-    ]);
+    expect([subject.connectionLost(), subject.connectionReady()]).toEqual([lost, ready]);
+    expect(tellFailure).toHaveBeenCalledTimes(told);
   });
 
   it('counts the time without a good refresh only while the screen is seen', async () => {

@@ -11,6 +11,9 @@ import type { LatestAnswer } from './latest-answer';
 /** The refresh cycle asks the backend again this often while the screen is open. */
 export const REFRESH_PERIOD_MS = 2000;
 
+/** The refresh loads fail without the app-wide notice: the cycle tells an outage once itself. */
+export const QUIET_LOADS = true;
+
 /** One load of a refresh: whether it was answered; null when there is nothing to ask yet. */
 export type Load = Observable<boolean> | null;
 
@@ -26,6 +29,8 @@ export type Fetch = (
  * do, until the screen closes. While the app is out of view nothing is asked and nothing ticks; back in
  * view it loads at once and the cycle goes on from there. Each refresh tells the connection watch how
  * it went, and each second tick checks the connection's deadline against the time the screen was seen.
+ * An outage is told once: the first failed refresh calls `tellFailure`; those after it stay quiet,
+ * before and while the connection bar says it, until a refresh answers again.
  */
 export class RefreshCycle {
   /** The phone's monotonic time, moved on by the screen's tick while the app is in view. */
@@ -35,11 +40,14 @@ export class RefreshCycle {
   readonly connectionReady = signal(false);
   private readonly seenClock: SeenClock;
   private readonly connection = new ConnectionWatch(0);
+  /** The failure has been told since the last good refresh. */
+  private failureTold = false;
 
   constructor(
     private readonly ticker: Ticker,
     private readonly visibility: AppVisibility,
     private readonly destroyRef: DestroyRef,
+    private readonly tellFailure: () => void = () => undefined,
   ) {
     this.now.set(ticker.now());
     this.seenClock = new SeenClock(() => ticker.now(), true);
@@ -80,8 +88,11 @@ export class RefreshCycle {
     forkJoin(sent)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((results) => {
-        this.connection.refreshEnded(results.includes(false), this.seenClock.now());
+        const failed = results.includes(false);
+        this.connection.refreshEnded(failed, this.seenClock.now());
         this.checkConnection();
+        if (failed && !this.failureTold) this.tellFailure();
+        this.failureTold = failed;
       });
   }
 
@@ -101,11 +112,6 @@ export class RefreshCycle {
     guard.dropOlderThan(ticket);
     return this.send(guard, ticket, request, take);
   };
-
-  /** While the connection bar says it, a failed load does not show the failure notice again. */
-  quiet(): boolean {
-    return this.connectionLost();
-  }
 
   private send(
     guard: LatestAnswer,

@@ -6,7 +6,7 @@ import { applyTimedLotDetails, applyTimedTopBids, startOnLot } from './bid-rules
 import { LatestAnswer } from './latest-answer';
 import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, timeLeftAt } from './lot-end';
 import { MaxBidFollow } from './max-bid-follow';
-import type { Fetch, Load } from './refresh-cycle';
+import { type Fetch, type Load, QUIET_LOADS } from './refresh-cycle';
 
 /**
  * A timed auction: the screen stays on the one lot its address names, until that lot's end time by
@@ -31,10 +31,10 @@ export class TimedBidding implements AuctionBidding {
     private readonly lid: string,
     private readonly tvn_lotno: string,
   ) {
-    const { api, aid, cycle, ticker, destroyRef } = screen;
+    const { api, aid, ticker, destroyRef } = screen;
     this.maxBid = new MaxBidFollow(
       tvn_lotno,
-      () => api.getMaxBidder({ aid, lid: tvn_lotno, uid: screen.userId() }, cycle.quiet()),
+      () => api.getMaxBidder({ aid, lid: tvn_lotno, uid: screen.userId() }, QUIET_LOADS),
       () => this.seeLot(),
       () => ticker.now(),
     );
@@ -81,6 +81,15 @@ export class TimedBidding implements AuctionBidding {
     return timeLeftAt(this.lotEnd(), now);
   }
 
+  saleStart(): string {
+    return '';
+  }
+
+  /** The lot is the address's from the start. */
+  lotNamed(): boolean {
+    return true;
+  }
+
   endedAt(now: number): boolean {
     return lotEnded(this.lotEnd(), now);
   }
@@ -123,10 +132,10 @@ export class TimedBidding implements AuctionBidding {
   }
 
   private topBids(fetch: Fetch): Load {
-    const { api, aid, bid, cycle } = this.screen;
+    const { api, aid, bid } = this.screen;
     const request = api.getTimedTopBids(
       { loginUserId: this.screen.userId(), aid, lid: bid().tvn_lotno },
-      cycle.quiet(),
+      QUIET_LOADS,
     );
     return fetch(this.topBidsGuard, request, (answer) => {
       this.bidsAnswered = true;
@@ -135,8 +144,8 @@ export class TimedBidding implements AuctionBidding {
   }
 
   private details(fetch: Fetch): Load {
-    const { api, bid, cycle } = this.screen;
-    const request = api.sabiddinglotdetails(bid().lid, cycle.quiet());
+    const { api, bid } = this.screen;
+    const request = api.sabiddinglotdetails(bid().lid, QUIET_LOADS);
     return fetch(this.detailsGuard, request, (answer) =>
       this.screen.apply((state) => applyTimedLotDetails(state, answer)),
     );

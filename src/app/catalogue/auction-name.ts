@@ -16,14 +16,18 @@ const AUCTION_LISTS: Record<AuctionKind, readonly [string, string]> = {
   timed: ['sa_details', 'closed_sa_details'],
 };
 
-/** The name of auction `id` in an auction list answer: among the open auctions, else the closed ones. */
-export function auctionNameIn(answer: unknown, kind: AuctionKind, id: unknown): string {
+/** Auction `id` in an auction list answer: among the open auctions, else the closed ones. */
+export function auctionIn(answer: unknown, kind: AuctionKind, id: unknown): Auction | null {
   for (const key of AUCTION_LISTS[kind]) {
     const auction = listOf<Auction>(answer, key)?.find((a) => sameId(a.id, id));
-    const name = shown(auction?.NameOfAuction);
-    if (name !== '') return name;
+    if (auction) return auction;
   }
-  return FALLBACK_AUCTION_NAMES[kind];
+  return null;
+}
+
+/** The name of auction `id` in an auction list answer, or the fallback name when it has none. */
+export function auctionNameIn(answer: unknown, kind: AuctionKind, id: unknown): string {
+  return shown(auctionIn(answer, kind, id)?.NameOfAuction) || FALLBACK_AUCTION_NAMES[kind];
 }
 
 /**

@@ -15,8 +15,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 
 import type { Lot, MaxBidderDetails, User } from '../models/records';
-import { readNumber, sameId } from '../models/wire';
+import { readNumber, sameId, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
+import { confirmBid } from '../own-bids/bid-confirmation';
 import { DialogService } from '../shared/dialog.service';
 import { maxBidRecord } from '../own-bids/max-bid-lead';
 import {
@@ -40,8 +41,11 @@ export const NOTICE_DURATION_MS = 2000;
 /** The sheet's name for screen readers. */
 export const MAX_BID_SHEET_NAME = 'Maximum bid';
 
-/** What the sheet needs of a lot: the number by which the house knows it in its auction. */
-export type MaxBidLot = Pick<Lot, 'tvn_lotno'>;
+/**
+ * What the sheet needs of a lot: the number by which the house knows it in its auction, and what the
+ * question before a maximum bid names (its lot number, head count and what its price is per).
+ */
+export type MaxBidLot = Pick<Lot, 'tvn_lotno' | 'mainlotno' | 'sum_total' | 'price'>;
 
 /**
  * The maximum-bid sheet of a timed lot: `lookUp` asks the house for the lot's maximum bid and opens
@@ -127,13 +131,21 @@ export class MaxBidSheetComponent {
       });
   }
 
-  submitMax(): void {
+  /** Asks first; Cancel leaves the sheet open and sends nothing. */
+  async submitMax(): Promise<void> {
     const typed = this.maxBidVal();
     if (isRefused(this.maxBidder, typed)) {
       this.inputHasError.set(true);
       return;
     }
     const lot = this.currentLot;
+    const bidLot = {
+      mainlotno: shown(lot?.mainlotno),
+      price: shown(lot?.price),
+      heads: shown(lot?.sum_total),
+    };
+    if (!(await confirmBid(this.dialogs, 'max', false, readNumber(typed), bidLot))) return;
+    if (this.destroyRef.destroyed || this.currentLot !== lot) return;
     this.api
       .getMaxBidder({
         aid: this.auctionId(),

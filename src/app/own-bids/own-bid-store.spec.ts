@@ -3,7 +3,7 @@ import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { StorageService } from '../services/storage.service';
-import { OWN_BIDS_KEPT_MS, OwnBidStore, StoredOwnBid, storedOwnBids } from './own-bid-store';
+import { OWN_BIDS_KEPT_MS, OwnBidStore, StoredOwnBid, keptBids, storedOwnBids } from './own-bid-store';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 5, 1, 12);
@@ -88,5 +88,56 @@ describe('the bids kept on the phone', () => {
       store.load(12, 4),
     ]);
     expect(await store.load(12, 4)).toEqual(new Map([['113', [{ amount: 2000 }, { amount: 2500 }]]]));
+  });
+
+  describe('a won lot', () => {
+    const outcomes = async (storage: StorageService) =>
+      keptBids(await storage.readList('ownBids'), now).map((b) => [
+        b.uid,
+        b.lot,
+        b.amount,
+        b.outcome ?? null,
+      ]);
+
+    it.each<[string, number, [string, string, number, string | null][]]>([
+      [
+        'marks the bid of the winning amount, over a restart',
+        2500,
+        [
+          ['12', '113', 2000, null],
+          ['12', '113', 2500, 'won'],
+          ['12', '114', 900, null],
+          ['13', '113', 3000, null],
+        ],
+      ],
+      [
+        "marks the highest bid when the winning amount is none of the buyer's",
+        2700,
+        [
+          ['12', '113', 2000, null],
+          ['12', '113', 2500, 'won'],
+          ['12', '114', 900, null],
+          ['13', '113', 3000, null],
+        ],
+      ],
+    ])('%s', async (_, amount, expected) => {
+      const { store } = start();
+      await store.accepted(12, 4, 113, 2000);
+      await store.accepted(12, 4, 113, 2500);
+      await store.accepted(12, 4, 114, 900);
+      await store.accepted(13, 4, 113, 3000);
+      await store.won('12', '4', '113', amount);
+      await store.won(12, 4, 113, amount);
+      expect(await outcomes(start().storage)).toEqual(expected);
+      // The bids still load as before.
+      expect((await start().store.load(12, 4)).get('113')).toEqual([{ amount: 2000 }, { amount: 2500 }]);
+    });
+
+    it('leaves a lot the user never bid on alone', async () => {
+      const { store, storage } = start();
+      await store.accepted(13, 4, 113, 3000);
+      await store.won(12, 4, 113, 3000);
+      expect(await outcomes(storage)).toEqual([['13', '113', 3000, null]]);
+    });
   });
 });

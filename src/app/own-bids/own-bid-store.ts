@@ -1,6 +1,10 @@
 // The buyer's accepted bids, kept on the phone so that the bidding screen still knows them after it or
 // the app was closed. Kept per user, auction and lot: on a phone that several buyers share, one buyer's
 // bids never count as another's. A bid older than the keeping time is dropped.
+//
+// Other screens read the list too (`keptBids` on what `StorageService.readList('ownBids')` gives):
+// every entry is a bid the house accepted, and a live lot the buyer won has one entry, the winning
+// bid, with `outcome: 'won'`.
 import { isObject } from '../models/wire';
 import type { StorageService } from '../services/storage.service';
 import { lotKey } from './own-bid-watch';
@@ -18,7 +22,11 @@ export interface StoredOwnBid {
   readonly name?: string;
   /** When the house accepted it, by the phone's clock (ms since the epoch). */
   readonly at: number;
+  /** 'won' on the bid that won its live lot when the hammer fell; absent while nothing is known. */
+  readonly outcome?: OwnBidOutcome;
 }
+
+export type OwnBidOutcome = 'won';
 
 /** Where the list lives: the store's key `ownBids`, changed in one piece with whatever another tab did. */
 export interface OwnBidSlot {
@@ -32,10 +40,18 @@ export function storedOwnBids(storage: StorageService): OwnBidSlot {
 
 function readEntry(value: unknown): StoredOwnBid | null {
   if (!isObject(value)) return null;
-  const { uid, aid, lot, amount, name, at } = value;
+  const { uid, aid, lot, amount, name, at, outcome } = value;
   if (typeof uid !== 'string' || typeof aid !== 'string' || typeof lot !== 'string') return null;
   if (typeof amount !== 'number' || !Number.isFinite(amount) || typeof at !== 'number') return null;
-  return typeof name === 'string' ? { uid, aid, lot, amount, name, at } : { uid, aid, lot, amount, at };
+  return {
+    uid,
+    aid,
+    lot,
+    amount,
+    at,
+    ...(typeof name === 'string' ? { name } : {}),
+    ...(outcome === 'won' ? { outcome } : {}),
+  };
 }
 
 /** The kept bids that are still young enough; anything unreadable in the store is left out. */
@@ -93,6 +109,23 @@ export class OwnBidStore {
         return { ...b, name };
       });
       return changed ? next : bids;
+    });
+  }
+
+  /**
+   * Keeps the live lot as won: its winning bid, the user's kept bid of the winning amount, else the
+   * user's highest kept bid on the lot (the list that closed the lot may predate that bid), carries
+   * `outcome: 'won'`. A lot with no kept bid of the user's stays as it is.
+   */
+  async won(uid: unknown, aid: unknown, lot: unknown, amount: number): Promise<void> {
+    const place = { uid: idKey(uid), aid: idKey(aid), lot: lotKey(lot) };
+    await this.change((bids) => {
+      const own = bids.filter((b) => samePlace(b, place));
+      if (own.length === 0) return bids;
+      const winner =
+        own.find((b) => b.amount === amount) ?? own.reduce((top, b) => (b.amount > top.amount ? b : top));
+      if (winner.outcome === 'won') return bids;
+      return bids.map((b) => (b === winner ? { ...b, outcome: 'won' as const } : b));
     });
   }
 

@@ -91,8 +91,8 @@ export class ApiService {
 
   // --- bidding -----------------------------------------------------------------------------------
 
-  // The bidding screen's refresh loads: `quiet` leaves out the failure notice while the screen shows
-  // that the connection is lost.
+  // The bidding screen's refresh loads: `quiet` leaves out the failure notice, which the screen then
+  // shows itself, once for an outage.
 
   getTopBids(params: QueryParams, quiet = false): Observable<Answer> {
     return this.named('liveWebAuctionTopBids', params, quiet);

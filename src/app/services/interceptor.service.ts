@@ -11,9 +11,17 @@ export const FAILURE_NOTICE = 'Something wrong Please try again';
 /** The failure notice goes away by itself after this long. */
 export const FAILURE_NOTICE_MS = 1500;
 
+/** The failure notice as every screen shows it. */
+export const FAILURE_NOTICE_OPTIONS = {
+  message: FAILURE_NOTICE,
+  duration: FAILURE_NOTICE_MS,
+  position: 'top',
+  color: 'danger',
+} as const;
+
 /**
- * Set on a request whose failure the screen already tells in its own way (the bidding screen's
- * connection bar): the request fails as any other, without the notice.
+ * Set on a request whose failure the screen tells in its own way (the bidding screen shows one notice,
+ * then its connection bar): the request fails as any other, without the notice.
  */
 export const QUIET_FAILURE = new HttpContextToken<boolean>(() => false);
 
@@ -38,12 +46,7 @@ export class InterceptorService implements HttpInterceptor {
 
   private async showNotice(): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({
-        message: FAILURE_NOTICE,
-        duration: FAILURE_NOTICE_MS,
-        position: 'top',
-        color: 'danger',
-      });
+      const toast = await this.toastCtrl.create({ ...FAILURE_NOTICE_OPTIONS });
       await toast.present();
     } catch {
       // A notice that cannot be shown leaves the failure to the caller's own handling.

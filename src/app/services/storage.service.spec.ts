@@ -100,6 +100,16 @@ describe('StorageService on the phone store', () => {
     expect(seen).toEqual([null, null, BUYER, BUYER, BUYER]);
   });
 
+  it('keeps "Confirm live bids" off until switched on, over a logout and a restart', async () => {
+    const first = start();
+    expect(await first.getConfirmLiveBids()).toBe(false);
+    await first.setConfirmLiveBids(true);
+    await first.logout();
+    expect(await start().getConfirmLiveBids()).toBe(true);
+    await start().setConfirmLiveBids(false);
+    expect(await start().getConfirmLiveBids()).toBe(false);
+  });
+
   it('counts a stored user without an email as logged in', async () => {
     const service = start();
     await service.setUser({ id: 7 });

@@ -8,6 +8,7 @@ import { ListChange, SharedListKey, SharedLists, TabChannel, TabLocks } from './
 const USER_KEY = 'user';
 const FINGERPRINT_KEY = 'fingerprint';
 const FINGERPRINT_NOTIFICATION_KEY = 'fingerprintNotification';
+const CONFIRM_LIVE_BIDS_KEY = 'confirmLiveBids';
 
 /** The browser's Web Locks, where it has them; without, shared lists fall back on their stamps. */
 export const TAB_LOCKS = new InjectionToken<TabLocks | null>('tab locks', {
@@ -24,9 +25,9 @@ export const TAB_CHANNEL = new InjectionToken<TabChannel | null>('tab channel', 
 /**
  * The phone's store `_tc`: the logged-in user, the saved login for fingerprint login, whether the
  * fingerprint reminder is wanted, the bids the house accepted from this phone, the buyer's
- * watchlist (kept for visitors too, and over a logout), and the registration requests the house
- * answered with a message. `userChange$` hands every login, logout and re-read of the stored user
- * to the screens that follow it.
+ * watchlist (kept for visitors too, and over a logout), the registration requests the house
+ * answered with a message, and whether live bids ask before they go out. `userChange$` hands every
+ * login, logout and re-read of the stored user to the screens that follow it.
  *
  * The lists that several tabs change (`SharedListKey`) are changed only through `update`, never
  * written whole, and `changes$` tells of a change another tab made to one of them.
@@ -103,6 +104,15 @@ export class StorageService {
    */
   update<T>(key: SharedListKey, change: ListChange<T>): Promise<T> {
     return this.lists.update(key, change);
+  }
+
+  /** Whether the buyer has asked that live bids, too, ask before they go out; off until switched on. */
+  async getConfirmLiveBids(): Promise<boolean> {
+    return (await this.read<unknown>(CONFIRM_LIVE_BIDS_KEY)) === true;
+  }
+
+  async setConfirmLiveBids(on: boolean): Promise<void> {
+    await (await this.opened).set(CONFIRM_LIVE_BIDS_KEY, on);
   }
 
   /** Nobody is logged in from this moment; the stored user is removed after. */

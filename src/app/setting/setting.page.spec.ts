@@ -27,6 +27,8 @@ interface Setup {
   saved?: () => Promise<User | null>;
   write?: () => Promise<void>;
   remove?: () => Promise<void>;
+  confirmLive?: () => Promise<boolean>;
+  writeConfirmLive?: () => Promise<void>;
   /** The address's query: the dashboard reminder's "Enable" adds enable=true. */
   query?: Record<string, string>;
 }
@@ -38,6 +40,8 @@ async function open({
   saved = async () => EARLIER,
   write = done,
   remove = done,
+  confirmLive = async () => false,
+  writeConfirmLive = done,
   query = {},
 }: Setup = {}) {
   const storage = {
@@ -47,6 +51,8 @@ async function open({
     removeFingerPrint: vi.fn(() => remove()),
     setFingerPrintNotification: vi.fn((_state: string) => write()),
     removeFingerPrintNotification: vi.fn(() => remove()),
+    getConfirmLiveBids: vi.fn(() => confirmLive()),
+    setConfirmLiveBids: vi.fn((_on: boolean) => writeConfirmLive()),
   };
   const fingerprint = { isAvailable: vi.fn(() => check()), authenticate: vi.fn(() => prompt()) };
   const alerts = {
@@ -107,7 +113,7 @@ describe('SettingPage', () => {
 
     TestBed.resetTestingModule();
     const without = (await open({ check: fails })).render();
-    expect(without.querySelector('ion-toggle')).toBeNull();
+    expect(Array.from(without.querySelectorAll('ion-toggle'), text)).toEqual(['Confirm live bids']);
     expect(without.querySelector('ion-button')).toBeNull();
     expect(text(without.querySelector('.text-red'))).toBe("Your device doesn't support Fingerprint Scanner!");
     expect(without.querySelector('img.fingerprint')?.getAttribute('src')).toBe(
@@ -127,6 +133,31 @@ describe('SettingPage', () => {
     await fixture.whenStable();
     expect(page.isFingerPrintEnabled()).toBe(false);
     expect(render().querySelector('ion-toggle')?.checked).toBe(false);
+  });
+
+  describe('"Confirm live bids"', () => {
+    const toggle = (root: HTMLElement) =>
+      Array.from(root.querySelectorAll('ion-toggle')).find((t) => text(t) === 'Confirm live bids')!;
+
+    it.each([false, true])('shows the stored setting (%j) and keeps a change at once', async (stored) => {
+      const { storage, render, fixture } = await open({ confirmLive: async () => stored });
+      const root = render();
+      expect(toggle(root).checked).toBe(stored);
+      expect(text(root.querySelector('#confirm-live-bids-note'))).toBe(
+        'Ask before each bid in a live auction goes out. Timed and maximum bids always ask.',
+      );
+      toggle(root).dispatchEvent(new CustomEvent('ionChange', { detail: { checked: !stored } }));
+      await fixture.whenStable();
+      expect(storage.setConfirmLiveBids).toHaveBeenCalledExactlyOnceWith(!stored);
+      expect(toggle(render()).checked).toBe(!stored);
+    });
+
+    it('goes back when the change cannot be kept', async () => {
+      const { page, fixture, render } = await open({ writeConfirmLive: fails });
+      await page.setConfirmLiveBids(true);
+      await fixture.whenStable();
+      expect(toggle(render()).checked).toBe(false);
+    });
   });
 
   it('starts the switch on when opened from the reminder\'s "Enable", whatever is saved, and stores nothing', async () => {

@@ -76,6 +76,9 @@ export class SettingPage implements OnInit {
   /** Where the buyer has put the switch; moving it stores nothing, only "Save" acts. */
   readonly switchOn = signal(true);
 
+  /** "Confirm live bids": whether a live bid asks before it goes out, as the store keeps it. */
+  readonly confirmLiveBids = signal(false);
+
   /** The user read when the screen opened: what switching on keeps as the saved login. */
   private user: User | null = null;
 
@@ -88,6 +91,10 @@ export class SettingPage implements OnInit {
       (user) => this.whileOpen(() => (this.user = user)),
       () => undefined,
     );
+    this.storage.getConfirmLiveBids().then(
+      (on) => this.whileOpen(() => this.confirmLiveBids.set(on)),
+      () => undefined,
+    );
     this.storage.getFingerPrint().then(
       (saved) =>
         this.whileOpen(() => {
@@ -96,6 +103,16 @@ export class SettingPage implements OnInit {
         }),
       () => undefined,
     );
+  }
+
+  /** Kept at once; a switch that could not be kept goes back to what the store holds. */
+  async setConfirmLiveBids(on: boolean): Promise<void> {
+    this.confirmLiveBids.set(on);
+    try {
+      await this.storage.setConfirmLiveBids(on);
+    } catch {
+      this.whileOpen(() => this.confirmLiveBids.set(!on));
+    }
   }
 
   async saveFingerPrint(on: boolean): Promise<void> {

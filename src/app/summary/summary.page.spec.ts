@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ToastController, provideIonicAngular } from '@ionic/angular';
+import { AlertController, ToastController, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { RecordingApi, recordingApi, reply } from '../../testing/recording-api';
@@ -33,11 +33,16 @@ describe('SummaryPage', () => {
   let api: RecordingApi<'getCatalogue' | 'getTimedCatalogue' | 'getMaxBidder'>;
   let users: BehaviorSubject<User | null>;
   let toasts: string[];
+  /** The questions asked before a maximum bid, and the button that answers them. */
+  let asked: { header: string; message?: string }[];
+  let answerRole: string;
 
   function open(query: Record<string, string>, user: User | null = BUYER): ComponentFixture<SummaryPage> {
     api = recordingApi(['getCatalogue', 'getTimedCatalogue', 'getMaxBidder']);
     users = new BehaviorSubject<User | null>(user);
     toasts = [];
+    asked = [];
+    answerRole = 'confirm';
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -51,6 +56,15 @@ describe('SummaryPage', () => {
               toasts.push(message);
               const gone = new Promise((done) => setTimeout(done, duration));
               return { present: async () => undefined, onDidDismiss: () => gone };
+            },
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async ({ header, message }: { header: string; message?: string }) => {
+              asked.push(message === undefined ? { header } : { header, message });
+              return { present: async () => undefined, onDidDismiss: async () => ({ role: answerRole }) };
             },
           },
         },
@@ -258,12 +272,14 @@ describe('SummaryPage', () => {
       reply(api.of('getMaxBidder')[0], { maxbidder_details: { max_value: '2000', user_id: 41 } });
 
       sheet.typed('1500');
-      sheet.submitMax();
+      await sheet.submitMax();
       expect(sheet.inputHasError()).toBe(true);
       expect(api.of('getMaxBidder')).toHaveLength(1);
+      expect(asked).toEqual([]);
 
       sheet.typed('2000');
-      sheet.submitMax();
+      await sheet.submitMax();
+      expect(asked).toEqual([{ header: 'Bid R2,000.00 on Lot 2?' }]);
       const sent = api.of('getMaxBidder')[1];
       expect(sent.arg).toEqual({ aid: '7', lid: 5702, uid: 12, p: 2000 });
       reply(sent, { max_bid_set: 0, message: 'Bidding on this lot has closed.' });
@@ -273,7 +289,7 @@ describe('SummaryPage', () => {
       page.maxBid(LOTS.silent_catalogue[1]);
       reply(api.of('getMaxBidder')[2], {});
       sheet.typed('2500');
-      sheet.submitMax();
+      await sheet.submitMax();
       reply(api.of('getMaxBidder')[3], { max_bid_set: 1, message: 'Your maximum bid has been set.' });
       await flush(fixture);
       expect(toasts[1]).toBe('Successfully added Bid');
@@ -288,13 +304,31 @@ describe('SummaryPage', () => {
       expect(standing()).toBe('You are the highest bidder (your maximum: R2,500.00)');
     });
 
+    it('asks first, with the total for a lot per head, and Cancel sends nothing', async () => {
+      const fixture = await timedSummary();
+      const page = fixture.componentInstance;
+      const sheet = page.maxBidSheet()!;
+      page.maxBid({ ...LOTS.silent_catalogue[1], mainlotno: '12A', price: 'head', sum_total: '8' });
+      reply(api.of('getMaxBidder')[0], {});
+      sheet.typed('16000');
+      answerRole = 'cancel';
+      await sheet.submitMax();
+      expect(asked).toEqual([{ header: 'Bid R16,000.00 on Lot 12A?', message: 'R128,000.00 for 8 head' }]);
+      expect(api.of('getMaxBidder')).toHaveLength(1);
+      expect(sheet.isModelOpen()).toBe(true);
+
+      answerRole = 'confirm';
+      await sheet.submitMax();
+      expect(api.of('getMaxBidder')[1].arg).toEqual({ aid: '7', lid: 5702, uid: 12, p: 16000 });
+    });
+
     it('says the maximum bid was not set after the notice of a Submit that failed', async () => {
       const fixture = await timedSummary();
       const sheet = fixture.componentInstance.maxBidSheet()!;
       fixture.componentInstance.maxBid(LOTS.silent_catalogue[1]);
       reply(api.of('getMaxBidder')[0], {});
       sheet.typed('2500');
-      sheet.submitMax();
+      await sheet.submitMax();
       api.of('getMaxBidder')[1].answer.error(new Error(''));
       await flush(fixture);
       expect(toasts).toEqual(['Something Wrong, Please try again']);
@@ -311,7 +345,7 @@ describe('SummaryPage', () => {
       fixture.componentInstance.maxBid(LOTS.silent_catalogue[1]);
       reply(api.of('getMaxBidder')[0], { maxbidder_details: { max_value: 2000, user_id: 41 } });
       sheet.typed('10');
-      sheet.submitMax();
+      await sheet.submitMax();
       sheet.modelClosed();
       expect([
         sheet.isModelOpen(),
