@@ -32,8 +32,6 @@ const LATER_LIVE = 'Limpopo Plains Game Live Auction';
 const LINKED_LOT = '6';
 /** One refresh of the bidding screen plus a margin: it asks every 2000 ms. */
 const REFRESH = { timeout: 6000 };
-/** The catalogue shows its first cards; the others come as the buyer scrolls. */
-const FIRST_CARDS = 4;
 
 const shown = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
 const alertWith = (page: Page, header: string): Locator =>
@@ -448,7 +446,8 @@ const VIEWS: View[] = [
     login: 'demo',
     open: async (page) => {
       await catalogue(page, `/catalogue/${TIMED.id}?type=timed&registed=true`);
-      await expect(page.locator('app-catalogue ion-card.lot')).toHaveCount(FIRST_CARDS);
+      // Only the cards near the view are in the page: the first ones, with the first lot's bids.
+      await expect(page.locator('app-catalogue ion-card.lot').first()).toBeVisible();
       await expect(page.locator('app-catalogue .bids tbody tr').first()).toBeVisible();
     },
   },

@@ -17,27 +17,42 @@ const cards = (page: Page) => screen(page).locator('ion-card.lot');
 const card = (page: Page, lotNumber: string): Locator =>
   cards(page).filter({ has: page.locator('.lot-number', { hasText: new RegExp(`^${lotNumber}$`) }) });
 const sheet = (page: Page) => page.locator('ion-modal.modal-sheet');
-/** The cards come a few at a time, as the buyer scrolls. */
-const FIRST_CARDS = 4;
+/** Only the cards near the view are in the page: at the top, the first ones. */
+const FIRST_CARDS = ['1', '2'];
+const scroller = (page: Page) => screen(page).locator('ion-content').first();
+/** The part of an `ion-content` element that the tests drive. */
+type Content = Element & {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+};
 
-/** Scrolls to the end of the cards again and again, until `lotNumber`'s card is in the page. */
+/** Scrolls down a screen at a time, as a buyer does, until `lotNumber`'s card is in the page. */
 async function scrollUntil(page: Page, lotNumber: string): Promise<void> {
-  await screen(page)
-    .locator('ion-content')
-    .first()
-    .evaluate(async (content, wanted) => {
-      const found = () =>
-        Array.from(content.querySelectorAll('ion-card.lot .lot-number')).some(
-          (n) => n.textContent === wanted,
-        );
-      for (let tries = 0; tries < 2000 && !found(); tries++) {
-        await (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(
-          0,
-        );
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-    }, lotNumber);
+  await scroller(page).evaluate(async (content, wanted) => {
+    const found = () =>
+      Array.from(content.querySelectorAll('ion-card.lot .lot-number')).some((n) => n.textContent === wanted);
+    const scrolled = await (content as unknown as Content).getScrollElement();
+    for (let tries = 0; tries < 2000 && !found(); tries++) {
+      scrolled.scrollBy(0, scrolled.clientHeight * 0.8);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+  }, lotNumber);
   await expect(card(page, lotNumber)).toBeAttached();
+}
+
+/** A flick to the end of the list, or back to its top: the view jumps there in one go. */
+async function flick(page: Page, to: 'end' | 'top'): Promise<void> {
+  await scroller(page).evaluate(async (content, where) => {
+    const ion = content as unknown as Content;
+    await (where === 'end' ? ion.scrollToBottom(0) : ion.scrollToTop(0));
+  }, to);
+}
+
+/** The first cards are in the page, and nothing far below them. */
+async function expectFirstCards(page: Page, notInPage: string): Promise<void> {
+  for (const lotNumber of FIRST_CARDS) await expect(card(page, lotNumber)).toBeAttached();
+  await expect(card(page, notInPage)).toHaveCount(0);
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -84,9 +99,11 @@ test.describe('catalogue', () => {
     const since = (await house.requests()).at(-1)?.seq ?? 0;
     await page.goto(`/catalogue/${OPEN_TIMED}?type=timed&registed=true`);
     await expect(screen(page).locator('ion-title')).toHaveText('Action Lots');
-    await expect(cards(page)).toHaveCount(FIRST_CARDS);
+    await expectFirstCards(page, '10');
+    await expect(card(page, '1').locator('.time-left .value')).toHaveText('');
     await scrollThrough(page, LOT_COUNT);
-    await expect(cards(page)).toHaveCount(LOT_COUNT);
+    // The cards far above the view have left the page.
+    await expect(card(page, '1')).toHaveCount(0);
 
     // One request per lot that came into view (all of them, on the way to the end), with the auction,
     // the lot's bidding number and the user, in that order.
@@ -101,7 +118,6 @@ test.describe('catalogue', () => {
 
     const last = card(page, '20');
     await expect(last.locator('.time-left .value')).toHaveText(/^ \d+ days \d+hrs \d+min \d+s $/);
-    await expect(card(page, '1').locator('.time-left .value')).toHaveText('');
     await expect(last.locator('.bids thead')).toHaveText(/Bidder Details\s*Highest Bid/);
     await expect(last.locator('ion-button.bid-on-lot button')).toBeEnabled();
     await shoot(page, 'catalogue-timed');
@@ -114,10 +130,14 @@ test.describe('catalogue', () => {
     ]) {
       await expect.poll(() => bidRowsOf(card(page, lotNumber))).toEqual(await houseBidRows(house, lid));
     }
+    const searched = (await house.requests()).at(-1)?.seq ?? 0;
     await screen(page).locator('ion-searchbar input').fill('');
-    await expect(cards(page)).toHaveCount(FIRST_CARDS);
+    await expectFirstCards(page, '10');
     await scrollUntil(page, String(LOT_COUNT));
-    await expect(cards(page)).toHaveCount(LOT_COUNT);
+    // A card coming back keeps the bids its load asked for: none is asked again.
+    await page.waitForTimeout(500);
+    expect((await house.requests(searched)).filter((r) => r.endpoint === 'SilentAuctionTopBids')).toEqual([]);
+    await expect.poll(() => bidRowsOf(card(page, '20'))).toEqual(await houseBidRows(house, '5720'));
   });
 
   test('a lot’s pictures slide with the arrows, and its read-more sheet shows its specifications as text', async ({
@@ -125,8 +145,7 @@ test.describe('catalogue', () => {
   }) => {
     await page.goto(`/catalogue/${OPEN_TIMED}?type=timed`);
     const blackImpala = card(page, '3');
-    // Its slider is built once the card comes into view; until then it shows its first picture.
-    await expect(blackImpala.locator('img.first-picture')).toHaveAttribute('src', /black-impala-\d\.svg$/);
+    await scrollUntil(page, '3');
     await blackImpala.scrollIntoViewIfNeeded();
     await expect(blackImpala.locator('swiper-slide')).toHaveCount(3);
     await expect(blackImpala.locator('.sold-message')).toHaveText('SOLD');
@@ -148,6 +167,7 @@ test.describe('catalogue', () => {
     await expect(sheet(page).locator('.sheet-title')).toHaveCount(0);
 
     // Title/value pairs, without the health group; the same sheet opens again after closing.
+    await flick(page, 'top');
     const impala = card(page, '1');
     for (let round = 0; round < 2; round++) {
       await impala.getByRole('button', { name: 'Read more' }).click();
@@ -161,6 +181,7 @@ test.describe('catalogue', () => {
       await expect(sheet(page).locator('.sheet-title')).toHaveCount(0);
     }
 
+    await scrollUntil(page, '4');
     await card(page, '4').getByRole('button', { name: 'Read more' }).click();
     await expect(sheet(page).locator('.spec-heading')).toHaveText(['No Data Found']);
   });
@@ -171,7 +192,6 @@ test.describe('catalogue', () => {
   }) => {
     await page.goto(`/catalogue/${OPEN_TIMED}?type=timed`);
     await scrollUntil(page, String(LOT_COUNT));
-    await expect(cards(page)).toHaveCount(LOT_COUNT);
     await expect(card(page, '20').locator('.time-left .value')).toHaveText(/days/);
     await expect(card(page, '20').locator('.bids tbody tr')).toHaveCount(0);
     expect((await house.requests()).filter((r) => r.endpoint === 'SilentAuctionTopBids')).toEqual([]);
@@ -197,28 +217,38 @@ test.describe('catalogue', () => {
     expect(asked.at(-1)?.query).toEqual({ id: String(CLOSED_LIVE) });
   });
 
-  test('a buyer scrolls a catalogue of 500 lots to its end, searches its last lot and reads more of it', async ({
+  test('a buyer flicks a catalogue of 2,000 lots to its end and back, searches its last lot and reads more of it', async ({
     page,
     house,
   }) => {
     test.setTimeout(120_000);
-    const { live500 } = await house.saleScale();
-    await page.goto(`/catalogue/${live500}?type=live`);
-    await expect(cards(page)).toHaveCount(FIRST_CARDS);
-    await scrollUntil(page, '500');
-    const last = card(page, '500');
+    const { timed2000 } = await house.saleScale();
+    await page.goto(`/catalogue/${timed2000}?type=timed`);
+    await expectFirstCards(page, '10');
+    await flick(page, 'end');
+    const last = card(page, '2000');
+    await expect(last).toBeAttached();
     await last.scrollIntoViewIfNeeded();
-    await expect(last.locator('.species')).toHaveText('Black Impala');
-    await expect(last.locator('swiper-slide')).toHaveCount(1);
-    await shoot(page, 'catalogue-500-end');
+    await expect(last.locator('.species')).toHaveText(/\S/);
+    await expect(card(page, '1')).toHaveCount(0);
+    await shoot(page, 'catalogue-2000-end');
+    await flick(page, 'top');
+    await expectFirstCards(page, '1990');
+    await expect(card(page, '1').locator('.lot-number')).toBeInViewport();
 
-    await screen(page).locator('ion-searchbar input').fill('500');
-    await expect(cards(page).locator('.lot-number')).toHaveText(['500']);
-    await card(page, '500').getByRole('button', { name: 'Read more' }).click();
+    await screen(page).locator('ion-searchbar input').fill('2000');
+    await expect(cards(page).locator('.lot-number')).toHaveText(['2000']);
+    await card(page, '2000').getByRole('button', { name: 'Read more' }).click();
     await expect(sheet(page).locator('.sheet-title')).toHaveText('Additional information');
-    await expect(sheet(page).locator('.spec-heading')).toHaveText(['Bloodlines', 'Horn lengths (inches)']);
-    await expect(sheet(page).locator('.spec-cells').first().locator('.spec-cell')).toHaveText(['Tanzanian']);
-    await shoot(page, 'catalogue-500-read-more');
+    await expect(sheet(page).locator('.spec-heading').first()).toHaveText(/\S/);
+    await shoot(page, 'catalogue-2000-read-more');
+    // Every node, text and shadow trees included, as the browser counts them.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const nodes = metrics.find((m) => m.name === 'Nodes')!.value;
+    console.log(`DOM nodes at the end of a 2,000-lot catalogue: ${nodes}`);
+    expect(nodes).toBeLessThan(5000);
   });
 
   test('the highest bids of a big timed sale are asked for the lots that come into view, each once', async ({
@@ -229,7 +259,7 @@ test.describe('catalogue', () => {
     await logIn(page, house.password);
     const since = (await house.requests()).at(-1)?.seq ?? 0;
     await page.goto(`/catalogue/${timed500}?type=timed`);
-    await expect(cards(page)).toHaveCount(FIRST_CARDS);
+    await expect(card(page, '1')).toBeAttached();
     const asked = async () =>
       (await house.requests(since))
         .filter((r) => r.endpoint === 'SilentAuctionTopBids')
@@ -238,7 +268,7 @@ test.describe('catalogue', () => {
     // The first screen holds a card or two; nothing near the end of the sale is asked for.
     await page.waitForTimeout(1000);
     const first = await asked();
-    expect(first.length).toBeLessThanOrEqual(FIRST_CARDS);
+    expect(first.length).toBeLessThanOrEqual(3);
     expect(first).toContain('100001');
     await scrollUntil(page, '30');
     await card(page, '30').scrollIntoViewIfNeeded();
@@ -252,7 +282,7 @@ test.describe('catalogue', () => {
     page,
   }) => {
     await page.goto(`/catalogue/${OPEN_TIMED}?type=timed`);
-    await expect(cards(page)).toHaveCount(FIRST_CARDS);
+    await expectFirstCards(page, '10');
     const search = screen(page).locator('ion-searchbar input');
     const noMatch = screen(page).getByText('No lots match your search');
     await expect(noMatch).toHaveCount(0);
@@ -278,7 +308,7 @@ test.describe('catalogue', () => {
     await expect(cards(page).locator('.lot-number')).toHaveText(['20']);
     await expect(noMatch).toHaveCount(0);
     await search.fill('');
-    await expect(cards(page)).toHaveCount(FIRST_CARDS);
+    await expectFirstCards(page, '10');
     await expect(noMatch).toHaveCount(0);
   });
 

@@ -85,6 +85,7 @@ export interface SaleScaleIds {
   timed500: number;
   timed50: number;
   live500: number;
+  timed2000: number;
 }
 
 function control(url: string, playerUrl: string, password: string): HouseControl {

@@ -132,11 +132,13 @@ test.describe('the app shell', () => {
     house,
   }) => {
     await logIn(page, house.password);
-    // Note when the menu first shows anything and when "Logout" first appears, from the very start.
+    // Note when the app drew its menu (built right after the app started) and when each entry first
+    // appears, from the very start.
     await page.addInitScript(() => {
       const seen: Record<string, number> = {};
       (window as unknown as { menuSeen: Record<string, number> }).menuSeen = seen;
       new MutationObserver(() => {
+        if (!('start' in seen) && document.querySelector('ion-menu')) seen['start'] = performance.now();
         document.querySelectorAll('ion-menu .menuItem ion-label').forEach((label) => {
           const text = label.textContent?.trim() ?? '';
           if (text && !(text in seen)) seen[text] = performance.now();
@@ -144,17 +146,18 @@ test.describe('the app shell', () => {
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     await page.goto('/home');
+    // Its entries are built when it first opens: at once here, within the first second.
+    await openMenu(page);
 
     await expect(menuEntries(page)).toHaveText(LOGGED_IN, { timeout: 5000 });
     const seen = await page.evaluate(
       () => (window as unknown as { menuSeen: Record<string, number> }).menuSeen,
     );
     expect(seen['My Profile'], 'the logged-out menu came first').toBeLessThan(seen['Logout']);
-    // The timer starts when the menu is first drawn; a few ms go between that and the observer.
-    expect(seen['Logout'] - seen['About Us']).toBeGreaterThanOrEqual(MENU_SWITCH_MS - 50);
-    expect(seen['Logout'] - seen['About Us']).toBeLessThan(MENU_SWITCH_MS + 1500);
+    // The timer starts with the app; a few ms go between that and the observer.
+    expect(seen['Logout'] - seen['start']).toBeGreaterThanOrEqual(MENU_SWITCH_MS - 50);
+    expect(seen['Logout'] - seen['start']).toBeLessThan(MENU_SWITCH_MS + 1500);
 
-    await openMenu(page);
     await page.screenshot({ path: 'e2e/artifacts/shell-menu-logged-in.png' });
   });
 

@@ -100,7 +100,10 @@ test.describe('timed lot selection', () => {
     await lots.nth(1).getByRole('button', { name: 'Expand' }).click();
     await expect(screen.getByText('Seller:')).toHaveCount(1);
     await expect(lots.nth(1)).toContainText('Seller:');
-    await lots.nth(1).locator('swiper-container').scrollIntoViewIfNeeded();
+    // Lot 3 has three pictures: they come in a slider.
+    await lots.nth(2).getByRole('button', { name: 'Expand' }).click();
+    await expect(lots.nth(2).locator('swiper-slide')).toHaveCount(3);
+    await lots.nth(2).locator('swiper-container').scrollIntoViewIfNeeded();
     await page.screenshot({ animations: 'disabled', path: 'e2e/artifacts/timed-lot-pictures.png' });
 
     // A collapsed lot that is still open (the auction's first lots have closed and take no bid).

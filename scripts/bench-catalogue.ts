@@ -1,19 +1,23 @@
 // Benchmark of the catalogue screen at sale scale (not a test). A demo house in test mode serves the
-// built app from www/ and adds a big sale: timed auctions of 500 and 50 lots and a live auction of 500.
-// Chromium, logged in as the demo buyer, opens each catalogue and prints:
+// built app from www/ and adds a big sale: timed auctions of 500, 50 and 2,000 lots and a live auction
+// of 500. Chromium, logged in as the demo buyer, opens each catalogue and prints:
 //   - from the catalogue answer to the first cards painted (median of the loads),
 //   - scripting and main-thread time per countdown tick, over 20 s once the screen has settled,
 //   - the intervals running, the DOM nodes and the JavaScript heap after GC, 60 s after the answer,
-//   - the time of each search key (answer to the next paint), typing a lot number and deleting it.
+//   - the time of each search key (answer to the next paint), typing a lot number and deleting it,
+//   - for the 500 and 2,000 timed lots, scrolled to the last card (each run on the catalogue opened
+//     afresh): paced, a mouse wheel of 300 px every 100 ms (about a card every 300 ms), and flicked,
+//     wheels of 50,000 px as fast as they go; the long tasks (over 50 ms), the frames over 50 ms, and
+//     the heap after GC and the DOM nodes at the end; for the flick also the time to the last card.
 //
-//   npm run bench:catalogue               5 loads per catalogue
-//   npm run bench:catalogue -- --loads 1  a quicker run
+//   npm run bench:catalogue                            5 loads, 5 paced and 5 flicked scrolls each
+//   npm run bench:catalogue -- --loads 1 --paced 1     a quicker run (a paced 2,000 lots is 10 minutes)
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { logIn } from '../e2e/app-steps';
 import { readSettings } from '../server/config';
 import { readOptions } from './bench-options';
-import { benchHouse, launchChromium, median } from './bench-setup';
+import { benchHouse, launchChromium, machineLoad, median } from './bench-setup';
 import { INTERVAL_PROBE, activeIntervals, heapAfterGc, mb } from './browser-probes';
 
 /** The screen's countdowns tick once a second; the ticks are measured over this long. */
@@ -38,7 +42,42 @@ interface Catalogue {
     heapMb?: number;
     keyMs?: number;
   };
+  /** Scrolled to its last card, paced and flicked. */
+  scroll?: boolean;
 }
+
+/** The pace of a buyer reading on: the wheel turns 300 px every 100 ms. */
+const PACED = { deltaPx: 300, everyMs: 100, checkEvery: 10 };
+/** A flick: wheels as large and as fast as they go. */
+const FLICK = { deltaPx: 50_000, everyMs: 0, checkEvery: 3 };
+const SCROLL_GOALS = {
+  longTasks: 0,
+  slowFramesPct: 1,
+  heapMb: 30,
+  nodes: 5000,
+  flickMs: 2000,
+  flickTaskMs: 100,
+};
+
+/** Long tasks and frame times from the moment `__scrollProbe.start()` is called. */
+const SCROLL_PROBE = `(() => {
+  const state = { tasks: [], frames: [], running: false };
+  window.__scrollProbe = {
+    start() {
+      state.tasks = []; state.frames = []; state.running = true;
+      let last = performance.now();
+      const frame = (now) => {
+        if (!state.running) return;
+        state.frames.push(now - last); last = now; requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    stop() { state.running = false; return { tasks: state.tasks, frames: state.frames }; },
+  };
+  new PerformanceObserver((list) => {
+    if (state.running) for (const e of list.getEntries()) state.tasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+})();`;
 
 /**
  * Marks when the first lot card is painted: the first animation frame after the cards were added, then
@@ -136,6 +175,125 @@ async function searchKeyTimes(page: Page, settled: () => Promise<void>): Promise
   return times;
 }
 
+interface ScrollRun {
+  longTasks: number;
+  maxTaskMs: number;
+  slowFramesPct: number;
+  heap: number;
+  nodes: number;
+  elapsedMs: number;
+}
+
+/** Opens the catalogue afresh and turns the wheel at `pace` until its last card is painted at the end. */
+async function scrollToLast(
+  page: Page,
+  cdp: CDPSession,
+  catalogue: Catalogue,
+  lastLot: string,
+  pace: { deltaPx: number; everyMs: number; checkEvery: number },
+): Promise<ScrollRun> {
+  await openCatalogue(page, catalogue);
+  await page.waitForTimeout(QUIET_MS);
+  await page.mouse.move(195, 600);
+  await page.evaluate(() =>
+    (window as unknown as { __scrollProbe: { start(): void } }).__scrollProbe.start(),
+  );
+  const started = Date.now();
+  const atEnd = () =>
+    page.evaluate(async (wanted) => {
+      const content = document.querySelector('app-catalogue ion-content') as
+        (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+      if (!content) return false;
+      const scroller = await content.getScrollElement();
+      const last = Array.from(document.querySelectorAll('app-catalogue ion-card.lot .lot-number')).some(
+        (n) => n.textContent === wanted,
+      );
+      return last && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    }, lastLot);
+  for (let wheel = 0; ; wheel++) {
+    await page.mouse.wheel(0, pace.deltaPx);
+    if (pace.everyMs > 0) await page.waitForTimeout(pace.everyMs);
+    if (wheel % pace.checkEvery === pace.checkEvery - 1 && (await atEnd())) break;
+    if (Date.now() - started > 30 * 60_000) throw new Error(`${catalogue.label}: no end after 30 minutes`);
+  }
+  // The last card painted: the frame after it is in the page.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  const elapsedMs = Date.now() - started;
+  const { tasks, frames } = await page.evaluate(() =>
+    (
+      window as unknown as { __scrollProbe: { stop(): { tasks: number[]; frames: number[] } } }
+    ).__scrollProbe.stop(),
+  );
+  const heap = await heapAfterGc(cdp);
+  const nodes = (await metrics(cdp))['Nodes']!;
+  return {
+    longTasks: tasks.length,
+    maxTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
+    slowFramesPct: frames.length > 0 ? (100 * frames.filter((f) => f > 50).length) / frames.length : 0,
+    heap,
+    nodes,
+    elapsedMs,
+  };
+}
+
+async function benchScroll(
+  context: BrowserContext,
+  catalogue: Catalogue,
+  lotCount: number,
+  runs: { paced: number; flicked: number },
+): Promise<boolean> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  let ok = true;
+  try {
+    for (const [name, pace, count] of [
+      ['paced', PACED, runs.paced],
+      ['flicked', FLICK, runs.flicked],
+    ] as const) {
+      const results: ScrollRun[] = [];
+      for (let i = 0; i < count; i++)
+        results.push(await scrollToLast(page, cdp, catalogue, String(lotCount), pace));
+      const of = (pick: (r: ScrollRun) => number) => median(results.map(pick));
+      const r = {
+        longTasks: of((x) => x.longTasks),
+        maxTaskMs: of((x) => x.maxTaskMs),
+        slowFramesPct: of((x) => x.slowFramesPct),
+        heap: of((x) => x.heap),
+        nodes: of((x) => x.nodes),
+        elapsedMs: of((x) => x.elapsedMs),
+      };
+      console.log(
+        `  scrolled to lot ${lotCount}, ${name} (median of ${count}; ${machineLoad()}): ${(r.elapsedMs / 1000).toFixed(1)} s, ` +
+          `${r.longTasks} long tasks (longest ${ms(r.maxTaskMs)}), ${r.slowFramesPct.toFixed(2)}% of frames over 50 ms, ` +
+          `at the end ${r.nodes} DOM nodes, heap after GC ${mb(r.heap)}`,
+      );
+      const checks: [string, boolean][] =
+        name === 'paced'
+          ? [
+              [`no long task`, r.longTasks <= SCROLL_GOALS.longTasks],
+              [
+                `frames over 50 ms < ${SCROLL_GOALS.slowFramesPct}%`,
+                r.slowFramesPct < SCROLL_GOALS.slowFramesPct,
+              ],
+              [`heap < ${SCROLL_GOALS.heapMb} MB`, r.heap < SCROLL_GOALS.heapMb * 1024 * 1024],
+              [`DOM < ${SCROLL_GOALS.nodes}`, r.nodes < SCROLL_GOALS.nodes],
+            ]
+          : [
+              [`last card < ${SCROLL_GOALS.flickMs / 1000} s`, r.elapsedMs < SCROLL_GOALS.flickMs],
+              [`no task > ${SCROLL_GOALS.flickTaskMs} ms`, r.maxTaskMs <= SCROLL_GOALS.flickTaskMs],
+            ];
+      console.log(
+        `    goals: ${checks.map(([what, met]) => `${what} ${met ? 'met' : 'MISSED'}`).join('; ')}`,
+      );
+      ok = checks.every(([, met]) => met) && ok;
+    }
+    return ok;
+  } finally {
+    await page.close();
+  }
+}
+
 async function bench(context: BrowserContext, catalogue: Catalogue, loads: number): Promise<boolean> {
   const page = await context.newPage();
   const settled = trackRequests(page);
@@ -161,7 +319,7 @@ async function bench(context: BrowserContext, catalogue: Catalogue, loads: numbe
 
     const firstCardsMedian = median(firstCards);
     const slowestKey = keyTimes.length > 0 ? Math.max(...keyTimes) : NaN;
-    console.log(`${catalogue.label} (auction ${catalogue.id}):`);
+    console.log(`${catalogue.label} (auction ${catalogue.id}; ${machineLoad()}):`);
     console.log(
       `  answer to first cards painted: ${ms(firstCardsMedian)} (median of ${loads}: ${firstCards.map((v) => v.toFixed(0)).join(', ')})`,
     );
@@ -193,8 +351,10 @@ async function bench(context: BrowserContext, catalogue: Catalogue, loads: numbe
 }
 
 async function main(): Promise<void> {
-  const { loads } = readOptions(process.argv.slice(2), {
+  const { loads, paced, flicked } = readOptions(process.argv.slice(2), {
     loads: { fallback: 5, whole: true, meaning: 'loads of each catalogue' },
+    paced: { fallback: 5, whole: true, meaning: 'paced scrolls to the last lot of each big catalogue' },
+    flicked: { fallback: 5, whole: true, meaning: 'flicks to the last lot of each big catalogue' },
   });
   const settings = readSettings();
   const house = await benchHouse({ rivals: false, testMode: true });
@@ -207,6 +367,7 @@ async function main(): Promise<void> {
         kind: 'timed',
         id: ids['timed500']!,
         goals: { firstCardsMs: 300, scriptingPerTickMs: 4, timers: 1, heapMb: 30, keyMs: 50 },
+        scroll: true,
       },
       {
         label: 'Timed catalogue, 50 lots',
@@ -215,15 +376,33 @@ async function main(): Promise<void> {
         goals: { firstCardsMs: 150, scriptingPerTickMs: 2 },
       },
       { label: 'Live catalogue, 500 lots', kind: 'live', id: ids['live500']! },
+      {
+        label: 'Timed catalogue, 2,000 lots',
+        kind: 'timed',
+        id: ids['timed2000']!,
+        goals: { firstCardsMs: 300, scriptingPerTickMs: 4, timers: 1, heapMb: 30, keyMs: 50 },
+        scroll: true,
+      },
     ];
     const context = await browser.newContext({ baseURL: house.url, viewport: { width: 390, height: 844 } });
     await context.addInitScript(INTERVAL_PROBE);
     await context.addInitScript(PAINT_PROBE);
+    await context.addInitScript(SCROLL_PROBE);
     const login = await context.newPage();
     await logIn(login, settings.demoPassword);
     await login.close();
     let ok = true;
-    for (const catalogue of catalogues) ok = (await bench(context, catalogue, loads)) && ok;
+    for (const catalogue of catalogues) {
+      ok = (await bench(context, catalogue, loads)) && ok;
+      if (catalogue.scroll) {
+        const { lots } = await (
+          await fetch(`${house.url}/api/silentCatalogue?id=${catalogue.id}`)
+        )
+          .json()
+          .then((a: { silent_catalogue: unknown[] }) => ({ lots: a.silent_catalogue.length }));
+        ok = (await benchScroll(context, catalogue, lots, { paced, flicked })) && ok;
+      }
+    }
     console.log(ok ? 'All goals met.' : 'A goal was missed.');
     process.exitCode = ok ? 0 : 1;
   } finally {

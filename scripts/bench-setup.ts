@@ -1,5 +1,7 @@
 // What the browser benchmarks share: a demo house in memory serving the built app, the machine's
 // Chromium, and the median.
+import { availableParallelism, loadavg } from 'node:os';
+
 import { type Browser, chromium } from '@playwright/test';
 
 import { readSettings } from '../server/config';
@@ -28,4 +30,10 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** The machine's load beside a figure: the benchmarks share the machine, and its load moves them. */
+export function machineLoad(): string {
+  const [one, five] = loadavg();
+  return `load ${one!.toFixed(1)} (1 min), ${five!.toFixed(1)} (5 min) on ${availableParallelism()} cores`;
 }

@@ -1,7 +1,9 @@
 // Lighthouse on the home screen (not a test): a demo house serves the built app from www/ as it does
-// for a phone's browser, and Lighthouse runs five times with its default mobile throttling; the median
-// of each figure is printed. Lighthouse runs as its own command: it sends functions into the page as
-// source text, which this script's TypeScript loader would alter.
+// for a phone's browser, another the reference app (scripts/reference-app.ts), and Lighthouse runs five
+// times on each, in turn, with its default mobile throttling; the median of each figure is printed,
+// with the machine's load, and the app's Total Blocking Time beside the reference's of the same run.
+// Lighthouse runs as its own command: it sends functions into the page as source text, which this
+// script's TypeScript loader would alter.
 //
 //   npm run lighthouse               five runs
 //   npm run lighthouse -- --runs 3   fewer
@@ -9,7 +11,8 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
 import { readOptions } from './bench-options';
-import { benchHouse, median } from './bench-setup';
+import { benchHouse, machineLoad, median } from './bench-setup';
+import { referenceHouse } from './reference-app';
 import { chromiumPath } from './chromium-path';
 
 const AUDITS = {
@@ -70,31 +73,51 @@ async function runOnce(url: string): Promise<Run> {
 
 const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
 
+function report(label: string, results: readonly Run[]): (pick: (run: Run) => number) => number {
+  const of = (pick: (run: Run) => number): number => median(results.map(pick));
+  console.log(`${label}, Lighthouse mobile, median of ${results.length} (${machineLoad()}):`);
+  console.log(`  performance ${of((r) => r.score)}`);
+  console.log(
+    `  FCP ${seconds(of((r) => r.figures.FCP))}, LCP ${seconds(of((r) => r.figures.LCP))}, ` +
+      `TBT ${of((r) => r.figures.TBT).toFixed(0)} ms, CLS ${of((r) => r.figures.CLS).toFixed(3)}, ` +
+      `Speed Index ${seconds(of((r) => r.figures.SI))}`,
+  );
+  console.log(`  scripts transferred: ${(of((r) => r.scriptBytes) / 1024).toFixed(0)} KiB`);
+  return of;
+}
+
 async function main(): Promise<void> {
   const { runs } = readOptions(process.argv.slice(2), {
-    runs: { fallback: 5, whole: true, meaning: 'Lighthouse runs' },
+    runs: { fallback: 5, whole: true, meaning: 'Lighthouse runs of each app' },
   });
   const house = await benchHouse({ rivals: false, testMode: false });
+  const reference = await referenceHouse();
   try {
-    const results: Run[] = [];
+    const ours: Run[] = [];
+    const theirs: Run[] = [];
     for (let i = 0; i < runs; i++) {
-      const run = await runOnce(`${house.url}/home`);
-      results.push(run);
-      console.log(
-        `run ${i + 1}: performance ${run.score}, LCP ${seconds(run.figures.LCP)}, FCP ${seconds(run.figures.FCP)}, TBT ${run.figures.TBT.toFixed(0)} ms`,
-      );
+      for (const [label, url, into] of [
+        ['app', house.url, ours],
+        ['reference', reference.url, theirs],
+      ] as const) {
+        const run = await runOnce(`${url}/home`);
+        into.push(run);
+        console.log(
+          `run ${i + 1} ${label}: performance ${run.score}, LCP ${seconds(run.figures.LCP)}, FCP ${seconds(run.figures.FCP)}, TBT ${run.figures.TBT.toFixed(0)} ms`,
+        );
+      }
     }
-    const of = (pick: (run: Run) => number): number => median(results.map(pick));
-    console.log(`Home screen, Lighthouse mobile, median of ${runs}:`);
-    console.log(`  performance ${of((r) => r.score)}`);
+    const app = report('Home screen', ours);
+    const anchor = report('Reference app, home screen', theirs);
+    const tbt = app((r) => r.figures.TBT);
+    const anchorTbt = anchor((r) => r.figures.TBT);
     console.log(
-      `  FCP ${seconds(of((r) => r.figures.FCP))}, LCP ${seconds(of((r) => r.figures.LCP))}, ` +
-        `TBT ${of((r) => r.figures.TBT).toFixed(0)} ms, CLS ${of((r) => r.figures.CLS).toFixed(3)}, ` +
-        `Speed Index ${seconds(of((r) => r.figures.SI))}`,
+      `Goals: performance ${app((r) => r.score)} (95 or more) ${app((r) => r.score) >= 95 ? 'met' : 'MISSED'}; ` +
+        `TBT ${tbt.toFixed(0)} ms, the reference's ${anchorTbt.toFixed(0)} ms (at most it) ${tbt <= anchorTbt ? 'met' : 'MISSED'}`,
     );
-    console.log(`  scripts transferred: ${(of((r) => r.scriptBytes) / 1024).toFixed(0)} KiB`);
   } finally {
     await house.close();
+    await reference.close();
   }
 }
 

@@ -38,7 +38,7 @@ check native-sync bash scripts/check-native-sync.sh
 check cleartext node scripts/check-cleartext.mjs www-house
 
 echo "== build (the browser tests serve www/)"
-npx ng build || status=1
+npm run build || status=1
 
 echo "== unit tests"
 npx ng test --watch=false --reporters=default --reporters=json --output-file=reports/unit.json || status=1

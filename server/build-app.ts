@@ -19,8 +19,8 @@ export function appNeedsBuild(wwwDir: string, srcDir: string): boolean {
   return existsSync(srcDir) && newestChange(srcDir) > statSync(index).mtimeMs;
 }
 
-/** Runs the Angular build in the foreground; false when it failed. */
+/** Runs the app's build (`npm run build`) in the foreground; false when it failed. */
 export function buildApp(repoRoot: string): boolean {
-  const result = spawnSync('npx', ['ng', 'build'], { cwd: repoRoot, stdio: 'inherit' });
+  const result = spawnSync('npm', ['run', 'build'], { cwd: repoRoot, stdio: 'inherit' });
   return result.status === 0;
 }

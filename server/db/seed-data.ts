@@ -695,10 +695,10 @@ export function auctionPlans(anchor: number): AuctionPlan[] {
 
 /**
  * Auctions at the size of a big sale, added on request (a test-mode control) rather than seeded, so that
- * the demo's lists stay readable: two timed auctions open for days, of 500 and 50 lots, and an upcoming
- * live auction of 500 lots.
+ * the demo's lists stay readable: three timed auctions open for days, of 500, 50 and 2,000 lots, and an
+ * upcoming live auction of 500 lots.
  */
-export const SALE_SCALE_IDS = { timed500: 100, timed50: 101, live500: 102 } as const;
+export const SALE_SCALE_IDS = { timed500: 100, timed50: 101, live500: 102, timed2000: 103 } as const;
 
 export function saleScalePlans(anchor: number): AuctionPlan[] {
   const timed = (id: number, name: string, lots: number): AuctionPlan => ({
@@ -718,6 +718,7 @@ export function saleScalePlans(anchor: number): AuctionPlan[] {
   return [
     timed(SALE_SCALE_IDS.timed500, 'Great Karoo Dispersal Timed Auction', 500),
     timed(SALE_SCALE_IDS.timed50, 'Kuruman Timed Auction', 50),
+    timed(SALE_SCALE_IDS.timed2000, 'Limpopo Bushveld Timed Auction', 2000),
     {
       id: SALE_SCALE_IDS.live500,
       kind: 'live',

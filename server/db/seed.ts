@@ -62,7 +62,8 @@ class Random {
 /** Record ids and bidding numbers are built from the auction id, so that no two lots share either. */
 export const lotIdOf = (auctionId: number, position: number): number => auctionId * 1000 + position + 1;
 export const lotNumberOf = (auctionId: number, position: number): number =>
-  // The sale-scale auctions (ids from 100) hold hundreds of lots: their numbers are counted in thousands.
+  // The sale-scale auctions (ids from 100) hold hundreds of lots: their numbers are counted in thousands
+  // (the last of them, of 2,000 lots, runs on past its own thousand, where no auction follows).
   auctionId < 100 ? 5000 + auctionId * 100 + position + 1 : auctionId * 1000 + position + 1;
 
 const roundTo = (value: number, step: number): number => Math.max(step, Math.round(value / step) * step);
@@ -197,7 +198,7 @@ function writeSeed(db: HouseDatabase, { anchor, passwordOf }: SeedOptions): void
 }
 
 /**
- * Adds the sale-scale auctions (500 and 50 timed lots, 500 live lots) with their dates set from `anchor`;
+ * Adds the sale-scale auctions (500, 50 and 2,000 timed lots, 500 live lots) with their dates set from `anchor`;
  * nothing when they are there already. Gives their ids.
  */
 export function addSaleScaleAuctions(db: HouseDatabase, anchor: number): typeof SALE_SCALE_IDS {

@@ -8,8 +8,8 @@ import { housePolicy, pagePolicy } from '../http/content-policy';
 import { sendFile } from '../http/files';
 import { fileBelow } from '../http/safe-path';
 
-/** Angular puts a content hash into the names of its scripts and styles: those never change. */
-const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+/** Angular puts a content hash into the names of its scripts and styles (in either case, merged chunks in mixed case): those never change. */
+const HASHED = /-[\w-]{8}\.(js|css)$/;
 const HASHED_CACHE = { maxAgeSeconds: 365 * 24 * 60 * 60, immutable: true };
 const FILE_CACHE = { maxAgeSeconds: 60 * 60 };
 /** index.html names the current hashed files: always ask again. */

@@ -220,12 +220,13 @@ describe('controls', () => {
     const timed500 = (await t.api('silentCatalogue', { id: ids.timed500 }))['silent_catalogue'];
     const timed50 = (await t.api('silentCatalogue', { id: ids.timed50 }))['silent_catalogue'];
     const live500 = (await t.api('liveWebCatalogue', { id: ids.live500 }))['live_web_catalogue'];
-    expect([timed500.length, timed50.length, live500.length]).toEqual([500, 50, 500]);
+    const timed2000 = (await t.api('silentCatalogue', { id: ids.timed2000 }))['silent_catalogue'];
+    expect([timed500.length, timed50.length, live500.length, timed2000.length]).toEqual([500, 50, 500, 2000]);
     expect(timed500.at(-1)).toMatchObject({
       mainlotno: '500',
       tvn_lotno: String(lotNumberOf(ids.timed500, 499)),
     });
-    const numbers = [...timed500, ...timed50, ...live500].map((lot: { tvn_lotno: unknown }) =>
+    const numbers = [...timed500, ...timed50, ...live500, ...timed2000].map((lot: { tvn_lotno: unknown }) =>
       Number(lot.tvn_lotno),
     );
     expect(new Set(numbers).size).toBe(numbers.length);

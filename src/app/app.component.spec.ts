@@ -110,10 +110,24 @@ describe('AppComponent', () => {
         { provide: WatchAlerts, useValue: alerts },
       ],
     });
+    await TestBed.compileComponents();
     storage = TestBed.inject(StorageService);
     fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
     await settle();
+    expect(menuItems()).toEqual([]);
+    await openMenu();
+  }
+
+  /** The menu opens for the first time: its entries are built. */
+  async function openMenu(): Promise<void> {
+    fixture.nativeElement.querySelector('ion-menu').dispatchEvent(new CustomEvent('ionWillOpen'));
+    fixture.detectChanges();
+    // Without moving the clock on: the menu's first second is measured from the start.
+    for (let tries = 0; tries < 20 && menuItems().length === 0; tries++) {
+      await vi.dynamicImportSettled();
+      fixture.detectChanges();
+    }
   }
 
   /** Lets pending store promises finish and shows the result. */
@@ -197,8 +211,15 @@ describe('AppComponent', () => {
     expect(calls).toEqual([`forward ${route}`, 'close menu']);
   });
 
-  it('starts the watchlist alerts once, for visitors too', async () => {
+  it('starts the watchlist alerts once, for visitors too, when the browser is first idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    onTestFinished(() => void vi.unstubAllGlobals());
     await start(null);
+    await settle(5000);
+    expect(alerts.start).not.toHaveBeenCalled();
+    idle.forEach((callback) => callback());
     await vi.waitFor(() => expect(alerts.start).toHaveBeenCalledTimes(1));
   });
 

@@ -1,5 +1,5 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,11 +23,12 @@ import {
   pricetagsOutline,
   starOutline,
 } from 'ionicons/icons';
-import { Observable, concat, of, switchMap, timer } from 'rxjs';
+import { concat, of, switchMap, timer } from 'rxjs';
 
 import { environment } from '../environments/environment';
+import { whenIdle } from './idle-preloading';
 import { MenuItemsDirective } from './menu-items.directive';
-import { User, hasEmail } from './models/records';
+import { hasEmail } from './models/records';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
 import { AppUpdateService } from './update/app-update.service';
@@ -41,7 +42,6 @@ export const MENU_SWITCH_DELAY_MS = 1000;
   styleUrls: ['./app.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
     IonApp,
     IonMenu,
     IonHeader,
@@ -62,11 +62,13 @@ export class AppComponent {
   private readonly menu = inject(MenuController);
   private readonly links = inject(ExternalLinkService);
 
-  /** The menu's user: none for the first second, then whatever `userChange$` holds. */
-  readonly isAuthenticated$: Observable<User | null> = concat(
-    of(null),
-    timer(MENU_SWITCH_DELAY_MS).pipe(switchMap(() => this.storage.userChange$)),
+  /** The menu's user: none for the first second after start, then whatever `userChange$` holds. */
+  readonly isAuthenticated = toSignal(
+    concat(of(null), timer(MENU_SWITCH_DELAY_MS).pipe(switchMap(() => this.storage.userChange$))),
+    { initialValue: null },
   );
+  /** Whether the menu has opened once: its entries are built then. */
+  readonly menuOpened = signal(false);
 
   readonly hasEmail = hasEmail;
 
@@ -74,9 +76,13 @@ export class AppComponent {
     addIcons({ personOutline, cardOutline, heartOutline, logOutOutline, starOutline, pricetagsOutline });
     inject(AppUpdateService).start();
     // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
-    // screen, so it loads after it.
+    // screen, so it loads once that has rendered and the browser is first idle.
     const injector = inject(Injector);
-    void import('./watchlist/watch-alerts').then(({ WatchAlerts }) => injector.get(WatchAlerts).start());
+    afterNextRender(() =>
+      whenIdle().subscribe(() =>
+        import('./watchlist/watch-alerts').then(({ WatchAlerts }) => injector.get(WatchAlerts).start()),
+      ),
+    );
     if (Capacitor.isNativePlatform()) {
       // Without the listener a shared link opens the app on its first screen, as before; nothing breaks.
       void import('./share/opened-links')

@@ -446,12 +446,14 @@ describe('BiddingPage', () => {
     const { page, render } = await open();
     let root = render();
     expect(root.querySelector('iframe')).toBeNull();
-    expect(root.querySelector('swiper-slide img')?.getAttribute('src')).toBe('assets/img/noimg.jpg');
+    // A lot without pictures shows the app's own picture, alone: no slider for one picture.
+    expect(root.querySelector('.pictures img')?.getAttribute('src')).toBe('assets/img/noimg.jpg');
+    expect(root.querySelector('swiper-container')).toBeNull();
     page.funVidShow();
     root = render();
     expect(page.btnVideoText()).toBe('IMAGE');
     expect(root.querySelector('iframe')?.getAttribute('src')).toBe(TestBed.inject(StreamPlayer).address());
-    expect(root.querySelector('swiper-container')).toBeNull();
+    expect(root.querySelector('.pictures')).toBeNull();
     page.funVidShow();
     expect(render().querySelector('iframe')).toBeNull();
     expect(page.btnVideoText()).toBe('Live Streaming');

@@ -6,6 +6,7 @@ import {
   ElementRef,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -28,7 +29,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
-import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
@@ -42,6 +42,7 @@ import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { LotShareService } from '../share/lot-share.service';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { pictureAddresses } from '../shared/picture-address';
+import { PictureSlider } from '../shared/picture-slider';
 import { StreamPlayer } from '../shared/player-address';
 import type { MaxBidderDetails } from '../models/records';
 import { LOT_CLOSED } from '../time/time-distance';
@@ -65,8 +66,6 @@ import { OwnStanding } from './own-standing';
 import { RefreshCycle } from './refresh-cycle';
 import { saleOpen } from './sale-band';
 import { ScreenAwake } from './screen-awake';
-
-registerSwiper();
 
 /**
  * The screen on which a buyer follows one lot and bids on it: on a live auction the lot on the block,
@@ -136,6 +135,7 @@ export class BiddingPage implements OnInit {
   readonly isAnonimousModelOpen = this.anonymous.isOpen;
 
   readonly pictures = computed(() => pictureAddresses(this.url, this.bid().shownLot.image));
+  readonly slider = inject(PictureSlider);
   readonly perKg = computed(() => this.bid().priceType === 'kg');
   readonly bidRows = computed(() => bidRows(this.bid()));
   readonly nextBid = computed(() => nextBidText(this.bid().highest));
@@ -220,6 +220,7 @@ export class BiddingPage implements OnInit {
 
   constructor() {
     addIcons({ shareSocialOutline });
+    effect(() => this.slider.need(this.pictures()));
     inject(BiddingScreensService).opened(this.destroyRef);
   }
 

@@ -10,10 +10,11 @@ import { markKept } from '../offline/kept-at';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
+import { PictureSlider } from '../shared/picture-slider';
 import { START_DELAY_MS } from '../shared/start-delay';
 import { LotShareService } from '../share/lot-share.service';
 import { WatchlistService } from '../watchlist/watchlist.service';
-import { CARDS_PER_PAGE, CataloguePage } from './catalogue.page';
+import { CataloguePage } from './catalogue.page';
 import { ROUND_MS } from './refresh-rounds';
 
 const USER: User = { id: 12, email: 'demo@example.com' };
@@ -35,19 +36,6 @@ function manyLots(count: number) {
     end_time: `2024-03-01 10:${String(i + 1).padStart(2, '0')}:00`,
     lot_image0: 'first.jpg,second.jpg',
   }));
-}
-
-/** What the infinite scroll hands over when the buyer nears the end of the cards. */
-function nearTheEnd() {
-  const complete = vi.fn(async () => undefined);
-  return { event: { target: { complete } } as unknown as Event, complete };
-}
-
-/** Scrolls near the end until every card is in the page; gives how many times more were added. */
-function scrollToEnd(page: CataloguePage): number {
-  let times = 0;
-  for (; !page.allShown(); times++) page.showMore(nearTheEnd().event);
-  return times;
 }
 
 function setUp(query: Record<string, string>, user: User | null = USER, ownBids: unknown = []) {
@@ -417,7 +405,9 @@ describe('CataloguePage', () => {
   });
 
   describe('at sale scale', () => {
-    const SALE = manyLots(3 * CARDS_PER_PAGE + 1);
+    // Thirteen cards, none measured (jsdom lays nothing out): each counts 700 px, and the page holds
+    // those within a screen (jsdom's 768 px) above and below the view.
+    const SALE = manyLots(13);
     const saleAnswer = { silent_catalogue: SALE, serverTime: { date_time: '2024-03-01 10:00:00' } };
     const cardElements = (el: HTMLElement) => Array.from(el.querySelectorAll('ion-card.lot'));
 
@@ -425,8 +415,8 @@ describe('CataloguePage', () => {
       const { api, el, page, render, seeAll, userChange$ } = setUp({ type: 'timed' });
       vi.advanceTimersByTime(START_DELAY_MS);
       reply(api.sent[0], saleAnswer);
-      scrollToEnd(page);
       render();
+      expect(cardElements(el)).toHaveLength(3);
       const lids = () => api.of('getTimedTopBids').map((s) => (s.arg as { lid: string }).lid);
 
       FakeIntersectionObserver.enter(...cardElements(el).slice(0, 2));
@@ -437,13 +427,15 @@ describe('CataloguePage', () => {
       page.searchChanged(new CustomEvent('ionInput', { detail: { value: 'roan' } }));
       seeAll();
       page.searchChanged(new CustomEvent('ionInput', { detail: { value: '' } }));
-      scrollToEnd(page);
       render();
       FakeIntersectionObserver.enter(...cardElements(el).slice(0, 2));
       const last = SALE.at(-1)!.tvn_lotno;
       expect(lids()).toEqual(['5701', '5702', last]);
 
-      FakeIntersectionObserver.enter(...cardElements(el).slice(2, 9));
+      // Further down, the cards of lots 3 to 7 are in the page, and come into view.
+      page.scrollToCard(4);
+      render();
+      FakeIntersectionObserver.enter(...cardElements(el));
       expect(lids()).toEqual(['5701', '5702', last, '5703', '5704', '5705']);
       const open = () => api.of('getTimedTopBids').filter((s) => !s.abandoned && s.answer.observed);
       expect(open()).toHaveLength(6);
@@ -455,8 +447,9 @@ describe('CataloguePage', () => {
       // A new load asks again, for its own cards as they come into view.
       userChange$.next(USER);
       reply(api.of('getTimedCatalogue')[1], saleAnswer);
+      page.scrollToCard(0);
       seeAll();
-      expect(lids().slice(8)).toEqual(SALE.slice(0, CARDS_PER_PAGE).map((lot) => lot.tvn_lotno));
+      expect(lids().slice(8)).toEqual(['5701', '5702', '5703']);
       expect(
         api
           .of('getTimedTopBids')
@@ -494,7 +487,7 @@ describe('CataloguePage', () => {
       expect(lids().slice(5)).toEqual(['5703']);
       answerAll();
       render();
-      expect(page.bids(page.shownCards()[0])).toEqual([{ buyer: 'Bidder 1', price: 'R 900' }]);
+      expect(page.bids(page.found()[0])).toEqual([{ buyer: 'Bidder 1', price: 'R 900' }]);
 
       // Under another screen nothing is asked; on top again the cards in view are asked at once.
       page.ionViewDidLeave();
@@ -504,43 +497,48 @@ describe('CataloguePage', () => {
       expect(lids().slice(6)).toEqual(['5701', '5702', '5703']);
     });
 
-    it('adds cards as the buyer scrolls, searches every lot, and counts each lot’s time from the load', () => {
-      const { api, page, render, cards } = setUp({ type: 'timed' });
+    it('keeps only the cards near the view, searches every lot, and counts each lot’s time from the load', () => {
+      const { api, el, page, render, cards } = setUp({ type: 'timed' });
       vi.advanceTimersByTime(START_DELAY_MS);
       reply(api.sent[0], saleAnswer);
       render();
-      expect(cards()).toHaveLength(CARDS_PER_PAGE);
-      expect(page.allShown()).toBe(false);
+      expect(cards()).toHaveLength(3);
+      const rooms = () => Array.from(el.querySelectorAll<HTMLElement>('.room'), (room) => room.style.height);
+      expect(rooms()).toEqual(['0px', `${10 * 700}px`]);
 
+      // Lot 10 brought to the top: the cards from a screen above it to a screen below, none before.
       vi.advanceTimersByTime(5000);
-      const { event, complete } = nearTheEnd();
-      page.showMore(event);
+      page.scrollToCard(9);
       render();
-      expect(complete).toHaveBeenCalledOnce();
-      expect(cards()).toHaveLength(2 * CARDS_PER_PAGE);
-      expect(scrollToEnd(page)).toBe(Math.ceil(SALE.length / CARDS_PER_PAGE) - 2);
-      render();
-      expect(cards().map((c) => c.species)).toHaveLength(SALE.length);
-      // The last card came five seconds after the lots: its time left says so.
-      expect(cards()[9].timeLeft).toBe(' 0 days 0hrs 9min 54s ');
+      expect(cards()).toHaveLength(5);
+      expect(rooms()).toEqual([`${7 * 700}px`, `${1 * 700}px`]);
+      // Lot 10 came five seconds after the lots: its time left says so.
+      expect(cards()[2].timeLeft).toBe(' 0 days 0hrs 9min 54s ');
 
       page.searchChanged(new CustomEvent('ionInput', { detail: { value: 'roan' } }));
       render();
       expect(cards().map((c) => c.species)).toEqual(['Roan Antelope']);
+      expect(rooms()).toEqual(['0px', '0px']);
       page.searchChanged(new CustomEvent('ionInput', { detail: { value: '' } }));
       render();
-      expect(cards()).toHaveLength(CARDS_PER_PAGE);
+      expect(cards()).toHaveLength(5);
     });
 
     it('shows a card’s first picture at once and builds its slider when it comes into view', async () => {
       const { api, el, render } = setUp({ type: 'live' });
       vi.advanceTimersByTime(START_DELAY_MS);
-      reply(api.sent[0], { live_web_catalogue: SALE });
+      const [one, ...rest] = SALE;
+      reply(api.sent[0], { live_web_catalogue: [{ ...one, lot_image0: 'only.jpg' }, ...rest] });
       render();
-      const [first, second] = cardElements(el);
+      const [single, first, second] = cardElements(el);
       expect(first.querySelector('img.first-picture')?.getAttribute('src')).toMatch(/\/first\.jpg$/);
       expect(el.querySelector('swiper-container')).toBeNull();
 
+      // A lot of one picture needs no slider: its coming into view loads none.
+      FakeIntersectionObserver.enter(single);
+      await Promise.resolve();
+      render();
+      expect(TestBed.inject(PictureSlider).loaded()).toBe(false);
       FakeIntersectionObserver.enter(first);
       await vi.waitFor(() => {
         render();
@@ -548,6 +546,8 @@ describe('CataloguePage', () => {
       });
       expect(first.querySelector('img.first-picture')).toBeNull();
       expect(second.querySelector('swiper-container')).toBeNull();
+      expect(single.querySelector('swiper-container')).toBeNull();
+      expect(single.querySelector('img.first-picture')?.getAttribute('src')).toMatch(/\/only\.jpg$/);
     });
   });
 });

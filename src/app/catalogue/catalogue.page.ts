@@ -8,6 +8,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -21,8 +22,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -68,6 +67,7 @@ import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
 import { lotKey } from '../own-bids/own-bid-watch';
 import { OwnBid, ownBidLine, ownBidVerdict } from '../own-bids/own-bids';
 import { openForward } from '../shared/open-forward';
+import { PictureSlider } from '../shared/picture-slider';
 import { auctionName, listedAuction } from './auction-name';
 import { serverTimeOf } from '../time/server-time';
 import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
@@ -82,6 +82,8 @@ import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { bidOnLotDestination, readRegisted } from './bid-on-lot';
 import { catalogueLots, readCatalogueInput } from './catalogue-lots';
 import { HEALTH_TITLE, healthContent } from './health';
+import { CardSlotDirective } from './card-slot.directive';
+import { CardWindowDirective } from './card-window.directive';
 import { InViewDirective } from './in-view.directive';
 import { BidRow, LotCard, bidRows, lotCard } from './lot-card';
 import { READ_MORE_TITLE, ReadMoreBlock, readMoreContent } from './read-more';
@@ -90,20 +92,6 @@ import { ViewportWatcher } from './viewport-watcher';
 
 /** The fields the search box looks in. */
 const SEARCH_FIELDS = ['mainlotno', 'game_species'];
-
-/**
- * Cards are added this many at a time: the first ones fill a phone's screen a few times over, and
- * each time the buyer scrolls near the end of them the next ones come.
- */
-export const CARDS_PER_PAGE = 4;
-/** How near the end of the cards (from the bottom of the screen) the next ones are added. */
-const MORE_CARDS_THRESHOLD = '1500px';
-
-/** How many frames a shared link's card may take to be laid out before the view moves to it anyway. */
-const LINKED_CARD_FRAMES = 60;
-
-/** The picture sliders' code, loaded when the first card with pictures comes into view. */
-const loadSliders = (): Promise<void> => import('swiper/element/bundle').then((swiper) => swiper.register());
 
 /** The part of a `<swiper-container>` element that the arrows drive. */
 interface SliderElement extends HTMLElement {
@@ -139,8 +127,8 @@ interface SliderElement extends HTMLElement {
     IonCardContent,
     IonButton,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    CardWindowDirective,
+    CardSlotDirective,
     IonModal,
     WatchStarComponent,
     KeptLineComponent,
@@ -171,7 +159,6 @@ export class CataloguePage {
 
   readonly sheetBreakpoints = SHEET_BREAKPOINTS;
   readonly sheetStart = SHEET_START;
-  readonly moreCardsThreshold = MORE_CARDS_THRESHOLD;
 
   private user: User | null = null;
   readonly catelogue = signal<Lot[]>([]);
@@ -202,18 +189,10 @@ export class CataloguePage {
       ...lotCard(lot, environment.imagesUser),
     }));
   });
-  /** The cards that pass the search, in list order. */
-  private readonly found = computed(() =>
-    new FilterPipe().transform(this.cards(), SEARCH_FIELDS, this.search()),
-  );
-  /** How many of the found cards are in the page; more are added as the buyer scrolls. */
-  private readonly shownCount = signal(CARDS_PER_PAGE);
-  readonly shownCards = computed(() => this.found().slice(0, this.shownCount()));
-  readonly allShown = computed(() => this.shownCount() >= this.found().length);
-
-  /** Whether the picture sliders' code is there: a card in view then builds its slider. */
-  readonly slidersLoaded = signal(false);
-  private slidersRequested = false;
+  /** The cards that pass the search, in list order; only those near the view are in the page. */
+  readonly found = computed(() => new FilterPipe().transform(this.cards(), SEARCH_FIELDS, this.search()));
+  private readonly cardWindow = viewChild.required<CardWindowDirective<LotCard>>(CardWindowDirective);
+  readonly slider = inject(PictureSlider);
 
   readonly sheetNames = [READ_MORE_TITLE, HEALTH_TITLE];
   /** The auction as its list gives it, asked once when the first lots have come; stars and shares need it. */
@@ -287,8 +266,6 @@ export class CataloguePage {
     // Kept lots count their time left from when they were loaded, not from now: a lot that has closed
     // since then shows as closed.
     this.loadedAt.set(this.ticker.now() - (kept === null ? 0 : Math.max(0, Date.now() - kept)));
-    // Every load starts with new cards: the first few again.
-    this.shownCount.set(CARDS_PER_PAGE);
     this.followLink(lots);
     // Without a connection the name and the highest bids could only fail, each with its own notice.
     if (kept !== null) return EMPTY;
@@ -405,20 +382,9 @@ export class CataloguePage {
     this.scrollToLot(index);
   }
 
-  /** Brings the card of lot `index` (of the cards the search lets through) to the top of the view. */
+  /** Brings the card of lot `index` to the top of the view once the cards are in, without building those before it. */
   private scrollToLot(index: number): void {
-    // The cards before it are built, so that it lands where it will stay.
-    this.shownCount.update((count) => Math.max(count, index + CARDS_PER_PAGE));
-    const bring = (framesLeft: number): void => {
-      requestAnimationFrame(() => {
-        const card = this.host.querySelectorAll('ion-card.lot')[index];
-        // Ionic lays a new card out once it has started it (and marked it "hydrated"); the view
-        // can move to it only then.
-        if (card && !card.classList.contains('hydrated') && framesLeft > 0) bring(framesLeft - 1);
-        else card?.scrollIntoView({ block: 'start' });
-      });
-    };
-    afterNextRender(() => bring(LINKED_CARD_FRAMES), { injector: this.injector });
+    afterNextRender(() => this.scrollToCard(index), { injector: this.injector });
   }
 
   private loadTopBids(lot: Lot, user: User, quiet: boolean): Observable<never> {
@@ -460,22 +426,12 @@ export class CataloguePage {
   }
 
   cardInView(card: LotCard): void {
-    if (card.pictures.length > 0) this.loadSliders();
+    this.slider.need(card.pictures);
   }
 
-  private loadSliders(): void {
-    if (this.slidersRequested) return;
-    this.slidersRequested = true;
-    loadSliders().then(
-      () => this.slidersLoaded.set(true),
-      // Without the slider code the cards keep their first pictures; the next card in view tries again.
-      () => (this.slidersRequested = false),
-    );
-  }
-
-  showMore(event: Event): void {
-    this.shownCount.update((count) => count + CARDS_PER_PAGE);
-    void (event.target as HTMLIonInfiniteScrollElement).complete();
+  /** Brings the `index`-th card that passes the search to the top of the view, without building the ones before it. */
+  scrollToCard(index: number): void {
+    this.cardWindow().scrollToIndex(index);
   }
 
   /** Hands the lot on: the share sheet, or its link copied. */
@@ -521,6 +477,5 @@ export class CataloguePage {
 
   searchChanged(event: Event): void {
     this.search.set(shown((event as CustomEvent<{ value?: unknown }>).detail?.value));
-    this.shownCount.set(CARDS_PER_PAGE);
   }
 }

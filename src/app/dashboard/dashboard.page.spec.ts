@@ -3,7 +3,7 @@ import { AlertController, NavController, provideIonicAngular } from '@ionic/angu
 
 import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
-import { FingerprintReminderSnooze } from '../shared/fingerprint-reminder-snooze';
+import { FingerprintReminderSnooze } from '../shared/fingerprint-reminder';
 import { DashboardPage, REMINDER_HEADER, REMINDER_MESSAGE } from './dashboard.page';
 
 interface AlertOptions {

@@ -17,8 +17,11 @@ import { cardOutline, cashOutline, hammerOutline, logOutOutline } from 'ionicons
 import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
 import { DialogService } from '../shared/dialog.service';
-import { REMINDER_STOP, wantsFingerprintReminder } from '../shared/fingerprint-reminder';
-import { FingerprintReminderSnooze } from '../shared/fingerprint-reminder-snooze';
+import {
+  FingerprintReminderSnooze,
+  REMINDER_STOP,
+  wantsFingerprintReminder,
+} from '../shared/fingerprint-reminder';
 
 export const REMINDER_HEADER = 'Fingerprint Authentication Enrolment';
 export const REMINDER_MESSAGE =

@@ -6,7 +6,7 @@ import type { User } from '../models/records';
 import { Answer, ApiService } from '../services/api.service';
 import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
-import { FingerprintReminderSnooze } from '../shared/fingerprint-reminder-snooze';
+import { FingerprintReminderSnooze } from '../shared/fingerprint-reminder';
 import {
   FINGERPRINT_LOGIN_OFF,
   INCORRECT_LOGIN,

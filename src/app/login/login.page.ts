@@ -28,7 +28,7 @@ import { ApiService } from '../services/api.service';
 import { FingerprintService, fingerprintPicture } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
 import { DialogService } from '../shared/dialog.service';
-import { FingerprintReminderSnooze } from '../shared/fingerprint-reminder-snooze';
+import { FingerprintReminderSnooze } from '../shared/fingerprint-reminder';
 import { withLoading } from '../shared/with-loading';
 import { isLoginFormValid, loginAnswerUser, userRecord } from './login-rules';
 

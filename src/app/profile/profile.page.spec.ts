@@ -283,6 +283,8 @@ describe('ProfilePage', () => {
       const message = 'Your request has been sent <b>to</b> the house & is pending';
       page.auctionChange('registered', 4);
       await reply('getLwaBuyerUpdate', { lwa_buyers_registraion_update: message });
+      // The alerts' code comes with the first alert.
+      await vi.waitFor(() => expect(alerts.create).toHaveBeenCalled());
       expect(alerts.create).toHaveBeenCalledExactlyOnceWith({
         header: 'System Warning',
         message,

@@ -1,3 +1,5 @@
+import { Injectable } from '@angular/core';
+
 import type { FingerprintService } from '../services/fingerprint.service';
 import type { StorageService } from '../services/storage.service';
 
@@ -18,5 +20,27 @@ export async function wantsFingerprintReminder(
     return (await storage.getFingerPrintNotification()) !== REMINDER_STOP;
   } catch {
     return false;
+  }
+}
+
+/**
+ * "Not Now" on the dashboard's fingerprint reminder: it keeps the reminder away until the next login.
+ * Kept in memory only, so a new start of the app asks again too; "Stop Seeing This" is what is stored.
+ */
+@Injectable({ providedIn: 'root' })
+export class FingerprintReminderSnooze {
+  private snoozed = false;
+
+  get active(): boolean {
+    return this.snoozed;
+  }
+
+  snooze(): void {
+    this.snoozed = true;
+  }
+
+  /** A login lets the reminder come again. */
+  clear(): void {
+    this.snoozed = false;
   }
 }

@@ -14,11 +14,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { register as registerSwiper } from 'swiper/element/bundle';
 
 import { TimedLotClosedPipe } from '../time/timed-lot-closed.pipe';
 import { openForward } from '../shared/open-forward';
 import { pictureAddresses } from '../shared/picture-address';
+import { PictureSlider } from '../shared/picture-slider';
 import { serverTimeOf } from '../time/server-time';
 import { WatchStarComponent } from '../watchlist/watch-star.component';
 import type { LotAuction } from '../watchlist/watched-lot';
@@ -27,8 +27,6 @@ import { listOf, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { environment } from '../../environments/environment';
 import { endTimeText, nextExpanded, priceText, quantityText } from './lot-rows';
-
-registerSwiper();
 
 /** The lots of one timed auction, one expandable at a time, each with its way to the bidding screen. */
 @Component({
@@ -56,6 +54,7 @@ registerSwiper();
 })
 export class TimedActionSelectPage {
   private readonly nav = inject(NavController);
+  readonly slider = inject(PictureSlider);
 
   readonly auctionName = signal('');
   readonly catelogue = signal<Lot[]>([]);
@@ -99,6 +98,8 @@ export class TimedActionSelectPage {
 
   expand(position: number): void {
     this.expanded.update((current) => nextExpanded(current, position));
+    const lot = this.catelogue()[position];
+    if (lot && this.expanded() === position) this.slider.need(this.pictures(lot));
   }
 
   bidOnLot(lot: Lot): void {
