@@ -553,63 +553,55 @@ describe('CataloguePage', () => {
 });
 
 describe('CataloguePage opened from a shared link', () => {
-  let scrolled: Element[];
-  const scrollIntoView = Element.prototype.scrollIntoView;
+  afterEach(() => vi.useRealTimers());
 
-  beforeEach(() => {
-    scrolled = [];
-    // jsdom lays nothing out; the card asked to come into view is what counts.
-    Element.prototype.scrollIntoView = function (this: Element) {
-      scrolled.push(this);
-    };
-  });
-
-  afterEach(() => {
-    Element.prototype.scrollIntoView = scrollIntoView;
-    vi.useRealTimers();
-  });
-
+  // Thirteen cards, none measured (jsdom lays nothing out): each counts 700 px.
   function openOn(lot: string) {
     const view = setUp({ type: 'timed', registed: 'true', lot });
+    const scrolls = vi.spyOn(view.page, 'scrollToCard');
     vi.advanceTimersByTime(START_DELAY_MS);
-    reply(view.api.sent[0], { ...TIMED_ANSWER, silent_catalogue: manyLots(3 * CARDS_PER_PAGE) });
+    reply(view.api.sent[0], { ...TIMED_ANSWER, silent_catalogue: manyLots(13) });
     view.render();
-    // The card is brought into view once laid out, a few frames on at most.
-    vi.advanceTimersByTime(2000);
+    vi.advanceTimersByTime(100);
+    view.render();
     const outlined = () =>
       Array.from(
         view.el.querySelectorAll('ion-card.lot.linked'),
         (c) => c.querySelector('.lot-number')?.textContent,
       );
     const line = () => view.el.querySelector('.link-missing')?.textContent ?? null;
-    return { ...view, outlined, line };
+    const rooms = () =>
+      Array.from(view.el.querySelectorAll<HTMLElement>('.room'), (room) => room.style.height);
+    return { ...view, scrolls, outlined, line, rooms };
   }
 
-  it('builds the cards up to the linked lot, brings its card into view and outlines it, once', () => {
-    const { el, outlined, line, api, userChange$, render } = openOn(' 10 ');
-    const lotCards = el.querySelectorAll('ion-card.lot');
-    expect(lotCards.length).toBeGreaterThanOrEqual(10);
-    expect(scrolled).toEqual([lotCards[9]]);
+  it('brings the linked lot to the top without building the cards before it, outlines it, once', () => {
+    const { el, outlined, line, api, userChange$, render, scrolls, rooms, cards } = openOn(' 10 ');
+    expect(scrolls.mock.calls).toEqual([[9]]);
+    // The cards from a screen above lot 10 to a screen below it; the ones before are room.
+    expect(cards()).toHaveLength(5);
+    expect(rooms()).toEqual([`${7 * 700}px`, `${1 * 700}px`]);
     expect(outlined()).toEqual(['10']);
-    expect(lotCards[9]!.querySelector<HTMLIonButtonElement>('ion-button.bid-on-lot')!.disabled).toBe(false);
+    const linked = el.querySelector('ion-card.lot.linked')!;
+    expect(linked.querySelector<HTMLIonButtonElement>('ion-button.bid-on-lot')!.disabled).toBe(false);
     expect(line()).toBeNull();
 
     // A reload for a new user announcement leaves the buyer where they are.
     userChange$.next(USER);
     reply(api.last('getTimedCatalogue'), { ...TIMED_ANSWER, silent_catalogue: manyLots(12) });
     render();
-    expect(scrolled).toHaveLength(1);
+    expect(scrolls).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['a lot the catalogue does not have', '12A', 'Lot 12A is not in this catalogue'],
     ['a crafted value', '<img src=x onerror=alert(1)>', null],
   ])('opens at the top for %s', (_, lot, message) => {
-    const { outlined, line, el } = openOn(lot);
-    expect(scrolled).toEqual([]);
+    const { outlined, line, scrolls, rooms } = openOn(lot);
+    expect(scrolls).not.toHaveBeenCalled();
     expect(outlined()).toEqual([]);
     expect(line()).toBe(message);
-    expect(el.querySelectorAll('ion-card.lot')).toHaveLength(CARDS_PER_PAGE);
+    expect(rooms()[0]).toBe('0px');
   });
 });
 
