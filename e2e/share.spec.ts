@@ -58,7 +58,8 @@ test.describe('sharing a lot', () => {
       house,
       `liveWebCatalogue?id=${LIVE.id}`,
     );
-    const lot = live_web_catalogue[2]!;
+    // The first card: the catalogue builds only the cards near the view.
+    const lot = live_web_catalogue[0]!;
     const lotNumber = String(lot.mainlotno);
 
     await page.goto(`/catalogue/${LIVE.id}?type=live`);

@@ -577,7 +577,9 @@ describe('CataloguePage opened from a shared link', () => {
 
   it('brings the linked lot to the top without building the cards before it, outlines it, once', () => {
     const { el, outlined, line, api, userChange$, render, scrolls, rooms, cards } = openOn(' 10 ');
-    expect(scrolls.mock.calls).toEqual([[9]]);
+    // Brought to lot 10 again on the next frames, as the cards near it are measured; never elsewhere.
+    expect(scrolls).toHaveBeenCalled();
+    expect(new Set(scrolls.mock.calls.map(([index]) => index))).toEqual(new Set([9]));
     // The cards from a screen above lot 10 to a screen below it; the ones before are room.
     expect(cards()).toHaveLength(5);
     expect(rooms()).toEqual([`${7 * 700}px`, `${1 * 700}px`]);
@@ -587,10 +589,13 @@ describe('CataloguePage opened from a shared link', () => {
     expect(line()).toBeNull();
 
     // A reload for a new user announcement leaves the buyer where they are.
+    vi.advanceTimersByTime(2000);
+    const settled = scrolls.mock.calls.length;
     userChange$.next(USER);
     reply(api.last('getTimedCatalogue'), { ...TIMED_ANSWER, silent_catalogue: manyLots(12) });
     render();
-    expect(scrolls).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(2000);
+    expect(scrolls).toHaveBeenCalledTimes(settled);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
+  DestroyRef,
   Component,
   ElementRef,
   Injector,
@@ -33,26 +34,20 @@ import {
   BehaviorSubject,
   EMPTY,
   Observable,
-  Subject,
   catchError,
   combineLatest,
   distinctUntilChanged,
-  filter,
-  finalize,
-  from,
   ignoreElements,
   map,
   merge,
-  mergeMap,
-  startWith,
   switchMap,
   tap,
   timer,
 } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import type { Auction, BasketEntry, Lot, MaxBidderDetails, TopBid, User } from '../models/records';
-import { listOf, readAmount, shown } from '../models/wire';
+import type { Auction, Lot, User } from '../models/records';
+import { shown } from '../models/wire';
 import { KeptLineComponent } from '../offline/kept-line.component';
 import { keptAt } from '../offline/kept-at';
 import { FilterPipe } from './filter.pipe';
@@ -62,10 +57,6 @@ import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { AuctionKind } from '../shared/auction-kind';
 import { TimedLotClosedPipe } from '../time/timed-lot-closed.pipe';
-import { maxBidLead, maxBidRecord } from '../own-bids/max-bid-lead';
-import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
-import { lotKey } from '../own-bids/own-bid-watch';
-import { OwnBid, ownBidLine, ownBidVerdict } from '../own-bids/own-bids';
 import { openForward } from '../shared/open-forward';
 import { PictureSlider } from '../shared/picture-slider';
 import { auctionName, listedAuction } from './auction-name';
@@ -87,11 +78,14 @@ import { CardWindowDirective } from './card-window.directive';
 import { InViewDirective } from './in-view.directive';
 import { BidRow, LotCard, bidRows, lotCard } from './lot-card';
 import { READ_MORE_TITLE, ReadMoreBlock, readMoreContent } from './read-more';
-import { ROUND_MS, RefreshRounds } from './refresh-rounds';
 import { ViewportWatcher } from './viewport-watcher';
+import { CardBids } from './card-bids';
 
 /** The fields the search box looks in. */
 const SEARCH_FIELDS = ['mainlotno', 'game_species'];
+
+/** How many frames a shared link's lot is brought to the top again while the cards near it are measured. */
+const LINK_SETTLE_FRAMES = 20;
 
 /** The part of a `<swiper-container>` element that the arrows drive. */
 interface SliderElement extends HTMLElement {
@@ -163,14 +157,9 @@ export class CataloguePage {
   private user: User | null = null;
   readonly catelogue = signal<Lot[]>([]);
   readonly serverTime = signal('');
-  /** Each lot's highest bids, held by the lot record they were asked for. */
-  readonly bidderDetails = signal<ReadonlyMap<Lot, TopBid[]>>(new Map());
-  /** The buyer's stake in the auction's lots: bids kept on this phone (by bidding number), basket lots. */
-  private readonly kept = signal<ReadonlyMap<string, readonly OwnBid[]>>(new Map());
-  private readonly basketLots = signal<ReadonlySet<string>>(new Set());
-  /** The maximum-bid records of the lots the buyer has a stake in, by lot record. */
-  private readonly records = signal<ReadonlyMap<Lot, MaxBidderDetails | null>>(new Map());
-  private readonly ownStore = new OwnBidStore(storedOwnBids(this.storage));
+  /** The cards' highest bids and the logged-in buyer's standing on them. */
+  private readonly cardBids = new CardBids(this.api, this.storage, this.id);
+  readonly bidderDetails = this.cardBids.bidderDetails;
   readonly search = signal('');
   /** Counts the loads, so that every load shows new cards with fresh countdowns. */
   private readonly loads = signal(0);
@@ -218,6 +207,7 @@ export class CataloguePage {
   private linkFollowed = false;
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly isReadModelOpen = signal(false);
   readonly title = signal('');
@@ -254,8 +244,7 @@ export class CataloguePage {
 
   private applyCatalogue(answer: Answer, kind: AuctionKind): Observable<never> {
     if (kind === 'timed') {
-      this.bidderDetails.set(new Map());
-      this.records.set(new Map());
+      this.cardBids.reset();
       this.serverTime.set(serverTimeOf(answer));
     }
     const lots = catalogueLots(answer, kind);
@@ -272,78 +261,8 @@ export class CataloguePage {
     const name = lots.length > 0 ? this.loadAuction(kind) : EMPTY;
     const user = this.user;
     if (kind === 'live' || user === null) return name;
-    return merge(name, this.loadStake(user), this.highestBidRounds(lots, user));
-  }
-
-  /** The buyer's kept bids and basket in this auction: the lots whose maximum-bid record is asked. */
-  private loadStake(user: User): Observable<never> {
-    this.kept.set(new Map());
-    this.basketLots.set(new Set());
-    const kept = from(this.ownStore.load(user.id, this.id).catch(() => new Map<string, OwnBid[]>())).pipe(
-      tap((byLot) => this.kept.set(byLot)),
-    );
-    const basket = this.api.mybasket(this.id, user.id).pipe(
-      tap((answer) => {
-        const entries = listOf<BasketEntry>(answer, 'mybasket') ?? [];
-        this.basketLots.set(new Set(entries.map((entry) => shown(entry.mainlotno))));
-      }),
-      // The notice has shown; the lots of the basket count as none.
-      catchError(() => EMPTY),
-    );
-    return merge(kept, basket).pipe(ignoreElements());
-  }
-
-  /** Whether the buyer has a kept bid or a basket entry on the lot. */
-  private hasStake(lot: Lot): boolean {
-    return (
-      (this.kept().get(lotKey(lot.tvn_lotno))?.length ?? 0) > 0 || this.basketLots().has(shown(lot.mainlotno))
-    );
-  }
-
-  /**
-   * The highest bids of the cards in view: asked as a card comes into view, and again every round
-   * while the screen is seen, at once when it is seen again.
-   */
-  private highestBidRounds(lots: readonly Lot[], user: User): Observable<never> {
-    // Only this load's cards: one of the last load's may still report coming or going.
-    const ofThisLoad = new Set<unknown>(lots);
-    const rounds = new RefreshRounds<Lot>();
-    const askedBefore = new Set<Lot>();
-    const due = new Subject<Lot[]>();
-    const views = this.viewport.changes$.pipe(
-      filter((change) => ofThisLoad.has(change.key)),
-      tap(({ key, inView }) => {
-        const lot = key as Lot;
-        if (inView) due.next(rounds.entered(lot));
-        else rounds.left(lot);
-      }),
-    );
-    // The cards coming into view start the first round; seen again after a pause, a round starts at once.
-    let paused = false;
-    const roundStarts = this.seen$.pipe(
-      switchMap((seen) => {
-        const resumed = paused;
-        paused = !seen;
-        if (!seen) return EMPTY;
-        const rounds$ = timer(ROUND_MS, ROUND_MS);
-        return resumed ? rounds$.pipe(startWith(0)) : rounds$;
-      }),
-      tap(() => due.next(rounds.startRound())),
-    );
-    const asks = due.pipe(
-      mergeMap((lots) => lots),
-      // A card the buyer has a stake in also has its maximum-bid record asked, in the same turn.
-      mergeMap((lot) => {
-        // A lot's first ask tells of a failure; the rounds after it keep what the card shows, quietly.
-        const quiet = askedBefore.has(lot);
-        askedBefore.add(lot);
-        const record = this.hasStake(lot) ? this.loadRecord(lot, user, quiet) : EMPTY;
-        return merge(this.loadTopBids(lot, user, quiet), record).pipe(
-          finalize(() => due.next(rounds.ended(lot))),
-        );
-      }),
-    );
-    return merge(asks, views.pipe(ignoreElements()), roundStarts.pipe(ignoreElements()));
+    const views = this.viewport.changes$;
+    return merge(name, this.cardBids.loadStake(user), this.cardBids.rounds(lots, user, views, this.seen$));
   }
 
   ionViewWillEnter(): void {
@@ -382,47 +301,27 @@ export class CataloguePage {
     this.scrollToLot(index);
   }
 
-  /** Brings the card of lot `index` to the top of the view once the cards are in, without building those before it. */
+  /**
+   * Brings the card of lot `index` to the top of the view once the cards are in, without building
+   * those before it. Their heights are estimates until cards have been measured, so it goes again on
+   * the next frames, as the cards around it are measured, and lands where it stays.
+   */
   private scrollToLot(index: number): void {
-    afterNextRender(() => this.scrollToCard(index), { injector: this.injector });
-  }
-
-  private loadTopBids(lot: Lot, user: User, quiet: boolean): Observable<never> {
-    return this.api
-      .getTimedTopBids({ aid: this.id, lid: shown(lot.tvn_lotno), loginUserId: shown(user.id) }, quiet)
-      .pipe(
-        tap((answer) => {
-          const bids = listOf<TopBid>(answer, 'silent_auction_top_bids') ?? [];
-          this.bidderDetails.update((held) => new Map(held).set(lot, bids));
-        }),
-        ignoreElements(),
-        // The notice has shown; this lot shows no bids and the others are not affected.
-        catchError(() => EMPTY),
-      );
-  }
-
-  private loadRecord(lot: Lot, user: User, quiet: boolean): Observable<never> {
-    return this.api.getMaxBidder({ aid: this.id, lid: shown(lot.tvn_lotno), uid: user.id }, quiet).pipe(
-      tap((answer) => this.records.update((held) => new Map(held).set(lot, maxBidRecord(answer)))),
-      ignoreElements(),
-      // The notice has shown; the card's standing goes by the bids alone.
-      catchError(() => EMPTY),
-    );
+    let frames = LINK_SETTLE_FRAMES;
+    const go = (): void => {
+      if (this.destroyRef.destroyed) return;
+      this.scrollToCard(index);
+      if (--frames > 0) requestAnimationFrame(go);
+    };
+    afterNextRender(go, { injector: this.injector });
   }
 
   /**
-   * Where the logged-in buyer stands on the card's lot, once its highest bids have come: from the
-   * bids kept on this phone, the basket and the lot's maximum-bid record. Empty while nothing says.
+   * Where the logged-in buyer stands on the card's lot, once its highest bids have come. Empty while
+   * nothing says.
    */
   standing(card: LotCard, closed: boolean): string {
-    const bids = this.bidderDetails().get(card.lot);
-    const user = this.user;
-    if (bids === undefined || user === null) return '';
-    const own = this.kept().get(lotKey(card.lot.tvn_lotno)) ?? [];
-    const record = this.records().get(card.lot) ?? null;
-    const lead = maxBidLead(record, user.id, readAmount(bids[0]?.auction_price));
-    const holdsMaximum = this.basketLots().has(shown(card.lot.mainlotno));
-    return ownBidLine(ownBidVerdict(own, { bids, closed, sold: false, lead, holdsMaximum }), lead);
+    return this.user === null ? '' : this.cardBids.standing(card.lot, this.user, closed);
   }
 
   cardInView(card: LotCard): void {
