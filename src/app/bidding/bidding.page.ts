@@ -268,8 +268,6 @@ export class BiddingPage implements OnInit {
     this.auction?.seeAnswer(before, after);
   }
 
-  // The handlers of the bid controls.
-
   /** A pressed amount button: the amount becomes the step, and the own amount field shows 0. */
   onAmountButton(amount: number): void {
     if (!this.auction) return;
@@ -306,8 +304,6 @@ export class BiddingPage implements OnInit {
     });
   }
 
-  // The sheets.
-
   /** Opens the maximum-bid sheet of the timed lot shown, once the house has said what its maximum is. */
   openMaxBid(): void {
     const { mainlotno, price, heads } = this.bar().lot;
@@ -336,8 +332,6 @@ export class BiddingPage implements OnInit {
     const field = this.ownAmountField()?.nativeElement;
     if (field && after !== before) field.value = after === null ? '' : String(after);
   }
-
-  // Pictures, video, navigation.
 
   funVidShow(): void {
     this.isVidShow.update((shown) => !shown);

@@ -1,11 +1,8 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
-  DestroyRef,
   Component,
-  ElementRef,
   Injector,
-  afterNextRender,
   computed,
   inject,
   signal,
@@ -65,7 +62,6 @@ import { SHEET_BREAKPOINTS, SHEET_START } from '../shared/sheet-breakpoints';
 import { START_DELAY_MS } from '../shared/start-delay';
 import { Ticker } from '../time/ticker';
 import { LotShareService } from '../share/lot-share.service';
-import { linkedLot } from '../share/lot-share';
 import { WatchStarComponent } from '../watchlist/watch-star.component';
 import type { LotAuction } from '../watchlist/watched-lot';
 import { withLoading } from '../shared/with-loading';
@@ -79,13 +75,11 @@ import { InViewDirective } from './in-view.directive';
 import { BidRow, LotCard, bidRows, lotCard } from './lot-card';
 import { READ_MORE_TITLE, ReadMoreBlock, readMoreContent } from './read-more';
 import { ViewportWatcher } from './viewport-watcher';
+import { LinkedLot } from './linked-lot';
 import { CardBids } from './card-bids';
 
 /** The fields the search box looks in. */
 const SEARCH_FIELDS = ['mainlotno', 'game_species'];
-
-/** How many frames a shared link's lot is brought to the top again while the cards near it are measured. */
-const LINK_SETTLE_FRAMES = 20;
 
 /** The part of a `<swiper-container>` element that the arrows drive. */
 interface SliderElement extends HTMLElement {
@@ -198,16 +192,8 @@ export class CataloguePage {
   });
 
   private readonly sharing = inject(LotShareService);
-  /** The lot a shared link opened the catalogue on; null when the address names none. */
-  private readonly linked = linkedLot(this.route.queryParams['lot']);
-  /** The lot of that link, outlined once the lots have come; null when it was not among them. */
-  readonly linkedRecord = signal<Lot | null>(null);
-  /** "Lot 12A is not in this catalogue", when the link's lot was not among the lots. */
-  readonly linkMissing = signal('');
-  private linkFollowed = false;
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
+  /** The lot a shared link opened the catalogue on. */
+  readonly linked = new LinkedLot(this.route.queryParams['lot'], inject(Injector));
 
   readonly isReadModelOpen = signal(false);
   readonly title = signal('');
@@ -255,7 +241,7 @@ export class CataloguePage {
     // Kept lots count their time left from when they were loaded, not from now: a lot that has closed
     // since then shows as closed.
     this.loadedAt.set(this.ticker.now() - (kept === null ? 0 : Math.max(0, Date.now() - kept)));
-    this.followLink(lots);
+    this.linked.follow(lots, (index) => this.scrollToCard(index));
     // Without a connection the name and the highest bids could only fail, each with its own notice.
     if (kept !== null) return EMPTY;
     const name = lots.length > 0 ? this.loadAuction(kind) : EMPTY;
@@ -283,37 +269,6 @@ export class CataloguePage {
       tap((auction) => this.auction.set(auction)),
       ignoreElements(),
     );
-  }
-
-  /**
-   * On the first load, a shared link's lot is brought into view and outlined; a lot the catalogue does
-   * not have leaves it at its top with a line that says so. Later loads leave the buyer where they are.
-   */
-  private followLink(lots: readonly Lot[]): void {
-    if (this.linked === null || this.linkFollowed) return;
-    this.linkFollowed = true;
-    const index = lots.findIndex((lot) => shown(lot.mainlotno).trim() === this.linked);
-    if (index < 0) {
-      this.linkMissing.set(`Lot ${this.linked} is not in this catalogue`);
-      return;
-    }
-    this.linkedRecord.set(lots[index]!);
-    this.scrollToLot(index);
-  }
-
-  /**
-   * Brings the card of lot `index` to the top of the view once the cards are in, without building
-   * those before it. Their heights are estimates until cards have been measured, so it goes again on
-   * the next frames, as the cards around it are measured, and lands where it stays.
-   */
-  private scrollToLot(index: number): void {
-    let frames = LINK_SETTLE_FRAMES;
-    const go = (): void => {
-      if (this.destroyRef.destroyed) return;
-      this.scrollToCard(index);
-      if (--frames > 0) requestAnimationFrame(go);
-    };
-    afterNextRender(go, { injector: this.injector });
   }
 
   /**
