@@ -3,6 +3,7 @@
 import type { Auction } from '../models/records';
 import { shown } from '../models/wire';
 import type { AuctionKind } from '../shared/auction-kind';
+import { dayOf } from '../time/is-today';
 
 /** The hour of the phone's day at which a reminder comes. */
 export const REMINDER_HOUR = 8;
@@ -12,18 +13,10 @@ export const TOO_LATE = 'Too late for a reminder today';
 /** A calendar day as year, month (1-12) and day of the month. */
 export type CalendarDay = readonly [number, number, number];
 
-/** The house writes its dates as calendar days, "YYYY-MM-DD" (a time may follow). */
-const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
-
 /** The day a reminder is for: the live sale's day, or the timed sale's closing day; null when none reads. */
 export function saleDay(kind: AuctionKind, auction: Auction): CalendarDay | null {
-  const text = shown(kind === 'live' ? auction.DateOfAuction : auction.EndDateOfAuction).trim();
-  const match = DAY.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  // A day that the calendar does not have (the 31st of June) is no day.
-  const check = new Date(year, month - 1, day);
-  return check.getMonth() === month - 1 && check.getDate() === day ? [year, month, day] : null;
+  const day = dayOf(kind === 'live' ? auction.DateOfAuction : auction.EndDateOfAuction);
+  return day === null ? null : [day.getFullYear(), day.getMonth() + 1, day.getDate()];
 }
 
 /** 08:00 of the day by the phone's clock and time zone, in ms since the epoch. */

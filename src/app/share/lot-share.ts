@@ -5,16 +5,12 @@ import { formatDate } from '@angular/common';
 import type { Auction, Lot } from '../models/records';
 import { shown } from '../models/wire';
 import type { AuctionKind } from '../shared/auction-kind';
+import { dayOf } from '../time/is-today';
 
 /** The day a sale is held ("27 Dec 2026"); '' when the house's date does not read as one. */
 function saleDayText(date: unknown): string {
-  const text = shown(date).trim();
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return '';
-  try {
-    return formatDate(text.slice(0, 10), 'd MMM y', 'en-US');
-  } catch {
-    return '';
-  }
+  const day = dayOf(date);
+  return day === null ? '' : formatDate(day, 'd MMM y', 'en-US');
 }
 
 /** "Lot 12A: Sable Antelope, 8 head, Tarvona's Live Sale on 27 Dec 2026", leaving out what is blank. */

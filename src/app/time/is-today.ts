@@ -8,7 +8,7 @@ const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
  * writes its dates as calendar days, so the day is taken as written, with no conversion between time
  * zones. Null for a missing date or a text that is no date.
  */
-function dayOf(value: unknown): Date | null {
+export function dayOf(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
   const day = DAY.exec(value.trim());
   if (!day) return null;
