@@ -7,7 +7,8 @@
 //   - the time of each search key (answer to the next paint), typing a lot number and deleting it,
 //   - for the 500 and 2,000 timed lots, scrolled to the last card (each run on the catalogue opened
 //     afresh): paced, a mouse wheel of 300 px every 100 ms (about a card every 300 ms), and flicked,
-//     wheels of 50,000 px as fast as they go; the long tasks (over 50 ms), the frames over 50 ms, and
+//     wheels of 50,000 px as fast as they go; the long tasks (over 50 ms), the frames over 50 ms and
+//     those over 25 ms (a refresh of the screen missed), and
 //     the heap after GC and the DOM nodes at the end; for the flick also the time to the last card.
 //
 //   npm run bench:catalogue                            5 loads, 5 paced and 5 flicked scrolls each
@@ -53,6 +54,7 @@ const FLICK = { deltaPx: 50_000, everyMs: 0, checkEvery: 3 };
 const SCROLL_GOALS = {
   longTasks: 0,
   slowFramesPct: 1,
+  missedFramesPct: 1,
   heapMb: 30,
   nodes: 5000,
   flickMs: 2000,
@@ -134,6 +136,9 @@ function trackRequests(page: Page): () => Promise<void> {
   };
 }
 
+const percentOver = (frames: readonly number[], ms: number): number =>
+  frames.length > 0 ? (100 * frames.filter((f) => f > ms).length) / frames.length : 0;
+
 /** Opens the catalogue afresh; gives the time from its answer to the first cards painted. */
 async function openCatalogue(page: Page, catalogue: Catalogue): Promise<number> {
   await page.goto(`/catalogue/${catalogue.id}?type=${catalogue.kind}`);
@@ -179,6 +184,8 @@ interface ScrollRun {
   longTasks: number;
   maxTaskMs: number;
   slowFramesPct: number;
+  /** Frames over 25 ms: at 60 Hz, at least one refresh of the screen went by without a new picture. */
+  missedFramesPct: number;
   heap: number;
   nodes: number;
   elapsedMs: number;
@@ -229,7 +236,8 @@ async function scrollToLast(
   return {
     longTasks: tasks.length,
     maxTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
-    slowFramesPct: frames.length > 0 ? (100 * frames.filter((f) => f > 50).length) / frames.length : 0,
+    slowFramesPct: percentOver(frames, 50),
+    missedFramesPct: percentOver(frames, 25),
     heap,
     nodes,
     elapsedMs,
@@ -259,6 +267,7 @@ async function benchScroll(
         longTasks: of((x) => x.longTasks),
         maxTaskMs: of((x) => x.maxTaskMs),
         slowFramesPct: of((x) => x.slowFramesPct),
+        missedFramesPct: of((x) => x.missedFramesPct),
         heap: of((x) => x.heap),
         nodes: of((x) => x.nodes),
         elapsedMs: of((x) => x.elapsedMs),
@@ -266,6 +275,7 @@ async function benchScroll(
       console.log(
         `  scrolled to lot ${lotCount}, ${name} (median of ${count}; ${machineLoad()}): ${(r.elapsedMs / 1000).toFixed(1)} s, ` +
           `${r.longTasks} long tasks (longest ${ms(r.maxTaskMs)}), ${r.slowFramesPct.toFixed(2)}% of frames over 50 ms, ` +
+          `${r.missedFramesPct.toFixed(2)}% over 25 ms, ` +
           `at the end ${r.nodes} DOM nodes, heap after GC ${mb(r.heap)}`,
       );
       const checks: [string, boolean][] =
@@ -282,6 +292,10 @@ async function benchScroll(
           : [
               [`last card < ${SCROLL_GOALS.flickMs / 1000} s`, r.elapsedMs < SCROLL_GOALS.flickMs],
               [`no task > ${SCROLL_GOALS.flickTaskMs} ms`, r.maxTaskMs <= SCROLL_GOALS.flickTaskMs],
+              [
+                `frames over 25 ms < ${SCROLL_GOALS.missedFramesPct}%`,
+                r.missedFramesPct < SCROLL_GOALS.missedFramesPct,
+              ],
             ];
       console.log(
         `    goals: ${checks.map(([what, met]) => `${what} ${met ? 'met' : 'MISSED'}`).join('; ')}`,

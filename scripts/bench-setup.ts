@@ -5,11 +5,13 @@ import { availableParallelism, loadavg } from 'node:os';
 import { type Browser, chromium } from '@playwright/test';
 
 import { readSettings } from '../server/config';
-import { type House, createHouse } from '../server/house';
+import { type House, type HouseOptions, createHouse } from '../server/house';
 import { chromiumPath } from './chromium-path';
 
-/** A demo house in test mode on a free port, with a fresh database in memory and no player page. */
-export function benchHouse(options: { rivals: boolean; testMode: boolean }): Promise<House> {
+/** A demo house on a free port, with a fresh database in memory and no player page. */
+export function benchHouse(
+  options: { rivals: boolean; testMode: boolean } & Pick<HouseOptions, 'tls'>,
+): Promise<House> {
   const settings = readSettings();
   return createHouse({
     db: ':memory:',

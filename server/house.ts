@@ -1,7 +1,14 @@
 // The demo house: one fastify server for the API, the pictures, the privacy page and the app, and a
 // second one for the stream player page, over one SQLite database.
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyError, type FastifyReply, type FastifyInstance } from 'fastify';
+import type { Http2SecureServer } from 'node:http2';
+import Fastify, {
+  type FastifyError,
+  type FastifyHttp2SecureOptions,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import { hashPassword, verifyPassword, type PasswordHash } from './auth/password';
 import { DEFAULT_DEMO_PASSWORD, repoPath } from './config';
 import { HouseDb } from './db/house-db';
@@ -54,6 +61,8 @@ export interface HouseOptions {
   listen?: boolean;
   /** The real clock under the house's clock; tests pass their own to let time pass without waiting. */
   realClock?: () => number;
+  /** Serve over HTTP/2 with TLS (HTTP/1.1 still answered) with this key and certificate (PEM). */
+  tls?: { key: string; cert: string };
 }
 
 export interface House {
@@ -145,7 +154,7 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
   writePictures(folders);
 
   const logOptions = loggerOptions(options.log ?? false, options.logStream);
-  const app = Fastify({
+  const serverOptions: FastifyServerOptions = {
     logger: logOptions,
     forceCloseConnections: 'idle',
     // The app's requests are small GETs; nothing else is accepted.
@@ -158,7 +167,15 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
         .code(status)
         .send({ error: 'bad_request', message: 'The request could not be answered.' });
     },
-  });
+  };
+  // The HTTP/2 server has type parameters of its own; the routes use only what both servers share.
+  const app: FastifyInstance = options.tls
+    ? (Fastify({
+        ...serverOptions,
+        http2: true,
+        https: { ...options.tls, allowHTTP1: true },
+      } as FastifyHttp2SecureOptions<Http2SecureServer>) as unknown as FastifyInstance)
+    : Fastify(serverOptions);
   // No answer ever carries a stack trace; a fault shows as a plain JSON error.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     request.log.error({ err: error }, 'request failed');
@@ -212,7 +229,7 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
   let playerUrl: string | null = null;
   if (options.listen !== false) {
     await app.listen({ host, port: options.port ?? 0, backlog: LISTEN_BACKLOG });
-    url = `http://${host.includes(':') ? `[${host}]` : host}:${(app.server.address() as AddressInfo).port}`;
+    url = `${options.tls ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${(app.server.address() as AddressInfo).port}`;
     if (player) {
       try {
         await player.listen({ host, port: options.playerPort ?? 0 });

@@ -2,7 +2,9 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import type { AuctionListsData } from './auction-lists/auction-lists.page';
+import { startEarlyLiveRequests } from './bidding/early-live-requests';
 import { AuthGuard } from './guards/auth.guard';
+import { HomePage } from './home/home.page';
 import { IdlePreloading } from './idle-preloading';
 import type { InformationData } from './information/information.page';
 
@@ -16,20 +18,21 @@ function tabs(upcomming: Routes[number]['loadComponent'], closed: Routes[number]
 }
 
 /** One host for the live and for the timed auction lists; the route's data says which. */
-const auctionLists = () => import('./auction-lists/auction-lists.page').then((m) => m.AuctionListsPage);
+const auctionLists = () => import('./other-screens').then((m) => m.AuctionListsPage);
 
 /** One page for each of the house's information pages; the route's data says which. */
-const information = () => import('./information/information.page').then((m) => m.InformationPage);
+const information = () => import('./other-screens').then((m) => m.InformationPage);
 
-// Every screen is its own chunk, loaded on first use and preloaded in the background once the first
-// screen has rendered and the browser is idle.
+// The home screen comes with the start-up code: it is the first screen of most visits, and what it
+// uses, every screen uses. The others come in two files (the lot screens, the others), each loaded on
+// first use and preloaded in the background once the first screen shown is usable.
 export const routes: Routes = [
-  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: 'home', component: HomePage },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  { path: 'login', loadComponent: () => import('./other-screens').then((m) => m.LoginPage) },
   {
     path: 'my-profile',
-    loadComponent: () => import('./my-profile/my-profile.page').then((m) => m.MyProfilePage),
+    loadComponent: () => import('./other-screens').then((m) => m.MyProfilePage),
   },
   {
     path: 'industry-description/:id',
@@ -43,13 +46,13 @@ export const routes: Routes = [
   {
     path: 'dashboard',
     canActivate: [AuthGuard],
-    loadComponent: () => import('./dashboard/dashboard.page').then((m) => m.DashboardPage),
+    loadComponent: () => import('./other-screens').then((m) => m.DashboardPage),
   },
-  { path: 'setting', loadComponent: () => import('./setting/setting.page').then((m) => m.SettingPage) },
+  { path: 'setting', loadComponent: () => import('./other-screens').then((m) => m.SettingPage) },
   {
     path: 'profile',
     canActivate: [AuthGuard],
-    loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage),
+    loadComponent: () => import('./other-screens').then((m) => m.ProfilePage),
   },
   {
     path: 'auctions',
@@ -63,8 +66,8 @@ export const routes: Routes = [
       logsFailure: true,
     } satisfies AuctionListsData,
     children: tabs(
-      () => import('./auction-lists/live/upcomming/upcomming.page').then((m) => m.UpcommingPage),
-      () => import('./auction-lists/live/closed/closed.page').then((m) => m.ClosedPage),
+      () => import('./other-screens').then((m) => m.LiveUpcommingPage),
+      () => import('./other-screens').then((m) => m.LiveClosedPage),
     ),
   },
   {
@@ -79,21 +82,21 @@ export const routes: Routes = [
       logsFailure: false,
     } satisfies AuctionListsData,
     children: tabs(
-      () => import('./auction-lists/timed/upcomming/upcomming.page').then((m) => m.UpcommingPage),
-      () => import('./auction-lists/timed/closed/closed.page').then((m) => m.ClosedPage),
+      () => import('./other-screens').then((m) => m.TimedUpcommingPage),
+      () => import('./other-screens').then((m) => m.TimedClosedPage),
     ),
   },
   {
     path: 'auction-details/:id',
-    loadComponent: () => import('./auction-details/auction-details.page').then((m) => m.AuctionDetailsPage),
+    loadComponent: () => import('./other-screens').then((m) => m.AuctionDetailsPage),
   },
   {
     path: 'catalogue/:id',
-    loadComponent: () => import('./catalogue/catalogue.page').then((m) => m.CataloguePage),
+    loadComponent: () => import('./lot-screens').then((m) => m.CataloguePage),
   },
   {
     path: 'summary/:id/:name',
-    loadComponent: () => import('./summary/summary.page').then((m) => m.SummaryPage),
+    loadComponent: () => import('./other-screens').then((m) => m.SummaryPage),
   },
   {
     path: 'about-us',
@@ -106,29 +109,30 @@ export const routes: Routes = [
   },
   {
     path: 'contact-us',
-    loadComponent: () => import('./contact-us/contact-us.page').then((m) => m.ContactUsPage),
+    loadComponent: () => import('./other-screens').then((m) => m.ContactUsPage),
   },
-  { path: 'stream/:name', loadComponent: () => import('./stream/stream.page').then((m) => m.StreamPage) },
+  { path: 'stream/:name', loadComponent: () => import('./other-screens').then((m) => m.StreamPage) },
   {
     path: 'bidding/:id/:name/:type',
-    loadComponent: () => import('./bidding/bidding.page').then((m) => m.BiddingPage),
+    // Its first requests to the house leave at once, while its code is still on the way.
+    resolve: { earlyLiveRequests: startEarlyLiveRequests },
+    loadComponent: () => import('./lot-screens').then((m) => m.BiddingPage),
   },
   {
     path: 'timed-action-select',
-    loadComponent: () =>
-      import('./timed-action-select/timed-action-select.page').then((m) => m.TimedActionSelectPage),
+    loadComponent: () => import('./lot-screens').then((m) => m.TimedActionSelectPage),
   },
   {
     path: 'watchlist',
-    loadComponent: () => import('./watchlist/watchlist.page').then((m) => m.WatchlistPage),
+    loadComponent: () => import('./lot-screens').then((m) => m.WatchlistPage),
   },
   {
     path: 'my-bids',
     canActivate: [AuthGuard],
-    loadComponent: () => import('./my-bids/my-bids.page').then((m) => m.MyBidsPage),
+    loadComponent: () => import('./other-screens').then((m) => m.MyBidsPage),
   },
   // Last: every address that no screen above answers.
-  { path: '**', loadComponent: () => import('./not-found/not-found.page').then((m) => m.NotFoundPage) },
+  { path: '**', loadComponent: () => import('./other-screens').then((m) => m.NotFoundPage) },
 ];
 
 @NgModule({

@@ -31,7 +31,9 @@ import { MenuItemsDirective } from './menu-items.directive';
 import { hasEmail } from './models/records';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
+import { followOpenedLinks } from './share/opened-links';
 import { AppUpdateService } from './update/app-update.service';
+import { WatchAlerts } from './watchlist/watch-alerts';
 
 /** The menu shows its logged-out form this long after start, then follows the current user. */
 export const MENU_SWITCH_DELAY_MS = 1000;
@@ -75,19 +77,13 @@ export class AppComponent {
   constructor() {
     addIcons({ personOutline, cardOutline, heartOutline, logOutOutline, starOutline, pricetagsOutline });
     inject(AppUpdateService).start();
-    // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
-    // screen, so it loads once that has rendered and the browser is first idle.
+    // The watchlist's alerts come on whatever screen is shown; they start once that screen has
+    // rendered and the browser is first idle, so that their first requests never hold it up.
     const injector = inject(Injector);
-    afterNextRender(() =>
-      whenIdle().subscribe(() =>
-        import('./watchlist/watch-alerts').then(({ WatchAlerts }) => injector.get(WatchAlerts).start()),
-      ),
-    );
+    afterNextRender(() => whenIdle().subscribe(() => injector.get(WatchAlerts).start()));
     if (Capacitor.isNativePlatform()) {
       // Without the listener a shared link opens the app on its first screen, as before; nothing breaks.
-      void import('./share/opened-links')
-        .then(({ followOpenedLinks }) => followOpenedLinks(this.nav))
-        .catch(() => undefined);
+      followOpenedLinks(this.nav).catch(() => undefined);
     }
   }
 

@@ -11,6 +11,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import './phone-plugins';
 import { KeptAnswersInterceptor } from './offline/kept-answers.interceptor';
 import { InterceptorService } from './services/interceptor.service';
 import { StreamPlayer } from './shared/player-address';

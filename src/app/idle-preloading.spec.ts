@@ -1,18 +1,18 @@
-import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type ActivatedRouteSnapshot, type Route, Router } from '@angular/router';
-import { BehaviorSubject, of, throwError } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, of, throwError } from 'rxjs';
 
 import { routes } from './app-routing.module';
 import { IDLE_FALLBACK_MS, IdlePreloading } from './idle-preloading';
 import type { User } from './models/records';
 import { ONE_TAP_AWAY } from './one-tap-away';
+import { FirstScreen } from './services/first-screen';
 import { StorageService } from './services/storage.service';
 
 /** Every route of the app's table by its address, a tab with its host's: `auctions/upcomming`. */
 const byAddress = new Map<string, Route>();
 for (const route of routes) {
-  if (route.loadComponent) byAddress.set(route.path!, route);
+  if (route.loadComponent || route.component) byAddress.set(route.path!, route);
   for (const child of route.children ?? []) {
     if (child.loadComponent) byAddress.set(`${route.path}/${child.path}`, child);
   }
@@ -27,6 +27,13 @@ function shownAt(address: string): ActivatedRouteSnapshot {
   return { routeConfig: null, firstChild: { routeConfig: parent, firstChild: leaf } } as never;
 }
 
+/** The first screen shown becomes usable (`FirstScreen.usable$`) when a test calls `firstScreenUsable`. */
+let usable = new ReplaySubject<void>(1);
+const firstScreenUsable = (): void => {
+  usable.next();
+  usable.complete();
+};
+
 /** The strategy of the app's router, showing the screen whose address `shown` gives at the time, with `user` stored. */
 function strategyShowing(shown: () => string, user = new BehaviorSubject<User | null>(null)): IdlePreloading {
   const routerState = {
@@ -38,6 +45,7 @@ function strategyShowing(shown: () => string, user = new BehaviorSubject<User | 
     providers: [
       { provide: Router, useValue: { config: routes, routerState } },
       { provide: StorageService, useValue: { userChange$: user } },
+      { provide: FirstScreen, useValue: { usable$: usable } },
     ],
   });
   return TestBed.inject(IdlePreloading);
@@ -52,12 +60,14 @@ function stubIdle(): (() => void)[] {
 }
 
 describe('IdlePreloading', () => {
+  beforeEach(() => (usable = new ReplaySubject<void>(1)));
+
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
   });
 
-  it('loads no screen before the first render, then one screen in each idle moment', () => {
+  it('loads no screen before the first screen shown is usable, then one screen in each idle moment', () => {
     const idle = stubIdle();
     const strategy = strategyShowing(() => 'home');
     const loaded: unknown[] = [];
@@ -70,7 +80,7 @@ describe('IdlePreloading', () => {
     preload('auctions');
     expect(idle).toHaveLength(0);
 
-    TestBed.inject(ApplicationRef).tick();
+    firstScreenUsable();
     expect(idle).toHaveLength(1);
     expect(loaded).toEqual([]);
     idle[0]();
@@ -89,13 +99,13 @@ describe('IdlePreloading', () => {
     expect(loaded.at(-1)).toBe('auctions/upcomming');
   });
 
-  it('waits a moment after the first render where the browser cannot report idle time', () => {
+  it('waits a moment after the first screen is usable where the browser cannot report idle time', () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestIdleCallback', undefined);
     const strategy = strategyShowing(() => 'home');
     const load = vi.fn(() => of('timed-auctions'));
     strategy.preload(routeAt('timed-auctions'), load).subscribe();
-    TestBed.inject(ApplicationRef).tick();
+    firstScreenUsable();
     vi.advanceTimersByTime(IDLE_FALLBACK_MS - 1);
     expect(load).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -119,7 +129,7 @@ describe('IdlePreloading', () => {
           })
           .subscribe();
       }
-      TestBed.inject(ApplicationRef).tick();
+      firstScreenUsable();
       while (idle.length > 0) idle.shift()!();
     };
 
@@ -158,7 +168,7 @@ describe('IdlePreloading', () => {
     const strategy = strategyShowing(() => shown);
     const load = vi.fn(() => of('auctions'));
     strategy.preload(routeAt('auctions'), load).subscribe();
-    TestBed.inject(ApplicationRef).tick();
+    firstScreenUsable();
     shown = 'login';
     idle.shift()!();
     expect(load).not.toHaveBeenCalled();

@@ -1,8 +1,9 @@
-import { EnvironmentInjector, Injectable, afterNextRender, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { type ActivatedRouteSnapshot, type PreloadingStrategy, type Route, Router } from '@angular/router';
 import { Observable, catchError, map, of, shareReplay, switchMap } from 'rxjs';
 
 import { oneTapAway } from './one-tap-away';
+import { FirstScreen } from './services/first-screen';
 import { StorageService } from './services/storage.service';
 
 /** Where the browser cannot say when it is idle, each screen is preloaded this long after the one before. */
@@ -52,13 +53,12 @@ function shownAddress(root: ActivatedRouteSnapshot): string {
 
 /**
  * Preloads only the screens one tap away from the screen shown (the router asks again after every
- * navigation), once that screen has rendered, one at a time, each in an idle moment of the browser, so
+ * navigation), once the first screen is usable (`FirstScreen`), one at a time, each in an idle moment of the browser, so
  * that their code never competes with the first paint or with the buyer's first taps, and a first
  * visit fetches only what its screen may need next.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private readonly injector = inject(EnvironmentInjector);
   private readonly router = inject(Router);
   private readonly storage = inject(StorageService);
   private addresses: Map<Route, string> | null = null;
@@ -67,20 +67,8 @@ export class IdlePreloading implements PreloadingStrategy {
   /** The preloads asked for so far: a screen is fetched once, however often it is one tap away. */
   private readonly asked = new Map<Route, Observable<unknown>>();
 
-  /** The router asks for preloads only after its first navigation has ended; its screen renders next. */
-  private readonly firstRender$ = new Observable<void>((subscriber) => {
-    const ref = afterNextRender(
-      () => {
-        subscriber.next();
-        subscriber.complete();
-      },
-      { injector: this.injector },
-    );
-    return () => ref.destroy();
-  }).pipe(shareReplay({ bufferSize: 1, refCount: false }));
-
   /** Done when the last preload asked for is done (or has failed): the next one waits for it. */
-  private previous$: Observable<void> = this.firstRender$;
+  private previous$: Observable<void> = inject(FirstScreen).usable$;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const asked = this.asked.get(route);

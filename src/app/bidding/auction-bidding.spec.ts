@@ -1,7 +1,7 @@
 import { DestroyRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Params, convertToParamMap } from '@angular/router';
-import { map } from 'rxjs';
+import { map, of } from 'rxjs';
 
 import { recordingApi, reply } from '../../testing/recording-api';
 import type { Answer, ApiService } from '../services/api.service';
@@ -10,6 +10,7 @@ import { LiveStatusFeed } from '../watchlist/live-status-feed';
 import type { Ticker } from '../time/ticker';
 import { BiddingScreen, auctionBidding } from './auction-bidding';
 import { BidState, initialBidState } from './bid-rules';
+import { EarlyLiveRequests } from './early-live-requests';
 import { LOT_ENDED_MESSAGE } from './lot-end';
 import type { OwnStanding } from './own-standing';
 import type { Fetch, Load, RefreshCycle } from './refresh-cycle';
@@ -27,11 +28,33 @@ const OPS = [
   'getMaxBidder',
 ] as const;
 
-/** The part for `type` on a screen of fakes; `via` records whether each request went as a load or a reload. */
-function bidding(type: string, query: Params = {}, state: Partial<BidState> = {}) {
+/**
+ * The part for `type` on a screen of fakes; `via` records whether each request went as a load or a
+ * reload. `early` holds the requests its route sent early, by query (none unless given).
+ */
+function bidding(
+  type: string,
+  query: Params = {},
+  state: Partial<BidState> = {},
+  early: Partial<Record<'topBids' | 'details', [params: unknown, answer: Answer]>> = {},
+) {
+  const taken = (which: 'topBids' | 'details') => (params: unknown) => {
+    const sent = early[which];
+    if (!sent || JSON.stringify(sent[0]) !== JSON.stringify(params)) return null;
+    delete early[which];
+    return of(sent[1]);
+  };
   // The screen provides its own keep-awake.
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [ScreenAwake] });
+  TestBed.configureTestingModule({
+    providers: [
+      ScreenAwake,
+      {
+        provide: EarlyLiveRequests,
+        useValue: { takeTopBids: taken('topBids'), takeDetails: taken('details') },
+      },
+    ],
+  });
   const api = recordingApi([...OPS]);
   const bid = signal<BidState>({ ...initialBidState(), ...state });
   const via: string[] = [];
@@ -132,6 +155,38 @@ describe('the bidding part of each kind of auction', () => {
   );
 
   describe('live', () => {
+    it('takes the highest bids and the details its route sent early, then asks afresh', () => {
+      const bids = {
+        live_web_auction_top_bids: [
+          { auction_price: '1 500', auction_interval: 500, lid: 31, tvn_lotno: 113 },
+        ],
+        live_web_auction_bid_status: [{ lotsold: '0', lid: 31, curr_lot_id: 113, auction_interval: 500 }],
+      };
+      const details = { lwa_bidding_lotinfo: [{ tvn_lotno: 113, mainlotno: '23' }] };
+      const { part, api, bid, send } = bidding(
+        'live',
+        {},
+        {},
+        {
+          topBids: [{ aid: '7', loginUserId: 42, lid: '' }, bids],
+          details: [{ lid: '31' }, details],
+        },
+      );
+      part!.start();
+      api.sent.length = 0;
+      send(part!.loads());
+      // The named lot shows without a request of the screen's own.
+      expect(sentOps(api)).toEqual([]);
+      expect(bid().lid).toBe('31');
+      expect(bid().shownLot.lot).toBe('23');
+
+      send(part!.loads());
+      expect(sentOps(api)).toEqual([
+        ['getBiddingLotDetails', { lid: '31' }],
+        ['getTopBids', { aid: '7', loginUserId: 42, lid: '31' }],
+      ]);
+    });
+
     it('tells the watchlist it asks the status and hands on each answer, which it applies and sees', () => {
       const { part, api, bid, standing, send } = bidding('live');
       const feed = TestBed.inject(LiveStatusFeed);

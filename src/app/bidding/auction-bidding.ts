@@ -9,6 +9,7 @@ import { type AuctionKind, auctionKind } from '../shared/auction-kind';
 import { LiveStatusFeed } from '../watchlist/live-status-feed';
 import type { Ticker } from '../time/ticker';
 import type { BidState } from './bid-rules';
+import { EarlyLiveRequests } from './early-live-requests';
 import type { OwnStanding } from './own-standing';
 import { LiveBidding } from './live-bidding';
 import type { MaxBidFollow } from './max-bid-follow';
@@ -84,7 +85,14 @@ export function auctionBidding(route: ActivatedRouteSnapshot, screen: BiddingScr
   const kind = auctionKind(route.paramMap.get('type'));
   if (kind === 'live') {
     const lists = inject(LIVE_AUCTION_LISTS);
-    return new LiveBidding(screen, inject(LiveStatusFeed), lists, inject(ScreenAwake), inject(AppVisibility));
+    return new LiveBidding(
+      screen,
+      inject(LiveStatusFeed),
+      lists,
+      inject(ScreenAwake),
+      inject(AppVisibility),
+      inject(EarlyLiveRequests),
+    );
   }
   const query = route.queryParamMap;
   if (kind === 'timed') return new TimedBidding(screen, query.get('lid') ?? '', query.get('tvn_lotno') ?? '');

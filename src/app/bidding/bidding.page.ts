@@ -34,6 +34,7 @@ import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
 import { shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
+import { FirstScreen } from '../services/first-screen';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { amountText, nextBidText } from '../own-bids/bid-display';
@@ -218,8 +219,15 @@ export class BiddingPage implements OnInit {
 
   private readonly sharing = inject(LotShareService);
 
+  /** Opened first, the screen is usable once Submit is enabled (or there is nobody to bid with). */
+  private readonly letGoFirstScreen = inject(FirstScreen).hold();
+
   constructor() {
     addIcons({ shareSocialOutline });
+    this.destroyRef.onDestroy(this.letGoFirstScreen);
+    effect(() => {
+      if (!this.controlsDisabled()) this.letGoFirstScreen();
+    });
     effect(() => this.slider.need(this.pictures()));
     inject(BiddingScreensService).opened(this.destroyRef);
   }
@@ -240,7 +248,10 @@ export class BiddingPage implements OnInit {
   private async open(): Promise<void> {
     const user = await this.storage.getUser().catch(() => null);
     // Without a logged-in user there is nothing to follow or bid with; a screen closed meanwhile starts nothing.
-    if (!user || this.destroyRef.destroyed) return;
+    if (!user || this.destroyRef.destroyed) {
+      this.letGoFirstScreen();
+      return;
+    }
     this.user.set(user);
     await Promise.all([this.standing.restore(user.id), this.submission.load(this.storage)]);
     if (this.destroyRef.destroyed) return;

@@ -12,6 +12,7 @@ import type { AuctionBidding, BiddingScreen } from './auction-bidding';
 import { BidState, applyLiveLotDetails, applyLiveTopBids, lotKnown } from './bid-rules';
 import { LatestAnswer } from './latest-answer';
 import { detailsToAsk } from './lot-details-ask';
+import type { EarlyLiveRequests } from './early-live-requests';
 import { type Fetch, type Load, QUIET_LOADS } from './refresh-cycle';
 import { saleStartText } from './sale-start';
 import type { ScreenAwake } from './screen-awake';
@@ -43,6 +44,7 @@ export class LiveBidding implements AuctionBidding {
     private readonly lists: AuctionListsService,
     private readonly awake: ScreenAwake,
     private readonly visibility: AppVisibility,
+    private readonly early: EarlyLiveRequests,
   ) {}
 
   start(): void {
@@ -131,7 +133,7 @@ export class LiveBidding implements AuctionBidding {
     const lid = bid().lid;
     const request = defer(() => {
       this.detailsUnderWay.add(lid);
-      return api.getBiddingLotDetails({ lid }, QUIET_LOADS);
+      return this.early.takeDetails({ lid }) ?? api.getBiddingLotDetails({ lid }, QUIET_LOADS);
     }).pipe(finalize(() => this.detailsUnderWay.delete(lid)));
     return fetch(this.detailsGuard, request, (answer) =>
       this.screen.apply((state) => applyLiveLotDetails(state, answer)),
@@ -140,12 +142,11 @@ export class LiveBidding implements AuctionBidding {
 
   private topBids(fetch: Fetch): Load {
     const { api, aid, bid } = this.screen;
-    const request = api
-      .getTopBids({ aid, loginUserId: this.screen.userId(), lid: bid().lid }, QUIET_LOADS)
-      .pipe(
-        tap((answer) => this.liveStatus.report(aid, answer)),
-        finalize(() => this.askDetailsNow()),
-      );
+    const params = { aid, loginUserId: this.screen.userId(), lid: bid().lid };
+    const request = (this.early.takeTopBids(params) ?? api.getTopBids(params, QUIET_LOADS)).pipe(
+      tap((answer) => this.liveStatus.report(aid, answer)),
+      finalize(() => this.askDetailsNow()),
+    );
     return fetch(this.topBidsGuard, request, (answer) =>
       this.screen.apply((state) => applyLiveTopBids(state, answer)),
     );

@@ -13,7 +13,6 @@ import {
   startWith,
   switchMap,
   tap,
-  timer,
 } from 'rxjs';
 
 import type { BasketEntry, Lot, MaxBidderDetails, TopBid, User } from '../models/records';
@@ -24,7 +23,10 @@ import { lotKey } from '../own-bids/own-bid-watch';
 import { OwnBid, ownBidLine, ownBidVerdict } from '../own-bids/own-bids';
 import type { ApiService } from '../services/api.service';
 import type { StorageService } from '../services/storage.service';
+import { TICK_MS } from '../time/ticker';
 import { ROUND_MS, RefreshRounds } from './refresh-rounds';
+
+const TICKS_PER_ROUND = ROUND_MS / TICK_MS;
 
 /** A card coming into view or leaving it. */
 export interface CardView {
@@ -51,6 +53,8 @@ export class CardBids {
     private readonly api: ApiService,
     storage: StorageService,
     private readonly aid: string,
+    /** The app's one clock (`Ticker.ticks$`), on which the rounds come. */
+    private readonly ticks$: Observable<unknown>,
   ) {
     this.ownStore = new OwnBidStore(storedOwnBids(storage));
   }
@@ -109,7 +113,8 @@ export class CardBids {
         const resumed = paused;
         paused = !seen;
         if (!seen) return EMPTY;
-        const rounds$ = timer(ROUND_MS, ROUND_MS);
+        // On the app's one clock, every ROUND_MS of its ticks: no timer of the rounds' own.
+        const rounds$ = this.ticks$.pipe(filter((_, tick) => (tick + 1) % TICKS_PER_ROUND === 0));
         return resumed ? rounds$.pipe(startWith(0)) : rounds$;
       }),
       tap(() => due.next(rounds.startRound())),

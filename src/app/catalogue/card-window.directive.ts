@@ -15,6 +15,9 @@ import { CardRange, CardWindow } from './card-window';
 /** The height assumed for a card before any has been measured: about a phone screen's worth. */
 const FALLBACK_CARD_HEIGHT = 700;
 
+/** The list is at rest once it has not scrolled for this long; a flick keeps it moving throughout. */
+export const REST_MS = 250;
+
 const sameRange = (a: CardRange, b: CardRange): boolean =>
   a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
 
@@ -40,6 +43,9 @@ export class CardWindowDirective<Card extends object> {
   private readonly view = signal({ top: 0, height: window.innerHeight });
   /** Counts the measurements taken, so that the range follows them. */
   private readonly measurements = signal(0);
+  /** The list has not scrolled for `REST_MS`: what the cards in view build only at rest may come. */
+  readonly resting = signal(true);
+  private restTimer: ReturnType<typeof setTimeout> | null = null;
 
   readonly range = computed(
     () => {
@@ -63,6 +69,7 @@ export class CardWindowDirective<Card extends object> {
   constructor() {
     const destroyRef = inject(DestroyRef);
     const onScroll = (): void => {
+      this.restAfterScroll();
       if (this.frame !== null) return;
       this.frame = requestAnimationFrame(() => {
         this.frame = null;
@@ -84,7 +91,17 @@ export class CardWindowDirective<Card extends object> {
     destroyRef.onDestroy(() => {
       this.resizes?.disconnect();
       if (this.frame !== null) cancelAnimationFrame(this.frame);
+      if (this.restTimer !== null) clearTimeout(this.restTimer);
     });
+  }
+
+  private restAfterScroll(): void {
+    if (this.resting()) this.resting.set(false);
+    if (this.restTimer !== null) clearTimeout(this.restTimer);
+    this.restTimer = setTimeout(() => {
+      this.restTimer = null;
+      this.resting.set(true);
+    }, REST_MS);
   }
 
   /**

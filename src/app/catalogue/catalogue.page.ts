@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Injector,
   computed,
   inject,
@@ -50,6 +51,7 @@ import { keptAt } from '../offline/kept-at';
 import { FilterPipe } from './filter.pipe';
 import { TimePipesModule } from '../time/time-pipes.module';
 import { Answer, ApiService } from '../services/api.service';
+import { FirstScreen } from '../services/first-screen';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { AuctionKind } from '../shared/auction-kind';
@@ -152,7 +154,7 @@ export class CataloguePage {
   readonly catelogue = signal<Lot[]>([]);
   readonly serverTime = signal('');
   /** The cards' highest bids and the logged-in buyer's standing on them. */
-  private readonly cardBids = new CardBids(this.api, this.storage, this.id);
+  private readonly cardBids = new CardBids(this.api, this.storage, this.id, this.ticker.ticks$);
   readonly bidderDetails = this.cardBids.bidderDetails;
   readonly search = signal('');
   /** Counts the loads, so that every load shows new cards with fresh countdowns. */
@@ -199,8 +201,12 @@ export class CataloguePage {
   readonly title = signal('');
   readonly readMore = signal<ReadMoreBlock[]>([]);
 
+  /** Opened first, the screen is usable once its lots show (or cannot be had). */
+  private readonly letGoFirstScreen = inject(FirstScreen).hold();
+
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline, shareSocialOutline });
+    inject(DestroyRef).onDestroy(this.letGoFirstScreen);
     // Each announcement abandons what the load before it still waits for, so an older answer can
     // never overwrite a newer one.
     timer(START_DELAY_MS)
@@ -224,7 +230,10 @@ export class CataloguePage {
     return request.pipe(
       withLoading(this.api),
       switchMap((answer) => this.applyCatalogue(answer, kind)),
-      catchError(() => EMPTY),
+      catchError(() => {
+        this.letGoFirstScreen();
+        return EMPTY;
+      }),
     );
   }
 
@@ -236,6 +245,7 @@ export class CataloguePage {
     const lots = catalogueLots(answer, kind);
     const kept = keptAt(answer);
     this.catelogue.set(lots);
+    this.letGoFirstScreen();
     this.loads.update((n) => n + 1);
     this.keptAt.set(kept);
     // Kept lots count their time left from when they were loaded, not from now: a lot that has closed
@@ -279,7 +289,8 @@ export class CataloguePage {
     return this.user === null ? '' : this.cardBids.standing(card.lot, this.user, closed);
   }
 
-  cardInView(card: LotCard): void {
+  /** The list rests on `card` (or the buyer touched it): a card of several pictures gets its slider. */
+  cardRested(card: LotCard): void {
     this.slider.need(card.pictures);
   }
 

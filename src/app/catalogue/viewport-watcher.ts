@@ -9,15 +9,14 @@ export interface InViewChange {
 
 interface Watched {
   readonly key: () => unknown;
-  readonly firstSeen: () => void;
-  seen: boolean;
+  readonly changed: (inView: boolean) => void;
   inView: boolean;
 }
 
 /**
  * Tells when elements come into view and leave it, with one observer for all the cards of a screen
- * (provided by the screen, and ended with it). Each element tells its own `firstSeen` once, and every
- * change of its key on `changes$`; an element that goes while in view has left it. A screen hidden
+ * (provided by the screen, and ended with it). Each element's own `changed` hears its every coming and
+ * going, and `changes$` every change of its key; an element that goes while in view has left it. A screen hidden
  * under another one shows nothing, so nothing of it comes into view.
  */
 @Injectable()
@@ -39,8 +38,8 @@ export class ViewportWatcher {
   }
 
   /** Watches `element`, known by `key`; the function returned stops watching it. */
-  watch(element: Element, key: () => unknown, firstSeen: () => void): () => void {
-    const watched: Watched = { key, firstSeen, seen: false, inView: false };
+  watch(element: Element, key: () => unknown, changed: (inView: boolean) => void): () => void {
+    const watched: Watched = { key, changed, inView: false };
     this.watched.set(element, watched);
     this.observer.observe(element);
     return () => {
@@ -53,10 +52,7 @@ export class ViewportWatcher {
   private change(watched: Watched, inView: boolean): void {
     if (watched.inView === inView) return;
     watched.inView = inView;
-    if (inView && !watched.seen) {
-      watched.seen = true;
-      watched.firstSeen();
-    }
+    watched.changed(inView);
     this.changes$.next({ key: watched.key(), inView });
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { filter } from 'rxjs';
 import { Capacitor } from '@capacitor/core';
+import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 
 import type { Auction } from '../models/records';
 import { isObject } from '../models/wire';
@@ -37,7 +38,6 @@ export const PHONE_CALENDAR = new InjectionToken<PhoneCalendar | null>('phone ca
     Capacitor.isNativePlatform()
       ? {
           addEvent: async (event) => {
-            const { CapacitorCalendar } = await import('@ebarooni/capacitor-calendar');
             await CapacitorCalendar.createEventWithPrompt({ ...event, isAllDay: true });
           },
         }

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
 
 import { environment } from '../../environments/environment';
 import type { Auction, Lot } from '../models/records';
@@ -28,7 +29,6 @@ export const SHARE_TARGET = new InjectionToken<ShareTarget>('share target', {
     canShare: () => Capacitor.isNativePlatform() || typeof navigator.share === 'function',
     share: async ({ text, url }) => {
       if (Capacitor.isNativePlatform()) {
-        const { Share } = await import('@capacitor/share');
         await Share.share({ text, ...(url !== null && { url }) });
       } else {
         await navigator.share({ text, ...(url !== null && { url }) });

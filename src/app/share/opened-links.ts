@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import type { NavController } from '@ionic/angular/nav-controller';
 
 import { environment } from '../../environments/environment';
@@ -8,7 +9,6 @@ import { appPathOfLink } from './lot-share';
  * associated domains) opens the app's own catalogue screen for it; any other address is ignored.
  */
 export async function followOpenedLinks(nav: NavController): Promise<void> {
-  const { App } = await import('@capacitor/app');
   await App.addListener('appUrlOpen', ({ url }) => {
     const path = appPathOfLink(url, environment.shareBase);
     if (path !== null) void nav.navigateForward(path).catch(() => false);

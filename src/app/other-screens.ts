@@ -1,0 +1,20 @@
+// Every screen that is not a lot's, in one file: a phone on a slow network pays a round trip for each
+// file, and these screens share most of their code, so one file of them all costs less than a file for
+// each and the small files of what they share. The route table loads it for each of these screens.
+export { LoginPage } from './login/login.page';
+export { DashboardPage } from './dashboard/dashboard.page';
+export { ProfilePage } from './profile/profile.page';
+export { SettingPage } from './setting/setting.page';
+export { MyProfilePage } from './my-profile/my-profile.page';
+export { MyBidsPage } from './my-bids/my-bids.page';
+export { AuctionListsPage } from './auction-lists/auction-lists.page';
+export { UpcommingPage as LiveUpcommingPage } from './auction-lists/live/upcomming/upcomming.page';
+export { ClosedPage as LiveClosedPage } from './auction-lists/live/closed/closed.page';
+export { UpcommingPage as TimedUpcommingPage } from './auction-lists/timed/upcomming/upcomming.page';
+export { ClosedPage as TimedClosedPage } from './auction-lists/timed/closed/closed.page';
+export { AuctionDetailsPage } from './auction-details/auction-details.page';
+export { SummaryPage } from './summary/summary.page';
+export { InformationPage } from './information/information.page';
+export { ContactUsPage } from './contact-us/contact-us.page';
+export { StreamPage } from './stream/stream.page';
+export { NotFoundPage } from './not-found/not-found.page';
