@@ -4,6 +4,9 @@
 // callback), and 15 s after the start. Bytes on the wire (compressed, with headers) and raw (the
 // bodies as the page reads them), each the median of the runs; for the home screen and for a live
 // bidding address, and the home screen of the reference app (scripts/reference-app.ts) in the same run.
+// What the app's service worker fetches for itself (once registered, it caches the start-up files) is
+// counted too, apart from the page's own requests: a first visit downloads both. A request the worker
+// answers for the page counts once, as the worker's fetch or from its cache.
 //
 //   npm run size               5 runs of each address
 //   npm run size -- --runs 1   a quicker run
@@ -41,8 +44,18 @@ interface Count {
   files: number;
   wire: number;
   raw: number;
+  /** Of them, the service worker's own fetches. */
+  workerFiles: number;
+  workerWire: number;
 }
 type Visit = Record<Moment, Count>;
+
+interface Finished {
+  at: number;
+  wire: number;
+  raw: number;
+  byWorker: boolean;
+}
 
 async function visit(browser: Browser, url: string): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -57,24 +70,57 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     const raw = new Map<string, number>();
-    const finished: { at: number; wire: number; raw: number }[] = [];
+    const fromWorker = new Set<string>();
+    const finished: Finished[] = [];
     cdp.on('Network.dataReceived', (e) => raw.set(e.requestId, (raw.get(e.requestId) ?? 0) + e.dataLength));
-    cdp.on('Network.loadingFinished', (e) =>
-      finished.push({ at: Date.now(), wire: e.encodedDataLength, raw: raw.get(e.requestId) ?? 0 }),
-    );
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.response.fromServiceWorker) fromWorker.add(e.requestId);
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      // Answered by the worker: its own fetch (or its cache) is what came over the network.
+      if (fromWorker.has(e.requestId)) return;
+      finished.push({
+        at: Date.now(),
+        wire: e.encodedDataLength,
+        raw: raw.get(e.requestId) ?? 0,
+        byWorker: false,
+      });
+    });
+    // The worker's own requests, as the browser reports them for the context.
+    const sizing: Promise<unknown>[] = [];
+    context.on('requestfinished', (request) => {
+      if (!request.serviceWorker()) return;
+      const at = Date.now();
+      const sized = Promise.all([
+        request.sizes(),
+        request.response().then((r) => r?.body().catch(() => null)),
+      ]).then(([sizes, body]) =>
+        finished.push({
+          at,
+          wire: sizes.responseBodySize + sizes.responseHeadersSize,
+          raw: body?.length ?? sizes.responseBodySize,
+          byWorker: true,
+        }),
+      );
+      sizing.push(sized);
+    });
     const start = Date.now();
     await page.goto(url);
     await page.waitForTimeout(Math.max(0, END_MS - (Date.now() - start)));
+    await Promise.all(sizing);
     marks.set('after 15 s', start + END_MS);
     const counts = {} as Visit;
     for (const moment of MOMENTS) {
       const until = marks.get(moment);
       if (until === undefined) throw new Error(`${url}: no ${moment} within 15 s`);
       const done = finished.filter((f) => f.at <= until);
+      const worker = done.filter((f) => f.byWorker);
       counts[moment] = {
         files: done.length,
         wire: done.reduce((sum, f) => sum + f.wire, 0),
         raw: done.reduce((sum, f) => sum + f.raw, 0),
+        workerFiles: worker.length,
+        workerWire: worker.reduce((sum, f) => sum + f.wire, 0),
       };
     }
     return counts;
@@ -96,10 +142,13 @@ async function report(browser: Browser, label: string, url: string, runs: number
       files: of(moment, (c) => c.files),
       wire: of(moment, (c) => c.wire),
       raw: of(moment, (c) => c.raw),
+      workerFiles: of(moment, (c) => c.workerFiles),
+      workerWire: of(moment, (c) => c.workerWire),
     };
     const r = result[moment];
     console.log(
-      `  ${moment.padEnd(12)} ${String(r.files).padStart(3)} files, ${kb(r.wire)} on the wire, ${kb(r.raw)} raw`,
+      `  ${moment.padEnd(12)} ${String(r.files).padStart(3)} files, ${kb(r.wire)} on the wire, ${kb(r.raw)} raw` +
+        ` (of them the service worker's own: ${r.workerFiles} files, ${kb(r.workerWire)} on the wire)`,
     );
   }
   return result;

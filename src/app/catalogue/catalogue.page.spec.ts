@@ -15,6 +15,7 @@ import { START_DELAY_MS } from '../shared/start-delay';
 import { LotShareService } from '../share/lot-share.service';
 import { WatchlistService } from '../watchlist/watchlist.service';
 import { CataloguePage } from './catalogue.page';
+import { REST_MS } from './card-window.directive';
 import { ROUND_MS } from './refresh-rounds';
 
 const USER: User = { id: 12, email: 'demo@example.com' };
@@ -548,6 +549,42 @@ describe('CataloguePage', () => {
       expect(second.querySelector('swiper-container')).toBeNull();
       expect(single.querySelector('swiper-container')).toBeNull();
       expect(single.querySelector('img.first-picture')?.getAttribute('src')).toMatch(/\/only\.jpg$/);
+    });
+
+    it('builds no slider for a card the list only passes: once it rests on it, or the buyer touches its picture', async () => {
+      const { api, el, render } = setUp({ type: 'live' });
+      vi.advanceTimersByTime(START_DELAY_MS);
+      reply(api.sent[0], { live_web_catalogue: SALE });
+      render();
+      const [first, second] = cardElements(el);
+      const content = el.querySelector('ion-content') as HTMLIonContentElement;
+      let scroller: HTMLElement | null = null;
+      void content.getScrollElement().then((element) => (scroller = element));
+      await vi.waitFor(() => {
+        vi.advanceTimersByTime(16);
+        expect(scroller).not.toBeNull();
+      });
+      scroller!.dispatchEvent(new Event('scroll'));
+      FakeIntersectionObserver.enter(first, second);
+      await Promise.resolve();
+      render();
+      expect(el.querySelector('swiper-container')).toBeNull();
+
+      // Touched while the list still moves: that card's slider comes at once, the other's waits.
+      second.querySelector('img.first-picture')!.dispatchEvent(new Event('pointerdown'));
+      await vi.waitFor(() => {
+        scroller!.dispatchEvent(new Event('scroll'));
+        render();
+        expect(second.querySelector('swiper-container')).not.toBeNull();
+      });
+      expect(first.querySelector('swiper-container')).toBeNull();
+      vi.advanceTimersByTime(REST_MS - 1);
+      render();
+      expect(first.querySelector('swiper-container')).toBeNull();
+      vi.advanceTimersByTime(1);
+      render();
+      render();
+      expect(first.querySelectorAll('swiper-container swiper-slide')).toHaveLength(2);
     });
   });
 });
