@@ -18,21 +18,21 @@ function tabs(upcomming: Routes[number]['loadComponent'], closed: Routes[number]
 }
 
 /** One host for the live and for the timed auction lists; the route's data says which. */
-const auctionLists = () => import('./other-screens').then((m) => m.AuctionListsPage);
+const auctionLists = () => import('./screens').then((m) => m.AuctionListsPage);
 
 /** One page for each of the house's information pages; the route's data says which. */
-const information = () => import('./other-screens').then((m) => m.InformationPage);
+const information = () => import('./screens').then((m) => m.InformationPage);
 
 // The home screen comes with the start-up code: it is the first screen of most visits, and what it
-// uses, every screen uses. The others come in two files (the lot screens, the others), each loaded on
-// first use and preloaded in the background once the first screen shown is usable.
+// uses, every screen uses. The others come in one file (`screens.ts`), loaded on first use or preloaded
+// in the background once the first screen shown is usable.
 export const routes: Routes = [
   { path: 'home', component: HomePage },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'login', loadComponent: () => import('./other-screens').then((m) => m.LoginPage) },
+  { path: 'login', loadComponent: () => import('./screens').then((m) => m.LoginPage) },
   {
     path: 'my-profile',
-    loadComponent: () => import('./other-screens').then((m) => m.MyProfilePage),
+    loadComponent: () => import('./screens').then((m) => m.MyProfilePage),
   },
   {
     path: 'industry-description/:id',
@@ -46,13 +46,13 @@ export const routes: Routes = [
   {
     path: 'dashboard',
     canActivate: [AuthGuard],
-    loadComponent: () => import('./other-screens').then((m) => m.DashboardPage),
+    loadComponent: () => import('./screens').then((m) => m.DashboardPage),
   },
-  { path: 'setting', loadComponent: () => import('./other-screens').then((m) => m.SettingPage) },
+  { path: 'setting', loadComponent: () => import('./screens').then((m) => m.SettingPage) },
   {
     path: 'profile',
     canActivate: [AuthGuard],
-    loadComponent: () => import('./other-screens').then((m) => m.ProfilePage),
+    loadComponent: () => import('./screens').then((m) => m.ProfilePage),
   },
   {
     path: 'auctions',
@@ -66,8 +66,8 @@ export const routes: Routes = [
       logsFailure: true,
     } satisfies AuctionListsData,
     children: tabs(
-      () => import('./other-screens').then((m) => m.LiveUpcommingPage),
-      () => import('./other-screens').then((m) => m.LiveClosedPage),
+      () => import('./screens').then((m) => m.LiveUpcommingPage),
+      () => import('./screens').then((m) => m.LiveClosedPage),
     ),
   },
   {
@@ -82,21 +82,21 @@ export const routes: Routes = [
       logsFailure: false,
     } satisfies AuctionListsData,
     children: tabs(
-      () => import('./other-screens').then((m) => m.TimedUpcommingPage),
-      () => import('./other-screens').then((m) => m.TimedClosedPage),
+      () => import('./screens').then((m) => m.TimedUpcommingPage),
+      () => import('./screens').then((m) => m.TimedClosedPage),
     ),
   },
   {
     path: 'auction-details/:id',
-    loadComponent: () => import('./other-screens').then((m) => m.AuctionDetailsPage),
+    loadComponent: () => import('./screens').then((m) => m.AuctionDetailsPage),
   },
   {
     path: 'catalogue/:id',
-    loadComponent: () => import('./lot-screens').then((m) => m.CataloguePage),
+    loadComponent: () => import('./screens').then((m) => m.CataloguePage),
   },
   {
     path: 'summary/:id/:name',
-    loadComponent: () => import('./other-screens').then((m) => m.SummaryPage),
+    loadComponent: () => import('./screens').then((m) => m.SummaryPage),
   },
   {
     path: 'about-us',
@@ -109,30 +109,30 @@ export const routes: Routes = [
   },
   {
     path: 'contact-us',
-    loadComponent: () => import('./other-screens').then((m) => m.ContactUsPage),
+    loadComponent: () => import('./screens').then((m) => m.ContactUsPage),
   },
-  { path: 'stream/:name', loadComponent: () => import('./other-screens').then((m) => m.StreamPage) },
+  { path: 'stream/:name', loadComponent: () => import('./screens').then((m) => m.StreamPage) },
   {
     path: 'bidding/:id/:name/:type',
     // Its first requests to the house leave at once, while its code is still on the way.
     resolve: { earlyLiveRequests: startEarlyLiveRequests },
-    loadComponent: () => import('./lot-screens').then((m) => m.BiddingPage),
+    loadComponent: () => import('./screens').then((m) => m.BiddingPage),
   },
   {
     path: 'timed-action-select',
-    loadComponent: () => import('./lot-screens').then((m) => m.TimedActionSelectPage),
+    loadComponent: () => import('./screens').then((m) => m.TimedActionSelectPage),
   },
   {
     path: 'watchlist',
-    loadComponent: () => import('./lot-screens').then((m) => m.WatchlistPage),
+    loadComponent: () => import('./screens').then((m) => m.WatchlistPage),
   },
   {
     path: 'my-bids',
     canActivate: [AuthGuard],
-    loadComponent: () => import('./other-screens').then((m) => m.MyBidsPage),
+    loadComponent: () => import('./screens').then((m) => m.MyBidsPage),
   },
   // Last: every address that no screen above answers.
-  { path: '**', loadComponent: () => import('./other-screens').then((m) => m.NotFoundPage) },
+  { path: '**', loadComponent: () => import('./screens').then((m) => m.NotFoundPage) },
 ];
 
 @NgModule({

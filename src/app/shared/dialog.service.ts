@@ -1,5 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 export type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
@@ -8,16 +8,16 @@ export type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>
 /** The screens' alerts and toasts, each awaited to its end instead of chained through callbacks. */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
-  private readonly injector = inject(Injector);
+  private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
 
   /**
    * Shows an alert and resolves, once it has closed, with the role of what closed it. The alerts' code
-   * comes with the first one: no screen needs it to open.
+   * comes with the start-up code: most of it is the overlays' code that the screens use anyway, and a
+   * file of its own would be one more for a screen's first load to wait for.
    */
   async alert(options: AlertOptions): Promise<string | undefined> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create(options);
+    const alert = await this.alerts.create(options);
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role;

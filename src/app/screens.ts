@@ -1,6 +1,11 @@
-// Every screen that is not a lot's, in one file: a phone on a slow network pays a round trip for each
-// file, and these screens share most of their code, so one file of them all costs less than a file for
-// each and the small files of what they share. The route table loads it for each of these screens.
+// Every screen but the home screen, in one file. A phone on a slow network pays a round trip for each
+// file, and the screens share most of their code: split in two, what they share would be a third
+// file, fetched only once the screen's own has come (another round trip on the way to a shared
+// link's screen). The route table loads this file for each of these screens.
+export { BiddingPage } from './bidding/bidding.page';
+export { CataloguePage } from './catalogue/catalogue.page';
+export { TimedActionSelectPage } from './timed-action-select/timed-action-select.page';
+export { WatchlistPage } from './watchlist/watchlist.page';
 export { LoginPage } from './login/login.page';
 export { DashboardPage } from './dashboard/dashboard.page';
 export { ProfilePage } from './profile/profile.page';
