@@ -4,6 +4,7 @@
 import type { AuctionRow, BidSource, HouseDb, LotRow, SaleRow } from '../db/house-db';
 import type { BidBook, BidOutcome } from './bidding';
 import type { HouseClock } from './clock';
+import { FaultHolds, MOVE_RETRY_MS } from './fault-holds';
 import type { FaultReporter } from '../faults';
 
 /** A lot stays open this long after it came to the block or after its latest bid. */
@@ -14,17 +15,6 @@ export const GOING_TWICE_MS = 8_000;
 /** "Bid closed" shows this long before the next lot comes to the block. */
 export const LOT_CLOSED_MS = 6_000;
 export const LOT_CYCLE_MS = LOT_OPEN_MS + GOING_ONCE_MS + GOING_TWICE_MS + LOT_CLOSED_MS;
-/**
- * After the database refused to store a sale's move to its next lot, the sale stays where it is stored
- * for this long before it tries again: a write waits for a lock held elsewhere, and every read of the
- * sale would otherwise wait with it.
- */
-export const MOVE_RETRY_MS = 2_000;
-/**
- * A lot whose bids the database refuses to record holds its state (it neither closes nor moves on)
- * until this long after the last failed bid, and then until the sale's state can be stored again.
- */
-export const FAULT_HOLD_MS = 5_000;
 
 /** The lot-sold states the bidding screen reads: open, going once, going twice, closed. */
 export type LotSold = 0 | 1 | 2 | 3;
@@ -57,12 +47,9 @@ export interface Block {
 const anchorOf = (sale: SaleRow): number => Math.max(sale.block_started_at, sale.last_bid_at ?? -Infinity);
 
 /** A lot held because its bids could not be recorded. */
-interface FaultHold {
+interface LotHold {
   /** How far into its cycle the lot was when the first bid failed. */
   readonly elapsed: number;
-  lastFailure: number;
-  /** The house time of the next try to store the sale's state, after one that failed. */
-  retryAt: number;
 }
 
 export class LiveSales {
@@ -79,10 +66,8 @@ export class LiveSales {
   pinChanges = 0;
   /** Sales whose last move could not be stored, with the house time at which they try again. */
   private readonly retryAt = new Map<number, number>();
-  /** Sales whose lot on the block is held while its bids cannot be recorded. */
-  private readonly holds = new Map<number, FaultHold>();
-  /** Counts the holds begun and ended, so that answers built on a lot's state know of them. */
-  holdChanges = 0;
+  /** Sales whose lot on the block is held while its bids cannot be recorded, by auction id. */
+  private readonly holds: FaultHolds<LotHold>;
 
   constructor(
     private readonly q: HouseDb,
@@ -90,7 +75,13 @@ export class LiveSales {
     private readonly book: BidBook,
     private readonly reportFault: FaultReporter,
   ) {
+    this.holds = new FaultHolds(q, reportFault);
     clock.onMove((before) => this.releasePins(before));
+  }
+
+  /** Counts the holds begun and ended, so that answers built on a lot's state know of them. */
+  get holdChanges(): number {
+    return this.holds.changes;
   }
 
   /** Forgets everything held in memory; the database has just been reseeded. */
@@ -114,8 +105,13 @@ export class LiveSales {
     if (pinned !== undefined) return { auction, lot, state: pinned, sale, stateEndsAt: Infinity };
     const hold = this.holds.get(auction.id);
     if (hold) {
-      const stateEndsAt = Math.max(hold.lastFailure + FAULT_HOLD_MS, hold.retryAt);
-      return { auction, lot, state: lotSoldAt(hold.elapsed), sale, stateEndsAt };
+      return {
+        auction,
+        lot,
+        state: lotSoldAt(hold.elapsed),
+        sale,
+        stateEndsAt: this.holds.endsAt(auction.id),
+      };
     }
     const state = lotSoldAt(this.clock.now() - anchorOf(sale));
     const stateEndsAt = anchorOf(sale) + (state === 3 ? LOT_CYCLE_MS : STATE_STARTS[(state + 1) as LotSold]);
@@ -205,7 +201,7 @@ export class LiveSales {
       const now = this.clock.now();
       this.pins.delete(auctionId);
       this.retryAt.delete(auctionId);
-      this.holds.delete(auctionId);
+      this.holds.end(auctionId);
       this.save({ ...sale, lot_index: index, block_started_at: now, last_bid_at: null, finished: 0 });
       if (this.book.resolveProxies(found.lot, now) > 0)
         this.save({ ...this.q.sale.get(auctionId)!, last_bid_at: now });
@@ -246,31 +242,21 @@ export class LiveSales {
    */
   private recording(found: { auction: AuctionRow; lot: LotRow }, write: () => BidOutcome): BidOutcome {
     const auctionId = found.auction.id;
-    let outcome: BidOutcome;
-    try {
-      outcome = this.q.write(write);
-    } catch (error) {
-      if (!this.q.db.inTransaction) this.holdAfterFailure(auctionId, found.lot);
-      throw error;
-    }
-    if (outcome.accepted && this.holds.delete(auctionId)) this.holdChanges++;
+    const outcome = this.holds.recording(write, () => {
+      const now = this.clock.now();
+      this.holds.failed(auctionId, now, () => this.holdOf(auctionId, found.lot, now));
+    });
+    if (outcome.accepted) this.holds.end(auctionId);
     return outcome;
   }
 
-  private holdAfterFailure(auctionId: number, lot: LotRow): void {
-    const now = this.clock.now();
-    const held = this.holds.get(auctionId);
-    if (held) {
-      held.lastFailure = now;
-      return;
-    }
-    if (this.pins.has(auctionId)) return;
+  /** What a failed bid on `lot` holds: the lot on the block, unless it is pinned or closed. */
+  private holdOf(auctionId: number, lot: LotRow, now: number): LotHold | null {
+    if (this.pins.has(auctionId)) return null;
     const sale = this.q.sale.get(auctionId);
-    if (!sale || sale.finished || this.lotsOf(auctionId)[sale.lot_index]?.id !== lot.id) return;
+    if (!sale || sale.finished || this.lotsOf(auctionId)[sale.lot_index]?.id !== lot.id) return null;
     const elapsed = now - anchorOf(sale);
-    if (lotSoldAt(elapsed) === 3) return;
-    this.holds.set(auctionId, { elapsed, lastFailure: now, retryAt: -Infinity });
-    this.holdChanges++;
+    return lotSoldAt(elapsed) === 3 ? null : { elapsed };
   }
 
   /**
@@ -278,21 +264,11 @@ export class LiveSales {
    * goes on from where it was held, as if the time of the fault had not passed.
    */
   private endHoldWhenDue(auctionId: number): void {
-    const hold = this.holds.get(auctionId);
     const now = this.clock.now();
-    if (!hold || this.q.db.inTransaction) return;
-    if (now < hold.lastFailure + FAULT_HOLD_MS || now < hold.retryAt) return;
-    try {
-      this.q.write(() => {
-        const sale = this.q.sale.get(auctionId);
-        if (sale) this.save({ ...sale, block_started_at: now - hold.elapsed, last_bid_at: null });
-      });
-      this.holds.delete(auctionId);
-      this.holdChanges++;
-    } catch (error) {
-      this.reportFault(`live sale of auction ${auctionId}`, error);
-      hold.retryAt = now + MOVE_RETRY_MS;
-    }
+    this.holds.endWhenDue(auctionId, now, `live sale of auction ${auctionId}`, (hold) => {
+      const sale = this.q.sale.get(auctionId);
+      if (sale) this.save({ ...sale, block_started_at: now - hold.elapsed, last_bid_at: null });
+    });
   }
 
   /** A bid sends the lot back to open; a pinned state lets go. */

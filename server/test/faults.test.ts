@@ -12,7 +12,8 @@ import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { lotNumberOf } from '../db/seed';
 import { DEMO_USER_ID, LIVE_IN_PROGRESS_ID, LIVE_LOTS_ALREADY_SOLD } from '../db/seed-data';
 import { BUSY_TIMEOUT_MS } from '../db/schema';
-import { FAULT_HOLD_MS, LOT_CYCLE_MS, LOT_OPEN_MS, MOVE_RETRY_MS } from '../engine/live';
+import { FAULT_HOLD_MS, MOVE_RETRY_MS } from '../engine/fault-holds';
+import { LOT_CYCLE_MS, LOT_OPEN_MS } from '../engine/live';
 import { RIVAL_TICK_MS } from '../engine/rivals';
 import { type TestHouse, testHouse } from './test-house';
 
