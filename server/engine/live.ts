@@ -1,7 +1,11 @@
 // Live webcast sales. The auctioneer brings the lots to the block one at a time; each lot runs
 // open → going once → going twice → closed, and then the next lot comes. Nothing ticks: the state of a
 // sale is worked out from the house's clock whenever a request asks for it, and stored when it moves.
-import type { AuctionRow, BidSource, HouseDb, LotRow, SaleRow } from '../db/house-db';
+import type { AuctionRow } from '../db/auctions-table';
+import type { BidSource } from '../db/bids-table';
+import type { HouseDb } from '../db/house-db';
+import type { SaleRow } from '../db/live-sales-table';
+import type { LotRow } from '../db/lots-table';
 import type { BidBook, BidOutcome } from './bidding';
 import type { HouseClock } from './clock';
 import { FaultHolds, MOVE_RETRY_MS } from './fault-holds';
@@ -94,7 +98,7 @@ export class LiveSales {
 
   /** The lot on the block of a live auction now, or null when no sale is under way. */
   block(auctionId: number): Block | null {
-    const auction = this.q.auctionById.get(auctionId);
+    const auction = this.q.auctions.byId.get(auctionId);
     if (!auction || auction.kind !== 'live') return null;
     this.endHoldWhenDue(auction.id);
     const sale = this.saleNow(auction);
@@ -204,7 +208,7 @@ export class LiveSales {
       this.holds.end(auctionId);
       this.save({ ...sale, lot_index: index, block_started_at: now, last_bid_at: null, finished: 0 });
       if (this.book.resolveProxies(found.lot, now) > 0)
-        this.save({ ...this.q.sale.get(auctionId)!, last_bid_at: now });
+        this.save({ ...this.q.sales.get.get(auctionId)!, last_bid_at: now });
     });
     return this.block(auctionId);
   }
@@ -222,7 +226,7 @@ export class LiveSales {
     if (this.pins.size === 0) return;
     this.q.write(() => {
       for (const [auctionId, state] of this.pins) {
-        const sale = this.q.sale.get(auctionId);
+        const sale = this.q.sales.get.get(auctionId);
         if (sale) this.save({ ...sale, block_started_at: before - STATE_STARTS[state], last_bid_at: null });
       }
     });
@@ -253,7 +257,7 @@ export class LiveSales {
   /** What a failed bid on `lot` holds: the lot on the block, unless it is pinned or closed. */
   private holdOf(auctionId: number, lot: LotRow, now: number): LotHold | null {
     if (this.pins.has(auctionId)) return null;
-    const sale = this.q.sale.get(auctionId);
+    const sale = this.q.sales.get.get(auctionId);
     if (!sale || sale.finished || this.lotsOf(auctionId)[sale.lot_index]?.id !== lot.id) return null;
     const elapsed = now - anchorOf(sale);
     return lotSoldAt(elapsed) === 3 ? null : { elapsed };
@@ -266,7 +270,7 @@ export class LiveSales {
   private endHoldWhenDue(auctionId: number): void {
     const now = this.clock.now();
     this.holds.endWhenDue(auctionId, now, `live sale of auction ${auctionId}`, (hold) => {
-      const sale = this.q.sale.get(auctionId);
+      const sale = this.q.sales.get.get(auctionId);
       if (sale) this.save({ ...sale, block_started_at: now - hold.elapsed, last_bid_at: null });
     });
   }
@@ -274,7 +278,7 @@ export class LiveSales {
   /** A bid sends the lot back to open; a pinned state lets go. */
   private bidTaken(sale: SaleRow, now: number): void {
     this.pins.delete(sale.auction_id);
-    this.save({ ...this.q.sale.get(sale.auction_id)!, last_bid_at: now });
+    this.save({ ...this.q.sales.get.get(sale.auction_id)!, last_bid_at: now });
   }
 
   private findLot(
@@ -282,15 +286,15 @@ export class LiveSales {
     lotNumber: number | null,
   ): { auction: AuctionRow; lot: LotRow } | null {
     if (auctionId === null || lotNumber === null) return null;
-    const auction = this.q.auctionById.get(auctionId);
-    const lot = auction?.kind === 'live' ? this.q.lotByNumber.get(auctionId, lotNumber) : undefined;
+    const auction = this.q.auctions.byId.get(auctionId);
+    const lot = auction?.kind === 'live' ? this.q.lots.byNumber.get(auctionId, lotNumber) : undefined;
     return auction && lot ? { auction, lot } : null;
   }
 
   private lotsOf(auctionId: number): LotRow[] {
     let lots = this.lotsCache.get(auctionId);
     if (!lots) {
-      lots = this.q.lotsOfAuction.all(auctionId);
+      lots = this.q.lots.ofAuction.all(auctionId);
       this.lotsCache.set(auctionId, lots);
     }
     return lots;
@@ -315,7 +319,7 @@ export class LiveSales {
   private saleNow(auction: AuctionRow): SaleRow | null {
     if (auction.kind !== 'live' || auction.held) return null;
     const now = this.clock.now();
-    const stored = this.q.sale.get(auction.id);
+    const stored = this.q.sales.get.get(auction.id);
     if (!stored && now < auction.starts_at) return null;
     if (
       stored &&
@@ -371,8 +375,8 @@ export class LiveSales {
    * clock moved far ahead) are skipped whole: without bids each takes exactly one cycle per lot.
    */
   private startOver(auction: AuctionRow, sale: SaleRow, lotCount: number, now: number): void {
-    this.q.deleteBidsOfAuction.run(auction.id);
-    this.q.deleteMaxBidsOfAuction.run(auction.id);
+    this.q.bids.deleteOfAuction.run(auction.id);
+    this.q.maxBids.deleteOfAuction.run(auction.id);
     const roundMs = lotCount * LOT_CYCLE_MS;
     const skipped = Math.max(0, Math.floor((now - sale.block_started_at) / roundMs));
     sale.round += 1 + skipped;
@@ -381,7 +385,7 @@ export class LiveSales {
   }
 
   private save(sale: SaleRow): void {
-    this.q.saveSale.run(
+    this.q.sales.save.run(
       sale.auction_id,
       sale.round,
       sale.lot_index,

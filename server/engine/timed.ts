@@ -1,6 +1,9 @@
 // Timed auctions: bidding opens at the auction's start and each lot closes at its own end time, read
 // from the house's clock on every request.
-import type { AuctionRow, BidSource, HouseDb, LotRow } from '../db/house-db';
+import type { AuctionRow } from '../db/auctions-table';
+import type { BidSource } from '../db/bids-table';
+import type { HouseDb } from '../db/house-db';
+import type { LotRow } from '../db/lots-table';
 import type { FaultReporter } from '../faults';
 import type { BidBook, BidOutcome } from './bidding';
 import type { HouseClock } from './clock';
@@ -60,8 +63,8 @@ export class TimedLots {
   /** The timed lot `lotNumber` (tvn_lotno) of auction `auctionId`, with its auction. */
   find(auctionId: number | null, lotNumber: number | null): { auction: AuctionRow; lot: LotRow } | null {
     if (auctionId === null || lotNumber === null) return null;
-    const auction = this.q.auctionById.get(auctionId);
-    const lot = auction?.kind === 'timed' ? this.q.lotByNumber.get(auctionId, lotNumber) : undefined;
+    const auction = this.q.auctions.byId.get(auctionId);
+    const lot = auction?.kind === 'timed' ? this.q.lots.byNumber.get(auctionId, lotNumber) : undefined;
     return auction && lot ? { auction, lot } : null;
   }
 
@@ -76,7 +79,7 @@ export class TimedLots {
   state(auction: AuctionRow, lot: LotRow, now: number): TimedLotState {
     const held = this.holds.has(lot.id);
     if (held && !this.endHoldWhenDue(lot, now)) return 'open';
-    return timedLotState(auction, held ? (this.q.lotById.get(lot.id) ?? lot) : lot, now);
+    return timedLotState(auction, held ? (this.q.lots.byId.get(lot.id) ?? lot) : lot, now);
   }
 
   bid(
@@ -141,10 +144,10 @@ export class TimedLots {
 
   /** The lot's end moves on by the fault's length, from its first failed bid until now. */
   private storeMovedEnd(lot: LotRow, hold: EndHold, now: number): LotRow {
-    const stored = this.q.lotById.get(lot.id) ?? lot;
+    const stored = this.q.lots.byId.get(lot.id) ?? lot;
     const endTime = (stored.end_time ?? hold.since) + (now - hold.since);
-    this.q.setLotEnd.run(endTime, lot.id);
-    this.q.extendAuctionEnd.run(endTime, lot.auction_id);
+    this.q.lots.setEnd.run(endTime, lot.id);
+    this.q.auctions.extendEnd.run(endTime, lot.auction_id);
     return { ...stored, end_time: endTime };
   }
 }

@@ -58,7 +58,7 @@ const FAULTS: [string, string, Fault][] = [
         throw new SqliteError('database or disk is full', 'SQLITE_FULL');
       };
       const { q } = t.house.engine;
-      const stubs = [q.insertBid, q.saveSale, q.upsertMaxBid, q.setLotEnd].map((s) =>
+      const stubs = [q.bids.insert, q.sales.save, q.maxBids.upsert, q.lots.setEnd].map((s) =>
         vi.spyOn(s, 'run').mockImplementation(full),
       );
       return () => stubs.forEach((s) => s.mockRestore());
@@ -202,7 +202,7 @@ describe('a database write fault', () => {
     },
   );
 
-  const endOfTimedLot = (t: TestHouse) => t.house.engine.q.lotByNumber.get(TIMED, TIMED_LOT)!.end_time!;
+  const endOfTimedLot = (t: TestHouse) => t.house.engine.q.lots.byNumber.get(TIMED, TIMED_LOT)!.end_time!;
   const FAULT_MS = 90_000;
 
   it.each(
@@ -263,7 +263,7 @@ describe('a request that fails', () => {
   it('writes one line without the query, whatever the spelling, and answers without a stack', async () => {
     const { t, faults } = await faultyHouse('login');
     try {
-      vi.spyOn(t.house.engine.q.userByName, 'get').mockImplementation(() => {
+      vi.spyOn(t.house.engine.q.users.byName, 'get').mockImplementation(() => {
         throw new SqliteError('database disk image is malformed\n    at page 7', 'SQLITE_CORRUPT');
       });
       for (const url of [
