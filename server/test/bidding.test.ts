@@ -1,7 +1,7 @@
 // The bid rules of both kinds, the live sale's lot sequence on a moved clock, and maximum bids with
 // their proxy bidder.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { lotIdOf, lotNumberOf } from '../db/seed';
+import { lotIdOf, lotNumberOf } from '../db/seed/lot-ids';
 import {
   DEMO_USER_ID,
   LIVE_IN_PROGRESS_ID,

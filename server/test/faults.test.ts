@@ -9,7 +9,7 @@ import { Writable } from 'node:stream';
 import Database, { SqliteError } from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
-import { lotNumberOf } from '../db/seed';
+import { lotNumberOf } from '../db/seed/lot-ids';
 import { DEMO_USER_ID, LIVE_IN_PROGRESS_ID, LIVE_LOTS_ALREADY_SOLD } from '../db/seed-data';
 import { BUSY_TIMEOUT_MS } from '../db/schema';
 import { FAULT_HOLD_MS, MOVE_RETRY_MS } from '../engine/fault-holds';
