@@ -70,14 +70,45 @@ async function endLotIn(house: HouseControl, lot: HouseLot, ms: number): Promise
   await house.clock({ advance: endsIn - ms });
 }
 
-/** The requests for a lot's maximum-bid record (without `p`) that the page sends, with when. */
-function recordLookups(page: Page): number[] {
-  const times: number[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/setlwaMaxbidvalue') && !url.searchParams.has('p')) times.push(Date.now());
+/**
+ * The requests for a lot's maximum-bid record (without `p`) that the page sends, each with the time on
+ * the page's clock when it was sent.
+ */
+async function recordLookups(page: Page): Promise<() => Promise<number[]>> {
+  await page.addInitScript(() => {
+    const sent: number[] = [];
+    (window as { lookupTimes?: number[] }).lookupTimes = sent;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      const url = new URL(String(args[1]), location.href);
+      if (url.pathname.endsWith('/setlwaMaxbidvalue') && !url.searchParams.has('p')) sent.push(Date.now());
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof open;
   });
-  return times;
+  return () => page.evaluate(() => [...(window as { lookupTimes?: number[] }).lookupTimes!]);
+}
+
+/**
+ * Lets `ms` pass on the page's paused clock, a second at a time, letting each second's requests be
+ * answered before the next: the page's timers run as they would, without the wait.
+ */
+async function passTime(page: Page, ms: number): Promise<void> {
+  let open = 0;
+  const sent = () => open++;
+  const done = () => open--;
+  page.on('request', sent);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  try {
+    for (let passed = 0; passed < ms; passed += 1000) {
+      await page.clock.runFor(1000);
+      await expect.poll(() => open, { intervals: [20] }).toBe(0);
+    }
+  } finally {
+    page.off('request', sent);
+    page.off('requestfinished', done);
+    page.off('requestfailed', done);
+  }
 }
 
 test.describe("a timed lot's standing from the buyer's maximum bid", () => {
@@ -214,25 +245,26 @@ test.describe('no more maximum-bid lookups than needed', () => {
     page,
     house,
   }) => {
-    test.setTimeout(180_000);
     const lot = (await timedCatalogue(house)).silent_catalogue[7]!;
     await logIn(page, house.password);
-    const lookups = recordLookups(page);
+    const lookups = await recordLookups(page);
+    await page.clock.install();
     await page.goto(biddingAddress(lot));
     await expect(screen(page).locator('.bids tr').first()).toBeVisible({ timeout: 6000 });
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
 
-    await page.waitForTimeout(60_000);
-    expect(lookups).toHaveLength(1);
+    await passTime(page, 60_000);
+    expect(await lookups()).toHaveLength(1);
 
-    const busyFrom = lookups.length;
+    const busyFrom = (await lookups()).length;
     for (let second = 0; second < 60; second += 5) {
       expect((await house.rivalBid(OPEN.id, Number(lot.tvn_lotno))).accepted).toBe(true);
-      await page.waitForTimeout(5000);
+      await passTime(page, 5000);
     }
-    const busy = lookups.slice(busyFrom);
+    const busy = (await lookups()).slice(busyFrom);
     expect(busy.length).toBeGreaterThan(1);
     expect(busy.length).toBeLessThanOrEqual(7);
-    const all = lookups.slice(busyFrom - 1);
+    const all = (await lookups()).slice(busyFrom - 1);
     for (let k = 1; k < all.length; k++) expect(all[k]! - all[k - 1]!).toBeGreaterThanOrEqual(9_800);
   });
 });
