@@ -1,6 +1,6 @@
 // Every screen, sheet, alert and notice the app shows, checked with axe in the light and the dark colour
 // scheme, each photographed at the phone's size (e2e/artifacts/accessibility/<scheme>-<view>.png).
-// A new screen is one more row of VIEWS.
+// A new screen is one more row of its area's table in e2e/accessibility/.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
