@@ -1,6 +1,6 @@
 // Steps of the timed bidding tests: the demo house's timed auctions and lots, the maximum bid sheet,
 // and the house's and the page's clocks.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { answerBidQuestion, logIn } from '../app-steps';
 import { screen, toast } from '../bidding-steps';
@@ -118,16 +118,17 @@ export async function recordLookups(page: Page): Promise<() => Promise<number[]>
  * answered before the next: the page's timers run as they would, without the wait.
  */
 export async function passTime(page: Page, ms: number): Promise<void> {
-  let open = 0;
-  const sent = () => open++;
-  const done = () => open--;
+  // Only the requests sent from here on: one already under way may end at any time.
+  const open = new Set<Request>();
+  const sent = (request: Request) => open.add(request);
+  const done = (request: Request) => open.delete(request);
   page.on('request', sent);
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   try {
     for (let passed = 0; passed < ms; passed += 1000) {
       await page.clock.runFor(1000);
-      await expect.poll(() => open, { intervals: [20] }).toBe(0);
+      await expect.poll(() => open.size, { intervals: [20] }).toBe(0);
     }
   } finally {
     page.off('request', sent);
