@@ -39,7 +39,7 @@ const SLOW_NETWORK = {
 };
 const CPU_SLOWDOWN = 4;
 
-const GOALS = { homePaint: 1500, biddingSubmit: 4000, offlineOpen: 1000 };
+const GOALS = { homePaint: 1500, biddingSubmit: 2500, offlineOpen: 1000 };
 
 /** A lot of the live auction in progress (its sable), put on the block for the bidding screen. */
 const LOT_ON_BLOCK = 5406;

@@ -24,6 +24,9 @@ const AUDITS = {
 } as const;
 type Figure = keyof typeof AUDITS;
 
+/** The home screen's performance score to reach, beside a Total Blocking Time at most the reference's. */
+const SCORE_GOAL = 98;
+
 /** A Lighthouse report is a few MB of JSON. */
 const REPORT_MAX_BYTES = 64 * 1024 * 1024;
 
@@ -112,7 +115,7 @@ async function main(): Promise<void> {
     const tbt = app((r) => r.figures.TBT);
     const anchorTbt = anchor((r) => r.figures.TBT);
     console.log(
-      `Goals: performance ${app((r) => r.score)} (95 or more) ${app((r) => r.score) >= 95 ? 'met' : 'MISSED'}; ` +
+      `Goals: performance ${app((r) => r.score)} (${SCORE_GOAL} or more) ${app((r) => r.score) >= SCORE_GOAL ? 'met' : 'MISSED'}; ` +
         `TBT ${tbt.toFixed(0)} ms, the reference's ${anchorTbt.toFixed(0)} ms (at most it) ${tbt <= anchorTbt ? 'met' : 'MISSED'}`,
     );
   } finally {

@@ -13,6 +13,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import './phone-plugins';
 import { KeptAnswersInterceptor } from './offline/kept-answers.interceptor';
+import { FirstScreen } from './services/first-screen';
 import { InterceptorService } from './services/interceptor.service';
 import { StreamPlayer } from './shared/player-address';
 
@@ -31,10 +32,11 @@ import { StreamPlayer } from './shared/player-address';
     // The kept answers stand outside the failure notice: they see its verdict on every request.
     { provide: HTTP_INTERCEPTORS, useClass: KeptAnswersInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
-    // Registered once the app has settled, so that it never competes with the first screen.
+    // Registered once the first screen shown is usable: installing, it fetches the start-up files
+    // again for its cache, which must not compete with that screen's code and requests.
     provideServiceWorker('ngsw-worker.js', {
       enabled: environment.serviceWorker,
-      registrationStrategy: 'registerWhenStable:30000',
+      registrationStrategy: () => inject(FirstScreen).usable$,
     }),
     // Asked at start without holding it up: the frames wait for the answer, the rest of the app does not.
     provideAppInitializer(() => inject(StreamPlayer).readSettings()),
