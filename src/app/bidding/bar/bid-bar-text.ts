@@ -2,7 +2,7 @@
 // bids.
 import type { BidLot } from '../../own-bids/bid-confirmation';
 import { forHeadsText, nextBidText, totalForHeadsText } from '../../own-bids/bid-display';
-import type { BidState } from '../rules/bid-rules';
+import type { BidState } from '../rules/bid-state';
 import { bidTarget, lotGate, lotGateText } from '../rules/lot-gate';
 import { SaleBand, saleBand } from '../rules/sale-band';
 

@@ -1,6 +1,6 @@
 import type { KeptLotInfo } from '../../own-bids/own-bid-store';
 import type { AuctionBidding } from '../kinds/auction-bidding';
-import type { BidState } from '../rules/bid-rules';
+import type { BidState } from '../rules/bid-state';
 
 /**
  * What an accepted bid was on, from what the screen shows when the house accepts it, kept with the bid

@@ -8,8 +8,9 @@ import type { Answer, ApiService } from '../../services/api.service';
 import { LIVE_AUCTION_LISTS } from '../../auction-lists/auction-lists.service';
 import { LiveStatusFeed } from '../../watchlist/live-status-feed';
 import type { Ticker } from '../../time/ticker';
-import { BiddingScreen, auctionBidding } from './auction-bidding';
-import { BidState, initialBidState } from '../rules/bid-rules';
+import type { BiddingScreen } from './auction-bidding';
+import { chooseAuctionBidding } from './choose-auction-bidding';
+import { BidState, initialBidState } from '../rules/bid-state';
 import { LOT_ENDED_MESSAGE } from './lot-end';
 import type { OwnStanding } from '../standing/own-standing';
 import type { Fetch, Load, RefreshCycle } from '../refresh/refresh-cycle';
@@ -63,7 +64,7 @@ function bidding(type: string, query: Params = {}, state: Partial<BidState> = {}
     paramMap: convertToParamMap({ type }),
     queryParamMap: convertToParamMap(query),
   } as ActivatedRouteSnapshot;
-  const part = TestBed.runInInjectionContext(() => auctionBidding(route, screen));
+  const part = TestBed.runInInjectionContext(() => chooseAuctionBidding(route, screen));
   /** Subscribes the loads as a refresh does. */
   const send = (loads: Load[]) => loads.forEach((load) => load?.subscribe());
   return { part, api, bid, via, standing, send, pass: (ms: number) => (clock += ms) };

@@ -1,20 +1,13 @@
-import { type DestroyRef, type WritableSignal, inject } from '@angular/core';
-import type { ActivatedRouteSnapshot } from '@angular/router';
+import type { DestroyRef, WritableSignal } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import type { Answer, ApiService } from '../../services/api.service';
-import { LIVE_AUCTION_LISTS } from '../../auction-lists/auction-lists.service';
-import { AppVisibility } from '../../shared/app-visibility';
-import { type AuctionKind, auctionKind } from '../../shared/auction-kind';
-import { LiveStatusFeed } from '../../watchlist/live-status-feed';
+import type { AuctionKind } from '../../shared/auction-kind';
 import type { Ticker } from '../../time/ticker';
-import type { BidState } from '../rules/bid-rules';
+import type { BidState } from '../rules/bid-state';
 import type { OwnStanding } from '../standing/own-standing';
-import { LiveBidding } from './live-bidding';
 import type { MaxBidFollow } from './max-bid-follow';
 import type { Load, RefreshCycle } from '../refresh/refresh-cycle';
-import { ScreenAwake } from './screen-awake';
-import { TimedBidding } from './timed-bidding';
 
 /** What the bidding screen lends the part that knows its kind of auction. */
 export interface BiddingScreen {
@@ -74,19 +67,4 @@ export interface AuctionBidding {
    * lot), or left to the verdict on the lot shown (timed).
    */
   readonly tellsWinAtOnce: boolean;
-}
-
-/**
- * The part that knows the kind of auction the address names, with the timed lot the address names;
- * null for an address that names neither kind. Called in an injection context.
- */
-export function auctionBidding(route: ActivatedRouteSnapshot, screen: BiddingScreen): AuctionBidding | null {
-  const kind = auctionKind(route.paramMap.get('type'));
-  if (kind === 'live') {
-    const lists = inject(LIVE_AUCTION_LISTS);
-    return new LiveBidding(screen, inject(LiveStatusFeed), lists, inject(ScreenAwake), inject(AppVisibility));
-  }
-  const query = route.queryParamMap;
-  if (kind === 'timed') return new TimedBidding(screen, query.get('lid') ?? '', query.get('tvn_lotno') ?? '');
-  return null;
 }

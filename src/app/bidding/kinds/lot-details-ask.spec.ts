@@ -1,4 +1,5 @@
-import { BidState, applyLiveLotDetails, applyLiveTopBids, initialBidState } from '../rules/bid-rules';
+import { applyLiveLotDetails, applyLiveTopBids } from '../rules/bid-rules';
+import { BidState, initialBidState } from '../rules/bid-state';
 import { detailsToAsk } from './lot-details-ask';
 
 const bidsOn = (tvn_lotno: number, lid: number) => ({

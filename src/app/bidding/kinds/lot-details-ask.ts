@@ -2,7 +2,8 @@
 // sold; until its details are shown, the bid controls wait for them (see the lot gate). So the moment
 // an answer names a lot whose details are not on screen, its details are asked at once instead of with
 // the next tick, unless a request for that lot is already under way.
-import { BidState, lotKnown } from '../rules/bid-rules';
+import { lotKnown } from '../rules/bid-rules';
+import { BidState } from '../rules/bid-state';
 import { lotGate } from '../rules/lot-gate';
 
 /** The record id of the lot whose details to ask now; null when there is nothing to ask. */

@@ -3,7 +3,7 @@
 import type { TopBid } from '../../models/records';
 import { readAmount, readNumber } from '../../models/wire';
 import type { AuctionKind } from '../../shared/auction-kind';
-import type { BidState } from './bid-rules';
+import type { BidState } from './bid-state';
 
 /** The first listed bid's amount; on the live screen 0 when it cannot be read. */
 export function currentPrice(kind: AuctionKind, bid: TopBid): number {

@@ -3,7 +3,8 @@
 import { readNumber } from '../../models/wire';
 import type { AuctionKind } from '../../shared/auction-kind';
 import { addAmounts, answerIncrement, currentPrice, ownAmount } from './bid-amounts';
-import { BidState, GOING_ONCE, GOING_TWICE, LOT_CLOSED, lotSold } from './bid-rules';
+import { lotSold } from './bid-rules';
+import { BidState, GOING_ONCE, GOING_TWICE, LOT_CLOSED } from './bid-state';
 
 /** The amounts of the amount buttons, whole rand, in the order shown. */
 export const AMOUNT_BUTTONS: readonly number[] = [

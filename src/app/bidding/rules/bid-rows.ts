@@ -1,6 +1,6 @@
 import { shown } from '../../models/wire';
 import { bidPriceText, pricePerKgText } from '../../own-bids/bid-display';
-import type { BidState } from './bid-rules';
+import type { BidState } from './bid-state';
 
 /** A row of the highest bids as shown: the bidder, the price per kg, the bid. */
 export interface BidRow {

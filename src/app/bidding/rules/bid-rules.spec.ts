@@ -15,15 +15,14 @@ import {
   typeAmount,
 } from './bid-control-rules';
 import {
-  BidState,
   applyLiveLotDetails,
   applyLiveTopBids,
   applyTimedLotDetails,
   applyTimedTopBids,
-  initialBidState,
   lotKnown,
   startOnLot,
 } from './bid-rules';
+import { BidState, initialBidState } from './bid-state';
 
 // A small live auction: lot 31 (bidding number 113) on the block, increment 500.
 const topBid = (auction_price: string, extra: Partial<TopBid> = {}): TopBid => ({

@@ -1,14 +1,10 @@
-// The bidding screen's state and how the answers of the refresh cycle set the lot shown, the highest
+// How the answers of the refresh cycle set the bidding state (bid-state.ts): the lot shown, the highest
 // bids, the status line and the next bid; the bid controls' rules are in bid-control-rules.ts. Every
 // function takes the state and gives back a new one.
 import type { LotBidStatus, TopBid } from '../../models/records';
 import { WireObject, isObject, listOf, readAmount, readNumber, shown } from '../../models/wire';
 import { addAmounts, answerIncrement, currentPrice, liveNumber, step } from './bid-amounts';
-
-/** The lot-sold states the house sends for the lot on the block. */
-export const GOING_ONCE = 1;
-export const GOING_TWICE = 2;
-export const LOT_CLOSED = 3;
+import { type BidState, GOING_ONCE, GOING_TWICE, LOT_CLOSED, type ShownLot } from './bid-state';
 
 /** The status line's text for each lot-sold state, followed by the highest bid as received. */
 const STATUS_TEXTS = new Map<number, string>([
@@ -16,83 +12,6 @@ const STATUS_TEXTS = new Map<number, string>([
   [GOING_TWICE, 'Going Twice for R'],
   [LOT_CLOSED, 'Bid Closed for R'],
 ]);
-
-/** The lot's details as shown: every value as received, or the empty text. */
-export interface ShownLot {
-  /** The lot's bidding number, as its details gave it: the lot every bid goes to. '' before any details. */
-  readonly tvn_lotno: string;
-  readonly lot: string;
-  readonly specname: string;
-  readonly seller: string;
-  readonly male: string;
-  readonly female: string;
-  readonly total: string;
-  /** Picture file names separated by ",". */
-  readonly image: string;
-  readonly reserve_price_acheived: string;
-}
-
-export interface BidState {
-  /** Record id of the lot shown; '' until known. */
-  readonly lid: string;
-  /** The lot's number as the bidding endpoints know it; '' until known. */
-  readonly tvn_lotno: string;
-  /**
-   * The lot the house names as the one being sold: undefined before any answer named one, '' when the
-   * latest live answer names none (no lot on the block).
-   */
-  readonly namedLot: string | undefined;
-  readonly shownLot: ShownLot;
-  /** "kg" adds the per-kg column to the highest bids (live only). */
-  readonly priceType: string;
-  readonly topBids: readonly TopBid[];
-  /** The latest bid-status list taken over; undefined before any, which leaves the status line alone. */
-  readonly bidsStatuses: readonly LotBidStatus[] | undefined;
-  readonly sts: number;
-  readonly status: string;
-  /** The increment: a number on the live screen, as received on the timed screen. */
-  readonly auction_interval: number | string;
-  /** The current price that a pressed or typed amount is added to. */
-  readonly highestTemp: number;
-  /** The next bid, shown and sent by Submit. */
-  readonly highest: number;
-  /** The own amount; null while the field is empty. */
-  readonly inputValue: number | null;
-  readonly buttonClickedValue: number;
-  readonly clickedValue: number;
-}
-
-const EMPTY_LOT: ShownLot = {
-  tvn_lotno: '',
-  lot: '',
-  specname: '',
-  seller: '',
-  male: '',
-  female: '',
-  total: '',
-  image: '',
-  reserve_price_acheived: '',
-};
-
-export function initialBidState(): BidState {
-  return {
-    lid: '',
-    tvn_lotno: '',
-    namedLot: undefined,
-    shownLot: EMPTY_LOT,
-    priceType: '',
-    topBids: [],
-    bidsStatuses: undefined,
-    sts: GOING_ONCE,
-    status: '',
-    auction_interval: 0,
-    highestTemp: 0,
-    highest: 0,
-    inputValue: null,
-    buttonClickedValue: 0,
-    clickedValue: 0,
-  };
-}
 
 /** The timed screen starts on the lot its address names. */
 export function startOnLot(state: BidState, lid: string, tvn_lotno: string): BidState {

@@ -1,11 +1,5 @@
-import {
-  BidState,
-  applyLiveLotDetails,
-  applyLiveTopBids,
-  applyTimedLotDetails,
-  initialBidState,
-  startOnLot,
-} from './bid-rules';
+import { applyLiveLotDetails, applyLiveTopBids, applyTimedLotDetails, startOnLot } from './bid-rules';
+import { BidState, initialBidState } from './bid-state';
 import { LotGate, bidTarget, lotGate } from './lot-gate';
 
 // Live lot 23 has the bidding number 113 and record id 31; the next lot, 24, has 114 and 32.

@@ -2,7 +2,7 @@
 // arrive; a bid pressed in between would go to a lot the buyer cannot see. So a bid always goes to the
 // lot whose details are shown, and only while it is the lot the house names.
 import { sameId } from '../../models/wire';
-import type { BidState } from './bid-rules';
+import type { BidState } from './bid-state';
 
 /**
  * open: the lot shown is the one being sold. waiting: nothing is known yet. next-lot: the house names

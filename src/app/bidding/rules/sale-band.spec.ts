@@ -1,5 +1,6 @@
 import { submitBid } from './bid-control-rules';
-import { BidState, applyLiveTopBids, initialBidState } from './bid-rules';
+import { applyLiveTopBids } from './bid-rules';
+import { BidState, initialBidState } from './bid-state';
 import { GoingTwiceWatch, saleBand, saleOpen } from './sale-band';
 
 const answer = (

@@ -3,7 +3,8 @@
 // video takes its place; the band stays in view with Submit.
 import type { OwnBidVerdict } from '../../own-bids/own-bids';
 import { LOT_CLOSED_MESSAGE } from './bid-control-rules';
-import { BidState, GOING_ONCE, GOING_TWICE, lotClosed } from './bid-rules';
+import { lotClosed } from './bid-rules';
+import { BidState, GOING_ONCE, GOING_TWICE } from './bid-state';
 
 export type SaleBandColor = 'warning' | 'danger' | 'medium';
 

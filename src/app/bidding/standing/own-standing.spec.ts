@@ -1,6 +1,6 @@
 import type { TopBid } from '../../models/records';
 import type { StorageService } from '../../services/storage.service';
-import { BidState, initialBidState } from '../rules/bid-rules';
+import { BidState, initialBidState } from '../rules/bid-state';
 import { OwnStanding } from './own-standing';
 
 describe("the buyer's standing on the timed lot shown", () => {

@@ -14,7 +14,8 @@ import {
   reserveMet,
   wonText,
 } from '../../own-bids/own-bids';
-import { BidState, lotClosed } from '../rules/bid-rules';
+import { lotClosed } from '../rules/bid-rules';
+import { BidState } from '../rules/bid-state';
 import { GoingTwiceWatch } from '../rules/sale-band';
 
 /** What the buyer is told at once of a change in their standing. */
