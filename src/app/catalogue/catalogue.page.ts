@@ -118,13 +118,14 @@ export class CataloguePage {
     this.linked.follow(lots, (index) => this.scrollToCard(index)),
   );
   readonly serverTime = this.catalogue.serverTime;
+  readonly catelogue = this.catalogue.lots;
   private readonly cardBids = this.catalogue.cardBids;
   readonly search = signal('');
   readonly loadedAt = this.catalogue.loadedAt;
   readonly keptAt = this.catalogue.keptAt;
   readonly cards = computed(() => {
     const load = this.catalogue.loads();
-    return this.catalogue.lots().map((lot, index) => ({
+    return this.catelogue().map((lot, index) => ({
       key: `${load}:${index}`,
       ...lotCard(lot, environment.imagesUser),
     }));
