@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import type { AuctionListsData } from './auction-lists/auction-lists.page';
-import { startEarlyLiveRequests } from './bidding/early-live-requests';
+import { startEarlyLiveRequests } from './bidding/kinds/early-live-requests';
 import { AuthGuard } from './guards/auth.guard';
 import { HomePage } from './home/home.page';
 import { IdlePreloading } from './idle-preloading';
