@@ -8,6 +8,7 @@ import {
   provideIonicAngular,
 } from '@ionic/angular';
 
+import { neverDismissed, overlayController } from '../../testing/ionic-controllers';
 import { recordingApi, reply } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
 import { provideFixedStream } from '../../testing/stream-config';
@@ -56,31 +57,11 @@ async function open(
     'getWebAuctions',
   ]);
   // Every alert is answered with `answer`: the question before a bid with "Bid" unless told otherwise.
-  const alerts = {
-    create: vi.fn(async (_options: object) => ({
-      present: async () => undefined,
-      onDidDismiss: async () => ({ role: answer }),
-    })),
-  };
-  const toasts: { message: string; duration?: number }[] = [];
-  const toastCtrl = {
-    create: vi.fn(async (options: { message: string; duration?: number }) => {
-      toasts.push(options);
-      return {
-        present: async () => undefined,
-        dismiss: async () => true,
-        onDidDismiss: () => new Promise(() => undefined),
-      };
-    }),
-  };
+  const alerts = overlayController<object>(() => ({ role: answer }));
+  const toastCtrl = overlayController<{ message: string; duration?: number }>(neverDismissed);
+  const toasts = toastCtrl.created;
   const sheetResult: { data?: unknown; role?: string } = {};
-  const modals = {
-    create: vi.fn(async () => ({
-      present: async () => undefined,
-      onDidDismiss: async () => sheetResult,
-      dismiss: async () => true,
-    })),
-  };
+  const modals = overlayController(() => sheetResult);
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),

@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { recordingApi, reply } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
-import { provideWatchlist } from '../../testing/watchlist-slot';
+import { provideWatchlist } from '../../testing/memory-slot';
 import type { User } from '../models/records';
 import { markKept } from '../offline/kept-at';
 import { ApiService } from '../services/api.service';

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController, ToastController, provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
+import { overlayController } from '../../testing/ionic-controllers';
 import type { User } from '../models/records';
 import { Answer, ApiService } from '../services/api.service';
 import { FingerprintService } from '../services/fingerprint.service';
@@ -51,9 +52,8 @@ async function open({
     authenticate: vi.fn(() => prompt()),
   };
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-  const overlay = () => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) });
-  const alerts = { create: vi.fn(async () => overlay()) };
-  const toasts = { create: vi.fn(async () => overlay()) };
+  const alerts = overlayController();
+  const toasts = overlayController();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),

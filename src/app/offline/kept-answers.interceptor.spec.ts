@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { Observable, firstValueFrom } from 'rxjs';
 
+import { overlayController } from '../../testing/ionic-controllers';
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { FAILURE_NOTICE, InterceptorService } from '../services/interceptor.service';
@@ -70,12 +71,7 @@ describe('KeptAnswersInterceptor', () => {
         { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
         {
           provide: ToastController,
-          useValue: {
-            create: async (options: { message: string }) => {
-              notices.push(options.message);
-              return { present: async () => undefined };
-            },
-          },
+          useValue: overlayController(undefined, (options: { message: string }) => notices.push(options.message)),
         },
         { provide: LoadingController, useValue: {} },
         { provide: StorageService, useValue: { getUser: async () => user } },

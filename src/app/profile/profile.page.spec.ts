@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
 
+import { overlayController } from '../../testing/ionic-controllers';
 import { recordingApi } from '../../testing/recording-api';
 import {
-  memoryRegistrationRequests,
+  memorySlot,
   provideRegistrationRequests,
-} from '../../testing/registration-request-slot';
+} from '../../testing/memory-slot';
 import { provideRoute } from '../../testing/route-stub';
 import type { RegistrationRequest } from './registration-requests';
 import { RegistrationRequestsService } from './registration-requests.service';
@@ -41,21 +42,16 @@ async function open(
   confirmWith = 'confirm',
   { query = {}, asked = [] }: Opening = {},
 ) {
-  const requestSlot = memoryRegistrationRequests(asked);
+  const requestSlot = memorySlot(asked);
   const api = recordingApi([
     'getLwaBuyerRegistration',
     'getSaBuyerRegistration',
     'getLwaBuyerUpdate',
     'getSaBuyerUpdate',
   ]);
-  const alerts = {
-    create: vi.fn(async (options: { header: string; message: string; buttons: unknown[] }) => ({
-      present: vi.fn(async () => undefined),
-      onDidDismiss: vi.fn(async () => ({
-        role: options.header === CONFIRM_HEADER ? confirmWith : undefined,
-      })),
-    })),
-  };
+  const alerts = overlayController((options: { header: string; message: string; buttons: unknown[] }) => ({
+    role: options.header === CONFIRM_HEADER ? confirmWith : undefined,
+  }));
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),

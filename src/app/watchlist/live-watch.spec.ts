@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import { recordingApi, reply } from '../../testing/recording-api';
-import { memoryWatchlist, provideWatchlist } from '../../testing/watchlist-slot';
+import { memorySlot, provideWatchlist } from '../../testing/memory-slot';
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
@@ -37,7 +37,7 @@ function setUp(lots: WatchedLot[], user: User | null = null) {
       { provide: ApiService, useValue: api },
       { provide: StorageService, useValue: { userChange$: new BehaviorSubject(user) } },
       { provide: AppVisibility, useValue: { seen$ } },
-      provideWatchlist(memoryWatchlist(lots)),
+      provideWatchlist(memorySlot(lots)),
       { provide: MONOTONIC_CLOCK, useValue: () => Date.now() },
     ],
   });

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 
 import { recordingApi, reply } from '../../testing/recording-api';
-import { memoryWatchlist, provideWatchlist } from '../../testing/watchlist-slot';
+import { memorySlot, provideWatchlist } from '../../testing/memory-slot';
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
@@ -53,7 +53,7 @@ function setUp(lots: WatchedLot[], user: User | null = BUYER) {
       },
       { provide: NavController, useValue: nav },
       { provide: LotNotifications, useValue: notifications },
-      provideWatchlist(memoryWatchlist(lots)),
+      provideWatchlist(memorySlot(lots)),
       { provide: MONOTONIC_CLOCK, useValue: () => Date.now() },
     ],
   });

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 
 import { recordingApi, reply } from '../../testing/recording-api';
-import { memoryWatchlist, provideWatchlist } from '../../testing/watchlist-slot';
+import { memorySlot, provideWatchlist } from '../../testing/memory-slot';
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
@@ -61,7 +61,7 @@ async function open(lots: WatchedLot[], user: User | null = BUYER, ownBids: unkn
       { provide: LiveWatch, useValue: { auctions$: live$ } },
       { provide: WatchAlerts, useValue: { keepEndTimes: vi.fn() } },
       { provide: NavController, useValue: nav },
-      provideWatchlist(memoryWatchlist(lots)),
+      provideWatchlist(memorySlot(lots)),
     ],
   });
   await TestBed.inject(WatchlistService).settled();

@@ -9,9 +9,9 @@ import type { RegistrationRequest } from '../../../profile/registration-requests
 import { RegistrationRequestsService } from '../../../profile/registration-requests.service';
 import { StorageService } from '../../../services/storage.service';
 import {
-  memoryRegistrationRequests,
+  memorySlot,
   provideRegistrationRequests,
-} from '../../../../testing/registration-request-slot';
+} from '../../../../testing/memory-slot';
 import { AuctionListsService, LIVE_AUCTION_LISTS } from '../../auction-lists.service';
 import { UpcommingPage } from './upcomming.page';
 
@@ -27,13 +27,13 @@ describe('UpcommingPage', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   /** The current-user holder: the stored user, and every later login or logout. */
   let users: BehaviorSubject<User | null>;
-  let requestSlot = memoryRegistrationRequests();
+  let requestSlot = memorySlot();
 
   async function open(
     user: User | null,
     asked: readonly RegistrationRequest[] = [],
   ): Promise<ComponentFixture<UpcommingPage>> {
-    requestSlot = memoryRegistrationRequests(asked);
+    requestSlot = memorySlot(asked);
     lists = new AuctionListsService();
     users = new BehaviorSubject(user);
     nav = { navigateForward: vi.fn().mockResolvedValue(true) };

@@ -8,9 +8,9 @@ import { AuctionListsService } from '../../auction-lists.service';
 import type { Auction, User } from '../../../models/records';
 import { StorageService } from '../../../services/storage.service';
 import {
-  memoryRegistrationRequests,
+  memorySlot,
   provideRegistrationRequests,
-} from '../../../../testing/registration-request-slot';
+} from '../../../../testing/memory-slot';
 import { TIMED_AUCTION_LISTS } from '../../auction-lists.service';
 import { UpcommingPage } from './upcomming.page';
 
@@ -28,7 +28,7 @@ describe('UpcommingPage (timed)', () => {
   let http: HttpTestingController;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<UpcommingPage>;
-  const requestSlot = memoryRegistrationRequests();
+  const requestSlot = memorySlot();
 
   /**
    * `stored` is what the store holds; `user` what `userChange$` holds when the tab opens (null while
