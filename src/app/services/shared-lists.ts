@@ -2,7 +2,7 @@
 // changes it through the store (one change at a time across the tabs) and hears when another tab did.
 // A test hands the feature a slot kept in memory instead.
 import { inject } from '@angular/core';
-import { Observable, filter } from 'rxjs';
+import { Observable, defer, filter } from 'rxjs';
 
 import type { ListChange, SharedListKey } from './stamped-lists';
 import { StorageService } from './storage.service';
@@ -25,6 +25,7 @@ export function sharedListSlot<T = unknown>(
   return {
     read: () => storage.readList(key),
     update: (change) => storage.update(key, change),
-    changes$: storage.changes$.pipe(filter((changed) => changed === key)),
+    // Reached only when listened to: a feature that follows no other tab needs no more of the store.
+    changes$: defer(() => storage.changes$.pipe(filter((changed) => changed === key))),
   };
 }
