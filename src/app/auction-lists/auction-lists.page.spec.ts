@@ -46,11 +46,7 @@ describe('AuctionListsPage at /auctions', () => {
   afterEach(() => http.verify());
 
   const open = () => TestBed.createComponent(AuctionListsPage);
-  const values = () => [
-    lists.upCommingAuction$.value,
-    lists.closedAuction$.value,
-    lists.lwaBiddingUsers$.value,
-  ];
+  const values = () => [lists.upCommingAuction$.value, lists.closedAuction$.value];
 
   it('hands both lists to the tabs, behind the loading overlay', () => {
     open();
@@ -62,7 +58,6 @@ describe('AuctionListsPage at /auctions', () => {
     expect(values()).toEqual([
       [{ id: 1, NameOfAuction: 'Karoo Plains' }],
       [{ id: '2', NameOfAuction: 'Bushveld' }],
-      null,
     ]);
     expect(api.hideLoading).toHaveBeenCalledTimes(1);
   });
@@ -70,7 +65,7 @@ describe('AuctionListsPage at /auctions', () => {
   it('puts nothing in a holder whose list the answer lacks', () => {
     open();
     http.expectOne('/api/liveWebAuctions').flush({ lwa_details: [{ id: 1 }], closed_lwa_details: 'none' });
-    expect(values()).toEqual([[{ id: 1 }], null, null]);
+    expect(values()).toEqual([[{ id: 1 }], null]);
   });
 
   it('writes the diagnostic line and leaves the holders empty when the fetch fails', () => {
@@ -78,7 +73,7 @@ describe('AuctionListsPage at /auctions', () => {
     open();
     http.expectOne('/api/liveWebAuctions').flush('down', { status: 500, statusText: 'Server Error' });
     expect(log).toHaveBeenCalledWith('>>', expect.anything());
-    expect(values()).toEqual([null, null, null]);
+    expect(values()).toEqual([null, null]);
     expect(api.hideLoading).toHaveBeenCalledTimes(1);
   });
 
@@ -87,9 +82,8 @@ describe('AuctionListsPage at /auctions', () => {
     http
       .expectOne('/api/liveWebAuctions')
       .flush({ lwa_details: [{ id: 1 }], closed_lwa_details: [{ id: 2 }] });
-    lists.lwaBiddingUsers$.next([{ buyer_id: 3 }]);
     first.destroy();
-    expect(values()).toEqual([null, null, null]);
+    expect(values()).toEqual([null, null]);
 
     const seen: unknown[] = [];
     open();
@@ -121,7 +115,7 @@ describe('AuctionListsPage at /timed-auctions', () => {
   const open = () => TestBed.createComponent(AuctionListsPage);
   const values = (token = TIMED_AUCTION_LISTS) => {
     const lists = TestBed.inject(token);
-    return [lists.upCommingAuction$.value, lists.closedAuction$.value, lists.lwaBiddingUsers$.value];
+    return [lists.upCommingAuction$.value, lists.closedAuction$.value];
   };
 
   it('asks the lists without an id and hands them to its own holders, behind the overlay', () => {
@@ -131,24 +125,23 @@ describe('AuctionListsPage at /timed-auctions', () => {
       sa_details: [{ id: 7, NameOfAuction: 'Karoo Timed' }],
       closed_sa_details: 'none',
     });
-    expect(values()).toEqual([[{ id: 7, NameOfAuction: 'Karoo Timed' }], null, null]);
-    expect(values(LIVE_AUCTION_LISTS)).toEqual([null, null, null]);
+    expect(values()).toEqual([[{ id: 7, NameOfAuction: 'Karoo Timed' }], null]);
+    expect(values(LIVE_AUCTION_LISTS)).toEqual([null, null]);
     expect(api.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the holders empty and hides the overlay when the fetch fails', () => {
     open();
     http.expectOne('/api/silentAuctions').flush('down', { status: 500, statusText: 'Server Error' });
-    expect(values()).toEqual([null, null, null]);
+    expect(values()).toEqual([null, null]);
     expect(api.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('empties its holders when it closes, and cancels a fetch still running', () => {
     const first = open();
     http.expectOne('/api/silentAuctions').flush({ sa_details: [{ id: 7 }], closed_sa_details: [{ id: 8 }] });
-    TestBed.inject(TIMED_AUCTION_LISTS).lwaBiddingUsers$.next([{ buyer_id: 3 }]);
     first.destroy();
-    expect(values()).toEqual([null, null, null]);
+    expect(values()).toEqual([null, null]);
 
     const second = open();
     const request = http.expectOne('/api/silentAuctions');

@@ -19,7 +19,7 @@ import { KeptLineComponent } from '../offline/kept-line.component';
 import { Answer, ApiService } from '../services/api.service';
 import type { AuctionKind } from '../shared/auction-kind';
 import { withLoading } from '../shared/with-loading';
-import { LIVE_AUCTION_LISTS, TIMED_AUCTION_LISTS } from './auction-lists.service';
+import { AUCTION_LISTS } from './auction-lists.service';
 
 /** What the route of one kind of auction lists gives its host. */
 export interface AuctionListsData {
@@ -32,8 +32,6 @@ export interface AuctionListsData {
   /** Whether a failed fetch writes the diagnostic line; otherwise the failure notice is the only message. */
   readonly logsFailure: boolean;
 }
-
-const HOLDERS = { live: LIVE_AUCTION_LISTS, timed: TIMED_AUCTION_LISTS } as const;
 
 /**
  * The host of the live or of the timed auction lists, as its route says: fetches both lists once per
@@ -65,7 +63,7 @@ export class AuctionListsPage {
 
   constructor() {
     const api = inject(ApiService);
-    const lists = inject(HOLDERS[this.data.kind]);
+    const lists = inject(AUCTION_LISTS[this.data.kind]);
     // The holders outlive the host; emptied, they never show this opening's lists to the next one.
     inject(DestroyRef).onDestroy(() => lists.clear());
 

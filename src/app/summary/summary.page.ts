@@ -25,7 +25,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EMPTY, Observable, catchError, defer, map, switchMap, tap, timer } from 'rxjs';
 
-import { type Lot, type MaxBidderDetails, type User, hasEmail } from '../models/records';
+import { type Lot, type MaxBidderDetails, type User, isLoggedIn } from '../models/records';
 import { readAmount, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
@@ -118,7 +118,7 @@ export class SummaryPage implements OnInit {
         switchMap(() => this.storage.userChange$),
         tap((user) => {
           this.user.set(user);
-          this.loggedIn.set(hasEmail(user));
+          this.loggedIn.set(isLoggedIn(user));
         }),
         // A newer user value abandons the load still under way, so an older list never replaces a newer one.
         switchMap(() => this.continueInit()),

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, combineLatest, distinctUntilChanged, map, switchMap } from 'rxjs';
 
-import { hasEmail } from '../models/records';
+import { isLoggedIn } from '../models/records';
 import { shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
@@ -175,7 +175,7 @@ export class WatchAlerts {
 
   /** The live bidding screen of the lot's auction; a visitor logs in first. */
   openBidding(lot: WatchedLot): void {
-    const { commands } = biddingTarget(lot, hasEmail(this.storage.userChange$.value));
+    const { commands } = biddingTarget(lot, isLoggedIn(this.storage.userChange$.value));
     openForward(this.nav, commands);
   }
 }

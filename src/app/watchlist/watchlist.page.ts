@@ -33,7 +33,7 @@ import {
   timer,
 } from 'rxjs';
 
-import { type TopBid, hasEmail } from '../models/records';
+import { type TopBid, isLoggedIn } from '../models/records';
 import { listOf } from '../models/wire';
 import { TimePipesModule } from '../time/time-pipes.module';
 import { ApiService } from '../services/api.service';
@@ -242,7 +242,7 @@ export class WatchlistPage {
   }
 
   open(lot: WatchedLot): void {
-    const { commands, queryParams } = biddingTarget(lot, hasEmail(this.storage.userChange$.value));
+    const { commands, queryParams } = biddingTarget(lot, isLoggedIn(this.storage.userChange$.value));
     openForward(this.nav, commands, queryParams);
   }
 

@@ -13,7 +13,7 @@ import {
   provideRegistrationRequests,
 } from '../../../../testing/memory-slot';
 import { AuctionListsService, LIVE_AUCTION_LISTS } from '../../auction-lists.service';
-import { UpcommingPage } from './upcomming.page';
+import { LiveUpcomingTab } from './upcomming.page';
 
 const AUCTIONS: Auction[] = [
   { id: 4, NameOfAuction: 'Karoo Plains' },
@@ -21,7 +21,7 @@ const AUCTIONS: Auction[] = [
   { id: 2, NameOfAuction: 'Limpopo / Waterberg' },
 ];
 
-describe('UpcommingPage', () => {
+describe('LiveUpcomingTab', () => {
   let lists: AuctionListsService;
   let http: HttpTestingController;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
@@ -32,7 +32,7 @@ describe('UpcommingPage', () => {
   async function open(
     user: User | null,
     asked: readonly RegistrationRequest[] = [],
-  ): Promise<ComponentFixture<UpcommingPage>> {
+  ): Promise<ComponentFixture<LiveUpcomingTab>> {
     requestSlot = memorySlot(asked);
     lists = new AuctionListsService();
     users = new BehaviorSubject(user);
@@ -49,22 +49,22 @@ describe('UpcommingPage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(UpcommingPage);
+    const fixture = TestBed.createComponent(LiveUpcomingTab);
     await settle(fixture);
     return fixture;
   }
 
   /** Lets the store's answer and the holder's values through, then renders. */
-  async function settle(fixture: ComponentFixture<UpcommingPage>): Promise<void> {
+  async function settle(fixture: ComponentFixture<LiveUpcomingTab>): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     fixture.detectChanges();
   }
 
-  const text = (fixture: ComponentFixture<UpcommingPage>) =>
+  const text = (fixture: ComponentFixture<LiveUpcomingTab>) =>
     (fixture.nativeElement as HTMLElement).textContent ?? '';
 
-  function biddingEnabled(fixture: ComponentFixture<UpcommingPage>): boolean[] {
+  function biddingEnabled(fixture: ComponentFixture<LiveUpcomingTab>): boolean[] {
     const buttons = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')).filter(
       (button) => button.textContent?.trim() === 'Live Bidding',
     );
@@ -193,7 +193,7 @@ describe('UpcommingPage', () => {
       answer: 'Awaiting approval.',
       at: Date.now() - 1000,
     });
-    const fixture = await open({ id: 12 }, [asked('4'), asked('9')]);
+    const fixture = await open({ id: 12, email: 'demo@example.test' }, [asked('4'), asked('9')]);
     lists.upCommingAuction$.next(AUCTIONS);
     await settle(fixture);
     const [karoo, bushveld, limpopo] = bidderRequests();

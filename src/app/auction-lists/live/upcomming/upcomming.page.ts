@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, switchMap, tap } from 'rxjs';
 
-import type { Auction, User } from '../../../models/records';
+import { type Auction, type User, isLoggedIn } from '../../../models/records';
 import { shown } from '../../../models/wire';
 import { ApiService } from '../../../services/api.service';
 import { StorageService } from '../../../services/storage.service';
@@ -49,7 +49,7 @@ interface RowView {
     SaleReminderButtonComponent,
   ],
 })
-export class UpcommingPage {
+export class LiveUpcomingTab {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly lists = inject(LIVE_AUCTION_LISTS);
@@ -78,7 +78,7 @@ export class UpcommingPage {
         auction,
         dates: date === '' ? [] : [{ label: 'Date Of Auction', value: date }],
         marker: isToday(auction.DateOfAuction, today) ? 'Today' : null,
-        hint: bidHint(state, user !== null, flags[k] === true, { kind: 'live', id: auction.id }, request),
+        hint: bidHint(state, isLoggedIn(user), flags[k] === true, { kind: 'live', id: auction.id }, request),
       };
     });
   });

@@ -12,7 +12,7 @@ import {
   provideRegistrationRequests,
 } from '../../../../testing/memory-slot';
 import { TIMED_AUCTION_LISTS } from '../../auction-lists.service';
-import { UpcommingPage } from './upcomming.page';
+import { TimedUpcomingTab } from './upcomming.page';
 
 const AUCTIONS: Auction[] = [
   { id: 7, NameOfAuction: 'Karoo Timed', DateOfAuction: '2026-12-20', EndDateOfAuction: '2026-12-24' },
@@ -22,12 +22,12 @@ const AUCTIONS: Auction[] = [
 const BUYER: User = { id: 12, email: 'demo@example.test' };
 const bidders = (...ids: unknown[]) => ({ sa_bidding_userslist: ids.map((buyer_id) => ({ buyer_id })) });
 
-describe('UpcommingPage (timed)', () => {
+describe('TimedUpcomingTab', () => {
   let lists: AuctionListsService;
   let users: BehaviorSubject<User | null>;
   let http: HttpTestingController;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
-  let fixture: ComponentFixture<UpcommingPage>;
+  let fixture: ComponentFixture<TimedUpcomingTab>;
   const requestSlot = memorySlot();
 
   /**
@@ -61,7 +61,7 @@ describe('UpcommingPage (timed)', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(UpcommingPage);
+    fixture = TestBed.createComponent(TimedUpcomingTab);
     lists.upCommingAuction$.next(auctions);
     await render();
   }

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { combineLatest, map, shareReplay, switchMap, take, tap } from 'rxjs';
 
-import { type Auction, type User, hasEmail } from '../../../models/records';
+import { type Auction, type User, isLoggedIn } from '../../../models/records';
 import { shown } from '../../../models/wire';
 import { ApiService } from '../../../services/api.service';
 import { StorageService } from '../../../services/storage.service';
@@ -52,13 +52,13 @@ interface RowView {
     TimedBasketComponent,
   ],
 })
-export class UpcommingPage {
+export class TimedUpcomingTab {
   private readonly api = inject(ApiService);
   private readonly lists = inject(TIMED_AUCTION_LISTS);
   private readonly nav = inject(NavController);
 
   readonly user = signal<User | null>(null);
-  /** A user counts as logged in here only with an email. */
+  /** Whether the user counts as logged in (the app's one rule). */
   readonly isLoggedIn = signal(false);
   /** This tab's copy of the upcoming list, with the rows that their refresh answers replaced. */
   readonly upCommingAuction = signal<Auction[]>([]);
@@ -125,7 +125,7 @@ export class UpcommingPage {
 
   private follow(user: User | null): void {
     this.user.set(user);
-    this.isLoggedIn.set(hasEmail(user));
+    this.isLoggedIn.set(isLoggedIn(user));
   }
 
   /** Bidding and the basket are open to a logged-in user whom the check found registered. */
