@@ -18,7 +18,10 @@ export interface SentRequest {
 /** A request of the fake: recorded when subscribed, as the real one goes out only then. */
 export type RecordedRequest = (arg?: unknown, ...rest: unknown[]) => Observable<Answer>;
 
-/** The fake's own side: what the page asked, and the overlay calls it made. */
+/**
+ * The fake's own side: what the page asked, and the overlay calls it made (provided as `LoadingOverlay`
+ * too, it records those).
+ */
 export class RequestLog {
   readonly sent: SentRequest[] = [];
   readonly presentLoading = vi.fn();

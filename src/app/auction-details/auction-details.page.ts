@@ -21,6 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Observable } from 'rxjs';
 
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { environment } from '../../environments/environment';
 import type { Auction } from '../models/records';
 import { shown } from '../models/wire';
@@ -61,6 +62,7 @@ import { KeptLineComponent } from '../offline/kept-line.component';
 })
 export class AuctionDetailsPage implements OnInit {
   private readonly api = inject(ApiService);
+  private readonly loading = inject(LoadingOverlay);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute).snapshot;
 
@@ -115,7 +117,7 @@ export class AuctionDetailsPage implements OnInit {
   }
 
   private loadAuction(request: Observable<Answer>, openKey: string, closedKey: string): void {
-    request.pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef)).subscribe({
+    request.pipe(withLoading(this.loading), takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
         this.auction.set(findAuction(answer, openKey, closedKey, this.id));
         this.keptAt.set(keptAt(answer));

@@ -69,7 +69,7 @@ export class AuctionListsPage {
 
     this.data
       .request(api)
-      .pipe(withLoading(api), takeUntilDestroyed())
+      .pipe(withLoading(), takeUntilDestroyed())
       .subscribe({
         next: (answer) => {
           this.keptAt.set(keptAt(answer));

@@ -14,7 +14,7 @@ import { provideRoute } from '../../testing/route-stub';
 import { provideFixedStream } from '../../testing/stream-config';
 import type { User } from '../models/records';
 import { Answer, ApiService } from '../services/api.service';
-import { FAILURE_NOTICE } from '../services/interceptor.service';
+import { FAILURE_NOTICE } from '../services/failure-notice.interceptor';
 import { StorageService } from '../services/storage.service';
 import { LiveStatusFeed } from '../watchlist/live-status-feed';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';

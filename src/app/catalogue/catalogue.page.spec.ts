@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { recordingApi, reply } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
 import { provideWatchlist } from '../../testing/memory-slot';
@@ -57,6 +58,7 @@ function setUp(query: Record<string, string>, user: User | null = USER, ownBids:
       { provide: NavController, useValue: nav },
       provideWatchlist(),
       { provide: ApiService, useValue: api },
+      { provide: LoadingOverlay, useValue: api },
       {
         provide: StorageService,
         useValue: {

@@ -42,6 +42,7 @@ import {
   timer,
 } from 'rxjs';
 
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { environment } from '../../environments/environment';
 import type { Auction, Lot, User } from '../models/records';
 import { shown } from '../models/wire';
@@ -125,6 +126,7 @@ interface SliderElement extends HTMLElement {
 })
 export class CataloguePage {
   private readonly api = inject(ApiService);
+  private readonly loading = inject(LoadingOverlay);
   private readonly storage = inject(StorageService);
   private readonly ticker = inject(Ticker);
   private readonly viewport = inject(ViewportWatcher);
@@ -222,7 +224,7 @@ export class CataloguePage {
     const request = kind === 'live' ? this.api.getCatalogue(this.id) : this.api.getTimedCatalogue(this.id);
     // The overlay waits for the catalogue only, not for the highest bids that follow it.
     return request.pipe(
-      withLoading(this.api),
+      withLoading(this.loading),
       switchMap((answer) => this.applyCatalogue(answer, kind)),
       catchError(() => EMPTY),
     );

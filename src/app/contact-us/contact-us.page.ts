@@ -56,7 +56,7 @@ export class ContactUsPage {
   constructor() {
     this.api
       .getContactUs()
-      .pipe(withLoading(this.api), takeUntilDestroyed())
+      .pipe(withLoading(), takeUntilDestroyed())
       .subscribe({
         next: (answer) => {
           this.contactUs.set(listOf<ContactPerson>(answer, 'contactus_details') ?? []);

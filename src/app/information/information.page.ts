@@ -70,7 +70,7 @@ export class InformationPage {
     const api = inject(ApiService);
     this.data
       .request(api, this.route.paramMap)
-      .pipe(withLoading(api), takeUntilDestroyed())
+      .pipe(withLoading(), takeUntilDestroyed())
       .subscribe({
         next: (answer) => {
           const entry = listOf<InfoEntry>(answer, this.data.key)?.[0];

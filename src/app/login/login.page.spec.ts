@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController, ToastController, provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { overlayController } from '../../testing/ionic-controllers';
 import type { User } from '../models/records';
 import { Answer, ApiService } from '../services/api.service';
@@ -58,6 +59,7 @@ async function open({
     providers: [
       provideIonicAngular(),
       { provide: ApiService, useValue: api },
+      { provide: LoadingOverlay, useValue: api },
       { provide: StorageService, useValue: storage },
       { provide: FingerprintService, useValue: fingerprint },
       { provide: NavController, useValue: nav },

@@ -14,6 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 
+import { LoadingOverlay } from '../shared/loading-overlay';
 import type { Lot, MaxBidderDetails, User } from '../models/records';
 import { readNumber, sameId, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
@@ -61,6 +62,7 @@ export type MaxBidLot = Pick<Lot, 'tvn_lotno' | 'mainlotno' | 'sum_total' | 'pri
 })
 export class MaxBidSheetComponent {
   private readonly api = inject(ApiService);
+  private readonly loading = inject(LoadingOverlay);
   private readonly dialogs = inject(DialogService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -153,7 +155,7 @@ export class MaxBidSheetComponent {
         uid: this.user()?.id,
         p: readNumber(typed),
       })
-      .pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef))
+      .pipe(withLoading(this.loading), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           const outcome = maxBidOutcome(answer);

@@ -7,7 +7,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { overlayController } from '../../testing/ionic-controllers';
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
-import { FAILURE_NOTICE, InterceptorService } from '../services/interceptor.service';
+import { FAILURE_NOTICE, FailureNoticeInterceptor } from '../services/failure-notice.interceptor';
 import { StorageService } from '../services/storage.service';
 import { KEPT_ANSWERS, KeptAnswersInterceptor } from './kept-answers.interceptor';
 import { keptAt } from './kept-at';
@@ -68,10 +68,12 @@ describe('KeptAnswersInterceptor', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: KeptAnswersInterceptor, multi: true },
-        { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
+        { provide: HTTP_INTERCEPTORS, useClass: FailureNoticeInterceptor, multi: true },
         {
           provide: ToastController,
-          useValue: overlayController(undefined, (options: { message: string }) => notices.push(options.message)),
+          useValue: overlayController(undefined, (options: { message: string }) =>
+            notices.push(options.message),
+          ),
         },
         { provide: LoadingController, useValue: {} },
         { provide: StorageService, useValue: { getUser: async () => user } },

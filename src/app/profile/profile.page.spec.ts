@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
 
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { overlayController } from '../../testing/ionic-controllers';
 import { recordingApi } from '../../testing/recording-api';
-import {
-  memorySlot,
-  provideRegistrationRequests,
-} from '../../testing/memory-slot';
+import { memorySlot, provideRegistrationRequests } from '../../testing/memory-slot';
 import { provideRoute } from '../../testing/route-stub';
 import type { RegistrationRequest } from './registration-requests';
 import { RegistrationRequestsService } from './registration-requests.service';
@@ -56,6 +54,7 @@ async function open(
     providers: [
       provideIonicAngular(),
       { provide: ApiService, useValue: api },
+      { provide: LoadingOverlay, useValue: api },
       { provide: StorageService, useValue: { getUser: vi.fn(async () => user) } },
       { provide: AlertController, useValue: alerts },
       provideRoute({ query }),

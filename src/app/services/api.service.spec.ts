@@ -2,11 +2,11 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { XhrFactory } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
-import { ApiService, LOADING_CLOSE_DELAY_MS } from './api.service';
-import { FAILURE_NOTICE, FAILURE_NOTICE_MS, InterceptorService } from './interceptor.service';
+import { ApiService } from './api.service';
+import { FAILURE_NOTICE, FAILURE_NOTICE_MS, FailureNoticeInterceptor } from './failure-notice.interceptor';
 
 /** Everything the app shows through Ionic's controllers, in the order it happened. */
 let shown: string[];
@@ -26,39 +26,6 @@ const NOTICE = `notice ${JSON.stringify({
   position: 'top',
   color: 'danger',
 })}`;
-
-/** A loading overlay whose showing takes `showMs` of (fake) time, as Ionic's animation does. */
-class FakeOverlay {
-  visible = false;
-  closed = false;
-  constructor(
-    readonly message: string | undefined,
-    private readonly showMs: number,
-  ) {}
-  present = vi.fn(async () => {
-    await new Promise((resolve) => setTimeout(resolve, this.showMs));
-    if (!this.closed) this.visible = true;
-  });
-  dismiss = vi.fn(async () => {
-    const wasOpen = !this.closed;
-    this.closed = true;
-    this.visible = false;
-    return wasOpen;
-  });
-}
-
-class FakeLoadingController {
-  readonly overlays: FakeOverlay[] = [];
-  showMs = 0;
-  create = vi.fn(async (options?: { message?: string }) => {
-    const overlay = new FakeOverlay(options?.message, this.showMs);
-    this.overlays.push(overlay);
-    return overlay;
-  });
-  onScreen(): FakeOverlay[] {
-    return this.overlays.filter((overlay) => overlay.visible);
-  }
-}
 
 /** What a caller of a request saw. */
 interface Seen<T> {
@@ -89,18 +56,15 @@ function expectBlankError(error: unknown): void {
 describe('ApiService', () => {
   let api: ApiService;
   let http: HttpTestingController;
-  let loading: FakeLoadingController;
 
   beforeEach(() => {
     shown = [];
-    loading = new FakeLoadingController();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
+        { provide: HTTP_INTERCEPTORS, useClass: FailureNoticeInterceptor, multi: true },
         { provide: ToastController, useValue: fakeToasts() },
-        { provide: LoadingController, useValue: loading },
       ],
     });
     api = TestBed.inject(ApiService);
@@ -361,65 +325,6 @@ describe('ApiService', () => {
       expect(seen.errors).toEqual([]);
     });
   });
-
-  describe('loading overlay', () => {
-    beforeEach(() => {
-      vi.useFakeTimers();
-    });
-
-    afterEach(() => {
-      vi.useRealTimers();
-    });
-
-    it('shows "Please wait..." and closes it 400 ms after hideLoading, not before', async () => {
-      api.presentLoading();
-      await vi.advanceTimersByTimeAsync(5);
-      expect(loading.onScreen().map((o) => o.message)).toEqual(['Please wait...']);
-      api.hideLoading();
-      await vi.advanceTimersByTimeAsync(LOADING_CLOSE_DELAY_MS - 1);
-      expect(loading.onScreen()).toHaveLength(1);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(loading.onScreen()).toEqual([]);
-    });
-
-    it('closes an overlay that had not appeared yet when hideLoading came', async () => {
-      loading.showMs = 1000;
-      api.presentLoading();
-      api.hideLoading();
-      await vi.advanceTimersByTimeAsync(LOADING_CLOSE_DELAY_MS);
-      expect(loading.overlays[0].dismiss).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(loading.overlays).toHaveLength(1);
-      expect(loading.overlays[0].closed).toBe(true);
-      expect(loading.onScreen()).toEqual([]);
-    });
-
-    it('leaves no overlay behind after a second presentLoading', async () => {
-      loading.showMs = 300;
-      api.presentLoading();
-      await vi.advanceTimersByTimeAsync(100);
-      api.presentLoading();
-      await vi.advanceTimersByTimeAsync(300);
-      expect(loading.onScreen()).toEqual([loading.overlays[1]]);
-      api.hideLoading();
-      await vi.advanceTimersByTimeAsync(LOADING_CLOSE_DELAY_MS);
-      expect(loading.overlays.map((o) => o.closed)).toEqual([true, true]);
-      expect(loading.onScreen()).toEqual([]);
-    });
-
-    it('keeps a new overlay up when the one before it was hidden just before it came', async () => {
-      api.presentLoading();
-      await vi.advanceTimersByTimeAsync(5);
-      // A screen abandons its load and starts the next one at once.
-      api.hideLoading();
-      api.presentLoading();
-      await vi.advanceTimersByTimeAsync(LOADING_CLOSE_DELAY_MS + 5);
-      expect(loading.onScreen()).toEqual([loading.overlays[1]]);
-      api.hideLoading();
-      await vi.advanceTimersByTimeAsync(LOADING_CLOSE_DELAY_MS);
-      expect(loading.onScreen()).toEqual([]);
-    });
-  });
 });
 
 /** A browser request object that answers as the test says, so the real HTTP client reads the answer. */
@@ -480,9 +385,8 @@ describe('ApiService over the browser request', () => {
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         { provide: XhrFactory, useValue: { build: () => new FakeXhr() } },
-        { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
+        { provide: HTTP_INTERCEPTORS, useClass: FailureNoticeInterceptor, multi: true },
         { provide: ToastController, useValue: fakeToasts() },
-        { provide: LoadingController, useValue: new FakeLoadingController() },
       ],
     });
     api = TestBed.inject(ApiService);

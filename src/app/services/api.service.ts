@@ -1,20 +1,14 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-// Ionic's deep entry, as for every app-wide service: the package root would pull every Ionic component
-// that any screen uses into the chunk of whoever imports it.
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, forkJoin, map } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { WireObject, asAnswer } from '../models/wire';
-import { QUIET_FAILURE } from './interceptor.service';
+import { QUIET_FAILURE } from './failure-notice.interceptor';
 import { QueryParams, QueryValue, buildQuery } from './query';
 
 /** One answer of the backend: the JSON object it sent, or null for an empty or null body. */
 export type Answer = WireObject | null;
-
-/** The loading overlay closes this long after `hideLoading`, so that a quick answer does not flicker. */
-export const LOADING_CLOSE_DELAY_MS = 400;
 
 /**
  * The app's only way to the house's backend: one operation per kind of request, all GET requests below
@@ -24,12 +18,8 @@ export const LOADING_CLOSE_DELAY_MS = 400;
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
-  private readonly loadingCtrl = inject(LoadingController);
 
   readonly baseURL = environment.baseURL;
-
-  /** The overlay now in use; each `presentLoading` replaces it. */
-  private loader: Promise<HTMLIonLoadingElement | null> | null = null;
 
   // --- account -----------------------------------------------------------------------------------
 
@@ -169,38 +159,6 @@ export class ApiService {
     ]);
   }
 
-  // --- loading overlay ---------------------------------------------------------------------------
-
-  /** Covers the screen with "Please wait..." until the next `hideLoading`; returns at once. */
-  presentLoading(): void {
-    const previous = this.loader;
-    this.loader = this.openOverlay();
-    // Only one overlay is ever up: the one it replaces would otherwise stay with nothing to close it.
-    if (previous) void closeOverlay(previous);
-  }
-
-  /**
-   * Closes the overlay in use 400 ms from now, also one that has not appeared yet; returns at once. A
-   * `presentLoading` in those 400 ms replaces it, and its own overlay waits for its own `hideLoading`.
-   */
-  hideLoading(): void {
-    const loader = this.loader;
-    setTimeout(() => {
-      if (loader) void closeOverlay(loader);
-    }, LOADING_CLOSE_DELAY_MS);
-  }
-
-  /** The overlay once it is on screen, or null when it could not be shown. */
-  private async openOverlay(): Promise<HTMLIonLoadingElement | null> {
-    try {
-      const overlay = await this.loadingCtrl.create({ message: 'Please wait...', backdropDismiss: false });
-      await overlay.present();
-      return overlay;
-    } catch {
-      return null;
-    }
-  }
-
   // --- requests ----------------------------------------------------------------------------------
 
   private named(endpoint: string, params: QueryParams, quiet = false): Observable<Answer> {
@@ -231,12 +189,4 @@ function optionalId(id: QueryValue): QueryParams {
 function setsMaxBid(p: QueryValue): boolean {
   if (isEmpty(p) || Number.isNaN(p)) return false;
   return Number(p) !== 0;
-}
-
-async function closeOverlay(overlay: Promise<HTMLIonLoadingElement | null>): Promise<void> {
-  try {
-    await (await overlay)?.dismiss();
-  } catch {
-    // An overlay that is already gone has nothing left to close.
-  }
 }

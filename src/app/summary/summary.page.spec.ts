@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ToastController, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { overlayController } from '../../testing/ionic-controllers';
 import { RecordingApi, recordingApi, reply } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
@@ -49,6 +50,7 @@ describe('SummaryPage', () => {
         provideIonicAngular(),
         provideWatchlist(),
         { provide: ApiService, useValue: api },
+        { provide: LoadingOverlay, useValue: api },
         { provide: StorageService, useValue: { userChange$: users } },
         {
           provide: ToastController,

@@ -25,6 +25,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EMPTY, Observable, catchError, defer, map, switchMap, tap, timer } from 'rxjs';
 
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { type Lot, type MaxBidderDetails, type User, isLoggedIn } from '../models/records';
 import { readAmount, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
@@ -78,6 +79,7 @@ interface LoadedCatalogue {
 })
 export class SummaryPage implements OnInit {
   private readonly api = inject(ApiService);
+  private readonly loading = inject(LoadingOverlay);
   private readonly storage = inject(StorageService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute).snapshot;
@@ -148,7 +150,7 @@ export class SummaryPage implements OnInit {
         })),
         catchError(() => EMPTY),
       );
-    }).pipe(withLoading(this.api));
+    }).pipe(withLoading(this.loading));
   }
 
   expandOrCollapse(index: number): void {
