@@ -8,10 +8,7 @@ import type { Auction, User } from '../../../models/records';
 import type { RegistrationRequest } from '../../../profile/registration-requests';
 import { RegistrationRequestsService } from '../../../profile/registration-requests.service';
 import { StorageService } from '../../../services/storage.service';
-import {
-  memorySlot,
-  provideRegistrationRequests,
-} from '../../../../testing/memory-slot';
+import { memorySlot, provideRegistrationRequests } from '../../../../testing/memory-slot';
 import { AuctionListsService, LIVE_AUCTION_LISTS } from '../../auction-lists.service';
 import { LiveUpcomingTab } from './upcomming.page';
 

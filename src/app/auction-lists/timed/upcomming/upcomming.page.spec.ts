@@ -7,10 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AuctionListsService } from '../../auction-lists.service';
 import type { Auction, User } from '../../../models/records';
 import { StorageService } from '../../../services/storage.service';
-import {
-  memorySlot,
-  provideRegistrationRequests,
-} from '../../../../testing/memory-slot';
+import { memorySlot, provideRegistrationRequests } from '../../../../testing/memory-slot';
 import { TIMED_AUCTION_LISTS } from '../../auction-lists.service';
 import { TimedUpcomingTab } from './upcomming.page';
 
