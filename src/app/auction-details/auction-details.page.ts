@@ -25,7 +25,8 @@ import { LoadingOverlay } from '../shared/loading-overlay';
 import { environment } from '../../environments/environment';
 import type { Auction } from '../models/records';
 import { shown } from '../models/wire';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
+import { AuctionsApi } from '../services/auctions.api';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
 import { withLoading } from '../shared/with-loading';
 import { ContactRow, findAuction, logoAddress, timedContacts } from './details-rows';
@@ -61,7 +62,7 @@ import { KeptLineComponent } from '../offline/kept-line.component';
   ],
 })
 export class AuctionDetailsPage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AuctionsApi);
   private readonly loading = inject(LoadingOverlay);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute).snapshot;

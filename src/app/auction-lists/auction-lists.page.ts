@@ -16,7 +16,8 @@ import type { Auction } from '../models/records';
 import { listOf } from '../models/wire';
 import { keptAt } from '../offline/kept-at';
 import { KeptLineComponent } from '../offline/kept-line.component';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
+import { AuctionsApi } from '../services/auctions.api';
 import type { AuctionKind } from '../shared/auction-kind';
 import { withLoading } from '../shared/with-loading';
 import { AUCTION_LISTS } from './auction-lists.service';
@@ -26,7 +27,7 @@ export interface AuctionListsData {
   readonly title: string;
   readonly kind: AuctionKind;
   /** The one request that answers both lists. */
-  readonly request: (api: ApiService) => Observable<Answer>;
+  readonly request: (api: AuctionsApi) => Observable<Answer>;
   readonly upcomingKey: string;
   readonly closedKey: string;
   /** Whether a failed fetch writes the diagnostic line; otherwise the failure notice is the only message. */
@@ -62,7 +63,7 @@ export class AuctionListsPage {
   readonly keptAt = signal<number | null>(null);
 
   constructor() {
-    const api = inject(ApiService);
+    const api = inject(AuctionsApi);
     const lists = inject(AUCTION_LISTS[this.data.kind]);
     // The holders outlive the host; emptied, they never show this opening's lists to the next one.
     inject(DestroyRef).onDestroy(() => lists.clear());

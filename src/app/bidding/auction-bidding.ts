@@ -2,7 +2,9 @@ import { type DestroyRef, type WritableSignal, inject } from '@angular/core';
 import type { ActivatedRouteSnapshot } from '@angular/router';
 import type { Observable } from 'rxjs';
 
-import type { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
+import type { AuctionsApi } from '../services/auctions.api';
+import type { BiddingApi } from '../services/bidding.api';
 import { LIVE_AUCTION_LISTS } from '../auction-lists/auction-lists.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { type AuctionKind, auctionKind } from '../shared/auction-kind';
@@ -18,7 +20,9 @@ import { TimedBidding } from './timed-bidding';
 
 /** What the bidding screen lends the part that knows its kind of auction. */
 export interface BiddingScreen {
-  readonly api: ApiService;
+  readonly api: BiddingApi;
+  /** The auction's own record and catalogue. */
+  readonly auctions: AuctionsApi;
   /** The auction's id as the address gives it. */
   readonly aid: string;
   readonly bid: WritableSignal<BidState>;

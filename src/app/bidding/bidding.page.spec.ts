@@ -9,11 +9,11 @@ import {
 } from '@ionic/angular';
 
 import { neverDismissed, overlayController } from '../../testing/ionic-controllers';
-import { recordingApi, reply } from '../../testing/recording-api';
+import { recordingApi, reply, provideRecordingApi } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
 import { provideFixedStream } from '../../testing/stream-config';
 import type { User } from '../models/records';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
 import { FAILURE_NOTICE } from '../services/failure-notice.interceptor';
 import { StorageService } from '../services/storage.service';
 import { LiveStatusFeed } from '../watchlist/live-status-feed';
@@ -65,7 +65,7 @@ async function open(
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
-      { provide: ApiService, useValue: api },
+      provideRecordingApi(api),
       {
         provide: StorageService,
         useValue: {

@@ -33,7 +33,8 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
 import { shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { AuctionsApi } from '../services/auctions.api';
+import { BiddingApi } from '../services/bidding.api';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { nextBidText } from '../own-bids/bid-display';
@@ -106,7 +107,8 @@ import { ScreenAwake } from './screen-awake';
   ],
 })
 export class BiddingPage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(BiddingApi);
+  private readonly auctions = inject(AuctionsApi);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavController);
   private readonly ticker = inject(Ticker);
@@ -186,6 +188,7 @@ export class BiddingPage implements OnInit {
   /** The part that knows this auction's kind; null for an address that names neither kind. */
   private readonly auction = auctionBidding(this.route, {
     api: this.api,
+    auctions: this.auctions,
     aid: this.id,
     bid: this.bid,
     cycle: this.cycle,

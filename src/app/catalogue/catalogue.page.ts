@@ -50,7 +50,9 @@ import { KeptLineComponent } from '../offline/kept-line.component';
 import { keptAt } from '../offline/kept-at';
 import { FilterPipe } from './filter.pipe';
 import { TimePipesModule } from '../time/time-pipes.module';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
+import { AuctionsApi } from '../services/auctions.api';
+import { BiddingApi } from '../services/bidding.api';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { AuctionKind } from '../shared/auction-kind';
@@ -125,7 +127,7 @@ interface SliderElement extends HTMLElement {
   ],
 })
 export class CataloguePage {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AuctionsApi);
   private readonly loading = inject(LoadingOverlay);
   private readonly storage = inject(StorageService);
   private readonly ticker = inject(Ticker);
@@ -154,7 +156,7 @@ export class CataloguePage {
   readonly catelogue = signal<Lot[]>([]);
   readonly serverTime = signal('');
   /** The cards' highest bids and the logged-in buyer's standing on them. */
-  private readonly cardBids = new CardBids(this.api, this.storage, this.id);
+  private readonly cardBids = new CardBids(inject(BiddingApi), this.storage, this.id);
   readonly bidderDetails = this.cardBids.bidderDetails;
   readonly search = signal('');
   /** Counts the loads, so that every load shows new cards with fresh countdowns. */

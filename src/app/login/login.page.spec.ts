@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController, ToastController, provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
-import { LoadingOverlay } from '../shared/loading-overlay';
+import { provideRecordingApi } from '../../testing/recording-api';
 import { overlayController } from '../../testing/ionic-controllers';
 import type { User } from '../models/records';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
 import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
 import { FingerprintReminderSnooze } from '../shared/fingerprint-reminder';
@@ -58,8 +58,7 @@ async function open({
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
-      { provide: ApiService, useValue: api },
-      { provide: LoadingOverlay, useValue: api },
+      provideRecordingApi(api),
       { provide: StorageService, useValue: storage },
       { provide: FingerprintService, useValue: fingerprint },
       { provide: NavController, useValue: nav },

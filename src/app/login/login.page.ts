@@ -25,7 +25,7 @@ import { switchMap } from 'rxjs';
 
 import { LoadingOverlay } from '../shared/loading-overlay';
 import type { User } from '../models/records';
-import { ApiService } from '../services/api.service';
+import { AccountApi } from '../services/account.api';
 import { FingerprintService, fingerprintPicture } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
 import { DialogService } from '../shared/dialog.service';
@@ -66,7 +66,7 @@ type PasswordLogin = 'incorrect' | 'stored' | 'unstored';
   ],
 })
 export class LoginPage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AccountApi);
   private readonly loading = inject(LoadingOverlay);
   private readonly storage = inject(StorageService);
   private readonly fingerprint = inject(FingerprintService);

@@ -17,7 +17,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { LoadingOverlay } from '../shared/loading-overlay';
 import type { Lot, MaxBidderDetails, User } from '../models/records';
 import { readNumber, sameId, shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { BiddingApi } from '../services/bidding.api';
 import { confirmBid } from '../own-bids/bid-confirmation';
 import { DialogService } from '../shared/dialog.service';
 import { maxBidRecord } from '../own-bids/max-bid-lead';
@@ -61,7 +61,7 @@ export type MaxBidLot = Pick<Lot, 'tvn_lotno' | 'mainlotno' | 'sum_total' | 'pri
   imports: [IonModal, IonContent, IonInput, IonButton],
 })
 export class MaxBidSheetComponent {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(BiddingApi);
   private readonly loading = inject(LoadingOverlay);
   private readonly dialogs = inject(DialogService);
   private readonly destroyRef = inject(DestroyRef);

@@ -4,9 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { Observable, firstValueFrom } from 'rxjs';
 
+import { type AllRequests, allRequests } from '../../testing/api-harness';
 import { overlayController } from '../../testing/ionic-controllers';
 import type { User } from '../models/records';
-import { ApiService } from '../services/api.service';
 import { FAILURE_NOTICE, FailureNoticeInterceptor } from '../services/failure-notice.interceptor';
 import { StorageService } from '../services/storage.service';
 import { KEPT_ANSWERS, KeptAnswersInterceptor } from './kept-answers.interceptor';
@@ -14,7 +14,7 @@ import { keptAt } from './kept-at';
 import { KeptStore } from './kept-store';
 import { NoConnection } from '../services/no-connection';
 
-type Call = (api: ApiService) => Observable<unknown>;
+type Call = (api: AllRequests) => Observable<unknown>;
 
 /** Every request the app sends, by the operation that sends it: kept for reading offline, or never. */
 const ENDPOINTS: [string, Call, 'kept' | 'never'][] = [
@@ -54,7 +54,7 @@ const ANSWER = { ok: 'the answer' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('KeptAnswersInterceptor', () => {
-  let api: ApiService;
+  let api: AllRequests;
   let http: HttpTestingController;
   let notices: string[];
   let user: User | null;
@@ -89,7 +89,7 @@ describe('KeptAnswersInterceptor', () => {
         },
       ],
     });
-    api = TestBed.inject(ApiService);
+    api = allRequests();
     http = TestBed.inject(HttpTestingController);
   });
 

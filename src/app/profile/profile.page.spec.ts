@@ -1,15 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
 
-import { LoadingOverlay } from '../shared/loading-overlay';
 import { overlayController } from '../../testing/ionic-controllers';
-import { recordingApi } from '../../testing/recording-api';
+import { recordingApi, provideRecordingApi } from '../../testing/recording-api';
 import { memorySlot, provideRegistrationRequests } from '../../testing/memory-slot';
 import { provideRoute } from '../../testing/route-stub';
 import type { RegistrationRequest } from './registration-requests';
 import { RegistrationRequestsService } from './registration-requests.service';
 import type { RegistrationAuction, User } from '../models/records';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
 import { StorageService } from '../services/storage.service';
 import { CONFIRM_HEADER, CONFIRM_MESSAGE, ProfilePage } from './profile.page';
 
@@ -53,8 +52,7 @@ async function open(
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
-      { provide: ApiService, useValue: api },
-      { provide: LoadingOverlay, useValue: api },
+      provideRecordingApi(api),
       { provide: StorageService, useValue: { getUser: vi.fn(async () => user) } },
       { provide: AlertController, useValue: alerts },
       provideRoute({ query }),

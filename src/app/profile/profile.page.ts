@@ -25,7 +25,8 @@ import { EMPTY, Observable, catchError, from, ignoreElements, map, merge, of, sw
 import { LoadingOverlay } from '../shared/loading-overlay';
 import type { RegistrationApproval, RegistrationAuction, User } from '../models/records';
 import { Id, listOf, sameId, shown } from '../models/wire';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
+import { AccountApi } from '../services/account.api';
 import type { QueryParams } from '../services/query';
 import { StorageService } from '../services/storage.service';
 import { type AuctionKind, auctionKind } from '../shared/auction-kind';
@@ -71,7 +72,7 @@ interface RegistrationCard {
   ],
 })
 export class ProfilePage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AccountApi);
   private readonly loading = inject(LoadingOverlay);
   private readonly storage = inject(StorageService);
   private readonly dialogs = inject(DialogService);

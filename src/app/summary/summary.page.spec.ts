@@ -2,13 +2,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ToastController, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { LoadingOverlay } from '../shared/loading-overlay';
 import { overlayController } from '../../testing/ionic-controllers';
-import { RecordingApi, recordingApi, reply } from '../../testing/recording-api';
+import { RecordingApi, recordingApi, reply, provideRecordingApi } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
 import { provideWatchlist } from '../../testing/memory-slot';
 import type { User } from '../models/records';
-import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { NOTICE_DURATION_MS } from '../max-bid/max-bid-sheet.component';
 import { START_DELAY_MS } from '../shared/start-delay';
@@ -49,8 +47,7 @@ describe('SummaryPage', () => {
       providers: [
         provideIonicAngular(),
         provideWatchlist(),
-        { provide: ApiService, useValue: api },
-        { provide: LoadingOverlay, useValue: api },
+        provideRecordingApi(api),
         { provide: StorageService, useValue: { userChange$: users } },
         {
           provide: ToastController,

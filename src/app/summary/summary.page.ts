@@ -28,7 +28,8 @@ import { EMPTY, Observable, catchError, defer, map, switchMap, tap, timer } from
 import { LoadingOverlay } from '../shared/loading-overlay';
 import { type Lot, type MaxBidderDetails, type User, isLoggedIn } from '../models/records';
 import { readAmount, shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { AuctionsApi } from '../services/auctions.api';
+import { BiddingApi } from '../services/bidding.api';
 import { StorageService } from '../services/storage.service';
 import { LOT_CLOSED, LOT_OPEN } from '../time/time-distance';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
@@ -78,7 +79,8 @@ interface LoadedCatalogue {
   ],
 })
 export class SummaryPage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AuctionsApi);
+  private readonly bidding = inject(BiddingApi);
   private readonly loading = inject(LoadingOverlay);
   private readonly storage = inject(StorageService);
   private readonly destroyRef = inject(DestroyRef);
@@ -169,7 +171,7 @@ export class SummaryPage implements OnInit {
   /** A maximum the house took: the lot's record is read again, for the row to say where the buyer stands. */
   maxSet(lot: MaxBidLot): void {
     this.maximumsSet.update((held) => new Set(held).add(lotKey(lot.tvn_lotno)));
-    this.api
+    this.bidding
       .getMaxBidder({ aid: this.id, lid: lot.tvn_lotno, uid: this.user()?.id })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

@@ -4,7 +4,7 @@ import { EMPTY, combineLatest, distinctUntilChanged, map, switchMap } from 'rxjs
 
 import { isLoggedIn } from '../models/records';
 import { shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { AuctionsApi } from '../services/auctions.api';
 import { StorageService } from '../services/storage.service';
 import { clipped } from '../shared/clipped';
 import { DialogService } from '../shared/dialog.service';
@@ -45,7 +45,7 @@ export function nextOnBlockText(lot: WatchedLot): string {
  */
 @Injectable({ providedIn: 'root' })
 export class WatchAlerts {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AuctionsApi);
   private readonly storage = inject(StorageService);
   private readonly watchlist = inject(WatchlistService);
   private readonly live = inject(LiveWatch);

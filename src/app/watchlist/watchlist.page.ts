@@ -36,7 +36,8 @@ import {
 import { type TopBid, isLoggedIn } from '../models/records';
 import { listOf } from '../models/wire';
 import { TimePipesModule } from '../time/time-pipes.module';
-import { ApiService } from '../services/api.service';
+import { AuctionsApi } from '../services/auctions.api';
+import { BiddingApi } from '../services/bidding.api';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { HouseTimes } from './house-times';
@@ -91,7 +92,8 @@ function timedAuctions(lots: readonly WatchedLot[]): string[] {
   ],
 })
 export class WatchlistPage {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(BiddingApi);
+  private readonly auctions = inject(AuctionsApi);
   private readonly nav = inject(NavController);
   private readonly storage = inject(StorageService);
   private readonly watchlist = inject(WatchlistService);
@@ -152,7 +154,7 @@ export class WatchlistPage {
   private readCatalogues(aids: readonly string[]): Observable<never> {
     return merge(
       ...aids.map((aid) =>
-        this.api.getTimedCatalogue(aid).pipe(
+        this.auctions.getTimedCatalogue(aid).pipe(
           tap((answer) => {
             this.houseTimes.learn(aid, answer);
             this.alerts.keepEndTimes(aid, answer);

@@ -6,7 +6,7 @@ import { combineLatest, switchMap } from 'rxjs';
 
 import type { Auction } from '../../../models/records';
 import { shown } from '../../../models/wire';
-import { ApiService } from '../../../services/api.service';
+import { AuctionsApi } from '../../../services/auctions.api';
 import { StorageService } from '../../../services/storage.service';
 import { isToday } from '../../../time/is-today';
 import { mediumDate } from '../../../time/medium-date';
@@ -40,7 +40,7 @@ const LIVE_BIDDERS_KEY = 'lwa_bidding_userslist';
 })
 export class LiveUpcomingTab extends UpcomingTab {
   protected readonly kind = 'live';
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AuctionsApi);
   private readonly lists = inject(LIVE_AUCTION_LISTS);
 
   constructor() {

@@ -6,7 +6,7 @@ import { combineLatest, map, shareReplay, switchMap, take, tap } from 'rxjs';
 
 import type { Auction } from '../../../models/records';
 import { shown } from '../../../models/wire';
-import { ApiService } from '../../../services/api.service';
+import { AuctionsApi } from '../../../services/auctions.api';
 import { StorageService } from '../../../services/storage.service';
 import { isToday } from '../../../time/is-today';
 import { openForward } from '../../../shared/open-forward';
@@ -43,7 +43,7 @@ const TIMED_BIDDERS_KEY = 'sa_bidding_userslist';
 })
 export class TimedUpcomingTab extends UpcomingTab {
   protected readonly kind = 'timed';
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AuctionsApi);
   private readonly lists = inject(TIMED_AUCTION_LISTS);
   /** The basket shown in place of the list; null while the list is shown. */
   readonly basketOpened = signal<BasketOpened | null>(null);
