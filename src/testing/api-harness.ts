@@ -1,6 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import type { EnvironmentProviders, Provider } from '@angular/core';
+import type { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import type { Observable } from 'rxjs';
@@ -48,6 +48,13 @@ export function provideRequestTesting(
     { provide: HTTP_INTERCEPTORS, useClass: FailureNoticeInterceptor, multi: true },
     { provide: ToastController, useValue: fakeToasts() },
   ];
+}
+
+/** Each test of the file gets `file` over the testing backend, checked for stray requests after. */
+export function useRequestFile<T>(file: Type<T>): () => T {
+  beforeEach(() => TestBed.configureTestingModule({ providers: provideRequestTesting() }));
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  return () => TestBed.inject(file);
 }
 
 /** What a caller of a request saw. */

@@ -1,19 +1,10 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
-import { expectAsked, provideRequestTesting } from '../../testing/api-harness';
+import { expectAsked, useRequestFile } from '../../testing/api-harness';
 import { AccountApi } from './account.api';
 
 describe('AccountApi', () => {
-  let api: AccountApi;
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideRequestTesting() });
-    api = TestBed.inject(AccountApi);
-  });
-
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  const api = useRequestFile(AccountApi);
 
   describe('addresses', () => {
     const cases: [string, string, (api: AccountApi) => Observable<unknown>][] = [
@@ -44,6 +35,6 @@ describe('AccountApi', () => {
       ],
     ];
 
-    it.each(cases)('%s asks %s, once listened to', (_case, url, call) => expectAsked(call(api), url));
+    it.each(cases)('%s asks %s, once listened to', (_case, url, call) => expectAsked(call(api()), url));
   });
 });

@@ -7,21 +7,14 @@ import {
   expectAsked,
   expectBlankError,
   listen,
-  provideRequestTesting,
   sentUrls,
   shown,
+  useRequestFile,
 } from '../../testing/api-harness';
 import { AuctionsApi } from './auctions.api';
 
 describe('AuctionsApi', () => {
-  let api: AuctionsApi;
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideRequestTesting() });
-    api = TestBed.inject(AuctionsApi);
-  });
-
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  const api = useRequestFile(AuctionsApi);
 
   describe('addresses', () => {
     const cases: [string, string, (api: AuctionsApi) => Observable<unknown>][] = [
@@ -40,13 +33,13 @@ describe('AuctionsApi', () => {
       ['getTimedCatalogue', '/api/silentCatalogue?id=7', (a) => a.getTimedCatalogue('7')],
     ];
 
-    it.each(cases)('%s asks %s, once listened to', (_case, url, call) => expectAsked(call(api), url));
+    it.each(cases)('%s asks %s, once listened to', (_case, url, call) => expectAsked(call(api()), url));
   });
 
   describe('fan-out', () => {
     const fanOuts: [string, (ids: number[]) => Observable<unknown>, string][] = [
-      ['getBiddinsUsers', (ids) => api.getBiddinsUsers(ids), '/api/lwabiddingusers?aid='],
-      ['getSaBiddinsUsers', (ids) => api.getSaBiddinsUsers(ids), '/api/sabiddingusers?aid='],
+      ['getBiddinsUsers', (ids) => api().getBiddinsUsers(ids), '/api/lwabiddingusers?aid='],
+      ['getSaBiddinsUsers', (ids) => api().getSaBiddinsUsers(ids), '/api/sabiddingusers?aid='],
     ];
 
     it.each(fanOuts)('%s sends all at once and answers in the order of the ids', (_name, call, prefix) => {

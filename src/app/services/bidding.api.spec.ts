@@ -1,19 +1,10 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
-import { expectAsked, provideRequestTesting } from '../../testing/api-harness';
+import { expectAsked, useRequestFile } from '../../testing/api-harness';
 import { BiddingApi } from './bidding.api';
 
 describe('BiddingApi', () => {
-  let api: BiddingApi;
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideRequestTesting() });
-    api = TestBed.inject(BiddingApi);
-  });
-
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  const api = useRequestFile(BiddingApi);
 
   describe('addresses', () => {
     const cases: [string, string, (api: BiddingApi) => Observable<unknown>][] = [
@@ -97,6 +88,6 @@ describe('BiddingApi', () => {
       ],
     ];
 
-    it.each(cases)('%s asks %s, once listened to', (_case, url, call) => expectAsked(call(api), url));
+    it.each(cases)('%s asks %s, once listened to', (_case, url, call) => expectAsked(call(api()), url));
   });
 });

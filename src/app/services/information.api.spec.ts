@@ -2,18 +2,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
-import { expectAsked, listen, provideRequestTesting } from '../../testing/api-harness';
+import { expectAsked, listen, useRequestFile } from '../../testing/api-harness';
 import { InformationApi } from './information.api';
 
 describe('InformationApi', () => {
-  let api: InformationApi;
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: provideRequestTesting() });
-    api = TestBed.inject(InformationApi);
-  });
-
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  const api = useRequestFile(InformationApi);
 
   describe('addresses', () => {
     const cases: [string, string, (api: InformationApi) => Observable<unknown>][] = [
@@ -24,10 +17,10 @@ describe('InformationApi', () => {
       ['getContactUs', '/api/contactUs', (a) => a.getContactUs()],
     ];
 
-    it.each(cases)('%s asks %s, once listened to', (_case, url, call) => expectAsked(call(api), url));
+    it.each(cases)('%s asks %s, once listened to', (_case, url, call) => expectAsked(call(api()), url));
 
     it('asks for the service pages in their fixed order and joins the answers in that order', () => {
-      const seen = listen(api.getServices());
+      const seen = listen(api().getServices());
       const requests = TestBed.inject(HttpTestingController).match(() => true);
       expect(requests.map((r) => r.request.urlWithParams)).toEqual([
         '/api/services?sid=vs',
