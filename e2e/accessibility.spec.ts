@@ -359,7 +359,7 @@ const VIEWS: View[] = [
     name: 'closed live auctions',
     open: async (page) => {
       await page.goto('/auctions/closed');
-      await loaded(page, page.locator('app-closed-auctions .auction'));
+      await loaded(page, page.locator('app-auctions-closed .auction'));
     },
   },
   {
@@ -393,7 +393,7 @@ const VIEWS: View[] = [
     name: 'closed timed auctions',
     open: async (page) => {
       await page.goto('/timed-auctions/closed');
-      await loaded(page, page.locator('app-closed-auctions .auction'));
+      await loaded(page, page.locator('app-auctions-closed .auction'));
     },
   },
   { name: 'live auctions on a phone', open: phoneLiveLists },

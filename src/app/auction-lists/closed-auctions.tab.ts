@@ -14,7 +14,7 @@ export interface ClosedAuctionsData {
 
 /** The closed live or timed auctions, as its route says: whatever the host last put in the closed holder. */
 @Component({
-  selector: 'app-closed-auctions',
+  selector: 'app-auctions-closed',
   templateUrl: './closed-auctions.tab.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ClosedAuctionListComponent],
