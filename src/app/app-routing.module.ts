@@ -2,17 +2,22 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import type { AuctionListsData } from './auction-lists/auction-lists.page';
+import type { ClosedAuctionsData } from './auction-lists/closed-auctions.tab';
 import { startEarlyLiveRequests } from './bidding/kinds/early-live-requests';
 import { AuthGuard } from './guards/auth.guard';
 import { HomePage } from './home/home.page';
 import { IdlePreloading } from './idle-preloading';
 import type { InformationData } from './information/information.page';
+import type { AuctionKind } from './shared/auction-kind';
+
+/** The closed tab of either auction-list host; the route's data says whose. */
+const closedTab = () => import('./screens').then((m) => m.ClosedAuctionsTab);
 
 /** The two tabs of an auction-list host; its empty child address shows the upcoming tab. */
-function tabs(upcomming: Routes[number]['loadComponent'], closed: Routes[number]['loadComponent']): Routes {
+function tabs(kind: AuctionKind, upcomming: Routes[number]['loadComponent']): Routes {
   return [
     { path: 'upcomming', loadComponent: upcomming },
-    { path: 'closed', loadComponent: closed },
+    { path: 'closed', loadComponent: closedTab, data: { kind } satisfies ClosedAuctionsData },
     { path: '', redirectTo: 'upcomming', pathMatch: 'full' },
   ];
 }
@@ -65,10 +70,7 @@ export const routes: Routes = [
       closedKey: 'closed_lwa_details',
       logsFailure: true,
     } satisfies AuctionListsData,
-    children: tabs(
-      () => import('./screens').then((m) => m.LiveUpcommingPage),
-      () => import('./screens').then((m) => m.LiveClosedPage),
-    ),
+    children: tabs('live', () => import('./screens').then((m) => m.LiveUpcomingTab)),
   },
   {
     path: 'timed-auctions',
@@ -81,10 +83,7 @@ export const routes: Routes = [
       closedKey: 'closed_sa_details',
       logsFailure: false,
     } satisfies AuctionListsData,
-    children: tabs(
-      () => import('./screens').then((m) => m.TimedUpcommingPage),
-      () => import('./screens').then((m) => m.TimedClosedPage),
-    ),
+    children: tabs('timed', () => import('./screens').then((m) => m.TimedUpcomingTab)),
   },
   {
     path: 'auction-details/:id',

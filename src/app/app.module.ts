@@ -13,8 +13,8 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import './phone-plugins';
 import { KeptAnswersInterceptor } from './offline/kept-answers.interceptor';
+import { FailureNoticeInterceptor } from './services/failure-notice.interceptor';
 import { FirstScreen } from './services/first-screen';
-import { InterceptorService } from './services/interceptor.service';
 import { StreamPlayer } from './shared/player-address';
 
 @NgModule({
@@ -31,7 +31,7 @@ import { StreamPlayer } from './shared/player-address';
     provideHttpClient(withInterceptorsFromDi()),
     // The kept answers stand outside the failure notice: they see its verdict on every request.
     { provide: HTTP_INTERCEPTORS, useClass: KeptAnswersInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: FailureNoticeInterceptor, multi: true },
     // Registered once the first screen shown is usable: installing, it fetches the start-up files
     // again for its cache, which must not compete with that screen's code and requests.
     provideServiceWorker('ngsw-worker.js', {

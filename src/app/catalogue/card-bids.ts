@@ -21,7 +21,7 @@ import { maxBidLead, maxBidRecord } from '../own-bids/max-bid-lead';
 import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
 import { lotKey } from '../own-bids/own-bid-watch';
 import { OwnBid, ownBidLine, ownBidVerdict } from '../own-bids/own-bids';
-import type { ApiService } from '../services/api.service';
+import type { BiddingApi } from '../services/bidding.api';
 import type { StorageService } from '../services/storage.service';
 import { TICK_MS } from '../time/ticker';
 import { ROUND_MS, RefreshRounds } from './refresh-rounds';
@@ -50,7 +50,7 @@ export class CardBids {
   private readonly ownStore: OwnBidStore;
 
   constructor(
-    private readonly api: ApiService,
+    private readonly api: BiddingApi,
     storage: StorageService,
     private readonly aid: string,
     /** The app's one clock (`Ticker.ticks$`), on which the rounds come. */

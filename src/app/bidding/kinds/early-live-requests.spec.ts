@@ -2,10 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { type ActivatedRouteSnapshot, convertToParamMap } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 
 import type { User } from '../../models/records';
-import type { Answer } from '../../services/api.service';
+import type { Answer } from '../../services/api-requests';
 import { StorageService } from '../../services/storage.service';
 import { EarlyLiveRequests, startEarlyLiveRequests } from './early-live-requests';
 
@@ -22,7 +21,6 @@ async function openedAt(type: string, user: User | null) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: { getUser: () => Promise.resolve(user) } },
-      { provide: LoadingController, useValue: {} },
     ],
   });
   const route = { paramMap: convertToParamMap({ id: '7', name: 'Sale', type }) } as ActivatedRouteSnapshot;

@@ -3,7 +3,8 @@ import type { ResolveFn } from '@angular/router';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { auctionKind } from '../../shared/auction-kind';
-import { ApiService, type Answer } from '../../services/api.service';
+import type { Answer } from '../../services/api-requests';
+import { BiddingApi } from '../../services/bidding.api';
 import { buildQuery, type QueryParams } from '../../services/query';
 import { StorageService } from '../../services/storage.service';
 import { QUIET_LOADS } from '../refresh/refresh-cycle';
@@ -33,7 +34,7 @@ function sentNow(request: Observable<Answer>, params: QueryParams): EarlyRequest
  */
 @Injectable({ providedIn: 'root' })
 export class EarlyLiveRequests {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(BiddingApi);
   private readonly storage = inject(StorageService);
   /** The requests sent early and not yet taken. */
   private topBids: EarlyRequest | null = null;
