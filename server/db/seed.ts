@@ -34,6 +34,7 @@ import {
   type AuctionPlan,
   type Species,
 } from './seed-data';
+import { priceHistoryPlans, priceHistoryScalePlans } from './seed-history';
 import { ABOUT_PAGE, FAQ_PAGES, INDUSTRY_PAGES, SERVICE_PAGES } from './seed-pages';
 
 const MINUTE = 60_000;
@@ -185,7 +186,7 @@ function writeSeed(db: HouseDatabase, { anchor, passwordOf }: SeedOptions): void
     );
   }
 
-  const plans = auctionPlans(anchor);
+  const plans = [...auctionPlans(anchor), ...priceHistoryPlans()];
   const lotsByAuction = writeAuctions(db, plans, anchor);
   writeRegistrations(db, anchor);
   writeSales(db, plans, lotsByAuction, anchor);
@@ -208,6 +209,15 @@ export function addSaleScaleAuctions(db: HouseDatabase, anchor: number): typeof 
     writeSales(db, plans, writeAuctions(db, plans, anchor), anchor);
   })();
   return SALE_SCALE_IDS;
+}
+
+/** Adds ten closed timed sales of 500 lots each, for the price guide's benchmark; nothing when they are there. */
+export function addPriceHistoryScale(db: HouseDatabase, anchor: number): void {
+  db.transaction(() => {
+    const plans = priceHistoryScalePlans();
+    if (db.prepare('SELECT 1 FROM auctions WHERE id = ?').get(plans[0]!.id)) return;
+    writeSales(db, plans, writeAuctions(db, plans, anchor), anchor);
+  })();
 }
 
 function writeAuctions(
