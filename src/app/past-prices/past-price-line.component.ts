@@ -7,8 +7,8 @@ import { PastPricesService } from './past-prices.service';
 
 /**
  * "Past prices: median R62,000.00 a head (14 lots)" under a lot's species, when the price guide has
- * figures for it from what it has read; nothing otherwise. It asks the house nothing; pressing it
- * opens the species' chart.
+ * figures for it from what it has read (this run, or kept on the phone); nothing otherwise. It asks
+ * the house nothing; pressing it opens the species' chart.
  */
 @Component({
   selector: 'app-past-price-line',
@@ -47,6 +47,10 @@ export class PastPriceLineComponent {
     const species = this.species();
     return species ? lotLineText(species) : '';
   });
+
+  constructor() {
+    void this.prices.recall();
+  }
 
   open(key: string): void {
     openForward(this.nav, ['/past-prices', key]);

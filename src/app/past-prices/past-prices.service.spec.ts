@@ -143,6 +143,21 @@ describe('PastPricesService', () => {
     expect([guide.chosen, guide.read]).toEqual([2, 1]);
   });
 
+  it('recalls the guide from what the phone kept, asking the house nothing', async () => {
+    await prices.recall();
+    expect(prices.guide()).toBeNull();
+    const first = prices.load();
+    await settle();
+    http.expectOne('/api/silentAuctions').flush({ closed_sa_details: closedSales(1) });
+    await answerCatalogues(first);
+
+    prices = TestBed.runInInjectionContext(() => new PastPricesService());
+    await prices.recall();
+    expect(http.match(() => true)).toEqual([]);
+    expect(prices.known('Sables')?.head?.median).toBe(10000);
+    expect(prices.guide()!.keptAt).toBeNull();
+  });
+
   it('fails without a list of sales, keeping the guide it had; an empty list is an empty guide', async () => {
     const failing = prices.load();
     await settle();

@@ -23,6 +23,8 @@ export const CATALOGUES_AT_ONCE = 3;
 
 /** Under this name, with the sale's id, the phone keeps what the guide read of a closed sale. */
 const KEPT_SALE = 'pastPrices/closedSale?id=';
+/** The kept answer of the timed lists (`getTimedAuctions()`), under the request it answered. */
+const KEPT_TIMED_LISTS = 'silentAuctions';
 
 /** What the guide read. */
 export interface Guide {
@@ -81,17 +83,31 @@ export class PastPricesService {
 
   /** What was read this session, by owner and sale, so that a second reading touches no store. */
   private readonly sales = new Map<string, PastLot[]>();
-  private running: Promise<void> | null = null;
+  private loading: Promise<void> | null = null;
+  private recalling: Promise<void> | null = null;
 
   /** Reads the guide anew; a reading under way is joined, not doubled. */
   load(): Promise<void> {
-    this.running ??= this.read().finally(() => (this.running = null));
-    return this.running;
+    this.loading ??= (this.recalling ?? Promise.resolve())
+      .then(() => this.read())
+      .finally(() => (this.loading = null));
+    return this.loading;
   }
 
   /** Reads the guide unless it was read, or is being read, already. */
   ensure(): Promise<void> {
-    return this.guide() === null ? this.load() : (this.running ?? Promise.resolve());
+    return this.guide() === null ? this.load() : (this.loading ?? Promise.resolve());
+  }
+
+  /**
+   * Builds the guide from what the phone kept (the timed lists and the sales read before), asking the
+   * house nothing, unless a guide is there or being read already: the line beside a lot shows only
+   * what the guide has read.
+   */
+  recall(): Promise<void> {
+    if (this.guide() === null && !this.loading && !this.recalling)
+      this.recalling = this.read(true).finally(() => (this.recalling = null));
+    return this.loading ?? this.recalling ?? Promise.resolve();
   }
 
   /** The species the guide knows under a lot's text, from what it has read; nothing is asked. */
@@ -99,28 +115,37 @@ export class PastPricesService {
     return knownSpecies(this.species(), name);
   }
 
-  private async read(): Promise<void> {
-    this.failed.set(false);
-    let answer: unknown;
-    try {
-      answer = await firstValueFrom(this.api.getTimedAuctions());
-    } catch {
-      this.failed.set(true);
-      return;
-    }
-    const listKeptAt = keptAt(answer);
-    const chosen = recentClosedSales(listOf<Auction>(answer, 'closed_sa_details') ?? []);
+  /** Reads the guide; `keptOnly`: from what the phone kept, with no request and no progress shown. */
+  private async read(keptOnly = false): Promise<void> {
     const owner = await keptOwner(this.storage);
+    let answer: unknown;
+    if (keptOnly) {
+      answer = (await this.kept.find(owner, KEPT_TIMED_LISTS).catch(() => null))?.body;
+      if (answer === undefined) return;
+    } else {
+      this.failed.set(false);
+      try {
+        answer = await firstValueFrom(this.api.getTimedAuctions());
+      } catch {
+        this.failed.set(true);
+        return;
+      }
+    }
+    const listKeptAt = keptOnly ? null : keptAt(answer);
+    const chosen = recentClosedSales(listOf<Auction>(answer, 'closed_sa_details') ?? []);
     const read: (PastSale | null)[] = chosen.map(() => null);
     let done = 0;
-    this.progress.set({ read: 0, of: chosen.length });
+    const progress = (count: number) => {
+      if (!keptOnly) this.progress.set({ read: count, of: chosen.length });
+    };
+    progress(0);
     let next = 0;
     const worker = async (): Promise<void> => {
       while (next < chosen.length) {
         const index = next++;
         const auction = chosen[index]!;
         // Without a connection only what the phone kept is read: the house could answer nothing.
-        const lots = await this.lotsOf(owner, shown(auction.id).trim(), listKeptAt === null);
+        const lots = await this.lotsOf(owner, shown(auction.id).trim(), !keptOnly && listKeptAt === null);
         if (lots)
           read[index] = {
             id: shown(auction.id).trim(),
@@ -128,12 +153,14 @@ export class PastPricesService {
             date: saleDate(auction),
             lots,
           };
-        this.progress.set({ read: ++done, of: chosen.length });
+        progress(++done);
       }
     };
     try {
       await Promise.all(Array.from({ length: Math.min(CATALOGUES_AT_ONCE, chosen.length) }, worker));
       const sales = read.filter((sale): sale is PastSale => sale !== null);
+      // A recalled guide without a sale the phone kept knows nothing: the line beside a lot stays away.
+      if (keptOnly && sales.length === 0) return;
       this.guide.set({
         species: speciesGuide(sales),
         chosen: chosen.length,
@@ -141,7 +168,7 @@ export class PastPricesService {
         keptAt: listKeptAt,
       });
     } finally {
-      this.progress.set(null);
+      if (!keptOnly) this.progress.set(null);
     }
   }
 
