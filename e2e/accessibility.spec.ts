@@ -768,6 +768,37 @@ const VIEWS: View[] = [
     },
   },
   { name: 'my bids without bids', login: 'demo', open: async (page) => void (await page.goto('/my-bids')) },
+  {
+    name: 'past prices',
+    open: async (page) => {
+      await page.goto('/past-prices');
+      await loaded(page, page.locator('app-past-prices ion-item h2'));
+      await expect(page.locator('app-past-prices .progress')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'past prices without a connection',
+    open: async (page) => {
+      await readOffline(page, '/past-prices', 'silentAuctions', 'app-past-prices ion-item h2');
+      await expect(page.locator('app-past-prices ion-item h2').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'past prices with no closed sale',
+    open: async (page, house) => {
+      await house.clock({ advance: -365 * 24 * 3600 * 1000 });
+      await page.goto('/past-prices');
+      await loaded(page, page.locator('app-past-prices .empty'));
+    },
+  },
+  {
+    name: 'past prices of a species',
+    open: async (page) => {
+      await page.goto('/past-prices/sable%20antelope');
+      await loaded(page, page.locator('app-species-prices table.lots td'));
+      await expect(page.locator('app-species-prices svg circle.dot').first()).toBeVisible();
+    },
+  },
   { name: 'empty watchlist', open: async (page) => void (await page.goto('/watchlist')) },
   {
     name: 'full watchlist notice',

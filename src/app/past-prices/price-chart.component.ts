@@ -76,7 +76,6 @@ import { type ChartPoint, chartLayout } from './price-chart-layout';
     }
     .dot {
       fill: var(--ion-color-primary);
-      fill-opacity: 0.85;
     }
     .median {
       fill: none;

@@ -2,14 +2,17 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { map } from 'rxjs';
 
 import { KeptLineComponent } from '../offline/kept-line.component';
+import { openForward } from '../shared/open-forward';
 import { knownSpecies } from './past-price-rules';
 import { GUIDE_FOOT, NOT_IN_GUIDE, PAST_PRICES_TITLE, speciesLines } from './past-price-texts';
 import { PastPricesService } from './past-prices.service';
@@ -29,11 +32,13 @@ import { speciesView } from './species-view';
     IonBackButton,
     IonTitle,
     IonContent,
+    IonButton,
     KeptLineComponent,
     PriceChartComponent,
   ],
 })
 export class SpeciesPricesPage {
+  private readonly nav = inject(NavController);
   readonly prices = inject(PastPricesService);
 
   readonly footText = GUIDE_FOOT;
@@ -58,5 +63,10 @@ export class SpeciesPricesPage {
   constructor() {
     // Opened from a lot's line the guide is known already; opened from an address it is read first.
     void this.prices.ensure();
+  }
+
+  /** The whole guide, for a buyer who came from a lot's line. */
+  openGuide(): void {
+    openForward(this.nav, ['/past-prices']);
   }
 }
