@@ -5,6 +5,7 @@ import { Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { isObject } from '../models/wire';
+import { NOT_KEPT } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { markKept } from './kept-at';
 import { keptOwner } from './kept-owner';
@@ -48,7 +49,8 @@ export class KeptAnswersInterceptor implements HttpInterceptor {
     if (key === null) return next.handle(sent);
     return next.handle(sent).pipe(
       tap((event) => {
-        if (event instanceof HttpResponse && isObject(event.body)) void this.keep(key, event.body);
+        if (event instanceof HttpResponse && isObject(event.body) && !req.context.get(NOT_KEPT))
+          void this.keep(key, event.body);
       }),
       catchError((error: unknown) =>
         error instanceof NoConnection

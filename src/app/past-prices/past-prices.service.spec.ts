@@ -31,9 +31,10 @@ const catalogue = (id: string) => ({
 describe('PastPricesService', () => {
   let http: HttpTestingController;
   let prices: PastPricesService;
+  let memory: Map<string, unknown>;
 
   beforeEach(() => {
-    const memory = new Map<string, unknown>();
+    memory = new Map<string, unknown>();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
@@ -107,6 +108,9 @@ describe('PastPricesService', () => {
     expect([guide.chosen, guide.read, guide.keptAt]).toEqual([10, 10, null]);
     expect(guide.species.map((s) => [s.name, s.head?.lots, s.noBid])).toEqual([['Sable', 10, 10]]);
     expect(prices.known('sable ')?.head?.median).toBe(55000);
+    // What the guide needs of each sale is kept, not the whole catalogue answers.
+    expect([...memory.keys()].filter((key) => key.includes('silentCatalogue'))).toEqual([]);
+    expect([...memory.keys()].filter((key) => key.includes('closedSale'))).toHaveLength(10);
 
     const again = prices.load();
     await settle();

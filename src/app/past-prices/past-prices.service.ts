@@ -185,7 +185,8 @@ export class PastPricesService {
     if (!mayAsk) return null;
     let answer: unknown;
     try {
-      answer = await firstValueFrom(this.api.getTimedCatalogue(id));
+      // Kept here in the guide's own small form: the whole answer would crowd out what the buyer read.
+      answer = await firstValueFrom(this.api.getTimedCatalogue(id, false));
     } catch {
       return null;
     }

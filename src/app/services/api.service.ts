@@ -1,4 +1,4 @@
-import { HttpClient, HttpContext } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpContextToken } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 // Ionic's deep entry, as for every app-wide service: the package root would pull every Ionic component
 // that any screen uses into the chunk of whoever imports it.
@@ -12,6 +12,12 @@ import { QueryParams, QueryValue, buildQuery } from './query';
 
 /** One answer of the backend: the JSON object it sent, or null for an empty or null body. */
 export type Answer = WireObject | null;
+
+/**
+ * Set on a request whose caller keeps what it needs of the answer in a form of its own: the phone does
+ * not keep the whole answer for reading offline, where it would push out what the buyer read.
+ */
+export const NOT_KEPT = new HttpContextToken<boolean>(() => false);
 
 /** The loading overlay closes this long after `hideLoading`, so that a quick answer does not flicker. */
 export const LOADING_CLOSE_DELAY_MS = 400;
@@ -71,8 +77,9 @@ export class ApiService {
     return this.named('liveWebCatalogue', { id });
   }
 
-  getTimedCatalogue(id: QueryValue): Observable<Answer> {
-    return this.named('silentCatalogue', { id });
+  /** `kept` false: the caller keeps what it needs of the answer itself (see `NOT_KEPT`). */
+  getTimedCatalogue(id: QueryValue, kept = true): Observable<Answer> {
+    return this.named('silentCatalogue', { id }, false, kept);
   }
 
   /** The registered bidders of each live auction, one answer per id in the order of the ids. */
@@ -203,13 +210,13 @@ export class ApiService {
 
   // --- requests ----------------------------------------------------------------------------------
 
-  private named(endpoint: string, params: QueryParams, quiet = false): Observable<Answer> {
+  private named(endpoint: string, params: QueryParams, quiet = false, kept = true): Observable<Answer> {
     const query = buildQuery(params);
-    return this.request(query ? `${endpoint}?${query}` : endpoint, quiet);
+    return this.request(query ? `${endpoint}?${query}` : endpoint, quiet, kept);
   }
 
-  private request(path: string, quiet = false): Observable<Answer> {
-    const context = quiet ? new HttpContext().set(QUIET_FAILURE, true) : undefined;
+  private request(path: string, quiet = false, kept = true): Observable<Answer> {
+    const context = new HttpContext().set(QUIET_FAILURE, quiet).set(NOT_KEPT, !kept);
     return this.http.get<unknown>(`${this.baseURL}/${path}`, { context }).pipe(map(asAnswer));
   }
 
