@@ -115,7 +115,11 @@ test.describe('Past prices', () => {
         prices.map((p) => `${rand(p)} a head`),
       );
     }
-    await page.screenshot({ animations: 'disabled', path: 'e2e/artifacts/past-prices/species.png', fullPage: true });
+    await page.screenshot({
+      animations: 'disabled',
+      path: 'e2e/artifacts/past-prices/species.png',
+      fullPage: true,
+    });
 
     // A new visit, the app loaded afresh: the list is asked again, no closed catalogue.
     const second = (await house.requests()).at(-1)?.seq ?? 0;
