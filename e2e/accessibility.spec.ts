@@ -784,6 +784,15 @@ const VIEWS: View[] = [
     },
   },
   {
+    name: 'past prices that could not be loaded',
+    open: async (page, house) => {
+      await house.outage('500');
+      await page.goto('/past-prices');
+      await loaded(page, page.locator('app-past-prices .failed'));
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 3000 });
+    },
+  },
+  {
     name: 'past prices with no closed sale',
     open: async (page, house) => {
       await house.clock({ advance: -365 * 24 * 3600 * 1000 });

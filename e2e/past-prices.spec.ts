@@ -142,6 +142,17 @@ test.describe('Past prices', () => {
     await house.outage('off');
   });
 
+  test('a failed reading says so and is tried again on request', async ({ page, house }) => {
+    await house.outage('500');
+    await page.goto('/past-prices');
+    await expect(guide(page).locator('.failed p')).toHaveText('The past prices could not be loaded.');
+    await expect(guide(page).locator('ion-item')).toHaveCount(0);
+    await house.outage('off');
+    await guide(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(speciesItem(page, SABLE)).toBeVisible();
+    await expect(guide(page).locator('.failed')).toHaveCount(0);
+  });
+
   test('with no closed timed sale says so', async ({ page, house }) => {
     // A year back every timed sale is still to come.
     const { now_ms } = await house.clock();

@@ -7,7 +7,7 @@ export const GUIDE_FOOT =
   "Highest bids when each lot closed, from the house's last 10 closed timed sales. A highest bid below a reserve is not a sale. Live sale results are not included.";
 export const NO_CLOSED_SALES = 'No closed timed sales to learn prices from yet.';
 export const NO_SPECIES_FOUND = 'No species matches the search.';
-export const GUIDE_FAILED = 'The past prices could not be loaded. Pull down to try again.';
+export const GUIDE_FAILED = 'The past prices could not be loaded.';
 export const NOT_IN_GUIDE = 'The last closed timed sales sold no lot of this species with a bid.';
 
 /** An amount worked out by the app (a per-lot bid divided by heads), to the cent. */

@@ -19,7 +19,7 @@ import { openForward } from '../../../shared/open-forward';
     .past-prices {
       display: flex;
       justify-content: center;
-      padding: 0 16px 16px;
+      padding: 12px 16px 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
