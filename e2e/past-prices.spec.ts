@@ -2,6 +2,8 @@
 // table, what a second visit asks, and the guide without a connection.
 import type { Page } from '@playwright/test';
 
+import { logIn } from './app-steps';
+import { SABLE as SABLE_ON_BLOCK, openLiveOnLot } from './bidding-steps';
 import { type HouseControl, expect, test } from './fixtures';
 
 interface WireAuction {
@@ -55,6 +57,15 @@ async function pricesOf(house: HouseControl, species: string, sales: WireAuction
     if (prices.length > 0) bySale.push({ sale: sale.NameOfAuction, prices });
   }
   return bySale;
+}
+
+/** The open timed auction whose catalogue shows the lines. */
+const OPEN_TIMED = 7;
+
+/** "Past prices: median R62,000.00 a head (14 lots)", from a species' first line in the guide. */
+function lotLine(guideLine: string): string {
+  const [, median, lots] = /median (R[\d,.]+), (\d+) lots? in/.exec(guideLine) ?? [];
+  return `Past prices: median ${median} a head (${lots} ${lots === '1' ? 'lot' : 'lots'})`;
 }
 
 const catalogueRequests = async (house: HouseControl, since: number) =>
@@ -126,6 +137,41 @@ test.describe('Past prices', () => {
     await page.goto('/past-prices');
     await expect(speciesItem(page, SABLE)).toBeVisible();
     expect((await house.requests(second)).map((r) => r.endpoint)).toEqual(['silentAuctions']);
+  });
+
+  test('the line beside a lot: on a catalogue card and the bidding screen, from what the guide read, opening the chart', async ({
+    page,
+    house,
+  }) => {
+    await logIn(page, house.password);
+    await page.goto('/past-prices');
+    await expect(speciesItem(page, SABLE)).toBeVisible();
+    const sableLine = (await speciesItem(page, SABLE).locator('p').first().textContent())!;
+
+    // The app loaded afresh: the guide recalled from the phone, nothing asked for it.
+    const since = (await house.requests()).at(-1)?.seq ?? 0;
+    await page.goto(`/catalogue/${OPEN_TIMED}?type=timed&registed=true`);
+    const card = page.locator('app-catalogue ion-card.lot').first();
+    await expect(card).toBeVisible();
+    const species = (await card.locator('.species').textContent())!.trim();
+    await page.goto('/past-prices');
+    const line = (await speciesItem(page, species).locator('p').first().textContent())!;
+    await page.goto(`/catalogue/${OPEN_TIMED}?type=timed&registed=true`);
+    await expect(card.locator('app-past-price-line button')).toHaveText(lotLine(line));
+    expect(await catalogueRequests(house, since)).toEqual([String(OPEN_TIMED), String(OPEN_TIMED)]);
+    await card.locator('app-past-price-line button').click();
+    await expect(page.locator('app-species-prices ion-title')).toHaveText(species);
+    await expect(page.locator('app-species-prices svg circle.dot').first()).toBeVisible();
+
+    // A live lot of Sable Antelope on the block.
+    const beforeBidding = (await house.requests()).at(-1)?.seq ?? 0;
+    await openLiveOnLot(page, house, SABLE_ON_BLOCK);
+    const bidding = page.locator('app-bidding app-past-price-line button');
+    await expect(bidding).toHaveText(lotLine(sableLine));
+    await page.screenshot({ animations: 'disabled', path: 'e2e/artifacts/past-prices/bidding-line.png' });
+    expect(await catalogueRequests(house, beforeBidding)).toEqual([]);
+    await bidding.click();
+    await expect(page.locator('app-species-prices ion-title')).toHaveText(SABLE);
   });
 
   test('without a connection shows what was read, with the kept line', async ({ page, house }) => {

@@ -18,9 +18,12 @@ import { PastPricesService } from './past-prices.service';
     }
   `,
   styles: `
+    :host {
+      display: block;
+    }
     .past-price-line {
-      display: inline;
-      margin: 0;
+      display: inline-block;
+      margin: 0 0 8px;
       padding: 4px 0;
       border: 0;
       background: none;

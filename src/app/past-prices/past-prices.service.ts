@@ -90,6 +90,7 @@ export class PastPricesService {
   load(): Promise<void> {
     this.loading ??= (this.recalling ?? Promise.resolve())
       .then(() => this.read())
+      .catch(() => this.failed.set(true))
       .finally(() => (this.loading = null));
     return this.loading;
   }
@@ -106,7 +107,10 @@ export class PastPricesService {
    */
   recall(): Promise<void> {
     if (this.guide() === null && !this.loading && !this.recalling)
-      this.recalling = this.read(true).finally(() => (this.recalling = null));
+      this.recalling = this.read(true)
+        // A phone whose store cannot be read has no guide to recall; the lines stay away.
+        .catch(() => undefined)
+        .finally(() => (this.recalling = null));
     return this.loading ?? this.recalling ?? Promise.resolve();
   }
 
