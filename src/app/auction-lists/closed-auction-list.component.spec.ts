@@ -53,7 +53,7 @@ describe.each([
     expect(root.textContent).toContain(auction.NameOfAuction);
     expect(root.textContent).not.toContain('No record Found');
 
-    const buttons = [...root.querySelectorAll<HTMLElement>('ion-button')];
+    const buttons = Array.from(root.querySelectorAll<HTMLElement>('ion-button'));
     buttons.find((button) => button.textContent?.trim() === 'View Catalogue')!.click();
     expect(nav.navigateForward).toHaveBeenCalledWith(['/catalogue', String(auction.id)], {
       queryParams: { type: tab, closed: 'true' },
