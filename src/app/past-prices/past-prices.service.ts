@@ -85,6 +85,7 @@ export class PastPricesService {
   private readonly sales = new Map<string, PastLot[]>();
   private loading: Promise<void> | null = null;
   private recalling: Promise<void> | null = null;
+  private recalled = false;
 
   /** Reads the guide anew; a reading under way is joined, not doubled. */
   load(): Promise<void> {
@@ -102,15 +103,18 @@ export class PastPricesService {
 
   /**
    * Builds the guide from what the phone kept (the timed lists and the sales read before), asking the
-   * house nothing, unless a guide is there or being read already: the line beside a lot shows only
-   * what the guide has read.
+   * house nothing, once a run and unless a guide is there or being read already: the line beside a
+   * lot shows only what the guide has read.
    */
   recall(): Promise<void> {
-    if (this.guide() === null && !this.loading && !this.recalling)
+    // Once a run: every card of a catalogue asks, and a phone that kept nothing has nothing later either.
+    if (this.guide() === null && !this.loading && !this.recalled) {
+      this.recalled = true;
       this.recalling = this.read(true)
         // A phone whose store cannot be read has no guide to recall; the lines stay away.
         .catch(() => undefined)
         .finally(() => (this.recalling = null));
+    }
     return this.loading ?? this.recalling ?? Promise.resolve();
   }
 
