@@ -88,7 +88,7 @@ test.describe('Past prices', () => {
 
     const since = (await house.requests()).at(-1)?.seq ?? 0;
     await page.goto('/timed-auctions/closed');
-    await page.locator('app-timed-auctions-closed').getByRole('button', { name: 'Past prices' }).click();
+    await page.locator('app-auctions-closed').getByRole('button', { name: 'Past prices' }).click();
     await expect(guide(page).locator('ion-title')).toHaveText('Past prices');
     const sable = speciesItem(page, SABLE);
     await expect(sable.locator('p').first()).toHaveText(

@@ -37,7 +37,7 @@ const GUIDE_PROBE = `(() => {
       if (state.pressedAt !== null && state.listedAt === null) state.tasks.push(e.duration);
   }).observe({ type: 'longtask' });
   document.addEventListener('click', (e) => {
-    if (e.target instanceof Element && e.target.closest('app-timed-auctions-closed .past-prices'))
+    if (e.target instanceof Element && e.target.closest('app-auctions-closed .past-prices'))
       state.pressedAt = e.timeStamp;
   }, { capture: true });
   const observer = new MutationObserver(() => {
@@ -59,7 +59,7 @@ interface Run {
 
 async function openGuide(page: Page, catalogueRequests: () => number): Promise<Run> {
   await page.goto('/timed-auctions/closed');
-  const button = page.locator('app-timed-auctions-closed .past-prices ion-button');
+  const button = page.locator('app-auctions-closed .past-prices ion-button');
   await button.waitFor();
   // The list screen settled: its own work does not count.
   await page.waitForTimeout(1000);

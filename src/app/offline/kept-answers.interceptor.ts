@@ -5,7 +5,7 @@ import { Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { isObject } from '../models/wire';
-import { NOT_KEPT } from '../services/api.service';
+import { NOT_KEPT } from '../services/api-requests';
 import { StorageService } from '../services/storage.service';
 import { markKept } from './kept-at';
 import { keptOwner } from './kept-owner';

@@ -5,7 +5,7 @@ import { LoadingController, ToastController } from '@ionic/angular';
 
 import { KEPT_ANSWERS, KeptAnswersInterceptor } from '../offline/kept-answers.interceptor';
 import { KeptStore } from '../offline/kept-store';
-import { InterceptorService } from '../services/interceptor.service';
+import { FailureNoticeInterceptor } from '../services/failure-notice.interceptor';
 import { StorageService } from '../services/storage.service';
 import { PastPricesService } from './past-prices.service';
 
@@ -40,7 +40,7 @@ describe('PastPricesService', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: KeptAnswersInterceptor, multi: true },
-        { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
+        { provide: HTTP_INTERCEPTORS, useClass: FailureNoticeInterceptor, multi: true },
         {
           provide: ToastController,
           useValue: { create: async () => ({ present: async () => undefined }) },

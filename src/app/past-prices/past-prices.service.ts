@@ -6,7 +6,7 @@ import { isObject, listOf, shown } from '../models/wire';
 import { keptAt } from '../offline/kept-at';
 import { KEPT_ANSWERS } from '../offline/kept-answers.interceptor';
 import { keptOwner } from '../offline/kept-owner';
-import { ApiService } from '../services/api.service';
+import { AuctionsApi } from '../services/auctions.api';
 import { StorageService } from '../services/storage.service';
 import {
   type PastLot,
@@ -68,7 +68,7 @@ function keptLots(body: unknown): PastLot[] | null {
  */
 @Injectable({ providedIn: 'root' })
 export class PastPricesService {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AuctionsApi);
   private readonly storage = inject(StorageService);
   private readonly kept = inject(KEPT_ANSWERS);
 
