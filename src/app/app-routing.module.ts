@@ -132,11 +132,11 @@ export const routes: Routes = [
   },
   {
     path: 'past-prices',
-    loadComponent: () => import('./past-prices/past-prices.page').then((m) => m.PastPricesPage),
+    loadComponent: () => import('./screens').then((m) => m.PastPricesPage),
   },
   {
     path: 'past-prices/:species',
-    loadComponent: () => import('./past-prices/species-prices.page').then((m) => m.SpeciesPricesPage),
+    loadComponent: () => import('./screens').then((m) => m.SpeciesPricesPage),
   },
   // Last: every address that no screen above answers.
   { path: '**', loadComponent: () => import('./screens').then((m) => m.NotFoundPage) },

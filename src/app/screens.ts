@@ -22,3 +22,5 @@ export { InformationPage } from './information/information.page';
 export { ContactUsPage } from './contact-us/contact-us.page';
 export { StreamPage } from './stream/stream.page';
 export { NotFoundPage } from './not-found/not-found.page';
+export { PastPricesPage } from './past-prices/past-prices.page';
+export { SpeciesPricesPage } from './past-prices/species-prices.page';
