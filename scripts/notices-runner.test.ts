@@ -38,7 +38,10 @@ function phone() {
   const kv = new Map<string, string>();
   const posted: Posted[] = [];
   const load = () => {
-    const handlers = new Map<string, (resolve: () => void, reject: (e?: unknown) => void, details?: unknown) => void>();
+    const handlers = new Map<
+      string,
+      (resolve: () => void, reject: (e?: unknown) => void, details?: unknown) => void
+    >();
     const context = vm.createContext({
       fetch,
       setTimeout,
@@ -87,7 +90,10 @@ async function topOf(lot: HouseLot): Promise<{ price: number; step: number }> {
     `/api/SilentAuctionTopBids?loginUserId=${DEMO}&aid=${AUCTION.id}&lid=${String(lot.tvn_lotno)}`,
   );
   const top = answer.silent_auction_top_bids[0];
-  return { price: Number(String(top?.['auction_price']).replace(/\s/g, '')), step: Number(top?.['silent_interval']) };
+  return {
+    price: Number(String(top?.['auction_price']).replace(/\s/g, '')),
+    step: Number(top?.['silent_interval']),
+  };
 }
 
 /** The buyer bids over the reserve, so that a win is a sale; gives the amount. */
@@ -103,7 +109,9 @@ async function buyerBids(lot: HouseLot): Promise<number> {
 }
 
 async function rivalBids(lot: HouseLot): Promise<void> {
-  const answer = await api<{ accepted: boolean }>(`/__test/rival-bid?aid=${AUCTION.id}&lotno=${String(lot.tvn_lotno)}`);
+  const answer = await api<{ accepted: boolean }>(
+    `/__test/rival-bid?aid=${AUCTION.id}&lotno=${String(lot.tvn_lotno)}`,
+  );
   expect(answer.accepted).toBe(true);
 }
 
@@ -188,7 +196,10 @@ describe('the background runner', () => {
 
     expect(await dispatch('check')).toBe('resolved');
     expect(posted.map((p) => p.body).sort()).toEqual(
-      ['Another bidder won this lot', `You won lot ${String(won!.mainlotno)} for ${amountText(wonAmount)}`].sort(),
+      [
+        'Another bidder won this lot',
+        `You won lot ${String(won!.mainlotno)} for ${amountText(wonAmount)}`,
+      ].sort(),
     );
     expect(await dispatch('check')).toBe('resolved');
     expect(posted).toHaveLength(2);
@@ -198,7 +209,10 @@ describe('the background runner', () => {
     const { dispatch, posted } = phone();
     const lot = (await catalogue()).silent_catalogue[0]!;
     const amount = await buyerBids(lot);
-    await dispatch('stakes', { ...details([stakeOf(lot, amount)]), settings: { outbidWon: false, watched: true } });
+    await dispatch('stakes', {
+      ...details([stakeOf(lot, amount)]),
+      settings: { outbidWon: false, watched: true },
+    });
     await rivalBids(lot);
     const before = (await api<{ requests: unknown[] }>('/__test/requests')).requests.length;
     expect(await dispatch('check')).toBe('resolved');
@@ -209,7 +223,25 @@ describe('the background runner', () => {
 
   it('writes amounts as the app does, without Intl', () => {
     const runnerAmount = phone().load().context['amountText'] as (value: unknown) => string;
-    for (const value of [0, 1, 7500, '7 500', '7500.00', 'R 12 500', 1234567.5, 0.125, 0.0005, 2.0049, 999.9995, -1500, '1,234.5', 'abc', '', null, 1e21])
+    for (const value of [
+      0,
+      1,
+      7500,
+      '7 500',
+      '7500.00',
+      'R 12 500',
+      1234567.5,
+      0.125,
+      0.0005,
+      2.0049,
+      999.9995,
+      -1500,
+      '1,234.5',
+      'abc',
+      '',
+      null,
+      1e21,
+    ])
       expect(runnerAmount(value), String(value)).toBe(amountText(value));
   });
 });

@@ -208,7 +208,11 @@ async function check(now) {
   var answers = await Promise.all(
     reads.map((read) => {
       if (read.bids)
-        return ask(held.base, 'SilentAuctionTopBids', { aid: read.bids.aid, lid: read.bids.lot, loginUserId: held.uid });
+        return ask(held.base, 'SilentAuctionTopBids', {
+          aid: read.bids.aid,
+          lid: read.bids.lot,
+          loginUserId: held.uid,
+        });
       if (read.sold) return ask(held.base, 'sabiddinglotdetails', { lid: read.sold.lid });
       return ask(held.base, 'silentCatalogue', { id: read.end });
     }),
@@ -218,7 +222,8 @@ async function check(now) {
   reads.forEach((read, i) => {
     if (!read.sold || !answers[i]) return;
     var details = listOf(answers[i], 'sa_bidding_lotinfo') || [];
-    sold[read.sold.key] = details.length > 0 && shown(details[0].reserve_price_acheived).trim().toLowerCase() === 'yes';
+    sold[read.sold.key] =
+      details.length > 0 && shown(details[0].reserve_price_acheived).trim().toLowerCase() === 'yes';
   });
   var closedNow = {};
   reads.forEach((read, i) => {
@@ -252,7 +257,12 @@ async function check(now) {
   });
   if (posted.length > 0)
     CapacitorNotifications.schedule(
-      posted.map((told) => ({ id: noticeId(told.key), title: told.title, body: told.body, actionTypeId: told.url })),
+      posted.map((told) => ({
+        id: noticeId(told.key),
+        title: told.title,
+        body: told.body,
+        actionTypeId: told.url,
+      })),
     );
   save(HELD_KEY, held);
   save(SEEN_KEY, seen);
@@ -262,8 +272,14 @@ async function check(now) {
 
 addEventListener('stakes', (resolve, reject, details) => {
   try {
-    if (!details || typeof details !== 'object' || !Array.isArray(details.stakes)) throw new Error('no stakes');
-    save(HELD_KEY, { base: details.base, uid: details.uid, settings: details.settings, stakes: details.stakes });
+    if (!details || typeof details !== 'object' || !Array.isArray(details.stakes))
+      throw new Error('no stakes');
+    save(HELD_KEY, {
+      base: details.base,
+      uid: details.uid,
+      settings: details.settings,
+      stakes: details.stakes,
+    });
     // What the runner saw of a lot the app no longer sends is dropped; the rest stays.
     var seen = load(SEEN_KEY, {});
     var kept = {};

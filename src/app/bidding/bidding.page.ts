@@ -39,6 +39,7 @@ import { AppVisibility } from '../shared/app-visibility';
 import { amountText, nextBidText } from '../own-bids/bid-display';
 import { DialogService } from '../shared/dialog.service';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
+import { AwayStakes } from '../notices/away-stakes';
 import { LotShareService } from '../share/lot-share.service';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { pictureAddresses } from '../shared/picture-address';
@@ -217,6 +218,8 @@ export class BiddingPage implements OnInit {
   private readonly ownAmountField = viewChild('ownAmount', { read: ElementRef<HTMLIonInputElement> });
 
   private readonly sharing = inject(LotShareService);
+  /** An accepted bid is a stake: the notices away from the screen follow it. */
+  private readonly stakes = inject(AwayStakes);
 
   constructor() {
     addIcons({ shareSocialOutline });
@@ -298,6 +301,7 @@ export class BiddingPage implements OnInit {
     this.placement.send(auction, { aid: this.id, uid: this.userId(), lot, amount }, () => {
       const info = keptLotInfo(auction, this.bid(), this.title, this.ticker.now());
       this.standing.accepted(this.bid(), lot, amount, info);
+      this.stakes.came('bid');
       auction.maxBid?.buyerBid();
       this.change((state) => bidSent(state, amount));
       this.cycle.refresh(auction.reloadsAfterBid());
@@ -307,7 +311,8 @@ export class BiddingPage implements OnInit {
   /** Opens the maximum-bid sheet of the timed lot shown, once the house has said what its maximum is. */
   openMaxBid(): void {
     const { mainlotno, price, heads } = this.bar().lot;
-    this.maxBidSheet()?.lookUp({ tvn_lotno: this.bid().tvn_lotno, mainlotno, sum_total: heads, price });
+    const { tvn_lotno, lid } = this.bid();
+    this.maxBidSheet()?.lookUp({ tvn_lotno, mainlotno, sum_total: heads, price, id: lid });
   }
 
   /** The sheet's lookup answered: the newest word on who leads by a maximum. */

@@ -23,7 +23,12 @@ export class AwayNotifier {
       if (this.phone) {
         await this.phone.schedule({
           notifications: [
-            { id: notificationId(notice.key), title: notice.title, body: notice.body, extra: { url: notice.url } },
+            {
+              id: notificationId(notice.key),
+              title: notice.title,
+              body: notice.body,
+              extra: { url: notice.url },
+            },
           ],
         });
         return;
@@ -33,7 +38,10 @@ export class AwayNotifier {
         body: notice.body,
         tag: notice.key,
         icon: 'assets/icon/icon-192.png',
-        data: { url: notice.url, onActionClick: { default: { operation: 'focusLastFocusedOrOpen', url: notice.url } } },
+        data: {
+          url: notice.url,
+          onActionClick: { default: { operation: 'focusLastFocusedOrOpen', url: notice.url } },
+        },
       });
     } catch {
       // A notice the phone or the browser refused is not shown again: the screen tells once back in view.

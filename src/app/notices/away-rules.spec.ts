@@ -65,20 +65,64 @@ describe('which lots a round of the quiet watch reads', () => {
   const maximum = stake({ lot: '6102', amounts: [], amount: 0, maximum: 5000 });
   it.each([
     { case: 'no stake at all', input: {}, expected: [] },
-    { case: 'both switches off', input: { lots: [stake()], settings: { ...BOTH, outbidWon: false, watched: false } }, expected: [] },
-    { case: 'a timed lot the buyer leads', input: { lots: [stake()], seen: seenAs(stake(), 'highest') }, expected: ['bids 6101'] },
+    {
+      case: 'both switches off',
+      input: { lots: [stake()], settings: { ...BOTH, outbidWon: false, watched: false } },
+      expected: [],
+    },
+    {
+      case: 'a timed lot the buyer leads',
+      input: { lots: [stake()], seen: seenAs(stake(), 'highest') },
+      expected: ['bids 6101'],
+    },
     { case: 'a timed lot not seen yet', input: { lots: [stake()] }, expected: ['bids 6101'] },
-    { case: 'a timed lot the buyer was outbid on', input: { lots: [stake()], seen: seenAs(stake(), 'outbid') }, expected: [] },
-    { case: 'an outbid maximum still stands', input: { lots: [maximum], seen: seenAs(maximum, 'outbid') }, expected: ['bids 6102'] },
-    { case: 'a timed lot seen closed', input: { lots: [stake()], seen: seenAs(stake(), 'highest', true) }, expected: [] },
-    { case: 'a timed lot past its end by the phone', input: { lots: [stake({ endsAt: NOW - 1 })] }, expected: ['bids 6101', 'timed-end 11', 'timed-sold 6101'] },
-    { case: '"Outbid and won" off leaves a bid alone', input: { lots: [stake(), live], settings: { ...BOTH, outbidWon: false } }, expected: [] },
+    {
+      case: 'a timed lot the buyer was outbid on',
+      input: { lots: [stake()], seen: seenAs(stake(), 'outbid') },
+      expected: [],
+    },
+    {
+      case: 'an outbid maximum still stands',
+      input: { lots: [maximum], seen: seenAs(maximum, 'outbid') },
+      expected: ['bids 6102'],
+    },
+    {
+      case: 'a timed lot seen closed',
+      input: { lots: [stake()], seen: seenAs(stake(), 'highest', true) },
+      expected: [],
+    },
+    {
+      case: 'a timed lot past its end by the phone',
+      input: { lots: [stake({ endsAt: NOW - 1 })] },
+      expected: ['bids 6101', 'timed-end 11', 'timed-sold 6101'],
+    },
+    {
+      case: '"Outbid and won" off leaves a bid alone',
+      input: { lots: [stake(), live], settings: { ...BOTH, outbidWon: false } },
+      expected: [],
+    },
     { case: 'a live bid today', input: { lots: [live] }, expected: ['live-status 4'] },
     { case: 'a live bid on another day', input: { lots: [live], saleToday: () => false }, expected: [] },
-    { case: 'a live bid seen closed', input: { lots: [live], seen: seenAs(live, 'won', true) }, expected: [] },
-    { case: 'a watched live lot and a bid in one sale: one status', input: { lots: [live], watched: [LIVE_WATCHED] }, expected: ['live-status 4'] },
-    { case: '"Watched lots" off', input: { watched: [LIVE_WATCHED], settings: { ...BOTH, watched: false } }, expected: [] },
-    { case: 'a watched lot the sale has passed', input: { watched: [LIVE_WATCHED], passed: new Set(['watched|4|12A']) }, expected: [] },
+    {
+      case: 'a live bid seen closed',
+      input: { lots: [live], seen: seenAs(live, 'won', true) },
+      expected: [],
+    },
+    {
+      case: 'a watched live lot and a bid in one sale: one status',
+      input: { lots: [live], watched: [LIVE_WATCHED] },
+      expected: ['live-status 4'],
+    },
+    {
+      case: '"Watched lots" off',
+      input: { watched: [LIVE_WATCHED], settings: { ...BOTH, watched: false } },
+      expected: [],
+    },
+    {
+      case: 'a watched lot the sale has passed',
+      input: { watched: [LIVE_WATCHED], passed: new Set(['watched|4|12A']) },
+      expected: [],
+    },
   ])('$case', ({ input, expected }) => {
     expect(reads(input as Parameters<typeof reads>[0])).toEqual(expected);
   });
@@ -95,15 +139,78 @@ const bid = (buyer: string, price: string): TopBid => ({ buyer, auction_price: p
 
 describe('where a round finds the buyer, and the event it sees', () => {
   it.each([
-    { case: 'the buyer on top', s: stake(), bids: [bid('Bidder 4', '2 000')], closed: false, sold: false, verdict: 'highest' },
-    { case: 'a higher bid', s: stake(), bids: [bid('Bidder 9', '2 500'), bid('Bidder 4', '2 000')], closed: false, sold: false, verdict: 'outbid' },
-    { case: 'the name learnt on top', s: stake({ name: 'Bidder 4' }), bids: [bid('Bidder 4', '2 600')], closed: false, sold: false, verdict: 'highest' },
-    { case: 'anonymous is nobody in particular', s: stake({ name: 'Anonymous' }), bids: [bid('Anonymous', '2 600')], closed: false, sold: false, verdict: 'outbid' },
-    { case: 'a maximum above the top', s: stake({ amounts: [], maximum: 5000 }), bids: [bid('Bidder 4', '4 500')], closed: false, sold: false, verdict: 'highest' },
-    { case: 'a maximum reached by another', s: stake({ amounts: [], maximum: 5000 }), bids: [bid('Bidder 9', '5 000')], closed: false, sold: false, verdict: 'outbid' },
-    { case: 'closed, sold, on top', s: stake(), bids: [bid('Bidder 4', '2 000')], closed: true, sold: true, verdict: 'won' },
-    { case: 'closed, reserve not met', s: stake(), bids: [bid('Bidder 4', '2 000')], closed: true, sold: false, verdict: 'highest-at-close' },
-    { case: 'closed under another', s: stake(), bids: [bid('Bidder 9', '2 500')], closed: true, sold: true, verdict: 'lost' },
+    {
+      case: 'the buyer on top',
+      s: stake(),
+      bids: [bid('Bidder 4', '2 000')],
+      closed: false,
+      sold: false,
+      verdict: 'highest',
+    },
+    {
+      case: 'a higher bid',
+      s: stake(),
+      bids: [bid('Bidder 9', '2 500'), bid('Bidder 4', '2 000')],
+      closed: false,
+      sold: false,
+      verdict: 'outbid',
+    },
+    {
+      case: 'the name learnt on top',
+      s: stake({ name: 'Bidder 4' }),
+      bids: [bid('Bidder 4', '2 600')],
+      closed: false,
+      sold: false,
+      verdict: 'highest',
+    },
+    {
+      case: 'anonymous is nobody in particular',
+      s: stake({ name: 'Anonymous' }),
+      bids: [bid('Anonymous', '2 600')],
+      closed: false,
+      sold: false,
+      verdict: 'outbid',
+    },
+    {
+      case: 'a maximum above the top',
+      s: stake({ amounts: [], maximum: 5000 }),
+      bids: [bid('Bidder 4', '4 500')],
+      closed: false,
+      sold: false,
+      verdict: 'highest',
+    },
+    {
+      case: 'a maximum reached by another',
+      s: stake({ amounts: [], maximum: 5000 }),
+      bids: [bid('Bidder 9', '5 000')],
+      closed: false,
+      sold: false,
+      verdict: 'outbid',
+    },
+    {
+      case: 'closed, sold, on top',
+      s: stake(),
+      bids: [bid('Bidder 4', '2 000')],
+      closed: true,
+      sold: true,
+      verdict: 'won',
+    },
+    {
+      case: 'closed, reserve not met',
+      s: stake(),
+      bids: [bid('Bidder 4', '2 000')],
+      closed: true,
+      sold: false,
+      verdict: 'highest-at-close',
+    },
+    {
+      case: 'closed under another',
+      s: stake(),
+      bids: [bid('Bidder 9', '2 500')],
+      closed: true,
+      sold: true,
+      verdict: 'lost',
+    },
     { case: 'no bid listed', s: stake(), bids: [], closed: false, sold: false, verdict: null },
   ])('$case: $verdict', ({ s, bids, closed, sold, verdict }) => {
     expect(stakeVerdict(s, bids, closed, sold)).toBe(verdict);
@@ -115,11 +222,26 @@ describe('where a round finds the buyer, and the event it sees', () => {
     { case: 'open, still leading', before: open('highest'), after: open('highest'), event: null },
     { case: 'outbid', before: open('highest'), after: open('outbid'), event: 'outbid' },
     { case: 'outbid again, nothing new', before: open('outbid'), after: open('outbid'), event: null },
-    { case: 'first sight of an outbid: the screen showed it', before: undefined, after: open('outbid'), event: null },
+    {
+      case: 'first sight of an outbid: the screen showed it',
+      before: undefined,
+      after: open('outbid'),
+      event: null,
+    },
     { case: 'closed seen, won', before: open('highest'), after: shut('won'), event: 'won' },
     { case: 'closed seen, lost after an outbid', before: open('outbid'), after: shut('lost'), event: 'lost' },
-    { case: 'closed seen, held at the close', before: open('highest'), after: shut('highest-at-close'), event: null },
-    { case: 'closed unseen (gone between rounds), then seen again', before: shut('highest'), after: shut('won'), event: null },
+    {
+      case: 'closed seen, held at the close',
+      before: open('highest'),
+      after: shut('highest-at-close'),
+      event: null,
+    },
+    {
+      case: 'closed unseen (gone between rounds), then seen again',
+      before: shut('highest'),
+      after: shut('won'),
+      event: null,
+    },
     { case: 'first sight of a close', before: undefined, after: shut('won'), event: null },
   ])('$case', ({ before, after, event }) => {
     expect(awayEvent(before, after)).toBe(event);

@@ -28,7 +28,10 @@ describe('when the app asks about notices', () => {
   it.each([
     { stored: null, read: { answer: null, outbidWon: false, watched: false } },
     { stored: 'yes', read: { answer: null, outbidWon: false, watched: false } },
-    { stored: { answer: 'maybe', outbidWon: 'true' }, read: { answer: null, outbidWon: false, watched: false } },
+    {
+      stored: { answer: 'maybe', outbidWon: 'true' },
+      read: { answer: null, outbidWon: false, watched: false },
+    },
     {
       stored: { answer: 'yes', outbidWon: true, watched: false },
       read: { answer: 'yes', outbidWon: true, watched: false },

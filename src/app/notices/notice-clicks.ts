@@ -13,7 +13,9 @@ import { PHONE_NOTIFICATIONS } from '../shared/phone-notifications';
  */
 export function noticeAddress(value: unknown): string | null {
   if (typeof value !== 'string' || value.length > 500) return null;
-  return /^\/(bidding\/[^/?#]+\/[^/?#]+\/(live|timed)|catalogue\/[^/?#]+)(\?[^#]*)?$/.test(value) ? value : null;
+  return /^\/(bidding\/[^/?#]+\/[^/?#]+\/(live|timed)|catalogue\/[^/?#]+)(\?[^#]*)?$/.test(value)
+    ? value
+    : null;
 }
 
 /**
@@ -35,7 +37,9 @@ export class NoticeClicks {
       this.open(isObject(data) ? data['url'] : null);
     });
     void this.phone
-      ?.addListener('localNotificationActionPerformed', ({ notification }) => this.open(notification.extra?.url))
+      ?.addListener('localNotificationActionPerformed', ({ notification }) =>
+        this.open(notification.extra?.url),
+      )
       .catch(() => undefined);
     if (Capacitor.isNativePlatform())
       void BackgroundRunner.addListener('backgroundRunnerNotificationReceived', ({ actionTypeId }) =>

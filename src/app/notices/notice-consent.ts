@@ -28,24 +28,27 @@ export class NoticeConsent {
   private readonly permission = inject(NoticePermission);
 
   readonly settings$ = new BehaviorSubject<NoticeSettings>(NOT_ASKED);
-  private loaded: Promise<NoticeSettings> | null = null;
+  private loaded: Promise<void> | null = null;
   private asking: Promise<void> | null = null;
   private answered!: () => void;
   /** Settles once the buyer has answered, in this or an earlier visit. */
   private readonly answer = new Promise<void>((resolve) => (this.answered = resolve));
 
-  /** The kept settings, read once; a store that cannot be read counts as not asked. */
-  load(): Promise<NoticeSettings> {
+  /**
+   * Reads the kept settings once into `settings$`, and gives them as they are now; a store that cannot
+   * be read counts as not asked.
+   */
+  async load(): Promise<NoticeSettings> {
     this.loaded ??= Promise.resolve()
       .then(() => this.storage.getNotices())
       .then(readNoticeSettings, () => NOT_ASKED)
       .then((settings) => {
-      // What was changed before the store answered is newer than what it holds.
-      if (this.settings$.value === NOT_ASKED) this.settings$.next(settings);
-      if (this.settings$.value.answer !== null) this.answered();
-      return this.settings$.value;
-    });
-    return this.loaded;
+        // What was changed before the store answered is newer than what it holds.
+        if (this.settings$.value === NOT_ASKED) this.settings$.next(settings);
+        if (this.settings$.value.answer !== null) this.answered();
+      });
+    await this.loaded;
+    return this.settings$.value;
   }
 
   permissionState(): Promise<NoticePermissionState> {

@@ -57,5 +57,7 @@ export class NoticePermission {
 }
 
 function browserNotices(): boolean {
-  return typeof Notification === 'function' && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+  return (
+    typeof Notification === 'function' && typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+  );
 }

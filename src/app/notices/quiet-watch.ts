@@ -91,9 +91,7 @@ export class QuietWatch {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.visibility.seen$
-      .pipe(switchMap((inView) => (inView ? EMPTY : this.away())))
-      .subscribe();
+    this.visibility.seen$.pipe(switchMap((inView) => (inView ? EMPTY : this.away()))).subscribe();
     this.live.auctions$.subscribe(() => this.lookAtWatched());
   }
 
@@ -173,7 +171,8 @@ export class QuietWatch {
     for (const stake of stakes.lots) {
       const key = stakeKey(stake);
       const bids = this.bids.get(key);
-      if (stake.kind === 'timed' && bids !== undefined) this.see(stake, bids, closed.has(key), closed.get(key) === true);
+      if (stake.kind === 'timed' && bids !== undefined)
+        this.see(stake, bids, closed.has(key), closed.get(key) === true);
     }
   }
 
@@ -185,7 +184,8 @@ export class QuietWatch {
   private closedLots(stakes: Stakes, answers: readonly ReadAnswer[]): Map<string, boolean> {
     const sold = new Map<string, boolean>();
     for (const { read, answer } of answers)
-      if (read.kind === 'timed-sold' && answer !== null) sold.set(stakeKey(read.stake), soldByDetails(answer));
+      if (read.kind === 'timed-sold' && answer !== null)
+        sold.set(stakeKey(read.stake), soldByDetails(answer));
     const closed = new Map<string, boolean>();
     for (const { read, answer } of answers) {
       // A catalogue kept from earlier carries an old house time: it says nothing of an end.

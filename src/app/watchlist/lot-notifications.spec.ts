@@ -99,7 +99,7 @@ describe('LotNotifications', () => {
     expect(() => start(null).sync(new Map([['timed|11|1', at(1)]]))).not.toThrow();
   });
 
-  it("waits for the buyer's answer to the notices question; after \"Not now\" the phone is never asked", async () => {
+  it('waits for the buyer\'s answer to the notices question; after "Not now" the phone is never asked', async () => {
     let answer!: (yes: boolean) => void;
     const phone = { schedule: vi.fn(), cancel: vi.fn(), requestPermissions: vi.fn() };
     start(phone, new Promise<boolean>((resolve) => (answer = resolve))).sync(

@@ -83,7 +83,9 @@ export class LotNotifications {
   private permission(phone: PhoneNotifications): Promise<boolean> {
     this.permitted ??= this.consent
       .answeredYes()
-      .then((yes) => (yes ? phone.requestPermissions().then((status) => status.display === 'granted') : false))
+      .then((yes) =>
+        yes ? phone.requestPermissions().then((status) => status.display === 'granted') : false,
+      )
       .catch(() => false);
     return this.permitted;
   }
