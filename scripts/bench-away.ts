@@ -24,6 +24,7 @@ const LIVE = { id: 4 };
 /** Lot 6 of the live sale, put on the block for the buyer's bid. */
 const LIVE_LOT = 5406;
 const ROUND_MS = 60_000;
+const HALF_ROUND_MS = ROUND_MS / 2;
 const REQUESTS_PER_MINUTE_GOAL = 6;
 /** When in the run each event comes: apart from each other and from the rounds' starts. */
 const EVENT_AT = [0.17, 0.36, 0.57, 0.78];
@@ -31,6 +32,7 @@ const EVENT_AT = [0.17, 0.36, 0.57, 0.78];
 interface CatalogueLot {
   id: number;
   tvn_lotno: string;
+  mainlotno: string;
 }
 
 interface Notice {
@@ -121,15 +123,19 @@ async function main(): Promise<void> {
 
     const runMs = options.minutes * 60_000;
     const before = await requestCount(house);
-    const start = Date.now();
     await setHidden(page, true);
     console.log(
       `Hidden with stakes on 3 timed lots and 1 live lot for ${options.minutes} min (${machineLoad()}).`,
     );
+    // The minutes are counted from the middle of the first round's minute, so that each minute holds
+    // one round and none falls on its edge.
+    await page.waitForTimeout(HALF_ROUND_MS);
+    let counted = await requestCount(house);
+    console.log(`  the round at hiding: ${counted - before} requests`);
+    const start = Date.now();
 
-    const events: { what: string; at: number; body: RegExp }[] = [];
+    const events: { what: string; at: number; body: string }[] = [];
     const perMinute: number[] = [];
-    let counted = before;
     for (let minute = 1; minute * 60_000 <= runMs; minute++) {
       const end = start + minute * 60_000;
       for (const [index, fraction] of EVENT_AT.entries()) {
@@ -144,13 +150,13 @@ async function main(): Promise<void> {
           );
           if (!rival.accepted) throw new Error(`the rival's bid on ${lot.tvn_lotno} was refused`);
           events.push({
-            what: `outbid on timed lot ${lot.tvn_lotno}`,
+            what: `outbid on timed lot ${lot.mainlotno}`,
             at: Date.now(),
-            body: /^Outbid on Lot/,
+            body: `Outbid on Lot ${lot.mainlotno}:`,
           });
         } else {
           await testRoute(house, `lotsold?aid=${LIVE.id}&state=3`);
-          events.push({ what: 'live lot sold to the buyer', at: Date.now(), body: /^You won lot/ });
+          events.push({ what: 'live lot sold to the buyer', at: Date.now(), body: 'You won lot 6 ' });
         }
       }
       await page.waitForTimeout(Math.max(0, end - Date.now()));
@@ -176,14 +182,14 @@ async function main(): Promise<void> {
     const delays: number[] = [];
     console.log('Notices, from the event to the notice:');
     for (const event of events) {
-      const notice = notices.find((n) => n.at >= event.at && event.body.test(n.body));
+      const notice = notices.find((n) => n.at >= event.at && n.body.startsWith(event.body));
       const delay = notice ? notice.at - event.at : Infinity;
       delays.push(delay);
       console.log(
         `  ${event.what}: ${notice ? `${(delay / 1000).toFixed(1)} s, "${notice.body}"` : 'no notice'}`,
       );
     }
-    console.log(`  ${notices.length} notices shown in all`);
+    console.log(`  ${notices.length} notices shown in all: ${notices.map((n) => `"${n.body}"`).join(', ')}`);
     const delayGoal = ROUND_MS + roundTrip;
     const medianDelay = median(delays);
     const maxDelay = Math.max(...delays);
@@ -201,6 +207,7 @@ async function main(): Promise<void> {
       baseURL: house.url,
       viewport: { width: 390, height: 844 },
     });
+    await idleContext.addInitScript(NAME_HELPER);
     await idleContext.grantPermissions(['notifications']);
     const idle = await idleContext.newPage();
     await logIn(idle, demoPassword, 'thandi');
