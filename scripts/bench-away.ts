@@ -55,9 +55,26 @@ async function testRoute<T>(house: House, route: string): Promise<T> {
   return (await fetch(`${house.url}/__test/${route}`)).json() as Promise<T>;
 }
 
-async function requestCount(house: House): Promise<number> {
-  const { requests } = await testRoute<{ requests: { seq: number }[] }>(house, 'requests?since=0');
-  return requests.length;
+interface Logged {
+  seq: number;
+  endpoint: string;
+}
+
+/** The house's requests after `since` (a seq). */
+async function requestsSince(house: House, since: number): Promise<Logged[]> {
+  return (await testRoute<{ requests: Logged[] }>(house, `requests?since=${since}`)).requests;
+}
+
+/** The seq of the house's last request. */
+async function lastSeq(house: House): Promise<number> {
+  return (await requestsSince(house, 0)).at(-1)?.seq ?? 0;
+}
+
+/** "2 × SilentAuctionTopBids, 1 × liveWebAuctionTopBids". */
+function endpointCounts(requests: readonly Logged[]): string {
+  const counts = new Map<string, number>();
+  for (const { endpoint } of requests) counts.set(endpoint, (counts.get(endpoint) ?? 0) + 1);
+  return [...counts].map(([endpoint, n]) => `${n} × ${endpoint}`).join(', ');
 }
 
 /** Records each notification the service worker shows, with the page's time. */
@@ -122,7 +139,7 @@ async function main(): Promise<void> {
     await waitForWorker(page);
 
     const runMs = options.minutes * 60_000;
-    const before = await requestCount(house);
+    const before = await lastSeq(house);
     await setHidden(page, true);
     console.log(
       `Hidden with stakes on 3 timed lots and 1 live lot for ${options.minutes} min (${machineLoad()}).`,
@@ -130,8 +147,9 @@ async function main(): Promise<void> {
     // The minutes are counted from the middle of the first round's minute, so that each minute holds
     // one round and none falls on its edge.
     await page.waitForTimeout(HALF_ROUND_MS);
-    let counted = await requestCount(house);
-    console.log(`  the round at hiding: ${counted - before} requests`);
+    const first = await requestsSince(house, before);
+    let counted = first.at(-1)?.seq ?? before;
+    console.log(`  the round at hiding: ${first.length} requests (${endpointCounts(first)})`);
     const start = Date.now();
 
     const events: { what: string; at: number; body: string }[] = [];
@@ -160,10 +178,12 @@ async function main(): Promise<void> {
         }
       }
       await page.waitForTimeout(Math.max(0, end - Date.now()));
-      const now = await requestCount(house);
-      perMinute.push(now - counted);
-      counted = now;
-      console.log(`  minute ${minute}: ${perMinute.at(-1)} requests`);
+      const asked = await requestsSince(house, counted);
+      perMinute.push(asked.length);
+      counted = asked.at(-1)?.seq ?? counted;
+      console.log(
+        `  minute ${minute}: ${asked.length} requests${asked.length > 0 ? ` (${endpointCounts(asked)})` : ''}`,
+      );
     }
     // In a short run the last event's notice may still be a round away.
     await page.waitForTimeout(Math.max(0, (events.at(-1)?.at ?? 0) + ROUND_MS + 5000 - Date.now()));
@@ -215,10 +235,10 @@ async function main(): Promise<void> {
     await idle.goto('/home');
     await idle.locator('app-home').waitFor();
     await idle.waitForTimeout(5000);
-    const idleBefore = await requestCount(house);
+    const idleBefore = await lastSeq(house);
     await setHidden(idle, true);
     await idle.waitForTimeout(options.idle * 60_000);
-    const idleRequests = (await requestCount(house)) - idleBefore;
+    const idleRequests = (await requestsSince(house, idleBefore)).length;
     console.log(`Requests while hidden without stakes: ${idleRequests} in ${options.idle} min (goal: 0)`);
     await idleContext.close();
 

@@ -3,6 +3,7 @@ import type { ActivatedRouteSnapshot } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { User } from '../models/records';
+import { AwayStakes } from '../notices/away-stakes';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
@@ -66,6 +67,7 @@ export class BiddingRoom {
     const ticker = inject(Ticker);
     const destroyRef = inject(DestroyRef);
     const dialogs = inject(DialogService);
+    const stakes = inject(AwayStakes);
     const notices = new LotNotices(dialogs, destroyRef, options.header, options.footer);
     this.notices = notices;
     this.cycle = new RefreshCycle(ticker, inject(AppVisibility), destroyRef, () => notices.failure());
@@ -112,6 +114,7 @@ export class BiddingRoom {
         waits: () => this.waits(),
         disabled: () => this.controlsDisabled(),
         lot: () => this.bar().lot,
+        stakeTaken: () => stakes.came('bid'),
       },
       notices,
       dialogs,
