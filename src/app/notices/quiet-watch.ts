@@ -17,7 +17,9 @@ import {
 
 import type { LotBidStatus, TopBid } from '../models/records';
 import { listOf, shown } from '../models/wire';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
+import { AuctionsApi } from '../services/auctions.api';
+import { BiddingApi } from '../services/bidding.api';
 import { StorageService } from '../services/storage.service';
 import { keptAt } from '../offline/kept-at';
 import { lotKey } from '../own-bids/own-bid-watch';
@@ -62,7 +64,8 @@ interface ReadAnswer {
  */
 @Injectable({ providedIn: 'root' })
 export class QuietWatch {
-  private readonly api = inject(ApiService);
+  private readonly bidding = inject(BiddingApi);
+  private readonly auctions = inject(AuctionsApi);
   private readonly storage = inject(StorageService);
   private readonly visibility = inject(AppVisibility);
   private readonly consent = inject(NoticeConsent);
@@ -149,13 +152,13 @@ export class QuietWatch {
     const loginUserId = shown(this.storage.userChange$.value?.id);
     switch (read.kind) {
       case 'timed-bids':
-        return this.api.getTimedTopBids({ aid: read.stake.aid, lid: read.stake.lot, loginUserId }, true);
+        return this.bidding.getTimedTopBids({ aid: read.stake.aid, lid: read.stake.lot, loginUserId }, true);
       case 'timed-end':
-        return this.api.getTimedCatalogue(read.aid);
+        return this.auctions.getTimedCatalogue(read.aid);
       case 'timed-sold':
-        return this.api.sabiddinglotdetails(read.stake.lid, true);
+        return this.bidding.sabiddinglotdetails(read.stake.lid, true);
       case 'live-status':
-        return this.api.getTopBids({ aid: read.aid, loginUserId, lid: '' }, true);
+        return this.bidding.getTopBids({ aid: read.aid, loginUserId, lid: '' }, true);
     }
   }
 
