@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { amountText } from '../src/app/own-bids/bid-display';
+import { amountText } from '../src/app/shared/amount';
 import { type House, createHouse } from '../server/house';
 
 const SCRIPT = readFileSync('src/runners/notices.js', 'utf8');
