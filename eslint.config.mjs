@@ -29,6 +29,7 @@ const FEATURES = {
   'my-profile': [],
   'not-found': [],
   notices: ['away-stakes', 'notice-consent', 'notice-switches.component', 'start-notices'],
+  'past-prices': ['past-price-line.component', 'past-prices.service'],
   'own-bids': [
     'bid-confirmation',
     'bid-display',

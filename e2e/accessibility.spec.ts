@@ -10,6 +10,7 @@ import { CATALOGUE_VIEWS } from './accessibility/catalogue';
 import { INFO_VIEWS } from './accessibility/info';
 import { LIST_VIEWS } from './accessibility/lists';
 import { NOTICE_VIEWS } from './accessibility/notices';
+import { PAST_PRICE_VIEWS } from './accessibility/past-prices';
 import type { View } from './accessibility/views';
 import { WATCHLIST_VIEWS } from './accessibility/watchlist';
 import { logIn } from './app-steps';
@@ -24,6 +25,7 @@ const VIEWS: View[] = [
   ...BIDDING_VIEWS,
   ...WATCHLIST_VIEWS,
   ...NOTICE_VIEWS,
+  ...PAST_PRICE_VIEWS,
   ...INFO_VIEWS,
 ];
 
