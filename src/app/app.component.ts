@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -89,7 +97,16 @@ export class AppComponent {
     // The watchlist's alerts come on whatever screen is shown; they start once that screen has
     // rendered and the browser is first idle, so that their first requests never hold it up.
     const injector = inject(Injector);
-    afterNextRender(() => whenIdle().subscribe(() => injector.get(WatchAlerts).start()));
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() =>
+      whenIdle().subscribe(() => {
+        injector.get(WatchAlerts).start();
+        // The notices away from the screen: the quiet watch while the app is hidden, and a pressed notice.
+        void import('./notices/start-notices').then(({ startNotices }) => {
+          if (!destroyRef.destroyed) startNotices(injector);
+        });
+      }),
+    );
     if (Capacitor.isNativePlatform()) {
       // Without the listener a shared link opens the app on its first screen, as before; nothing breaks.
       followOpenedLinks(this.nav).catch(() => undefined);
