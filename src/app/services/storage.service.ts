@@ -9,6 +9,7 @@ const USER_KEY = 'user';
 const FINGERPRINT_KEY = 'fingerprint';
 const FINGERPRINT_NOTIFICATION_KEY = 'fingerprintNotification';
 const CONFIRM_LIVE_BIDS_KEY = 'confirmLiveBids';
+const LIVE_VIDEO_KEY = 'liveVideo';
 
 /** The browser's Web Locks, where it has them; without, shared lists fall back on their stamps. */
 export const TAB_LOCKS = new InjectionToken<TabLocks | null>('tab locks', {
@@ -113,6 +114,15 @@ export class StorageService {
 
   async setConfirmLiveBids(on: boolean): Promise<void> {
     await (await this.opened).set(CONFIRM_LIVE_BIDS_KEY, on);
+  }
+
+  /** Whether the live bidding screen opens with the video on; off until the buyer turns it on. */
+  async getLiveVideo(): Promise<boolean> {
+    return (await this.read<unknown>(LIVE_VIDEO_KEY)) === true;
+  }
+
+  async setLiveVideo(on: boolean): Promise<void> {
+    await (await this.opened).set(LIVE_VIDEO_KEY, on);
   }
 
   /** Nobody is logged in from this moment; the stored user is removed after. */
