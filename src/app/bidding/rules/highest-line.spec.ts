@@ -1,7 +1,8 @@
+import type { TopBid } from '../../models/records';
 import { highestLine } from './highest-line';
 
 describe('the highest bid in one line', () => {
-  it.each<[string, object[], string]>([
+  it.each<[string, TopBid[], string]>([
     [
       'a bid as the house writes it',
       [{ auction_price: '2 000', buyer: 'Bidder 9' }, { auction_price: '1 500' }],
