@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -75,6 +83,7 @@ export class UpNextComponent {
 
   /** The lot whose sheet is open; null while it is closed. */
   readonly opened = signal<Lot | null>(null);
+  private readonly sheet = viewChild(IonModal);
   readonly sheetRows = computed(() => {
     const lot = this.opened();
     if (!lot) return [];
@@ -89,6 +98,11 @@ export class UpNextComponent {
 
   open(lot: Lot): void {
     this.opened.set(lot);
+  }
+
+  /** Close: the sheet slides away, then leaves the page. */
+  async close(): Promise<void> {
+    await this.sheet()?.dismiss();
   }
 
   closed(): void {
