@@ -2,6 +2,7 @@
 // bids.
 import type { BidLot } from '../../own-bids/bid-confirmation';
 import { forHeadsText, nextBidText, totalForHeadsText } from '../../own-bids/bid-display';
+import type { AuctionKind } from '../../shared/auction-kind';
 import type { BidState } from '../rules/bid-state';
 import { bidTarget, lotGate, lotGateText } from '../rules/lot-gate';
 import { SaleBand, saleBand } from '../rules/sale-band';
@@ -28,6 +29,7 @@ export function bidsLine(price: string, heads: string, highest: number): string 
 
 /** What the auction's part tells the bar: the price basis, the sale's start, whether a lot is named. */
 export interface BarSource {
+  readonly kind: AuctionKind;
   headPrice(state: BidState): string;
   saleStart(): string;
   lotNamed(state: BidState): boolean;
@@ -53,7 +55,7 @@ export function barView(state: BidState, source: BarSource | null): BarView {
   const heads = bidTarget(state) === null ? '' : state.shownLot.total;
   const lotNamed = source?.lotNamed(state) ?? false;
   return {
-    band: saleBand(state),
+    band: saleBand(state, source?.kind ?? null),
     gateText: start !== '' && (gate === 'no-lot' || gate === 'waiting') ? start : lotGateText(gate),
     lotNamed,
     nextBid: nextBidLines(price, heads, state.highest),

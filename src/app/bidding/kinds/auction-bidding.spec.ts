@@ -25,6 +25,7 @@ const OPS = [
   'getTimedTopBids',
   'sabiddinglotdetails',
   'getTimedCatalogue',
+  'getCatalogue',
   'lwabidsubmit',
   'sabidsubmit',
   'getWebAuctions',

@@ -23,6 +23,7 @@ export class TimedBidding implements AuctionBidding {
   private readonly lotEnd = signal<LotEnd | null>(null);
   private readonly cataloguePrice = signal('');
   readonly maxBid: MaxBidFollow;
+  readonly catalogue = null;
   private bidsAnswered = false;
 
   /** `lid` and `tvn_lotno`: the lot's record id and bidding number, as the address names them. */
