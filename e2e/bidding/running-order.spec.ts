@@ -125,6 +125,8 @@ test.describe('the running order of the live sale', () => {
       await expect(band(page)).toHaveClass(/band-success/);
       await expectInView(page, videoSwitch(page, 'Live Streaming'), 'video switch');
       const lotLine = screen(page).locator('.lot-rows');
+      // The screen's entering transition may still be sliding it into place: measure once it is done.
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
       const before = await expectInView(page, lotLine, 'lot line');
 
       await house.rivalBid(LIVE.id, SABLE, 85000);
