@@ -4,6 +4,7 @@ import { Drivers, Storage } from '@ionic/storage';
 import { Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import type { User } from '../models/records';
 import { isObject, shown } from '../models/wire';
 import { StorageService } from '../services/storage.service';
 import { markKept } from './kept-at';
@@ -77,7 +78,22 @@ export class KeptAnswersInterceptor implements HttpInterceptor {
 
   /** Whose the answers are: the stored user's, or nobody's. */
   private async owner(): Promise<string> {
-    const user = await this.storage.getUser().catch(() => null);
-    return user ? `user:${shown(user.id)}` : 'nobody';
+    return ownerOf(await this.storage.getUser().catch(() => null));
   }
+}
+
+function ownerOf(user: User | null): string {
+  return user ? `user:${shown(user.id)}` : 'nobody';
+}
+
+/**
+ * From now on, a buyer who logs out takes the answers kept for them off the phone, so that whoever
+ * uses the phone next reads none of them. Run once, at start.
+ */
+export function forgetKeptAnswersOnLogout(): void {
+  const kept = inject(KEPT_ANSWERS);
+  inject(StorageService).loggedOut$.subscribe((user) => {
+    // A store that cannot be written keeps them; the next buyer's own answers replace them in time.
+    kept.forget(ownerOf(user)).catch(() => undefined);
+  });
 }
