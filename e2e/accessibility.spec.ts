@@ -190,7 +190,7 @@ async function reminderSheet(page: Page, sale: string): Promise<Locator> {
 async function askedForLimpopo(page: Page): Promise<void> {
   await page.goto('/profile?kind=live&aid=9');
   await alertWith(page, 'System Confirmation').getByRole('button', { name: 'Yes' }).click();
-  const warning = alertWith(page, 'System Warning');
+  const warning = alertWith(page, 'Registration');
   await warning.getByRole('button', { name: 'OK' }).click();
   await expect(warning).toHaveCount(0);
   await expect(page.locator('app-profile .live-registration .asked')).toBeVisible();
@@ -275,24 +275,26 @@ const VIEWS: View[] = [
     },
   },
   {
-    name: 'settings from the reminder',
+    name: 'fingerprint on from the reminder',
     login: 'demo',
     open: async (page) => {
+      page.once('dialog', (dialog) => void dialog.accept());
       await alertWith(page, 'Fingerprint Authentication Enrolment')
         .getByRole('button', { name: 'Enable' })
         .click();
-      await expect(
-        page.locator('app-setting ion-toggle', { hasText: 'Enable Fingerprint Authentication' }),
-      ).toHaveClass(/toggle-checked/);
+      const said = alertWith(page, 'System Information');
+      await expect(said).toContainText('Fingerprint login is on.');
+      return said;
     },
   },
   {
     name: 'fingerprint not confirmed alert',
     login: 'demo',
     open: async (page) => {
-      await page.goto('/setting?enable=true');
       page.once('dialog', (dialog) => void dialog.dismiss());
-      await page.locator('app-setting ion-button', { hasText: 'Save' }).click();
+      await alertWith(page, 'Fingerprint Authentication Enrolment')
+        .getByRole('button', { name: 'Enable' })
+        .click();
       return alertWith(page, 'System Information');
     },
   },
@@ -317,7 +319,7 @@ const VIEWS: View[] = [
     open: async (page) => {
       await chooseTimedAuction(page, 'Kalahari Online Timed Auction');
       await alertWith(page, 'System Confirmation').getByRole('button', { name: 'Yes' }).click();
-      return alertWith(page, 'System Warning');
+      return alertWith(page, 'Registration');
     },
   },
   {

@@ -5,16 +5,18 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
 import { ApiService } from '../services/api.service';
-import { ContactUsPage } from './contact-us.page';
+import { provideRoute } from '../../testing/route-stub';
+import { ContactUsPage, NEW_BUYER_LINE } from './contact-us.page';
 
 describe('ContactUsPage', () => {
   let api: ApiService;
   let fixture: ComponentFixture<ContactUsPage>;
 
-  async function answer(respond: (request: TestRequest) => void) {
+  async function answer(respond: (request: TestRequest) => void, query: Record<string, string> = {}) {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
+        provideRoute({ query }),
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
       ],
@@ -65,6 +67,17 @@ describe('ContactUsPage', () => {
     ]);
     expect(api.presentLoading).toHaveBeenCalledTimes(1);
     expect(api.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['from the login\'s "New buyer?" line: the way in above the list', { for: 'new-buyer' }, NEW_BUYER_LINE],
+    ['from the menu: the list alone', {}, null],
+  ])('opened %s', async (_, query, line) => {
+    await answer((request) => request.flush({ contactus_details: [{ agent_name: 'Pieter Botha' }] }), query);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('ion-title')?.textContent).toBe('Contact Us');
+    expect(root.querySelector('ion-content > .new-buyer')?.textContent ?? null).toBe(line);
+    expect(root.querySelectorAll('ion-card')).toHaveLength(1);
   });
 
   it.each<[string, (request: TestRequest) => void]>([

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -20,6 +21,10 @@ import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { dialLink, mailLink } from './contact-links';
 import { keptAt } from '../offline/kept-at';
 import { KeptLineComponent } from '../offline/kept-line.component';
+
+/** The app's own line above the house's list, for a buyer who came from the login's "New buyer?". */
+export const NEW_BUYER_LINE =
+  'To become a buyer, call or e-mail one of the people below: they open your account and register you for sales.';
 
 /** The house's contact persons, in the order the house lists them. */
 @Component({
@@ -44,6 +49,10 @@ import { KeptLineComponent } from '../offline/kept-line.component';
 })
 export class ContactUsPage {
   private readonly api = inject(ApiService);
+
+  /** Opened from the login's "New buyer?" line (`for=new-buyer`). */
+  readonly forNewBuyer = inject(ActivatedRoute).snapshot.queryParamMap.get('for') === 'new-buyer';
+  readonly newBuyerLine = NEW_BUYER_LINE;
 
   readonly contactUs = signal<ContactPerson[]>([]);
   /** When the list shown was loaded, while it is the one the phone had kept; null for a fresh one. */
