@@ -1,4 +1,5 @@
 // Rows of the accessibility table: the information pages, the loading overlay and the failure notice.
+import { expect } from '../fixtures';
 import { type View, loaded } from './views';
 
 export const INFO_VIEWS: View[] = [
