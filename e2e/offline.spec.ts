@@ -52,6 +52,15 @@ async function workerReady(page: Page): Promise<void> {
   await expect.poll(() => workerState(page), { timeout: 15_000 }).toMatch(/=== Version [0-9a-f]+ ===/);
 }
 
+/** Waits until the app has had its worker take in the code of every screen. */
+async function screenFilesKept(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('screen files kept').length), {
+      timeout: 30_000,
+    })
+    .toBe(1);
+}
+
 test.describe('installable web app', () => {
   test('has a manifest with its icons, installs without errors, and its worker takes over after one reload', async ({
     playwright,
@@ -107,6 +116,45 @@ test.describe('installable web app', () => {
 });
 
 test.describe('without a connection', () => {
+  test('after one visit every screen opens: the menu with all its entries, My Bids, the watchlist and the settings by their addresses', async ({
+    page,
+    context,
+    house,
+  }) => {
+    await installWorker(page);
+    await workerReady(page);
+    await screenFilesKept(page);
+    await logIn(page, house.password);
+
+    await context.setOffline(true);
+    await page.goto('/home');
+    await expect(page.locator('app-home')).toBeVisible();
+    await page.locator('ion-menu-button').first().click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu .menuItem ion-label')).toHaveText([
+      'About Us',
+      'Contact Us',
+      'Watchlist',
+      'My Bids',
+      'Business Profile',
+      'Settings',
+      'Rate this app',
+      'Logout',
+    ]);
+    await page.screenshot({ path: 'e2e/artifacts/offline/menu.png' });
+
+    for (const [address, screen, title] of [
+      ['/my-bids', 'app-my-bids', 'My Bids'],
+      ['/watchlist', 'app-watchlist', 'Watchlist'],
+      ['/setting', 'app-setting', 'Settings'],
+    ]) {
+      await page.goto(address);
+      await expect(page.locator(`${screen} ion-title`)).toHaveText(title);
+      await expect(page.locator(`${screen} ion-content`)).toBeVisible();
+    }
+    await page.screenshot({ path: 'e2e/artifacts/offline/settings.png' });
+  });
+
   test('opens home, the lists and a catalogue read before with the line; an unread catalogue fails as ever; back online the line goes', async ({
     page,
     context,

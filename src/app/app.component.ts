@@ -29,6 +29,7 @@ import { environment } from '../environments/environment';
 import { whenIdle } from './idle-preloading';
 import { MenuItemsDirective } from './menu-items.directive';
 import { hasEmail } from './models/records';
+import { keepScreenFiles } from './offline/screen-files';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
 import { AppUpdateService } from './update/app-update.service';
@@ -77,11 +78,13 @@ export class AppComponent {
     inject(AppUpdateService).start();
     // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
     // screen, so it loads once that has rendered and the browser is first idle.
+    // The service worker then takes in the code of every screen, so that any screen opens offline later.
     const injector = inject(Injector);
     afterNextRender(() =>
-      whenIdle().subscribe(() =>
-        import('./watchlist/watch-alerts').then(({ WatchAlerts }) => injector.get(WatchAlerts).start()),
-      ),
+      whenIdle().subscribe(() => {
+        void import('./watchlist/watch-alerts').then(({ WatchAlerts }) => injector.get(WatchAlerts).start());
+        if (environment.serviceWorker) void keepScreenFiles();
+      }),
     );
     if (Capacitor.isNativePlatform()) {
       // Without the listener a shared link opens the app on its first screen, as before; nothing breaks.
