@@ -8,7 +8,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { kept, keptRequests, logIn } from './app-steps';
-import { LIVE, openLiveBidding, toast } from './bidding-steps';
+import { LIVE, TIMED, openLiveBidding, toast } from './bidding-steps';
 import { expect, test } from './fixtures';
 
 // Timed auction 7 is open (its catalogue has 20 lots); timed auction 8 is closed and never read here.
@@ -125,6 +125,10 @@ test.describe('without a connection', () => {
     await workerReady(page);
     await screenFilesKept(page);
     await logIn(page, house.password);
+    // The catalogue of a timed sale read once: its lots are kept.
+    await page.goto(`/catalogue/${TIMED.id}?type=timed&registed=true`);
+    await expect(page.locator('app-catalogue ion-card.lot').first()).toBeVisible();
+    await kept(page, `silentCatalogue?id=${TIMED.id}`);
 
     await context.setOffline(true);
     await page.goto('/home');
@@ -153,6 +157,27 @@ test.describe('without a connection', () => {
       await expect(page.locator(`${screen} ion-content`)).toBeVisible();
     }
     await page.screenshot({ path: 'e2e/artifacts/offline/settings.png' });
+
+    // Bidding needs the house: without it the screen says so, with the lot as kept where there is one.
+    const screen = page.locator('app-bidding');
+    await page.goto(`/bidding/${LIVE.id}/${encodeURIComponent(LIVE.name)}/live`);
+    await expect(screen.locator('.offline-note')).toHaveText('No connection. Bidding needs a connection.', {
+      timeout: 10_000,
+    });
+    await expect(screen.locator('.lot-rows, .amounts, img, app-bid-bar')).toHaveCount(0);
+    await expect(screen).not.toContainText('R0');
+    await page.screenshot({ path: 'e2e/artifacts/offline/live-bidding.png' });
+
+    await page.goto(
+      `/bidding/${TIMED.id}/${encodeURIComponent(TIMED.name)}/timed?tvn_lotno=${TIMED.lotno}&lid=${TIMED.lid}`,
+    );
+    await expect(screen.locator('.offline-note')).toHaveText('No connection. Bidding needs a connection.', {
+      timeout: 10_000,
+    });
+    await expect(screen.locator('.lot-rows')).toContainText(': 1');
+    await expect(screen.locator('.amounts, app-bid-bar, .interval-label')).toHaveCount(0);
+    await expect(screen).not.toContainText('R0.00');
+    await page.screenshot({ path: 'e2e/artifacts/offline/timed-bidding-kept.png' });
   });
 
   test('opens home, the lists and a catalogue read before with the line; an unread catalogue fails as ever; back online the line goes', async ({
