@@ -251,14 +251,21 @@ test.describe('without a connection', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/offline/catalogue-kept.png' });
 
-    // A catalogue never read has nothing kept: the notice, and no lots, as without the worker.
+    // A catalogue never read has nothing kept: the notice, no lots, and the line that says why.
     await page.goto(`/catalogue/${UNREAD_TIMED}?type=timed&closed=true`);
     await expect(toast(page, 'Something wrong Please try again')).toBeVisible();
     await expect(page.locator('app-catalogue ion-searchbar')).toBeVisible();
     await expect(page.locator('app-catalogue ion-card.lot')).toHaveCount(0);
     await expect(keptLine(page)).toHaveCount(0);
-
+    const notKept = page.locator('app-catalogue app-not-kept');
+    await expect(notKept).toContainText('No connection. This list has not been loaded on this phone yet.');
+    await page.screenshot({ path: 'e2e/artifacts/offline/catalogue-not-kept.png' });
+    // Back online, "Try again" brings the lots.
     await context.setOffline(false);
+    await notKept.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('app-catalogue ion-card.lot').first()).toBeVisible();
+    await expect(notKept).toHaveCount(0);
+
     await page.goto('/auctions');
     await expect(live.getByRole('button', { name: 'Live Bidding' })).toBeEnabled();
     await expect(keptLine(page)).toHaveCount(0);

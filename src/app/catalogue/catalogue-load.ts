@@ -16,6 +16,7 @@ import {
 import type { Auction, Lot, User } from '../models/records';
 import { keptAt } from '../offline/kept-at';
 import { Answer, ApiService } from '../services/api.service';
+import { NoConnection } from '../services/no-connection';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import type { AuctionKind } from '../shared/auction-kind';
@@ -56,6 +57,8 @@ export class CatalogueLoad {
    * could answer is asked while it is set.
    */
   readonly keptAt = signal<number | null>(null);
+  /** The last load got no answer, and the phone had kept none: the screen says so, not "no lots". */
+  readonly notKept = signal(false);
   /** The cards' highest bids and the logged-in buyer's standing on them. */
   readonly cardBids: CardBids;
   /** The auction as its list gives it, asked once when the first lots have come; stars and shares need it. */
@@ -87,6 +90,10 @@ export class CatalogueLoad {
     // The overlay waits for the catalogue only, not for the highest bids that follow it.
     return request.pipe(
       withLoading(this.api),
+      tap({
+        next: () => this.notKept.set(false),
+        error: (error) => this.notKept.set(error instanceof NoConnection),
+      }),
       switchMap((answer) => this.apply(answer, kind, user)),
       catchError(() => EMPTY),
     );
