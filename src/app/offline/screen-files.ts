@@ -4,7 +4,7 @@
 // past it. So, once it controls the page, each file it does not hold yet is fetched through it, one at
 // a time and at low priority, never competing with what the buyer is doing.
 
-/** The mark the app leaves when every file is held: its detail tells how many were fetched for it. */
+/** The mark the app leaves when every file is held: its detail names the files fetched for it. */
 export const SCREEN_FILES_KEPT = 'screen files kept';
 
 /** The worker's list of the build's files (`ngsw.json`), by group, as the build wrote it. */
@@ -82,7 +82,7 @@ export async function keepScreenFiles(side: WorkerSide | null = browserSide()): 
     }
   }
   if (typeof performance !== 'undefined') {
-    performance.mark(SCREEN_FILES_KEPT, { detail: { fetched: fetched.length, files: files.length } });
+    performance.mark(SCREEN_FILES_KEPT, { detail: { fetched, files: files.length } });
   }
   return fetched;
 }
