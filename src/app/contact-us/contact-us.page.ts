@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -21,6 +21,8 @@ import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { dialLink, mailLink } from './contact-links';
 import { keptAt } from '../offline/kept-at';
 import { KeptLineComponent } from '../offline/kept-line.component';
+import { NotKeptComponent } from '../offline/not-kept.component';
+import { NoConnection } from '../services/no-connection';
 
 /** The app's own line above the house's list, for a buyer who came from the login's "New buyer?". */
 export const NEW_BUYER_LINE =
@@ -44,6 +46,7 @@ export const NEW_BUYER_LINE =
     IonCardTitle,
     IonCardContent,
     KeptLineComponent,
+    NotKeptComponent,
     FallbackPictureDirective,
   ],
 })
@@ -62,17 +65,26 @@ export class ContactUsPage {
   readonly mailLink = mailLink;
   readonly dialLink = dialLink;
 
+  /** No answer, and none kept on the phone: the screen says so, with "Try again". */
+  readonly notKept = signal(false);
+  private readonly destroyRef = inject(DestroyRef);
+
   constructor() {
+    this.load();
+  }
+
+  load(): void {
     this.api
       .getContactUs()
-      .pipe(withLoading(this.api), takeUntilDestroyed())
+      .pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
+          this.notKept.set(false);
           this.contactUs.set(listOf<ContactPerson>(answer, 'contactus_details') ?? []);
           this.keptAt.set(keptAt(answer));
         },
         // The failure notice has been shown; no cards.
-        error: () => undefined,
+        error: (error: unknown) => this.notKept.set(error instanceof NoConnection),
       });
   }
 
