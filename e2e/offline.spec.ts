@@ -178,6 +178,23 @@ test.describe('without a connection', () => {
     await expect(screen.locator('.amounts, app-bid-bar, .interval-label')).toHaveCount(0);
     await expect(screen).not.toContainText('R0.00');
     await page.screenshot({ path: 'e2e/artifacts/offline/timed-bidding-kept.png' });
+
+    // A list never read: it says it was not loaded, never that there are no auctions.
+    await page.goto('/auctions');
+    const notKept = page.locator('app-auctions-upcomming app-not-kept');
+    await expect(notKept).toContainText('No connection. This list has not been loaded on this phone yet.');
+    await expect(page.getByText('No record Found')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/offline/list-not-kept.png' });
+    await page.getByRole('tab', { name: 'Closed Auctions' }).click();
+    await expect(page.locator('app-auctions-closed app-not-kept')).toBeVisible();
+    await expect(page.getByText('No record Found')).toHaveCount(0);
+    // Back online, "Try again" brings both lists.
+    await context.setOffline(false);
+    await page.locator('app-auctions-closed app-not-kept').getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('app-auctions-closed .auction').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Upcoming Auctions' }).click();
+    await expect(page.locator('app-auctions-upcomming .auction').first()).toBeVisible();
+    await expect(page.locator('app-not-kept')).toHaveCount(0);
   });
 
   test('opens home, the lists and a catalogue read before with the line; an unread catalogue fails as ever; back online the line goes', async ({
