@@ -4,13 +4,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ToastController, provideIonicAngular } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
-import { ApiService } from '../services/api.service';
-import { InterceptorService } from '../services/interceptor.service';
+import { FailureNoticeInterceptor } from '../services/failure-notice.interceptor';
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { provideRoute } from '../../testing/route-stub';
 import { ContactUsPage, NEW_BUYER_LINE } from './contact-us.page';
 
 describe('ContactUsPage', () => {
-  let api: ApiService;
+  let overlay: LoadingOverlay;
   let fixture: ComponentFixture<ContactUsPage>;
 
   async function answer(respond: (request: TestRequest) => void, query: Record<string, string> = {}) {
@@ -19,15 +19,15 @@ describe('ContactUsPage', () => {
         provideIonicAngular(),
         provideRoute({ query }),
         // Requests fail as the app's failure interceptor makes them fail; its notice is not looked at.
-        { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
+        { provide: HTTP_INTERCEPTORS, useClass: FailureNoticeInterceptor, multi: true },
         { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
       ],
     });
-    api = TestBed.inject(ApiService);
-    vi.spyOn(api, 'presentLoading').mockImplementation(() => undefined);
-    vi.spyOn(api, 'hideLoading').mockImplementation(() => undefined);
+    overlay = TestBed.inject(LoadingOverlay);
+    vi.spyOn(overlay, 'presentLoading').mockImplementation(() => undefined);
+    vi.spyOn(overlay, 'hideLoading').mockImplementation(() => undefined);
     fixture = TestBed.createComponent(ContactUsPage);
     respond(TestBed.inject(HttpTestingController).expectOne('/api/contactUs'));
     fixture.detectChanges();
@@ -69,8 +69,8 @@ describe('ContactUsPage', () => {
       null,
       null,
     ]);
-    expect(api.presentLoading).toHaveBeenCalledTimes(1);
-    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+    expect(overlay.presentLoading).toHaveBeenCalledTimes(1);
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -109,6 +109,6 @@ describe('ContactUsPage', () => {
     const cards = await answer(respond);
     expect(cards).toHaveLength(0);
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-content')?.textContent?.trim()).toBe('');
-    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,7 +15,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
 import type { ContactPerson } from '../models/records';
 import { listOf, shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { InformationApi } from '../services/information.api';
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { withLoading } from '../shared/with-loading';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { dialLink, mailLink } from './contact-links';
@@ -51,7 +52,7 @@ export const NEW_BUYER_LINE =
   ],
 })
 export class ContactUsPage {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(InformationApi);
 
   /** Opened from the login's "New buyer?" line (`for=new-buyer`). */
   readonly forNewBuyer = inject(ActivatedRoute).snapshot.queryParamMap.get('for') === 'new-buyer';
@@ -68,6 +69,8 @@ export class ContactUsPage {
   /** No answer, and none kept on the phone: the screen says so, with "Try again". */
   readonly notKept = signal(false);
   private readonly destroyRef = inject(DestroyRef);
+  /** Taken at the opening: "Try again" loads outside it. */
+  private readonly overlay = inject(LoadingOverlay);
 
   constructor() {
     this.load();
@@ -76,7 +79,7 @@ export class ContactUsPage {
   load(): void {
     this.api
       .getContactUs()
-      .pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef))
+      .pipe(withLoading(this.overlay), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           this.notKept.set(false);

@@ -124,9 +124,9 @@ export class TimedBidding implements AuctionBidding {
 
   /** The timed catalogue, once: the only answer that gives the lot's end time with the house's time. */
   private loadCatalogue(): void {
-    const { api, aid, bid, ticker, destroyRef } = this.screen;
+    const { auctions, aid, bid, ticker, destroyRef } = this.screen;
     const { lid, tvn_lotno } = bid();
-    api
+    auctions
       .getTimedCatalogue(aid)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe({
