@@ -21,7 +21,10 @@ function side(held: string[], { controlled = true, failing = [] as string[] } = 
   const fetched: string[] = [];
   let inFlight = 0;
   let mostAtOnce = 0;
+  let heldBuild: string | null = null;
   const page: WorkerSide = {
+    build: 'main-A.js',
+    heldFor: { get: () => heldBuild, set: (build) => (heldBuild = build) },
     worker: worker as unknown as ServiceWorkerContainer,
     caches: {
       match: async (url: RequestInfo | URL) => (held.includes(String(url)) ? new Response('') : undefined),
@@ -38,7 +41,13 @@ function side(held: string[], { controlled = true, failing = [] as string[] } = 
       return new Response('code');
     }) as typeof fetch,
   };
-  return { page, fetched, mostAtOnce: () => mostAtOnce, takeControl: () => listeners.forEach((l) => l()) };
+  return {
+    page,
+    fetched,
+    mostAtOnce: () => mostAtOnce,
+    takeControl: () => listeners.forEach((l) => l()),
+    heldBuild: () => heldBuild,
+  };
 }
 
 describe('keeping the screen files', () => {
@@ -67,6 +76,19 @@ describe('keeping the screen files', () => {
     expect(await keepScreenFiles(page)).toEqual(['/menu-items-D.js']);
     expect(fetched).toEqual(['https://app.example/my-bids.page-C.js', 'https://app.example/menu-items-D.js']);
     expect(mostAtOnce()).toBe(1);
+  });
+
+  it('remembers a build whose files are all held, and checks nothing again for it', async () => {
+    const { page, fetched, heldBuild } = side([]);
+    expect(await keepScreenFiles(page)).toHaveLength(3);
+    expect(heldBuild()).toBe('main-A.js');
+    fetched.length = 0;
+    expect(await keepScreenFiles(page)).toEqual([]);
+    expect(fetched).toEqual([]);
+    // A file that failed leaves the build unremembered, so that the next page tries again.
+    const failing = side([], { failing: ['https://app.example/menu-items-D.js'] });
+    await keepScreenFiles(failing.page);
+    expect(failing.heldBuild()).toBeNull();
   });
 
   it('waits until the worker controls the page', async () => {

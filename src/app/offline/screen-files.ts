@@ -30,12 +30,44 @@ export interface WorkerSide {
   readonly fetch: typeof fetch;
   /** The app's address, which the manifest's paths are below. */
   readonly base: string;
+  /**
+   * Which build of the app this is (its start-up scripts), and where the tab remembers, for its
+   * session, the build whose files are all held: each later page of that build skips the check.
+   */
+  readonly build: string;
+  readonly heldFor: { get(): string | null; set(build: string): void };
 }
+
+const HELD_KEY = 'screenFilesHeld';
 
 function browserSide(): WorkerSide | null {
   if (typeof navigator === 'undefined' || !navigator.serviceWorker || typeof caches === 'undefined')
     return null;
-  return { worker: navigator.serviceWorker, caches, fetch: fetch.bind(globalThis), base: document.baseURI };
+  return {
+    worker: navigator.serviceWorker,
+    caches,
+    fetch: fetch.bind(globalThis),
+    base: document.baseURI,
+    build: Array.from(document.scripts, (script) => script.src)
+      .filter(Boolean)
+      .join(' '),
+    heldFor: {
+      get: () => {
+        try {
+          return sessionStorage.getItem(HELD_KEY);
+        } catch {
+          return null;
+        }
+      },
+      set: (build) => {
+        try {
+          sessionStorage.setItem(HELD_KEY, build);
+        } catch {
+          // Not remembered: the next page checks again.
+        }
+      },
+    },
+  };
 }
 
 /** Resolves once the service worker controls the page (at once when it does already). */
@@ -50,11 +82,12 @@ const LOW: RequestInit = { priority: 'low' } as RequestInit;
 
 /**
  * Fetches through the worker, one after the other, the code files it does not hold yet; gives the
- * files fetched. A file that fails is left for the next start of the app; a manifest that cannot be
- * read fetches nothing.
+ * files fetched. A file that fails is left for the next page of the app; a manifest that cannot be
+ * read fetches nothing. Once all are held, the tab's later pages of the same build check nothing.
  */
 export async function keepScreenFiles(side: WorkerSide | null = browserSide()): Promise<string[]> {
   if (!side) return [];
+  if (side.heldFor.get() === side.build) return kept([], 0);
   await controlled(side.worker);
   let files: string[];
   try {
@@ -69,6 +102,7 @@ export async function keepScreenFiles(side: WorkerSide | null = browserSide()): 
     return [];
   }
   const fetched: string[] = [];
+  let missed = false;
   for (const file of files) {
     const address = new URL(file.slice(1), side.base).href;
     try {
@@ -77,12 +111,17 @@ export async function keepScreenFiles(side: WorkerSide | null = browserSide()): 
       // Read to the end: the worker has stored it once the body has come.
       await response.arrayBuffer();
       if (response.ok) fetched.push(file);
+      else missed = true;
     } catch {
       // No connection any more, or the file is gone with a newer version: the next start tries again.
+      missed = true;
     }
   }
-  if (typeof performance !== 'undefined') {
-    performance.mark(SCREEN_FILES_KEPT, { detail: { fetched, files: files.length } });
-  }
+  if (!missed && files.length > 0) side.heldFor.set(side.build);
+  return kept(fetched, files.length);
+}
+
+function kept(fetched: string[], files: number): string[] {
+  if (typeof performance !== 'undefined') performance.mark(SCREEN_FILES_KEPT, { detail: { fetched, files } });
   return fetched;
 }
