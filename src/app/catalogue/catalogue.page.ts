@@ -34,6 +34,7 @@ import type { User } from '../models/records';
 import { shown } from '../models/wire';
 import { KeptLineComponent } from '../offline/kept-line.component';
 import { NotKeptComponent } from '../offline/not-kept.component';
+import { PastPriceLineComponent } from '../past-prices/past-price-line.component';
 import { FilterPipe } from './filter.pipe';
 import { TimePipesModule } from '../time/time-pipes.module';
 import { StorageService } from '../services/storage.service';
@@ -100,6 +101,7 @@ interface SliderElement extends HTMLElement {
     WatchStarComponent,
     KeptLineComponent,
     FallbackPictureDirective,
+    PastPriceLineComponent,
   ],
 })
 export class CataloguePage {

@@ -5,9 +5,11 @@ import { Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
-import { isObject, shown } from '../models/wire';
+import { isObject } from '../models/wire';
+import { NOT_KEPT } from '../services/api-requests';
 import { StorageService } from '../services/storage.service';
 import { markKept } from './kept-at';
+import { keptOwner, keptOwnerOf } from './kept-owner';
 import { keptRequestKey } from './kept-request-key';
 import { KeptStore } from './kept-store';
 import { NoConnection } from '../services/no-connection';
@@ -48,7 +50,8 @@ export class KeptAnswersInterceptor implements HttpInterceptor {
     if (key === null) return next.handle(sent);
     return next.handle(sent).pipe(
       tap((event) => {
-        if (event instanceof HttpResponse && isObject(event.body)) void this.keep(key, event.body);
+        if (event instanceof HttpResponse && isObject(event.body) && !req.context.get(NOT_KEPT))
+          void this.keep(key, event.body);
       }),
       catchError((error: unknown) =>
         error instanceof NoConnection
@@ -76,14 +79,9 @@ export class KeptAnswersInterceptor implements HttpInterceptor {
     }
   }
 
-  /** Whose the answers are: the stored user's, or nobody's. */
-  private async owner(): Promise<string> {
-    return ownerOf(await this.storage.getUser().catch(() => null));
+  private owner(): Promise<string> {
+    return keptOwner(this.storage);
   }
-}
-
-function ownerOf(user: User | null): string {
-  return user ? `user:${shown(user.id)}` : 'nobody';
 }
 
 /**
@@ -94,6 +92,6 @@ export function forgetKeptAnswersOnLogout(): void {
   const kept = inject(KEPT_ANSWERS);
   inject(StorageService).loggedOut$.subscribe((user) => {
     // A store that cannot be written keeps them; the next buyer's own answers replace them in time.
-    kept.forget(ownerOf(user)).catch(() => undefined);
+    kept.forget(keptOwnerOf(user)).catch(() => undefined);
   });
 }
