@@ -4,7 +4,6 @@ import { Drivers, Storage } from '@ionic/storage';
 import { Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import type { User } from '../models/records';
 import { isObject } from '../models/wire';
 import { NOT_KEPT } from '../services/api-requests';
 import { StorageService } from '../services/storage.service';
