@@ -139,6 +139,7 @@ test.describe('without a connection', () => {
       'About Us',
       'Contact Us',
       'Watchlist',
+      'Past prices',
       'My Bids',
       'Business Profile',
       'Settings',
@@ -203,6 +204,8 @@ test.describe('without a connection', () => {
   }) => {
     await installWorker(page);
     await workerReady(page);
+    // The first visit has had the worker take in every screen's code: its fetches are over.
+    await screenFilesKept(page);
     await logIn(page, 'demo1234');
 
     // Read once with a connection: the two lists and one catalogue.
