@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -89,9 +97,14 @@ export class AppComponent {
     // screen, so it loads once that has rendered and the browser is first idle.
     // The service worker then takes in the code of every screen, so that any screen opens offline later.
     const injector = inject(Injector);
+    const destroyRef = inject(DestroyRef);
     afterNextRender(() =>
       whenIdle().subscribe(() => {
         void import('./watchlist/watch-alerts').then(({ WatchAlerts }) => injector.get(WatchAlerts).start());
+        // The notices away from the screen: the quiet watch while the app is hidden, and a pressed notice.
+        void import('./notices/start-notices').then(({ startNotices }) => {
+          if (!destroyRef.destroyed) startNotices(injector);
+        });
         if (environment.serviceWorker) void keepScreenFiles();
       }),
     );
