@@ -67,7 +67,10 @@ export const ACCOUNT_VIEWS: View[] = [
     name: 'fingerprint login off alert',
     open: async (page) => {
       await page.goto('/login');
-      await page.getByRole('button', { name: 'Fingerprint login' }).click();
+      const button = page.getByRole('button', { name: 'Fingerprint login' });
+      // A tap before the phone has said it reads fingerprints does nothing: wait for its picture.
+      await expect(button.locator('img')).toHaveAttribute('src', 'assets/img/icons/fingerprint.png');
+      await button.click();
       return alertWith(page, 'System Warning');
     },
   },
