@@ -67,6 +67,7 @@ import type { LotAuction } from '../watchlist/watched-lot';
 import { withLoading } from '../shared/with-loading';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { bidOnLotDestination, readRegisted } from './bid-on-lot';
+import { biddingOpens } from '../time/bidding-opens';
 import { catalogueLots, readCatalogueInput } from './catalogue-lots';
 import { HEALTH_TITLE, healthContent } from './health';
 import { CardSlotDirective } from './card-slot.directive';
@@ -180,6 +181,10 @@ export class CataloguePage {
   readonly sheetNames = [READ_MORE_TITLE, HEALTH_TITLE];
   /** The auction as its list gives it, asked once when the first lots have come; stars and shares need it. */
   private readonly auction = signal<Auction | null>(null);
+  /** A timed sale dated after today: no bid can be placed yet. */
+  readonly opens = computed(() =>
+    this.input.kind === 'timed' ? biddingOpens(this.auction()?.DateOfAuction, new Date()) : null,
+  );
   private readonly name = computed(() => {
     const auction = this.auction();
     const kind = this.input.kind;

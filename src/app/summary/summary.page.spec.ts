@@ -30,7 +30,7 @@ const LOTS = {
 };
 
 describe('SummaryPage', () => {
-  let api: RecordingApi<'getCatalogue' | 'getTimedCatalogue' | 'getMaxBidder'>;
+  let api: RecordingApi<'getCatalogue' | 'getTimedCatalogue' | 'getMaxBidder' | 'getTimedAuctions'>;
   let users: BehaviorSubject<User | null>;
   let toasts: string[];
   /** The questions asked before a maximum bid, and the button that answers them. */
@@ -38,7 +38,7 @@ describe('SummaryPage', () => {
   let answerRole: string;
 
   function open(query: Record<string, string>, user: User | null = BUYER): ComponentFixture<SummaryPage> {
-    api = recordingApi(['getCatalogue', 'getTimedCatalogue', 'getMaxBidder']);
+    api = recordingApi(['getCatalogue', 'getTimedCatalogue', 'getMaxBidder', 'getTimedAuctions']);
     users = new BehaviorSubject<User | null>(user);
     toasts = [];
     asked = [];
@@ -143,6 +143,23 @@ describe('SummaryPage', () => {
     await vi.advanceTimersByTimeAsync(START_DELAY_MS);
     reply(api.sent[0], LOTS);
     await flush(fixture);
+    expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([true, true]);
+  });
+
+  it('says when a timed sale dated after today opens, and takes no maximum until then', async () => {
+    vi.setSystemTime(new Date(2026, 2, 1, 10, 0));
+    const fixture = open({ type: 'timed', registed: 'true' });
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS);
+    reply(api.sent[0], LOTS);
+    await flush(fixture);
+    expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([true, false]);
+    // The auction's day is asked once, after the lots.
+    expect(api.of('getTimedAuctions').map((s) => s.arg)).toEqual(['7']);
+    reply(api.of('getTimedAuctions')[0]!, { sa_details: [{ id: '7', DateOfAuction: '2026-03-05' }] });
+    await flush(fixture);
+    expect(fixture.nativeElement.querySelector('.opens-note')?.textContent).toBe(
+      'Bidding opens on 5 Mar 2026',
+    );
     expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([true, true]);
   });
 
