@@ -11,10 +11,15 @@ export const OTHER_MAXIMUM_LEADS = "We could not confirm your maximum bid. Anoth
  * What the record says of the buyer's maximum of `amount`: set when it names the buyer at that
  * amount; another buyer's higher maximum leads; else it was not set.
  */
-export function maxBidCheckText(record: MaxBidderDetails | null, uid: unknown, amount: number): string {
+export function maxBidCheck(
+  record: MaxBidderDetails | null,
+  uid: unknown,
+  amount: number,
+): { set: boolean; message: string } {
   const maximum = readAmount(record?.max_value);
   if (record && sameId(record.user_id, uid) && maximum === amount)
-    return `Your maximum bid of ${nextBidText(amount)} is set.`;
-  if (record && !sameId(record.user_id, uid) && maximum > amount) return OTHER_MAXIMUM_LEADS;
-  return MAX_BID_NOT_SET;
+    return { set: true, message: `Your maximum bid of ${nextBidText(amount)} is set.` };
+  if (record && !sameId(record.user_id, uid) && maximum > amount)
+    return { set: false, message: OTHER_MAXIMUM_LEADS };
+  return { set: false, message: MAX_BID_NOT_SET };
 }

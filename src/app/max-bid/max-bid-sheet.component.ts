@@ -20,6 +20,7 @@ import { ApiService } from '../services/api.service';
 import { confirmBid } from '../own-bids/bid-confirmation';
 import { DialogService } from '../shared/dialog.service';
 import { maxBidRecord } from '../own-bids/max-bid-lead';
+import { maxBidCheck } from './max-bid-check';
 import {
   MAX_BID_HINT,
   MAX_BID_NOT_SET,
@@ -160,19 +161,34 @@ export class MaxBidSheetComponent {
           if (outcome.set && lot) this.maxSet.emit(lot);
           void this.finish(outcome.message);
         },
-        error: () => void this.finish(SOMETHING_WRONG, MAX_BID_NOT_SET),
+        error: () => this.check(lot, readNumber(typed)),
       });
   }
 
-  /** Closes the sheet after a Submit with the notice, and a second one once the first has gone. */
-  private async finish(message: string, then?: string): Promise<void> {
-    const shown = this.notify(message);
+  /** A setting that got no answer may still have been set: the lot's record, read once, tells. */
+  private check(lot: MaxBidLot | null, amount: number): void {
+    const uid = this.user()?.id;
+    this.api
+      .getMaxBidder({ aid: this.auctionId(), lid: lot?.tvn_lotno, uid })
+      .pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const record = maxBidRecord(answer);
+          const outcome = maxBidCheck(record, uid, amount);
+          if (lot) this.recordRead.emit({ lot, record });
+          if (outcome.set && lot) this.maxSet.emit(lot);
+          void this.finish(outcome.message);
+        },
+        error: () => void this.finish(MAX_BID_NOT_SET),
+      });
+  }
+
+  /** Closes the sheet after a Submit with the notice. */
+  private async finish(message: string): Promise<void> {
+    void this.notify(message);
     this.currentLot = null;
     this.pending.set(null);
     await this.closeSheet();
-    if (then === undefined) return;
-    await (await shown).onDidDismiss();
-    await this.notify(then);
   }
 
   async closeSheet(): Promise<void> {

@@ -339,22 +339,47 @@ describe('SummaryPage', () => {
       expect(api.of('getMaxBidder')[1].arg).toEqual({ aid: '7', lid: 5702, uid: 12, p: 16000 });
     });
 
-    it('says the maximum bid was not set after the notice of a Submit that failed', async () => {
-      const fixture = await timedSummary();
-      const sheet = fixture.componentInstance.maxBidSheet()!;
-      fixture.componentInstance.maxBid(LOTS.silent_catalogue[1]);
-      reply(api.of('getMaxBidder')[0], {});
-      sheet.typed('2500');
-      await sheet.submitMax();
-      api.of('getMaxBidder')[1].answer.error(new Error(''));
-      await flush(fixture);
-      expect(toasts).toEqual(['Something Wrong, Please try again']);
-      await vi.advanceTimersByTimeAsync(NOTICE_DURATION_MS);
-      expect(toasts).toEqual([
-        'Something Wrong, Please try again',
-        'Your maximum bid was not set. Please try again.',
-      ]);
-    });
+    it.each<[string, 'reads' | 'fails', unknown, string]>([
+      [
+        'names the buyer at the amount',
+        'reads',
+        { max_value: '2 500', user_id: 12 },
+        'Your maximum bid of R2,500.00 is set.',
+      ],
+      [
+        "names another buyer's higher maximum",
+        'reads',
+        { max_value: 3000, user_id: 41 },
+        "We could not confirm your maximum bid. Another buyer's maximum leads.",
+      ],
+      ['names nobody', 'reads', undefined, 'Your maximum bid was not set. Please try again.'],
+      ['cannot be read either', 'fails', undefined, 'Your maximum bid was not set. Please try again.'],
+    ])(
+      'reads the record once, without an amount, after a Submit that got no answer: it %s',
+      async (_, read, record, told) => {
+        const fixture = await timedSummary();
+        const sheet = fixture.componentInstance.maxBidSheet()!;
+        fixture.componentInstance.maxBid(LOTS.silent_catalogue[1]);
+        reply(api.of('getMaxBidder')[0], {});
+        sheet.typed('2500');
+        await sheet.submitMax();
+        api.of('getMaxBidder')[1].answer.error(new Error(''));
+        await flush(fixture);
+        expect(api.of('getMaxBidder').map((s) => s.arg)).toEqual([
+          { aid: '7', lid: 5702, uid: 12 },
+          { aid: '7', lid: 5702, uid: 12, p: 2500 },
+          { aid: '7', lid: 5702, uid: 12 },
+        ]);
+        const check = api.of('getMaxBidder')[2];
+        if (read === 'reads') reply(check, record === undefined ? {} : { maxbidder_details: record });
+        else check.answer.error(new Error(''));
+        await flush(fixture);
+        expect(toasts).toEqual([told]);
+        // Nothing is sent again; a maximum found set is followed as one whose answer came.
+        expect(api.of('getMaxBidder').filter((s) => 'p' in (s.arg as object))).toHaveLength(1);
+        expect(api.of('getMaxBidder')).toHaveLength(told.endsWith('is set.') ? 4 : 3);
+      },
+    );
 
     it('resets the sheet however it closes', async () => {
       const fixture = await timedSummary();
