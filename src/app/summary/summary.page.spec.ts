@@ -8,7 +8,6 @@ import { provideWatchlist } from '../../testing/watchlist-slot';
 import type { User } from '../models/records';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { NOTICE_DURATION_MS } from '../max-bid/max-bid-sheet.component';
 import { START_DELAY_MS } from '../shared/start-delay';
 import { WatchlistService } from '../watchlist/watchlist.service';
 import { SummaryPage } from './summary.page';
