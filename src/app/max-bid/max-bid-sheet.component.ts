@@ -18,6 +18,7 @@ import type { Lot, MaxBidderDetails, User } from '../models/records';
 import { readNumber, sameId, shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { confirmBid } from '../own-bids/bid-confirmation';
+import { recheckBid } from '../own-bids/confirm-recheck';
 import { DialogService } from '../shared/dialog.service';
 import { maxBidRecord } from '../own-bids/max-bid-lead';
 import { maxBidCheck } from './max-bid-check';
@@ -70,6 +71,10 @@ export class MaxBidSheetComponent {
   readonly user = input<User | null>(null);
   /** "R…" of the lot's highest bid now, shown above the field; empty where the screen has none. */
   readonly highestNow = input('');
+  /** Bidding on the lot has closed, where the screen follows it. */
+  readonly lotClosed = input(false);
+  /** The screen's connection is lost, where it follows one. */
+  readonly offline = input(false);
   /** A lookup has answered with the lot's maximum-bid record (null for none). */
   readonly recordRead = output<{ lot: MaxBidLot; record: MaxBidderDetails | null }>();
   /** The house has taken the buyer's maximum on the lot. */
@@ -145,14 +150,27 @@ export class MaxBidSheetComponent {
       price: shown(lot?.price),
       heads: shown(lot?.sum_total),
     };
-    if (!(await confirmBid(this.dialogs, 'max', false, readNumber(typed), bidLot))) return;
+    const amount = readNumber(typed);
+    if (!(await confirmBid(this.dialogs, 'max', false, amount, bidLot))) return;
     if (this.destroyRef.destroyed || this.currentLot !== lot) return;
+    // The screen went on while the buyer was asked: a lot that closed or a lost connection sends
+    // nothing, and says so.
+    const lotNow = shown(lot?.tvn_lotno);
+    const now = recheckBid(
+      { lot: lotNow, mainlotno: bidLot.mainlotno, amount },
+      { lot: lotNow, closed: this.lotClosed(), offline: this.offline(), amount, refusal: null },
+      0,
+    );
+    if (now.kind === 'not-sent') {
+      void this.notify(now.text);
+      return;
+    }
     this.api
       .getMaxBidder({
         aid: this.auctionId(),
         lid: lot?.tvn_lotno,
         uid: this.user()?.id,
-        p: readNumber(typed),
+        p: amount,
       })
       .pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -161,7 +179,7 @@ export class MaxBidSheetComponent {
           if (outcome.set && lot) this.maxSet.emit(lot);
           void this.finish(outcome.message);
         },
-        error: () => this.check(lot, readNumber(typed)),
+        error: () => this.check(lot, amount),
       });
   }
 

@@ -2,7 +2,7 @@
 // "Bid", the bid the screen would send now is compared with the one asked about: only that one goes
 // out, and a change is never passed over in silence.
 import { sameId } from '../models/wire';
-import { nextBidText } from '../own-bids/bid-display';
+import { nextBidText } from './bid-display';
 
 /** How many times in a row the question is asked again for a moving price. */
 export const ASKED_AGAIN_AT_MOST = 2;
