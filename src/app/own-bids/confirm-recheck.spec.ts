@@ -8,7 +8,7 @@ import {
   recheckBid,
 } from './confirm-recheck';
 
-// The buyer was asked "Bid R500.00 on Lot 16?" for lot 116.
+// The buyer was last asked "Bid R500.00 on Lot 16?" for lot 116.
 const asked: AskedBid = { lot: '116', mainlotno: '16', amount: 500 };
 const open: BidNow = { lot: '116', closed: false, offline: false, amount: 500, refusal: null };
 
@@ -20,7 +20,7 @@ describe('the bid asked about against the screen when "Bid" is pressed', () => {
     ['a rival bid: a new price', { amount: 1000 }, 0, { kind: 'ask', amount: 1000 }],
     ['the price moved a second time', { amount: 1500 }, 1, { kind: 'ask', amount: 1500 }],
     ['the price moved a third time', { amount: 2000 }, 2, { kind: 'not-sent', text: MOVING_FAST_TEXT }],
-    ['asked again and unchanged since', { amount: 1000 }, 2, { kind: 'send', amount: 1000 }],
+    ['asked a third time and unchanged since', {}, 2, { kind: 'send', amount: 500 }],
     ['another lot on the block', { lot: '117', amount: 500 }, 0, closed],
     ['the house names another lot, whose details have not come', { lot: null }, 0, closed],
     ['the lot closed', { closed: true }, 0, closed],
