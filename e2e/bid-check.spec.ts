@@ -17,7 +17,6 @@ import {
   lotGate,
   lotNumber,
   nextBid,
-  openLiveBidding,
   openLiveOnLot,
   ownState,
   rand,
@@ -175,6 +174,7 @@ test.describe('a step belongs to its lot', () => {
 });
 
 test.describe('a timed sale not yet open', () => {
+  const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
   // The Highveld sale opens four days after the house was seeded.
   const SALE = { id: 12, name: 'Highveld Spring Timed Auction', lotno: 0, lid: 12001 };
 
@@ -184,8 +184,8 @@ test.describe('a timed sale not yet open', () => {
   }) => {
     await logIn(page, house.password);
     const listed = await (await fetch(`${house.url}/api/silentAuctions?id=${SALE.id}`)).json();
-    const day = new Date(`${listed.sa_details[0].DateOfAuction.slice(0, 10)}T00:00:00`);
-    const opens = `Bidding opens on ${day.toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric' })}`;
+    const [year, month, day] = String(listed.sa_details[0].DateOfAuction).slice(0, 10).split('-').map(Number);
+    const opens = `Bidding opens on ${day} ${MONTHS[month! - 1]} ${year}`;
     const details = await (await fetch(`${house.url}/api/sabiddinglotdetails?lid=${SALE.lid}`)).json();
     const tvn = details.sa_bidding_lotinfo[0].tvn_lotno;
     const since = await lastSeq(house);
@@ -215,5 +215,3 @@ test.describe('a timed sale not yet open', () => {
     expect(sent.filter((e) => e === 'sabidsubmit' || e === 'setlwaMaxbidvalue')).toEqual([]);
   });
 });
-
-void openLiveBidding;

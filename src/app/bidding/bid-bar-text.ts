@@ -2,6 +2,7 @@
 // bids.
 import type { BidLot } from '../own-bids/bid-confirmation';
 import { forHeadsText, nextBidText, totalForHeadsText } from '../own-bids/bid-display';
+import { addAmounts } from './bid-amounts';
 import type { BidState } from './bid-rules';
 import { bidTarget, lotGate, lotGateText } from './lot-gate';
 import { SaleBand, saleBand } from './sale-band';
@@ -24,6 +25,22 @@ export function bidsLine(price: string, heads: string, highest: number): string 
   if (!(highest > 0)) return '';
   const forHeads = forHeadsText(price, heads, highest);
   return `Bids ${nextBidText(highest)}${forHeads === '' ? '' : ` · ${forHeads}`}`;
+}
+
+/** "Submit Bid R2,500.00": what one press sends; "Submit Bid" alone while there is no next bid. */
+export function submitText(highest: number, lotNamed: boolean): string {
+  return lotNamed && highest > 0 ? `Submit Bid ${nextBidText(highest)}` : 'Submit Bid';
+}
+
+/**
+ * Submit's name for a screen reader: its text, then the step it bids above the highest bid ("…,
+ * R500.00 above the highest bid"), or that it is the first bid on a lot that has none.
+ */
+export function submitLabel(state: BidState, lotNamed: boolean): string {
+  const text = submitText(state.highest, lotNamed);
+  if (text === 'Submit Bid') return text;
+  if (state.topBids.length === 0) return `${text}, first bid on the lot`;
+  return `${text}, ${nextBidText(addAmounts(state.highest, -state.highestTemp))} above the highest bid`;
 }
 
 /** What the auction's part tells the bar: the price basis, the sale's start, whether a lot is named. */

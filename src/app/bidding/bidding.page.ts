@@ -36,7 +36,7 @@ import { shown } from '../models/wire';
 import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
-import { amountText, nextBidText } from '../own-bids/bid-display';
+import { amountText } from '../own-bids/bid-display';
 import { DialogService } from '../shared/dialog.service';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { LotShareService } from '../share/lot-share.service';
@@ -50,12 +50,13 @@ import { Ticker } from '../time/ticker';
 import { AnonymousSetting } from './anonymous-setting';
 import { AuctionBidding, auctionBidding } from './auction-bidding';
 import { BidBarComponent } from './bid-bar.component';
-import { barView } from './bid-bar-text';
+import { barView, submitLabel, submitText } from './bid-bar-text';
+import { BidCheck } from './bid-check';
 import { BidPlacement } from './bid-placement';
 import { BidSubmission } from './bid-submission';
 import { anonymousPath } from './bid-requests';
 import { amountButtons, bidSent, pressAmount, readOwnAmount, typeAmount } from './bid-control-rules';
-import { BidState, initialBidState } from './bid-rules';
+import { BidState, initialBidState, lotClosed } from './bid-rules';
 import { bidRows } from './bid-rows';
 import { BiddingScreensService } from './bidding-screens.service';
 import { CONNECTION_LOST_TEXT } from './connection-watch';
@@ -138,7 +139,6 @@ export class BiddingPage implements OnInit {
   readonly slider = inject(PictureSlider);
   readonly perKg = computed(() => this.bid().priceType === 'kg');
   readonly bidRows = computed(() => bidRows(this.bid()));
-  readonly nextBid = computed(() => nextBidText(this.bid().highest));
   /** The lot's highest listed bid, which the maximum-bid sheet shows above its field. */
   readonly highestNow = computed(() => {
     const top = this.bid().topBids[0];
@@ -146,8 +146,6 @@ export class BiddingPage implements OnInit {
   });
   private readonly maxBidSheet = viewChild(MaxBidSheetComponent);
   readonly intervalText = computed(() => `Interval: R${shown(this.bid().auction_interval)}`);
-  /** Submit's name for a screen reader: its visible text, then what it will bid. */
-  readonly submitLabel = computed(() => `Submit Bid ${this.bid().clickedValue}, bid of ${this.nextBid()}`);
 
   private readonly header = viewChild(IonHeader, { read: ElementRef<HTMLElement> });
   private readonly footer = viewChild(IonFooter, { read: ElementRef<HTMLElement> });
@@ -163,9 +161,25 @@ export class BiddingPage implements OnInit {
   );
   readonly connectionLost = this.cycle.connectionLost;
   readonly connectionLostText = CONNECTION_LOST_TEXT;
-  /** Bids wait for the lot shown to be the one sold, for fresh prices, and while a timed lot is open. */
+  /** A bid whose request got no answer, checked against the highest bids as they come. */
+  readonly check = new BidCheck({
+    placed: (bid) => {
+      this.notices.placed(bid.amount);
+      if (this.auction) this.bidAccepted(this.auction, bid.lot, bid.amount);
+    },
+    notPlaced: (bid) => this.notices.notPlaced(bid.amount),
+    unconfirmed: (bid) => this.notices.unconfirmed(bid.amount),
+  });
+  /**
+   * Bids wait for the lot shown to be the one sold, for fresh prices, while a timed lot is open, and
+   * until a bid without an answer has been checked.
+   */
   private readonly waits = computed(
-    () => bidTarget(this.bid()) === null || !this.cycle.connectionReady() || this.lotEnded(),
+    () =>
+      bidTarget(this.bid()) === null ||
+      !this.cycle.connectionReady() ||
+      this.lotEnded() ||
+      this.check.checking(),
   );
   /** Every amount button, the own amount field and Submit: off also while a live lot's bidding is closed. */
   readonly controlsDisabled = computed(() => this.waits() || !saleOpen(this.bid()));
@@ -196,6 +210,8 @@ export class BiddingPage implements OnInit {
   });
   readonly timeLeft = computed(() => this.auction?.timeLeft(this.cycle.now()) ?? '');
   readonly bar = computed(() => barView(this.bid(), this.auction));
+  readonly submitText = computed(() => submitText(this.bid().highest, this.bar().lotNamed));
+  readonly submitLabel = computed(() => submitLabel(this.bid(), this.bar().lotNamed));
   /** The timed lot's end time has passed: "Time Left:" says "Lot Closed" and nothing can be bid. */
   readonly lotEnded = computed(() => this.auction?.endedAt(this.cycle.now()) ?? false);
   readonly lotClosedText = LOT_CLOSED;
@@ -206,7 +222,8 @@ export class BiddingPage implements OnInit {
       bid: this.bid,
       destroyRef: this.destroyRef,
       waits: () => this.waits(),
-      disabled: () => this.controlsDisabled(),
+      closed: () => lotClosed(this.bid()) || this.lotEnded(),
+      offline: () => !this.cycle.connectionReady(),
       lot: () => this.bar().lot,
       change: (update) => this.change(update),
       send: (auction, amount) => this.sendBid(auction, amount),
@@ -256,7 +273,10 @@ export class BiddingPage implements OnInit {
     auction.start();
     this.cycle.start(
       () => auction.loads(),
-      () => auction.onTick(),
+      () => {
+        auction.onTick();
+        this.seeCheck();
+      },
     );
   }
 
@@ -266,9 +286,23 @@ export class BiddingPage implements OnInit {
     const after = this.bid();
     this.standing.noteLot(after);
     this.auction?.seeAnswer(before, after);
+    this.seeCheck();
   }
 
-  /** A pressed amount button: the amount becomes the step, and the own amount field shows 0. */
+  /** What the screen shows now, for the check of a bid without an answer. */
+  private seeCheck(): void {
+    const state = this.bid();
+    this.check.see((at) => ({
+      lot: state.namedLot ?? '',
+      closed: lotClosed(state) || this.lotEnded(),
+      bids: state.topBids,
+      names: this.standing.knownNames(),
+      elapsedMs: this.ticker.now() - at,
+      connectionLost: this.cycle.connectionLost(),
+    }));
+  }
+
+  /** A pressed amount button: the amount becomes the step, and the own amount field is emptied. */
   onAmountButton(amount: number): void {
     if (!this.auction) return;
     this.change((state) => pressAmount(state, amount));
@@ -295,13 +329,28 @@ export class BiddingPage implements OnInit {
   private sendBid(auction: AuctionBidding, amount: number): void {
     const lot = bidTarget(this.bid());
     if (lot === null || !this.user()) return;
-    this.placement.send(auction, { aid: this.id, uid: this.userId(), lot, amount }, () => {
-      const info = keptLotInfo(auction, this.bid(), this.title, this.ticker.now());
-      this.standing.accepted(this.bid(), lot, amount, info);
-      auction.maxBid?.buyerBid();
-      this.change((state) => bidSent(state, amount));
-      this.cycle.refresh(auction.reloadsAfterBid());
-    });
+    const before = this.bid().topBids;
+    const at = this.ticker.now();
+    this.placement.send(
+      auction,
+      { aid: this.id, uid: this.userId(), lot, amount },
+      () => {
+        this.bidAccepted(auction, lot, amount);
+        this.change((state) => bidSent(state, amount));
+        this.cycle.refresh(auction.reloadsAfterBid());
+      },
+      () => {
+        this.check.start({ lot, amount, before }, at);
+        this.seeCheck();
+      },
+    );
+  }
+
+  /** The house took the bid: it is kept, and the buyer stands on it. */
+  private bidAccepted(auction: AuctionBidding, lot: string, amount: number): void {
+    const info = keptLotInfo(auction, this.bid(), this.title, this.ticker.now());
+    this.standing.accepted(this.bid(), lot, amount, info);
+    auction.maxBid?.buyerBid();
   }
 
   /** Opens the maximum-bid sheet of the timed lot shown, once the house has said what its maximum is. */
