@@ -3,10 +3,11 @@ import type { ActivatedRouteSnapshot } from '@angular/router';
 import type { Observable } from 'rxjs';
 
 import type { Answer, ApiService } from '../services/api.service';
-import { LIVE_AUCTION_LISTS } from '../auction-lists/auction-lists.service';
+import { LIVE_AUCTION_LISTS, TIMED_AUCTION_LISTS } from '../auction-lists/auction-lists.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { type AuctionKind, auctionKind } from '../shared/auction-kind';
 import { LiveStatusFeed } from '../watchlist/live-status-feed';
+import type { BiddingOpens } from '../time/bidding-opens';
 import type { Ticker } from '../time/ticker';
 import type { BidState } from './bid-rules';
 import type { OwnStanding } from './own-standing';
@@ -59,6 +60,8 @@ export interface AuctionBidding {
   timeLeft(now: number): string;
   /** "This sale starts on 27 Dec 2026" for a sale that has not started; '' otherwise. */
   saleStart(): string;
+  /** A timed sale dated after today: when bidding opens, and nothing can be bid until then; else null. */
+  notOpen(): BiddingOpens | null;
   /** The screen knows which lot it bids on: else there is no next bid or increment to show. */
   lotNamed(state: BidState): boolean;
   /** Whether the lot's end time has passed at `now` (monotonic ms): its bid controls are then off. */
@@ -87,6 +90,9 @@ export function auctionBidding(route: ActivatedRouteSnapshot, screen: BiddingScr
     return new LiveBidding(screen, inject(LiveStatusFeed), lists, inject(ScreenAwake), inject(AppVisibility));
   }
   const query = route.queryParamMap;
-  if (kind === 'timed') return new TimedBidding(screen, query.get('lid') ?? '', query.get('tvn_lotno') ?? '');
+  if (kind === 'timed') {
+    const lists = inject(TIMED_AUCTION_LISTS);
+    return new TimedBidding(screen, lists, query.get('lid') ?? '', query.get('tvn_lotno') ?? '');
+  }
   return null;
 }

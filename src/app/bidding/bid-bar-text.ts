@@ -47,13 +47,17 @@ export function submitLabel(state: BidState, lotNamed: boolean): string {
 export interface BarSource {
   headPrice(state: BidState): string;
   saleStart(): string;
+  notOpen(): { readonly text: string } | null;
   lotNamed(state: BidState): boolean;
 }
 
 /** Everything the bid bar shows that the screen's state decides, and what a question before a bid names. */
 export interface BarView {
   readonly band: SaleBand | null;
-  /** Why bidding waits: the lot gate's text, or the sale's start in place of "No lot on the block yet". */
+  /**
+   * Why bidding waits: when a timed sale opens, the lot gate's text, or the sale's start in place of
+   * "No lot on the block yet".
+   */
   readonly gateText: string;
   /** No next bid, increment or "Bids …" line while no lot is named. */
   readonly lotNamed: boolean;
@@ -71,7 +75,9 @@ export function barView(state: BidState, source: BarSource | null): BarView {
   const lotNamed = source?.lotNamed(state) ?? false;
   return {
     band: saleBand(state),
-    gateText: start !== '' && (gate === 'no-lot' || gate === 'waiting') ? start : lotGateText(gate),
+    gateText:
+      source?.notOpen()?.text ??
+      (start !== '' && (gate === 'no-lot' || gate === 'waiting') ? start : lotGateText(gate)),
     lotNamed,
     nextBid: nextBidLines(price, heads, state.highest),
     bidsLine: lotNamed ? bidsLine(price, heads, state.highest) : '',

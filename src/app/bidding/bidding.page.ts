@@ -179,6 +179,7 @@ export class BiddingPage implements OnInit {
       bidTarget(this.bid()) === null ||
       !this.cycle.connectionReady() ||
       this.lotEnded() ||
+      this.notOpen() ||
       this.check.checking(),
   );
   /** Every amount button, the own amount field and Submit: off also while a live lot's bidding is closed. */
@@ -215,6 +216,8 @@ export class BiddingPage implements OnInit {
   /** The timed lot's end time has passed: "Time Left:" says "Lot Closed" and nothing can be bid. */
   readonly lotEnded = computed(() => this.auction?.endedAt(this.cycle.now()) ?? false);
   readonly lotClosedText = LOT_CLOSED;
+  /** A timed sale dated after today: nothing can be bid until it opens. */
+  readonly notOpen = computed(() => this.auction?.notOpen() != null);
 
   private readonly placement = new BidPlacement(this.destroyRef, this.notices);
   private readonly submission = new BidSubmission(

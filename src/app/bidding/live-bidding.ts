@@ -93,6 +93,11 @@ export class LiveBidding implements AuctionBidding {
     return false;
   }
 
+  /** A live sale is open for bids when a lot is on the block. */
+  notOpen(): null {
+    return null;
+  }
+
   saleDate(): string {
     return shown(this.auction()?.DateOfAuction);
   }
