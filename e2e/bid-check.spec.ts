@@ -211,7 +211,10 @@ test.describe('a timed sale not yet open', () => {
       'disabled',
       true,
     );
-    const sent = (await house.requests(since)).map((r) => r.endpoint);
-    expect(sent.filter((e) => e === 'sabidsubmit' || e === 'setlwaMaxbidvalue')).toEqual([]);
+    // Neither a bid nor a maximum bid went out; reading the lot's maximum-bid record is no bid.
+    const sent = (await house.requests(since)).filter(
+      (r) => r.endpoint === 'sabidsubmit' || (r.endpoint === 'setlwaMaxbidvalue' && 'p' in r.query),
+    );
+    expect(sent).toEqual([]);
   });
 });
