@@ -69,7 +69,8 @@ export class LiveBidding implements AuctionBidding {
   }
 
   placeBid(query: string) {
-    return this.screen.api.lwabidsubmit(query);
+    // No app-wide notice: it would ask the buyer to try again before the check has said.
+    return this.screen.api.lwabidsubmit(query, QUIET_LOADS);
   }
 
   seeAnswer(before: BidState, after: BidState): void {

@@ -67,7 +67,8 @@ export class TimedBidding implements AuctionBidding {
   }
 
   placeBid(query: string) {
-    return this.screen.api.sabidsubmit(query);
+    // No app-wide notice: it would ask the buyer to try again before the check has said.
+    return this.screen.api.sabidsubmit(query, QUIET_LOADS);
   }
 
   seeAnswer(): void {

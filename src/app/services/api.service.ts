@@ -110,14 +110,17 @@ export class ApiService {
     return this.request(`sabiddinglotdetails?${buildQuery({ lid })}`, quiet);
   }
 
-  /** `query` is a finished query text that begins with "?"; it is appended unchanged. */
-  lwabidsubmit(query: string): Observable<Answer> {
-    return this.request(`lwabidsubmit${query}`);
+  /**
+   * `query` is a finished query text that begins with "?"; it is appended unchanged. `quiet`: a bid
+   * without an answer is checked by the bidding screen, which says what became of it.
+   */
+  lwabidsubmit(query: string, quiet = false): Observable<Answer> {
+    return this.request(`lwabidsubmit${query}`, quiet);
   }
 
-  /** `query` is a finished query text that begins with "?"; it is appended unchanged. */
-  sabidsubmit(query: string): Observable<Answer> {
-    return this.request(`sabidsubmit${query}`);
+  /** As `lwabidsubmit`, for a timed lot. */
+  sabidsubmit(query: string, quiet = false): Observable<Answer> {
+    return this.request(`sabidsubmit${query}`, quiet);
   }
 
   /** `path` is an endpoint name with its finished query, such as "lwaAnonymousUser?aid=7&uid=42&status=1". */
