@@ -17,6 +17,7 @@ import {
   lotNumber,
   nextBid,
   openLiveBidding,
+  rand,
   openLiveOnLot,
   screen,
   shoot,
@@ -44,9 +45,9 @@ test.describe('live bidding', () => {
     await expect(amountButton(page, 50)).toHaveJSProperty('disabled', true);
     await expect(amountButton(page, step)).toHaveJSProperty('disabled', false);
     await amountButton(page, step).click();
-    await expect(submitButton(page)).toHaveText(`Submit Bid ${step}`);
     const amount = amountOf(await nextBid(page).textContent());
     expect(amount).toBeGreaterThan(0);
+    await expect(submitButton(page)).toHaveText(`Submit Bid ${rand(amount)}`);
 
     const since = (await house.requests()).at(-1)?.seq ?? 0;
     await submitButton(page).click();
