@@ -16,7 +16,7 @@ import { Agent, get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { lotNumberOf } from '../server/db/seed';
+import { lotNumberOf } from '../server/db/seed/lot-ids';
 import { DEMO_USER_ID, LIVE_IN_PROGRESS_ID } from '../server/db/seed-data';
 import { readOptions } from './bench-options';
 

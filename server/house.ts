@@ -135,11 +135,11 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
   } else {
     seededAt = seededAtOf();
     // A database seeded under another DEMO_PASSWORD: the buyers get the password that start prints.
-    for (const user of q.users.all()) {
+    for (const user of q.users.all.all()) {
       if (user.role !== 'buyer' || !user.password_salt || !user.password_hash) continue;
       if (!(await verifyPassword(demoPassword, { salt: user.password_salt, hash: user.password_hash }))) {
         const hash = passwordOf(user.username);
-        q.setPassword.run(hash.salt, hash.hash, user.id);
+        q.users.setPassword.run(hash.salt, hash.hash, user.id);
       }
     }
   }

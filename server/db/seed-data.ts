@@ -496,7 +496,7 @@ export const USERS: readonly UserPlan[] = [
 
 export const RIVAL_IDS = USERS.filter((u) => u.role === 'rival').map((u) => u.id);
 
-const MINUTE = 60_000;
+export const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 

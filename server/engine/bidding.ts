@@ -1,6 +1,10 @@
 // The bid book of a lot: who may bid, what beats the price, and the proxy bidder that bids for holders of
 // a maximum bid. Whether the lot is open at all is the caller's (live sale or timed lot) to say.
-import type { AuctionRow, BidSource, HouseDb, LotRow, MaxBidRow } from '../db/house-db';
+import type { AuctionRow } from '../db/auctions-table';
+import type { BidSource } from '../db/bids-table';
+import type { HouseDb } from '../db/house-db';
+import type { LotRow } from '../db/lots-table';
+import type { MaxBidRow } from '../db/max-bids-table';
 import { formatAmount } from '../wire/amounts';
 import type { Registrations } from './registration';
 
@@ -42,11 +46,11 @@ export class BidBook {
       q.write(() => {
         const refusal = this.refusal(r) ?? this.priceRefusal(r.lot, r.amount);
         if (refusal) {
-          q.insertBid.run(r.lot.id, r.userId, r.amount ?? 0, r.now, 0, r.source, refusal);
+          q.bids.insert.run(r.lot.id, r.userId, r.amount ?? 0, r.now, 0, r.source, refusal);
           return { accepted: false, message: refusal };
         }
         this.exhaustLeaderProxy(r.lot, r.userId!, r.amount!, r.now);
-        q.insertBid.run(r.lot.id, r.userId, r.amount!, r.now, 1, r.source, '');
+        q.bids.insert.run(r.lot.id, r.userId, r.amount!, r.now, 1, r.source, '');
         this.resolveProxies(r.lot, r.now);
         return { accepted: true, message: 'Your bid has been accepted.' };
       });
@@ -54,7 +58,7 @@ export class BidBook {
       q.write(() => {
         const refusal = this.refusal(r) ?? this.priceRefusal(r.lot, r.amount);
         if (refusal) return { accepted: false, message: refusal };
-        q.upsertMaxBid.run(r.lot.id, r.userId!, r.amount!, r.now);
+        q.maxBids.upsert.run(r.lot.id, r.userId!, r.amount!, r.now);
         if (bidNow) this.resolveProxies(r.lot, r.now);
         return { accepted: true, message: 'Your maximum bid has been set.' };
       });
@@ -62,25 +66,25 @@ export class BidBook {
 
   /** The highest accepted bid, or the opening price (0 on live lots) while there is none. */
   currentPrice(lot: LotRow): number {
-    return this.q.leadOfLot.get(lot.id)?.amount ?? lot.opening_price;
+    return this.q.bids.leadOfLot.get(lot.id)?.amount ?? lot.opening_price;
   }
 
   /** The lot's highest maximum bid, or undefined when nobody holds one. */
   topMaxBid(lot: LotRow): MaxBidRow | undefined {
-    return this.q.maxBidsOfLot.get(lot.id);
+    return this.q.maxBids.ofLot.get(lot.id);
   }
 
   /** Lets the proxy bidder answer for holders of maximum bids until nobody's maximum beats the price. */
   resolveProxies(lot: LotRow, now: number): number {
     let placed = 0;
     const bid = (userId: number, amount: number): void => {
-      this.q.insertBid.run(lot.id, userId, amount, now, 1, 'proxy', '');
+      this.q.bids.insert.run(lot.id, userId, amount, now, 1, 'proxy', '');
       placed++;
     };
     for (let step = 0; step < MAX_PROXY_STEPS; step++) {
-      const lead = this.q.leadOfLot.get(lot.id);
+      const lead = this.q.bids.leadOfLot.get(lot.id);
       const price = lead?.amount ?? lot.opening_price;
-      const maxBids = this.q.maxBidsOfLot.all(lot.id);
+      const maxBids = this.q.maxBids.ofLot.all(lot.id);
       const challenger = maxBids.find((m) => m.user_id !== lead?.user_id && m.max_value > price);
       if (!challenger) break;
       const leaderOwn = lead ? maxBids.find((m) => m.user_id === lead.user_id) : undefined;
@@ -107,17 +111,17 @@ export class BidBook {
    * Other holders' proxies were used up by earlier answers already, so only the leader's can be left.
    */
   private exhaustLeaderProxy(lot: LotRow, bidder: number, amount: number, now: number): void {
-    const lead = this.q.leadOfLot.get(lot.id);
+    const lead = this.q.bids.leadOfLot.get(lot.id);
     if (!lead || lead.user_id === null || lead.user_id === bidder) return;
-    const own = this.q.maxBidsOfLot.all(lot.id).find((m) => m.user_id === lead.user_id);
+    const own = this.q.maxBids.ofLot.all(lot.id).find((m) => m.user_id === lead.user_id);
     if (own && own.max_value > lead.amount && own.max_value <= amount) {
-      this.q.insertBid.run(lot.id, lead.user_id, own.max_value, now, 1, 'proxy', '');
+      this.q.bids.insert.run(lot.id, lead.user_id, own.max_value, now, 1, 'proxy', '');
     }
   }
 
   private refusal(r: BidRequest): string | null {
     if (r.closedReason) return r.closedReason;
-    const user = r.userId === null ? undefined : this.q.userById.get(r.userId);
+    const user = r.userId === null ? undefined : this.q.users.byId.get(r.userId);
     if (!user) return 'Unknown buyer.';
     const state = this.registrations.stateOf(r.auction.id, user.id, r.now);
     if (state === 'pending') return 'Your registration for this auction is still awaiting approval.';

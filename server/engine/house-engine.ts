@@ -1,5 +1,7 @@
 // The engine as the routes see it: the database's queries, the clock and the rules of both auction kinds.
-import type { AuctionKind, AuctionRow, HouseDb, LotRow } from '../db/house-db';
+import type { AuctionKind, AuctionRow } from '../db/auctions-table';
+import type { HouseDb } from '../db/house-db';
+import type { LotRow } from '../db/lots-table';
 import type { FaultReporter } from '../faults';
 import { BidBook } from './bidding';
 import type { HouseClock } from './clock';
@@ -26,7 +28,7 @@ export class HouseEngine {
 
   /** The auction `id` when it is one of `kind`; an absent or malformed id finds nothing. */
   auctionOfKind(id: number | null, kind: AuctionKind): AuctionRow | undefined {
-    const auction = id === null ? undefined : this.q.auctionById.get(id);
+    const auction = id === null ? undefined : this.q.auctions.byId.get(id);
     return auction?.kind === kind ? auction : undefined;
   }
 

@@ -1,9 +1,14 @@
 // Live webcast sales. The auctioneer brings the lots to the block one at a time; each lot runs
 // open → going once → going twice → closed, and then the next lot comes. Nothing ticks: the state of a
 // sale is worked out from the house's clock whenever a request asks for it, and stored when it moves.
-import type { AuctionRow, BidSource, HouseDb, LotRow, SaleRow } from '../db/house-db';
+import type { AuctionRow } from '../db/auctions-table';
+import type { BidSource } from '../db/bids-table';
+import type { HouseDb } from '../db/house-db';
+import type { SaleRow } from '../db/live-sales-table';
+import type { LotRow } from '../db/lots-table';
 import type { BidBook, BidOutcome } from './bidding';
 import type { HouseClock } from './clock';
+import { FaultHolds, MOVE_RETRY_MS } from './fault-holds';
 import type { FaultReporter } from '../faults';
 
 /** A lot stays open this long after it came to the block or after its latest bid. */
@@ -14,17 +19,6 @@ export const GOING_TWICE_MS = 8_000;
 /** "Bid closed" shows this long before the next lot comes to the block. */
 export const LOT_CLOSED_MS = 6_000;
 export const LOT_CYCLE_MS = LOT_OPEN_MS + GOING_ONCE_MS + GOING_TWICE_MS + LOT_CLOSED_MS;
-/**
- * After the database refused to store a sale's move to its next lot, the sale stays where it is stored
- * for this long before it tries again: a write waits for a lock held elsewhere, and every read of the
- * sale would otherwise wait with it.
- */
-export const MOVE_RETRY_MS = 2_000;
-/**
- * A lot whose bids the database refuses to record holds its state (it neither closes nor moves on)
- * until this long after the last failed bid, and then until the sale's state can be stored again.
- */
-export const FAULT_HOLD_MS = 5_000;
 
 /** The lot-sold states the bidding screen reads: open, going once, going twice, closed. */
 export type LotSold = 0 | 1 | 2 | 3;
@@ -57,12 +51,9 @@ export interface Block {
 const anchorOf = (sale: SaleRow): number => Math.max(sale.block_started_at, sale.last_bid_at ?? -Infinity);
 
 /** A lot held because its bids could not be recorded. */
-interface FaultHold {
+interface LotHold {
   /** How far into its cycle the lot was when the first bid failed. */
   readonly elapsed: number;
-  lastFailure: number;
-  /** The house time of the next try to store the sale's state, after one that failed. */
-  retryAt: number;
 }
 
 export class LiveSales {
@@ -79,10 +70,8 @@ export class LiveSales {
   pinChanges = 0;
   /** Sales whose last move could not be stored, with the house time at which they try again. */
   private readonly retryAt = new Map<number, number>();
-  /** Sales whose lot on the block is held while its bids cannot be recorded. */
-  private readonly holds = new Map<number, FaultHold>();
-  /** Counts the holds begun and ended, so that answers built on a lot's state know of them. */
-  holdChanges = 0;
+  /** Sales whose lot on the block is held while its bids cannot be recorded, by auction id. */
+  private readonly holds: FaultHolds<LotHold>;
 
   constructor(
     private readonly q: HouseDb,
@@ -90,7 +79,13 @@ export class LiveSales {
     private readonly book: BidBook,
     private readonly reportFault: FaultReporter,
   ) {
+    this.holds = new FaultHolds(q, reportFault);
     clock.onMove((before) => this.releasePins(before));
+  }
+
+  /** Counts the holds begun and ended, so that answers built on a lot's state know of them. */
+  get holdChanges(): number {
+    return this.holds.changes;
   }
 
   /** Forgets everything held in memory; the database has just been reseeded. */
@@ -103,7 +98,7 @@ export class LiveSales {
 
   /** The lot on the block of a live auction now, or null when no sale is under way. */
   block(auctionId: number): Block | null {
-    const auction = this.q.auctionById.get(auctionId);
+    const auction = this.q.auctions.byId.get(auctionId);
     if (!auction || auction.kind !== 'live') return null;
     this.endHoldWhenDue(auction.id);
     const sale = this.saleNow(auction);
@@ -114,8 +109,13 @@ export class LiveSales {
     if (pinned !== undefined) return { auction, lot, state: pinned, sale, stateEndsAt: Infinity };
     const hold = this.holds.get(auction.id);
     if (hold) {
-      const stateEndsAt = Math.max(hold.lastFailure + FAULT_HOLD_MS, hold.retryAt);
-      return { auction, lot, state: lotSoldAt(hold.elapsed), sale, stateEndsAt };
+      return {
+        auction,
+        lot,
+        state: lotSoldAt(hold.elapsed),
+        sale,
+        stateEndsAt: this.holds.endsAt(auction.id),
+      };
     }
     const state = lotSoldAt(this.clock.now() - anchorOf(sale));
     const stateEndsAt = anchorOf(sale) + (state === 3 ? LOT_CYCLE_MS : STATE_STARTS[(state + 1) as LotSold]);
@@ -205,10 +205,10 @@ export class LiveSales {
       const now = this.clock.now();
       this.pins.delete(auctionId);
       this.retryAt.delete(auctionId);
-      this.holds.delete(auctionId);
+      this.holds.end(auctionId);
       this.save({ ...sale, lot_index: index, block_started_at: now, last_bid_at: null, finished: 0 });
       if (this.book.resolveProxies(found.lot, now) > 0)
-        this.save({ ...this.q.sale.get(auctionId)!, last_bid_at: now });
+        this.save({ ...this.q.sales.get.get(auctionId)!, last_bid_at: now });
     });
     return this.block(auctionId);
   }
@@ -226,7 +226,7 @@ export class LiveSales {
     if (this.pins.size === 0) return;
     this.q.write(() => {
       for (const [auctionId, state] of this.pins) {
-        const sale = this.q.sale.get(auctionId);
+        const sale = this.q.sales.get.get(auctionId);
         if (sale) this.save({ ...sale, block_started_at: before - STATE_STARTS[state], last_bid_at: null });
       }
     });
@@ -246,31 +246,21 @@ export class LiveSales {
    */
   private recording(found: { auction: AuctionRow; lot: LotRow }, write: () => BidOutcome): BidOutcome {
     const auctionId = found.auction.id;
-    let outcome: BidOutcome;
-    try {
-      outcome = this.q.write(write);
-    } catch (error) {
-      if (!this.q.db.inTransaction) this.holdAfterFailure(auctionId, found.lot);
-      throw error;
-    }
-    if (outcome.accepted && this.holds.delete(auctionId)) this.holdChanges++;
+    const outcome = this.holds.recording(write, () => {
+      const now = this.clock.now();
+      this.holds.failed(auctionId, now, () => this.holdOf(auctionId, found.lot, now));
+    });
+    if (outcome.accepted) this.holds.end(auctionId);
     return outcome;
   }
 
-  private holdAfterFailure(auctionId: number, lot: LotRow): void {
-    const now = this.clock.now();
-    const held = this.holds.get(auctionId);
-    if (held) {
-      held.lastFailure = now;
-      return;
-    }
-    if (this.pins.has(auctionId)) return;
-    const sale = this.q.sale.get(auctionId);
-    if (!sale || sale.finished || this.lotsOf(auctionId)[sale.lot_index]?.id !== lot.id) return;
+  /** What a failed bid on `lot` holds: the lot on the block, unless it is pinned or closed. */
+  private holdOf(auctionId: number, lot: LotRow, now: number): LotHold | null {
+    if (this.pins.has(auctionId)) return null;
+    const sale = this.q.sales.get.get(auctionId);
+    if (!sale || sale.finished || this.lotsOf(auctionId)[sale.lot_index]?.id !== lot.id) return null;
     const elapsed = now - anchorOf(sale);
-    if (lotSoldAt(elapsed) === 3) return;
-    this.holds.set(auctionId, { elapsed, lastFailure: now, retryAt: -Infinity });
-    this.holdChanges++;
+    return lotSoldAt(elapsed) === 3 ? null : { elapsed };
   }
 
   /**
@@ -278,27 +268,17 @@ export class LiveSales {
    * goes on from where it was held, as if the time of the fault had not passed.
    */
   private endHoldWhenDue(auctionId: number): void {
-    const hold = this.holds.get(auctionId);
     const now = this.clock.now();
-    if (!hold || this.q.db.inTransaction) return;
-    if (now < hold.lastFailure + FAULT_HOLD_MS || now < hold.retryAt) return;
-    try {
-      this.q.write(() => {
-        const sale = this.q.sale.get(auctionId);
-        if (sale) this.save({ ...sale, block_started_at: now - hold.elapsed, last_bid_at: null });
-      });
-      this.holds.delete(auctionId);
-      this.holdChanges++;
-    } catch (error) {
-      this.reportFault(`live sale of auction ${auctionId}`, error);
-      hold.retryAt = now + MOVE_RETRY_MS;
-    }
+    this.holds.endWhenDue(auctionId, now, `live sale of auction ${auctionId}`, (hold) => {
+      const sale = this.q.sales.get.get(auctionId);
+      if (sale) this.save({ ...sale, block_started_at: now - hold.elapsed, last_bid_at: null });
+    });
   }
 
   /** A bid sends the lot back to open; a pinned state lets go. */
   private bidTaken(sale: SaleRow, now: number): void {
     this.pins.delete(sale.auction_id);
-    this.save({ ...this.q.sale.get(sale.auction_id)!, last_bid_at: now });
+    this.save({ ...this.q.sales.get.get(sale.auction_id)!, last_bid_at: now });
   }
 
   private findLot(
@@ -306,15 +286,15 @@ export class LiveSales {
     lotNumber: number | null,
   ): { auction: AuctionRow; lot: LotRow } | null {
     if (auctionId === null || lotNumber === null) return null;
-    const auction = this.q.auctionById.get(auctionId);
-    const lot = auction?.kind === 'live' ? this.q.lotByNumber.get(auctionId, lotNumber) : undefined;
+    const auction = this.q.auctions.byId.get(auctionId);
+    const lot = auction?.kind === 'live' ? this.q.lots.byNumber.get(auctionId, lotNumber) : undefined;
     return auction && lot ? { auction, lot } : null;
   }
 
   private lotsOf(auctionId: number): LotRow[] {
     let lots = this.lotsCache.get(auctionId);
     if (!lots) {
-      lots = this.q.lotsOfAuction.all(auctionId);
+      lots = this.q.lots.ofAuction.all(auctionId);
       this.lotsCache.set(auctionId, lots);
     }
     return lots;
@@ -339,7 +319,7 @@ export class LiveSales {
   private saleNow(auction: AuctionRow): SaleRow | null {
     if (auction.kind !== 'live' || auction.held) return null;
     const now = this.clock.now();
-    const stored = this.q.sale.get(auction.id);
+    const stored = this.q.sales.get.get(auction.id);
     if (!stored && now < auction.starts_at) return null;
     if (
       stored &&
@@ -395,8 +375,8 @@ export class LiveSales {
    * clock moved far ahead) are skipped whole: without bids each takes exactly one cycle per lot.
    */
   private startOver(auction: AuctionRow, sale: SaleRow, lotCount: number, now: number): void {
-    this.q.deleteBidsOfAuction.run(auction.id);
-    this.q.deleteMaxBidsOfAuction.run(auction.id);
+    this.q.bids.deleteOfAuction.run(auction.id);
+    this.q.maxBids.deleteOfAuction.run(auction.id);
     const roundMs = lotCount * LOT_CYCLE_MS;
     const skipped = Math.max(0, Math.floor((now - sale.block_started_at) / roundMs));
     sale.round += 1 + skipped;
@@ -405,7 +385,7 @@ export class LiveSales {
   }
 
   private save(sale: SaleRow): void {
-    this.q.saveSale.run(
+    this.q.sales.save.run(
       sale.auction_id,
       sale.round,
       sale.lot_index,

@@ -1,5 +1,7 @@
 // What became of a lot once its bidding is over, as the catalogues show it over the lot's pictures.
-import type { AuctionKind, LeadRow, LotRow } from '../db/house-db';
+import type { AuctionKind } from '../db/auctions-table';
+import type { LeadRow } from '../db/bids-table';
+import type { LotRow } from '../db/lots-table';
 
 export function reserveMet(lot: LotRow, leadAmount: number | undefined): boolean {
   return leadAmount !== undefined && leadAmount >= lot.reserve_price;

@@ -1,7 +1,8 @@
 // Rival bidders make the demo lively: now and then one of them bids on the lot on the block of each
 // running live sale, and on an open timed lot. They are the one part of the house that runs on a timer;
 // they are off in tests, which place rival bids on purpose through the test mode.
-import type { AuctionRow, LotRow } from '../db/house-db';
+import type { AuctionRow } from '../db/auctions-table';
+import type { LotRow } from '../db/lots-table';
 import type { HouseEngine } from './house-engine';
 
 /** How often the rivals consider a bid. */
@@ -41,8 +42,8 @@ export class Rivals {
   tick(): void {
     const { q } = this.engine;
     try {
-      for (const auction of q.auctionsOfKind.all('live')) this.bidLive(auction);
-      if (this.random() < TIMED_BID_CHANCE) this.bidTimed(q.auctionsOfKind.all('timed'));
+      for (const auction of q.auctions.ofKind.all('live')) this.bidLive(auction);
+      if (this.random() < TIMED_BID_CHANCE) this.bidTimed(q.auctions.ofKind.all('timed'));
     } catch (error) {
       this.engine.reportFault('rival bidders', error);
     }
@@ -58,7 +59,7 @@ export class Rivals {
   private bidTimed(auctions: AuctionRow[]): void {
     const now = this.engine.clock.now();
     const open = auctions.flatMap((a) =>
-      this.engine.q.lotsOfAuction
+      this.engine.q.lots.ofAuction
         .all(a.id)
         .filter((lot) => this.engine.timed.state(a, lot, now) === 'open')
         .map((lot) => ({ a, lot })),
@@ -71,12 +72,14 @@ export class Rivals {
   private bid(auction: AuctionRow, lot: LotRow): void {
     const { q, book, clock, registrations } = this.engine;
     const price = book.currentPrice(lot);
-    const rivalBids = q.attemptsOnLot.all(lot.id).filter((b) => b.accepted && b.source === 'rival').length;
+    const rivalBids = q.bids.attemptsOnLot
+      .all(lot.id)
+      .filter((b) => b.accepted && b.source === 'rival').length;
     if (price >= lot.reserve_price * INTEREST_ABOVE_RESERVE || rivalBids >= RIVAL_BIDS_PER_LOT) return;
-    const leader = q.leadOfLot.get(lot.id)?.user_id;
+    const leader = q.bids.leadOfLot.get(lot.id)?.user_id;
     const rivals = registrations
       .approvedBidders(auction.id, clock.now())
-      .filter((r) => r.user_id !== leader && q.userById.get(r.user_id)?.role === 'rival');
+      .filter((r) => r.user_id !== leader && q.users.byId.get(r.user_id)?.role === 'rival');
     if (rivals.length === 0) return;
     const rival = rivals[Math.floor(this.random() * rivals.length)]!;
     const opening = Math.round((lot.reserve_price * LIVE_OPENING_SHARE) / lot.increment) * lot.increment;

@@ -1,10 +1,13 @@
 // Timed auctions: bidding opens at the auction's start and each lot closes at its own end time, read
 // from the house's clock on every request.
-import type { AuctionRow, BidSource, HouseDb, LotRow } from '../db/house-db';
+import type { AuctionRow } from '../db/auctions-table';
+import type { BidSource } from '../db/bids-table';
+import type { HouseDb } from '../db/house-db';
+import type { LotRow } from '../db/lots-table';
 import type { FaultReporter } from '../faults';
 import type { BidBook, BidOutcome } from './bidding';
 import type { HouseClock } from './clock';
-import { FAULT_HOLD_MS, MOVE_RETRY_MS } from './live';
+import { FaultHolds } from './fault-holds';
 
 export type TimedLotState = 'not-open' | 'open' | 'ended';
 
@@ -32,23 +35,25 @@ interface EndHold {
   readonly auctionId: number;
   /** When the first bid failed: the fault's length is counted from here. */
   readonly since: number;
-  lastFailure: number;
-  /** The house time of the next try to store the moved end, after one that failed. */
-  retryAt: number;
 }
 
 export class TimedLots {
   /** Held lots by lot id. */
-  private readonly holds = new Map<number, EndHold>();
-  /** Counts the holds begun and ended, so that answers built on a lot's state know of them. */
-  holdChanges = 0;
+  private readonly holds: FaultHolds<EndHold>;
 
   constructor(
     private readonly q: HouseDb,
     private readonly clock: HouseClock,
     private readonly book: BidBook,
-    private readonly reportFault: FaultReporter,
-  ) {}
+    reportFault: FaultReporter,
+  ) {
+    this.holds = new FaultHolds(q, reportFault);
+  }
+
+  /** Counts the holds begun and ended, so that answers built on a lot's state know of them. */
+  get holdChanges(): number {
+    return this.holds.changes;
+  }
 
   /** Forgets the holds; the database has just been reseeded. */
   reset(): void {
@@ -58,8 +63,8 @@ export class TimedLots {
   /** The timed lot `lotNumber` (tvn_lotno) of auction `auctionId`, with its auction. */
   find(auctionId: number | null, lotNumber: number | null): { auction: AuctionRow; lot: LotRow } | null {
     if (auctionId === null || lotNumber === null) return null;
-    const auction = this.q.auctionById.get(auctionId);
-    const lot = auction?.kind === 'timed' ? this.q.lotByNumber.get(auctionId, lotNumber) : undefined;
+    const auction = this.q.auctions.byId.get(auctionId);
+    const lot = auction?.kind === 'timed' ? this.q.lots.byNumber.get(auctionId, lotNumber) : undefined;
     return auction && lot ? { auction, lot } : null;
   }
 
@@ -72,9 +77,9 @@ export class TimedLots {
 
   /** The lot's state now: a held lot stays open until its moved end could be stored. */
   state(auction: AuctionRow, lot: LotRow, now: number): TimedLotState {
-    const hold = this.holds.get(lot.id);
-    if (hold && !this.endHoldWhenDue(lot, hold, now)) return 'open';
-    return timedLotState(auction, hold ? (this.q.lotById.get(lot.id) ?? lot) : lot, now);
+    const held = this.holds.has(lot.id);
+    if (held && !this.endHoldWhenDue(lot, now)) return 'open';
+    return timedLotState(auction, held ? (this.q.lots.byId.get(lot.id) ?? lot) : lot, now);
   }
 
   bid(
@@ -116,53 +121,33 @@ export class TimedLots {
     write: (lot: LotRow) => BidOutcome,
   ): BidOutcome {
     const hold = this.holds.get(lot.id);
-    try {
-      const outcome = this.q.write(() => write(hold ? this.storeMovedEnd(lot, hold, now) : lot));
-      if (hold && !this.q.db.inTransaction) this.endHold(lot.id);
-      return outcome;
-    } catch (error) {
-      if (!this.q.db.inTransaction) this.holdAfterFailure(auction, lot, now);
-      throw error;
-    }
+    const outcome = this.holds.recording(
+      () => write(hold ? this.storeMovedEnd(lot, hold, now) : lot),
+      () => this.holds.failed(lot.id, now, () => this.holdOf(auction, lot, now)),
+    );
+    if (hold && !this.q.db.inTransaction) this.holds.end(lot.id);
+    return outcome;
   }
 
-  private holdAfterFailure(auction: AuctionRow, lot: LotRow, now: number): void {
-    const held = this.holds.get(lot.id);
-    if (held) {
-      held.lastFailure = now;
-      return;
-    }
-    if (timedLotState(auction, lot, now) !== 'open' || lot.end_time! - now > FINAL_MINUTE_MS) return;
-    this.holds.set(lot.id, { auctionId: auction.id, since: now, lastFailure: now, retryAt: -Infinity });
-    this.holdChanges++;
+  /** What a failed bid holds: a lot still open, in its final minute. */
+  private holdOf(auction: AuctionRow, lot: LotRow, now: number): EndHold | null {
+    if (timedLotState(auction, lot, now) !== 'open' || lot.end_time! - now > FINAL_MINUTE_MS) return null;
+    return { auctionId: auction.id, since: now };
   }
 
   /** Ends a hold once no bid has failed for FAULT_HOLD_MS and the moved end could be stored. */
-  private endHoldWhenDue(lot: LotRow, hold: EndHold, now: number): boolean {
-    if (this.q.db.inTransaction) return false;
-    if (now < hold.lastFailure + FAULT_HOLD_MS || now < hold.retryAt) return false;
-    try {
-      this.q.write(() => this.storeMovedEnd(lot, hold, now));
-      this.endHold(lot.id);
-      return true;
-    } catch (error) {
-      this.reportFault(`end of timed lot ${lot.id}`, error);
-      hold.retryAt = now + MOVE_RETRY_MS;
-      return false;
-    }
+  private endHoldWhenDue(lot: LotRow, now: number): boolean {
+    return this.holds.endWhenDue(lot.id, now, `end of timed lot ${lot.id}`, (hold) =>
+      this.storeMovedEnd(lot, hold, now),
+    );
   }
 
   /** The lot's end moves on by the fault's length, from its first failed bid until now. */
   private storeMovedEnd(lot: LotRow, hold: EndHold, now: number): LotRow {
-    const stored = this.q.lotById.get(lot.id) ?? lot;
+    const stored = this.q.lots.byId.get(lot.id) ?? lot;
     const endTime = (stored.end_time ?? hold.since) + (now - hold.since);
-    this.q.setLotEnd.run(endTime, lot.id);
-    this.q.extendAuctionEnd.run(endTime, lot.auction_id);
+    this.q.lots.setEnd.run(endTime, lot.id);
+    this.q.auctions.extendEnd.run(endTime, lot.auction_id);
     return { ...stored, end_time: endTime };
-  }
-
-  private endHold(lotId: number): void {
-    this.holds.delete(lotId);
-    this.holdChanges++;
   }
 }

@@ -1,7 +1,7 @@
 // Logging in, and buyers' registrations for auctions.
 import type { FastifyInstance } from 'fastify';
 import { verifyPassword } from '../auth/password';
-import type { UserRow } from '../db/house-db';
+import type { UserRow } from '../db/users-table';
 import { registrationState } from '../engine/registration';
 import { idParam } from '../http/params';
 import { approvalRecord } from '../wire/records';
@@ -49,7 +49,7 @@ export function accountRoutes(app: FastifyInstance, { engine }: ApiDeps): void {
   apiGet(app, 'login', async (query) => {
     const username = query.get('username') ?? '';
     const password = query.get('pwd') ?? '';
-    const user = username === '' ? undefined : q.userByName.get(username);
+    const user = username === '' ? undefined : q.users.byName.get(username);
     const stored =
       user?.password_salt && user.password_hash
         ? { salt: user.password_salt, hash: user.password_hash }
@@ -60,7 +60,7 @@ export function accountRoutes(app: FastifyInstance, { engine }: ApiDeps): void {
 
   const userOf = (query: URLSearchParams): UserRow | undefined => {
     const id = idParam(query, 'uid');
-    return id === null ? undefined : q.userById.get(id);
+    return id === null ? undefined : q.users.byId.get(id);
   };
 
   for (const kind of ['live', 'timed'] as const) {
@@ -71,12 +71,12 @@ export function accountRoutes(app: FastifyInstance, { engine }: ApiDeps): void {
       const user = userOf(query);
       if (!user) return {};
       const now = clock.now();
-      const open = q.auctionsOfKind.all(kind).filter((a) => !engine.isClosed(a));
+      const open = q.auctions.ofKind.all(kind).filter((a) => !engine.isClosed(a));
       return {
         [names.listKey]: open.map((a) => ({
           id: String(a.id),
           NameOfAuction: a.name,
-          user_status: USER_STATUS[registrationState(q.registration.get(a.id, user.id), now)],
+          user_status: USER_STATUS[registrationState(q.registrations.one.get(a.id, user.id), now)],
         })),
       };
     });
@@ -88,7 +88,7 @@ export function accountRoutes(app: FastifyInstance, { engine }: ApiDeps): void {
       if (engine.isClosed(auction))
         return { [names.updateKey]: `Registration for ${auction.name} has closed.` };
       const now = clock.now();
-      const before = q.registration.get(auction.id, user.id);
+      const before = q.registrations.one.get(auction.id, user.id);
       const registration = registrations.request(auction, user.id, now);
       if (registrationState(registration, now) === 'approved') {
         return { [names.updateKey]: approvalRecord(registration, user.value_allowed) };

@@ -1,6 +1,7 @@
 // The auction lists, the people of timed auctions and the catalogues.
 import type { FastifyInstance } from 'fastify';
-import type { AuctionKind, AuctionRow, LeadRow } from '../db/house-db';
+import type { AuctionKind, AuctionRow } from '../db/auctions-table';
+import type { LeadRow } from '../db/bids-table';
 import { formatDateTime } from '../engine/clock';
 import { saleMessage } from '../engine/results';
 import { idParam } from '../http/params';
@@ -34,7 +35,7 @@ export function auctionRoutes(app: FastifyInstance, { engine, lots }: ApiDeps): 
       if (!auction) return {};
       return { [engine.isClosed(auction) ? keys.closed : keys.open]: [auctionRecord(auction)] };
     }
-    const all = q.auctionsOfKind.all(kind);
+    const all = q.auctions.ofKind.all(kind);
     const open = all.filter((a) => !engine.isClosed(a));
     const closed = all.filter((a) => engine.isClosed(a)).reverse();
     return { [keys.open]: open.map(auctionRecord), [keys.closed]: closed.map(auctionRecord) };
@@ -44,13 +45,13 @@ export function auctionRoutes(app: FastifyInstance, { engine, lots }: ApiDeps): 
   apiGet(app, 'silentAuctions', (query) => lists('timed', query));
 
   apiGet(app, 'silentAuctionsSellers', (query) => {
-    let people: (group: string) => ReturnType<typeof q.peopleOfAuction.all>;
+    let people: (group: string) => ReturnType<typeof q.people.ofAuction.all>;
     if (asksForOne(query)) {
       const auction = engine.auctionOfKind(idParam(query, 'id'), 'timed');
       if (!auction) return {};
-      people = (group) => q.peopleOfAuction.all(auction.id, group);
+      people = (group) => q.people.ofAuction.all(auction.id, group);
     } else {
-      people = (group) => q.peopleOfAllAuctions.all(group);
+      people = (group) => q.people.ofAllAuctions.all(group);
     }
     return {
       sa_auctioneer: people('auctioneer').map(auctioneerRecord),
@@ -62,8 +63,8 @@ export function auctionRoutes(app: FastifyInstance, { engine, lots }: ApiDeps): 
   const catalogue = (auction: AuctionRow): Answer => {
     const kind = auction.kind;
     const done = engine.doneTest(auction);
-    const leads = new Map<number, LeadRow>(q.leadsOfAuction.all(auction.id).map((l) => [l.lot_id, l]));
-    const records = q.lotsOfAuction.all(auction.id).map((lot) => {
+    const leads = new Map<number, LeadRow>(q.bids.leadsOfAuction.all(auction.id).map((l) => [l.lot_id, l]));
+    const records = q.lots.ofAuction.all(auction.id).map((lot) => {
       const lead = leads.get(lot.id);
       return lots.catalogue(lot, kind, saleMessage(kind, lot, done(lot), lead), lead);
     });

@@ -1,6 +1,6 @@
 // The bidding screens' endpoints: highest bids, the lot being bid on, bids and the anonymity request.
 import type { FastifyInstance } from 'fastify';
-import type { AuctionKind } from '../db/house-db';
+import type { AuctionKind } from '../db/auctions-table';
 import type { BidOutcome } from '../engine/bidding';
 import { AnswerCache, type Built, KEPT_UNTIL_CHANGED, NOT_KEPT } from '../http/answer-cache';
 import { amountParam, idParam } from '../http/params';
@@ -33,7 +33,7 @@ export function biddingRoutes(app: FastifyInstance, { engine, lots }: ApiDeps): 
       }
       const { lot } = block;
       const answer = {
-        live_web_auction_top_bids: q.topBids.all(lot.id, TOP_BIDS_LISTED).map((bid) => liveTopBid(bid, lot)),
+        live_web_auction_top_bids: q.bids.top.all(lot.id, TOP_BIDS_LISTED).map((bid) => liveTopBid(bid, lot)),
         live_web_auction_bid_status: [
           {
             lotsold: String(block.state),
@@ -55,7 +55,7 @@ export function biddingRoutes(app: FastifyInstance, { engine, lots }: ApiDeps): 
       const found = timed.find(auctionId, lotNumber);
       if (!found) return { answer: { silent_auction_top_bids: [] }, until: NOT_KEPT };
       const { lot } = found;
-      const bids = q.topBids.all(lot.id, TOP_BIDS_LISTED);
+      const bids = q.bids.top.all(lot.id, TOP_BIDS_LISTED);
       // A lot without bids lists its opening price, from which the screen works out the first bid.
       const list =
         bids.length > 0
@@ -74,7 +74,7 @@ export function biddingRoutes(app: FastifyInstance, { engine, lots }: ApiDeps): 
       const id = idParam(query, 'lid');
       if (id === null) return { [key]: [] };
       return details.get(id, (): Built => {
-        const lot = q.lotById.get(id);
+        const lot = q.lots.byId.get(id);
         return lot && engine.auctionOfKind(lot.auction_id, kind)
           ? { answer: { [key]: [lots.bidding(lot, kind)] }, until: KEPT_UNTIL_CHANGED }
           : { answer: { [key]: [] }, until: NOT_KEPT };
@@ -101,10 +101,10 @@ export function biddingRoutes(app: FastifyInstance, { engine, lots }: ApiDeps): 
     apiGet(app, endpoint, (query) => {
       const auction = engine.auctionOfKind(idParam(query, 'aid'), kind);
       const userId = idParam(query, 'uid');
-      const user = userId === null ? undefined : q.userById.get(userId);
+      const user = userId === null ? undefined : q.users.byId.get(userId);
       const status = query.get('status')?.trim();
       if (!auction || !user || (status !== '0' && status !== '1')) return {};
-      q.setAnonymity.run(auction.id, user.id, Number(status));
+      q.anonymity.set.run(auction.id, user.id, Number(status));
       return {
         anonymous_status: status,
         message:

@@ -1,6 +1,7 @@
 // Maximum bids on lots and the buyer's basket of them.
 import type { FastifyInstance } from 'fastify';
-import type { AuctionRow, LotRow } from '../db/house-db';
+import type { AuctionRow } from '../db/auctions-table';
+import type { LotRow } from '../db/lots-table';
 import { amountParam, idParam } from '../http/params';
 import { formatAmount } from '../wire/amounts';
 import type { WireRecord } from '../wire/records';
@@ -12,8 +13,8 @@ export function maxBidRoutes(app: FastifyInstance, { engine }: ApiDeps): void {
   const lotOf = (query: URLSearchParams): { auction: AuctionRow; lot: LotRow } | null => {
     const auctionId = idParam(query, 'aid');
     const lotNumber = idParam(query, 'lid');
-    const auction = auctionId === null ? undefined : q.auctionById.get(auctionId);
-    const lot = auction && lotNumber !== null ? q.lotByNumber.get(auction.id, lotNumber) : undefined;
+    const auction = auctionId === null ? undefined : q.auctions.byId.get(auctionId);
+    const lot = auction && lotNumber !== null ? q.lots.byNumber.get(auction.id, lotNumber) : undefined;
     return auction && lot ? { auction, lot } : null;
   };
 
@@ -63,9 +64,9 @@ export function maxBidRoutes(app: FastifyInstance, { engine }: ApiDeps): void {
   apiGet(app, 'samybasket', (query) => {
     const auctionId = idParam(query, 'aid');
     const userId = idParam(query, 'uid');
-    if (auctionId === null || userId === null || !q.auctionById.get(auctionId)) return {};
+    if (auctionId === null || userId === null || !q.auctions.byId.get(auctionId)) return {};
     return {
-      mybasket: q.basket.all(auctionId, userId).map((row) => ({
+      mybasket: q.maxBids.basket.all(auctionId, userId).map((row) => ({
         mainlotno: row.mainlotno,
         auctionPrice: formatAmount(row.max_value),
         tvn_lotno: row.tvn_lotno,

@@ -126,10 +126,10 @@ export function testModeRoutes(
         const query = queryOf(request.url);
         const aid = idParam(query, 'aid');
         const lotno = idParam(query, 'lotno');
-        const lot = aid === null || lotno === null ? undefined : q.lotByNumber.get(aid, lotno);
+        const lot = aid === null || lotno === null ? undefined : q.lots.byNumber.get(aid, lotno);
         if (!lot) return bad(reply, 'no such lot in that auction');
         return {
-          bids: q.attemptsOnLot.all(lot.id).map((b) => ({
+          bids: q.bids.attemptsOnLot.all(lot.id).map((b) => ({
             user_id: b.user_id,
             amount: b.amount,
             time: formatDateTime(b.placed_at),
@@ -147,15 +147,15 @@ export function testModeRoutes(
         const query = queryOf(request.url);
         const aid = idParam(query, 'aid');
         const lotno = idParam(query, 'lotno');
-        const lot = aid === null || lotno === null ? undefined : q.lotByNumber.get(aid, lotno);
-        const auction = lot ? q.auctionById.get(lot.auction_id) : undefined;
+        const lot = aid === null || lotno === null ? undefined : q.lots.byNumber.get(aid, lotno);
+        const auction = lot ? q.auctions.byId.get(lot.auction_id) : undefined;
         if (!lot || !auction) return bad(reply, 'no such lot in that auction');
         if ((query.get('amount') ?? '') !== '' && amountParam(query, 'amount') === null)
           return bad(reply, 'amount must be a positive number');
-        const leader = q.leadOfLot.get(lot.id)?.user_id;
+        const leader = q.bids.leadOfLot.get(lot.id)?.user_id;
         const rival = engine.registrations
           .approvedBidders(auction.id, clock.now())
-          .map((r) => q.userById.get(r.user_id)!)
+          .map((r) => q.users.byId.get(r.user_id)!)
           .find((u) => u.role === 'rival' && u.id !== leader);
         if (!rival) return bad(reply, 'no rival is registered for that auction');
         const amount = amountParam(query, 'amount') ?? engine.book.currentPrice(lot) + lot.increment;
@@ -165,7 +165,7 @@ export function testModeRoutes(
       });
 
       scope.get('/users', async () => ({
-        users: q.users.all().map((u) => ({
+        users: q.users.all.all().map((u) => ({
           id: u.id,
           username: u.username,
           role: u.role,

@@ -1,7 +1,7 @@
 // The bid rules of both kinds, the live sale's lot sequence on a moved clock, and maximum bids with
 // their proxy bidder.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { lotIdOf, lotNumberOf } from '../db/seed';
+import { lotIdOf, lotNumberOf } from '../db/seed/lot-ids';
 import {
   DEMO_USER_ID,
   LIVE_IN_PROGRESS_ID,
@@ -29,13 +29,13 @@ afterAll(() => t.house.close());
 beforeEach(() => t.house.reset());
 
 const amountOf = (text: string): number => Number(text.replace(/ /g, ''));
-const lot = (aid: number, position: number) => t.house.engine.q.lotById.get(lotIdOf(aid, position))!;
+const lot = (aid: number, position: number) => t.house.engine.q.lots.byId.get(lotIdOf(aid, position))!;
 /** An open lot of the timed auction that nobody has bid on yet. */
 const freeTimedLot = () => {
   const q = t.house.engine.q;
   for (let p = 4; p < 20; p++) {
     const l = lot(TIMED, p);
-    if (!q.leadOfLot.get(l.id) && !q.maxBidsOfLot.get(l.id)) return l;
+    if (!q.bids.leadOfLot.get(l.id) && !q.maxBids.ofLot.get(l.id)) return l;
   }
   throw new Error('the seed has no free timed lot');
 };
@@ -56,7 +56,7 @@ const liveState = async () => {
   };
 };
 const clock = (ms: number) => t.get(`/__test/clock?advance=${ms}`);
-const bidno = (aid: number, uid: number) => t.house.engine.q.registration.get(aid, uid)!.bidno;
+const bidno = (aid: number, uid: number) => t.house.engine.q.registrations.one.get(aid, uid)!.bidno;
 
 describe('timed bids', () => {
   it('accepts a bid above the opening price from an approved buyer and lists it first', async () => {
@@ -208,7 +208,7 @@ describe('the live sale', () => {
   });
 
   it('runs an upcoming sale from its start to its last lot, and then lists it as closed', async () => {
-    const auction = t.house.engine.q.auctionById.get(9)!;
+    const auction = t.house.engine.q.auctions.byId.get(9)!;
     await clock(auction.starts_at - t.house.engine.clock.now());
     const first = await t.api('liveWebAuctionTopBids', { aid: 9 });
     expect(first['live_web_auction_bid_status'][0].curr_lot_id).toBe(lotNumberOf(9, 0));

@@ -1,7 +1,7 @@
 // Every endpoint's answer keys and forms, as the app reads them, on the seeded demo data.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
-import { lotIdOf, lotNumberOf } from '../db/seed';
+import { lotIdOf, lotNumberOf } from '../db/seed/lot-ids';
 import {
   DEMO_USER_ID,
   LIVE_IN_PROGRESS_ID,

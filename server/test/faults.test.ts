@@ -9,10 +9,11 @@ import { Writable } from 'node:stream';
 import Database, { SqliteError } from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
-import { lotNumberOf } from '../db/seed';
+import { lotNumberOf } from '../db/seed/lot-ids';
 import { DEMO_USER_ID, LIVE_IN_PROGRESS_ID, LIVE_LOTS_ALREADY_SOLD } from '../db/seed-data';
 import { BUSY_TIMEOUT_MS } from '../db/schema';
-import { FAULT_HOLD_MS, LOT_CYCLE_MS, LOT_OPEN_MS, MOVE_RETRY_MS } from '../engine/live';
+import { FAULT_HOLD_MS, MOVE_RETRY_MS } from '../engine/fault-holds';
+import { LOT_CYCLE_MS, LOT_OPEN_MS } from '../engine/live';
 import { RIVAL_TICK_MS } from '../engine/rivals';
 import { type TestHouse, testHouse } from './test-house';
 
@@ -57,7 +58,7 @@ const FAULTS: [string, string, Fault][] = [
         throw new SqliteError('database or disk is full', 'SQLITE_FULL');
       };
       const { q } = t.house.engine;
-      const stubs = [q.insertBid, q.saveSale, q.upsertMaxBid, q.setLotEnd].map((s) =>
+      const stubs = [q.bids.insert, q.sales.save, q.maxBids.upsert, q.lots.setEnd].map((s) =>
         vi.spyOn(s, 'run').mockImplementation(full),
       );
       return () => stubs.forEach((s) => s.mockRestore());
@@ -201,7 +202,7 @@ describe('a database write fault', () => {
     },
   );
 
-  const endOfTimedLot = (t: TestHouse) => t.house.engine.q.lotByNumber.get(TIMED, TIMED_LOT)!.end_time!;
+  const endOfTimedLot = (t: TestHouse) => t.house.engine.q.lots.byNumber.get(TIMED, TIMED_LOT)!.end_time!;
   const FAULT_MS = 90_000;
 
   it.each(
@@ -262,7 +263,7 @@ describe('a request that fails', () => {
   it('writes one line without the query, whatever the spelling, and answers without a stack', async () => {
     const { t, faults } = await faultyHouse('login');
     try {
-      vi.spyOn(t.house.engine.q.userByName, 'get').mockImplementation(() => {
+      vi.spyOn(t.house.engine.q.users.byName, 'get').mockImplementation(() => {
         throw new SqliteError('database disk image is malformed\n    at page 7', 'SQLITE_CORRUPT');
       });
       for (const url of [

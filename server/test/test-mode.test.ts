@@ -1,6 +1,6 @@
 // The test mode's routes: loopback only, and each control doing what the browser tests rely on.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { lotNumberOf } from '../db/seed';
+import { lotNumberOf } from '../db/seed/lot-ids';
 import {
   DEMO_USER_ID,
   LIVE_IN_PROGRESS_ID,

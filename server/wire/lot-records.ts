@@ -1,6 +1,8 @@
 // Lot records. The parts that never change (everything but prices and results) are built once per lot
 // and kept, because the catalogues and the bidding screens ask for the same lots over and over.
-import type { HouseDb, LeadRow, LotRow } from '../db/house-db';
+import type { LeadRow } from '../db/bids-table';
+import type { HouseDb } from '../db/house-db';
+import type { LotRow } from '../db/lots-table';
 import { formatDateTime } from '../engine/clock';
 import { reserveMet } from '../engine/results';
 import { formatAmount } from './amounts';
@@ -31,7 +33,7 @@ export class LotRecords {
 
   /** The lot as the bidding screen shows it, with whether its reserve has been reached. */
   bidding(lot: LotRow, kind: 'live' | 'timed'): WireRecord {
-    const lead = this.q.leadOfLot.get(lot.id)?.amount;
+    const lead = this.q.bids.leadOfLot.get(lot.id)?.amount;
     const record = {
       ...this.fixedPart(lot, kind),
       reserve_price_acheived: reserveMet(lot, lead) ? 'Yes' : 'No',

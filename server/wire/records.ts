@@ -2,7 +2,11 @@
 // as numeric texts, and amounts with blanks between digit groups; the app must cope with both, so the
 // demo house does the same, on purpose, in fixed places.
 import { formatDate } from '../engine/clock';
-import type { AuctionRow, LotRow, NamedBidRow, PersonRow, RegistrationRow } from '../db/house-db';
+import type { PersonRow } from '../db/auction-people-table';
+import type { AuctionRow } from '../db/auctions-table';
+import type { NamedBidRow } from '../db/bids-table';
+import type { LotRow } from '../db/lots-table';
+import type { RegistrationRow } from '../db/registrations-table';
 import { formatAmount } from './amounts';
 
 export type WireRecord = Record<string, unknown>;

@@ -1,21 +1,18 @@
-// The bid bar at the foot of the bidding screen: what a buyer sees and presses during a sale, at the
-// phone sizes that matter, with the video on; the sale state, the lot's details at once, asking before
-// a bid, the failure of a bid, the win that stays, and the screen kept awake.
-import type { Locator, Page } from '@playwright/test';
-
-import { expectPlayerRunning, logIn, storedList, storedValue } from './app-steps';
+// The live sale as the bidding screen follows it: the sale's states, the lot on the block and the next,
+// the video, and the bid bar at the phone sizes that matter.
+import { expectPlayerRunning, expectedPlayerPage, logIn } from '../app-steps';
 import {
   DEMO_USER,
-  FAILURE_NOTICE,
   LIVE,
+  NEW_LOT,
   NEXT_LOT,
   REFRESH,
   SABLE,
-  TIMED,
   WILDEBEEST,
   amountButton,
+  amountOf,
   bidOneStep,
-  connectionBar,
+  bidRows,
   increment,
   lastSeq,
   lotGate,
@@ -28,68 +25,89 @@ import {
   scrollToTop,
   setHidden,
   shoot,
+  statusLine,
   submitButton,
-  toast,
-} from './bidding-steps';
-import { expect, test } from './fixtures';
+} from '../bidding-steps';
+import { expect, test } from '../fixtures';
+import { band, bidsLine, device, expectControls, expectInView, footer, recordDevice } from './live-steps';
 
-const band = (page: Page) => screen(page).locator('.sale-band');
-const bidsLine = (page: Page) => screen(page).locator('.bids-line');
-const footer = (page: Page) => screen(page).locator('ion-footer');
-
-/** Records what the page asks of the vibration and of the browser's wake lock. */
-async function recordDevice(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log = { vibrations: [] as unknown[], wakeLock: [] as string[] };
-    Object.defineProperty(window, '__device', { value: log });
-    Object.defineProperty(navigator, 'vibrate', {
-      configurable: true,
-      value: (pattern: unknown) => log.vibrations.push(pattern) > 0,
-    });
-    let locks = 0;
-    Object.defineProperty(navigator, 'wakeLock', {
-      configurable: true,
-      value: {
-        request: async (type: string) => {
-          const n = ++locks;
-          log.wakeLock.push(`request ${type} ${n}`);
-          return { release: async () => void log.wakeLock.push(`release ${n}`) };
-        },
-      },
-    });
-  });
-}
-
-const device = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __device: { vibrations: unknown[]; wakeLock: string[] } }).__device,
-  );
-
-/** The controls the sale state and the lot gate turn off: Submit, an amount button, the own amount. */
-async function expectControls(page: Page, enabled: boolean, options = REFRESH): Promise<void> {
-  await expect(submitButton(page)).toHaveJSProperty('disabled', !enabled, options);
-  await expect(amountButton(page, 100000)).toHaveJSProperty('disabled', !enabled, options);
-  await expect(screen(page).locator('ion-input input')).toBeEnabled({ ...options, enabled });
-}
-
-/** The element lies wholly inside the viewport, without scrolling. */
-async function expectInView(
-  page: Page,
-  element: Locator,
-  name: string,
-): Promise<{ top: number; bottom: number }> {
-  const box = await element.boundingBox();
-  const height = page.viewportSize()!.height;
-  expect(box, name).not.toBeNull();
-  expect(box!.y, `${name} top`).toBeGreaterThanOrEqual(0);
-  expect(box!.y + box!.height, `${name} bottom`).toBeLessThanOrEqual(height);
-  return { top: box!.y, bottom: box!.y + box!.height };
-}
-
-test.describe('the bid bar', () => {
+test.describe('following the live sale', () => {
   test.beforeEach(async ({ page, house }) => {
     await recordDevice(page);
     await logIn(page, house.password);
+  });
+
+  test('the status line follows going once, twice and closed, and a closed lot refuses a bid', async ({
+    page,
+    house,
+  }) => {
+    await house.block(LIVE.id, SABLE);
+    await house.rivalBid(LIVE.id, SABLE, 85000);
+    await openLiveBidding(page);
+    await expect(bidRows(page).first()).toContainText('R85 000', REFRESH);
+
+    const states = [
+      [1, 'Going Once for  R85 000'],
+      [2, 'Going Twice for R85 000'],
+      [3, 'Bid Closed for R85 000'],
+    ] as const;
+    for (const [state, text] of states) {
+      await house.lotsold(LIVE.id, state);
+      await expect.poll(() => statusLine(page).textContent(), REFRESH).toBe(text);
+      if (state === 1) await shoot(page, 'bidding-live');
+    }
+
+    // A closed lot takes no bid: Submit is off, and a press sends nothing.
+    const since = (await house.requests()).at(-1)?.seq ?? 0;
+    await expect(submitButton(page)).toHaveJSProperty('disabled', true);
+    await submitButton(page).click({ force: true });
+    await expect(statusLine(page)).toHaveText('Bid Closed for R85 000');
+    const after = await house.requests(since);
+    expect(after.filter((r) => r.endpoint === 'lwabidsubmit')).toEqual([]);
+    // The screen keeps refreshing on a closed lot.
+    await expect
+      .poll(
+        async () =>
+          (await house.requests(since)).filter((r) => r.endpoint === 'liveWebAuctionTopBids').length,
+      )
+      .toBeGreaterThan(1);
+  });
+
+  test('follows the auctioneer to the next lot and bids on it', async ({ page, house }) => {
+    await openLiveOnLot(page, house, WILDEBEEST);
+
+    await house.block(LIVE.id, NEXT_LOT);
+    await expect(lotNumber(page)).toHaveText(': 8', NEW_LOT);
+    const step = await increment(page);
+    await amountButton(page, step).click();
+    const amount = amountOf(await nextBid(page).textContent());
+    await submitButton(page).click();
+    await expect
+      .poll(() => house.bids(LIVE.id, NEXT_LOT))
+      .toContainEqual(expect.objectContaining({ user_id: Number(DEMO_USER), amount, accepted: true }));
+  });
+
+  test('switches between the pictures and the live video', async ({ page, house }) => {
+    await openLiveOnLot(page, house, SABLE);
+    const slides = screen(page).locator('swiper-slide img');
+    await expect(slides).toHaveCount(3, REFRESH);
+    await expect(slides.first()).toHaveAttribute(
+      'src',
+      /^\/users\/set_up_lot_images\/sable-antelope-\d\.svg$/,
+    );
+
+    await screen(page).locator('ion-button', { hasText: 'Live Streaming' }).click();
+    const frame = screen(page).locator('iframe[name="streamFrame"]');
+    await expect(frame).toHaveAttribute('src', expectedPlayerPage(house));
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+    await expectPlayerRunning(page);
+    await expect(screen(page).locator('swiper-container')).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await shoot(page, 'bidding-live-video');
+
+    await screen(page).locator('ion-button', { hasText: 'IMAGE' }).click();
+    await expect(frame).toHaveCount(0);
+    await expect(screen(page).locator('ion-button', { hasText: 'Live Streaming' })).toBeVisible();
   });
 
   for (const size of [
@@ -232,117 +250,6 @@ test.describe('the bid bar', () => {
     expect((await house.requests(since)).filter((r) => r.endpoint === 'lwabidsubmit')).toEqual([]);
   });
 
-  test('a timed bid asks first, and Cancel sends nothing', async ({ page, house }) => {
-    await page.goto(
-      `/bidding/${TIMED.id}/${encodeURIComponent(TIMED.name)}/timed?tvn_lotno=${TIMED.lotno}&lid=${TIMED.lid}`,
-    );
-    await expect(lotNumber(page)).toHaveText(': 1', REFRESH);
-    const step = await increment(page);
-    const amount = Number((await nextBid(page).textContent())!.replace(/[^\d.]/g, ''));
-    expect(amount).toBeGreaterThan(step);
-    await expect(bidsLine(page)).toHaveText(new RegExp(`^Bids ${rand(amount).replace('.', '\\.')}`));
-    const since = await lastSeq(house);
-
-    await submitButton(page).click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText(`Bid ${rand(amount)} on Lot 1?`);
-    await alert.getByRole('button', { name: 'Cancel' }).click();
-    await expect(alert).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect((await house.requests(since)).filter((r) => r.endpoint === 'sabidsubmit')).toEqual([]);
-
-    await submitButton(page).click();
-    await alert.getByRole('button', { name: 'Bid' }).click();
-    await expect
-      .poll(async () =>
-        (await house.requests(since)).filter((r) => r.endpoint === 'sabidsubmit').map((r) => r.query['p']),
-      )
-      .toEqual([String(amount)]);
-  });
-
-  test('a live bid goes at one tap, and asks first once "Confirm live bids" is on', async ({
-    page,
-    house,
-  }) => {
-    await openLiveOnLot(page, house, WILDEBEEST);
-    const since = await lastSeq(house);
-    const first = await bidOneStep(page);
-    await expect(toast(page, `Your bid of ${rand(first)} was accepted`)).toBeVisible();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-
-    await page.goto('/setting');
-    const setting = page.locator('app-setting ion-toggle', { hasText: 'Confirm live bids' });
-    await expect(setting).toHaveJSProperty('checked', false);
-    await setting.click();
-    await expect.poll(() => storedValue(page, 'confirmLiveBids')).toBe(true);
-
-    await openLiveBidding(page);
-    await expect(lotNumber(page)).toHaveText(': 7', REFRESH);
-    const second = await bidOneStep(page);
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText(`Bid ${rand(second)} on Lot 7?`);
-    await alert.getByRole('button', { name: 'Bid' }).click();
-    await expect
-      .poll(async () =>
-        (await house.requests(since)).filter((r) => r.endpoint === 'lwabidsubmit').map((r) => r.query['p']),
-      )
-      .toEqual([String(first), String(second)]);
-  });
-
-  test('a bid that fails, which nothing then accounts for, cannot be confirmed, until the notice is closed', async ({
-    page,
-    house,
-  }) => {
-    await openLiveOnLot(page, house, WILDEBEEST);
-    await page.route('**/api/lwabidsubmit*', (route) => route.abort('connectionreset'));
-    const amount = await bidOneStep(page);
-    await expect(screen(page).locator('.bid-check')).toBeVisible();
-    // Nothing asks the buyer to try again while the highest bids may still tell.
-    await expect(toast(page, FAILURE_NOTICE)).toHaveCount(0);
-    await expect(toast(page, 'was not placed')).toHaveCount(0);
-    const unconfirmed = toast(
-      page,
-      `We could not confirm your bid of ${rand(amount)}. Look at the highest bids before you bid again.`,
-    );
-    // 10 s after the bid, with a margin for the refresh that sees it.
-    await expect(unconfirmed).toBeVisible({ timeout: 14_000 });
-    await page.waitForTimeout(4000);
-    await expect(unconfirmed).toBeVisible();
-    await shoot(page, 'bid-bar-unconfirmed');
-    await unconfirmed.getByRole('button', { name: 'Close' }).click();
-    await expect(unconfirmed).toHaveCount(0);
-    expect(await house.bids(LIVE.id, WILDEBEEST)).toEqual([]);
-  });
-
-  test('a win stays in view until closed, and is kept as won with the kept bids', async ({ page, house }) => {
-    await openLiveOnLot(page, house, WILDEBEEST);
-    const amount = await bidOneStep(page);
-    await expect(screen(page).locator('.own-state')).toHaveText('You are the highest bidder', REFRESH);
-
-    await house.lotsold(LIVE.id, 3);
-    const won = toast(page, `You won lot 7 for ${rand(amount)}`);
-    await expect(won).toBeVisible(REFRESH);
-    // The next lot comes up and the buyer bids on it: the win stays.
-    await house.block(LIVE.id, NEXT_LOT);
-    await expect(lotNumber(page)).toHaveText(': 8', REFRESH);
-    await bidOneStep(page);
-    await page.waitForTimeout(3500);
-    await expect(won).toBeVisible();
-    await shoot(page, 'bid-bar-won');
-    await won.getByRole('button', { name: 'Close' }).click();
-    await expect(won).toHaveCount(0);
-
-    const kept = (await storedList(page, 'ownBids')) as {
-      uid: string;
-      lot: string;
-      amount: number;
-      outcome?: string;
-    }[];
-    expect(kept.filter((b) => b.outcome === 'won')).toEqual([
-      expect.objectContaining({ uid: DEMO_USER, aid: String(LIVE.id), lot: String(WILDEBEEST), amount }),
-    ]);
-  });
-
   test('keeps the screen awake while the live screen is seen', async ({ page, house }) => {
     await openLiveOnLot(page, house, WILDEBEEST);
     await expect.poll(async () => (await device(page)).wakeLock).toEqual(['request screen 1']);
@@ -406,25 +313,45 @@ test.describe('the bid bar', () => {
     await expectControls(page, false, { timeout: 0 });
   });
 
-  test('an outage shows one failure notice, then the connection bar alone', async ({ page, house }) => {
+  test('a bid pressed while the next lot comes up sends nothing; the next bid goes to the lot shown', async ({
+    page,
+    house,
+  }) => {
     await openLiveOnLot(page, house, WILDEBEEST);
-    // Counts every failure notice that comes on screen from here on.
-    await page.evaluate((notice) => {
-      const seen = new Set<Element>();
-      Object.defineProperty(window, '__notices', { value: seen });
-      new MutationObserver(() => {
-        document.querySelectorAll('ion-toast').forEach((t) => {
-          if ((t as Element & { message?: unknown }).message === notice) seen.add(t);
-        });
-      }).observe(document.body, { childList: true, subtree: true });
-    }, FAILURE_NOTICE);
-    await house.outage('drop');
-    await expect(connectionBar(page)).toBeVisible(REFRESH);
-    await page.waitForTimeout(4000);
-    expect(await page.evaluate(() => (window as unknown as { __notices: Set<Element> }).__notices.size)).toBe(
-      1,
-    );
-    await house.outage('off');
-    await expect(connectionBar(page)).toHaveCount(0, REFRESH);
+    await expectControls(page, true);
+
+    // The next lot's details are slow to come, so that its gate stays a while.
+    const next = await house.block(LIVE.id, NEXT_LOT);
+    await page.route(`**/api/lwabiddinglotdetails?lid=${next.lid}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    await expect(lotGate(page)).toHaveText('Next lot coming up…', REFRESH);
+    await expect(lotNumber(page)).toHaveText(': 7');
+    await expectControls(page, false, { timeout: 0 });
+    await shoot(page, 'bidding-next-lot-gate');
+    const since = await lastSeq(house);
+    await submitButton(page).click({ force: true });
+
+    await expect(lotNumber(page)).toHaveText(': 8', NEW_LOT);
+    await expect(lotGate(page)).toHaveCount(0);
+    const amount = await bidOneStep(page);
+    await expect
+      .poll(() => house.bids(LIVE.id, NEXT_LOT))
+      .toContainEqual(expect.objectContaining({ user_id: Number(DEMO_USER), amount, accepted: true }));
+    const bids = (await house.requests(since)).filter((r) => r.endpoint === 'lwabidsubmit');
+    expect(bids.map((r) => r.query['gid'])).toEqual([String(NEXT_LOT)]);
+    expect(await house.bids(LIVE.id, WILDEBEEST)).toEqual([]);
+  });
+
+  test('with no lot on the block the controls stay disabled and nothing is sent', async ({ page, house }) => {
+    // The Limpopo sale starts in two days.
+    await page.goto(`/bidding/9/${encodeURIComponent('Limpopo Plains Game Live Auction')}/live`);
+    await expect(lotGate(page)).toHaveText(/^This sale starts on /, REFRESH);
+    await expectControls(page, false, { timeout: 0 });
+    const since = await lastSeq(house);
+    await submitButton(page).click({ force: true });
+    await page.waitForTimeout(2500);
+    expect((await house.requests(since)).filter((r) => r.endpoint === 'lwabidsubmit')).toEqual([]);
   });
 });

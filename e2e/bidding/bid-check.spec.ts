@@ -1,7 +1,7 @@
 // The moment of bidding ends in a known state: a bid whose answer was lost is checked against the
 // highest bids, a price that moved under the question is asked about again, a step stays with its lot,
 // and a timed sale not yet open says so before anything is sent.
-import { logIn, storeValue, storedList } from './app-steps';
+import { logIn, storeValue, storedList } from '../app-steps';
 import {
   DEMO_USER,
   LIVE,
@@ -25,8 +25,8 @@ import {
   shoot,
   submitButton,
   toast,
-} from './bidding-steps';
-import { expect, test } from './fixtures';
+} from '../bidding-steps';
+import { expect, test } from '../fixtures';
 
 /** Two refresh cycles and a margin: what the check may take to tell. */
 const TWO_CYCLES = { timeout: 9000 };
