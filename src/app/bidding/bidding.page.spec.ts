@@ -18,10 +18,10 @@ import { StorageService } from '../services/storage.service';
 import { LiveStatusFeed } from '../watchlist/live-status-feed';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { StreamPlayer } from '../shared/player-address';
-import { ANONYMOUS_SUBMIT_ROLE } from './anonymous-sheet.component';
-import { LOT_CLOSED_MESSAGE, NO_AMOUNT_MESSAGE } from './bid-control-rules';
+import { ANONYMOUS_SUBMIT_ROLE } from './bids/anonymous-sheet.component';
+import { LOT_CLOSED_MESSAGE, NO_AMOUNT_MESSAGE } from './rules/bid-control-rules';
 import { BiddingPage } from './bidding.page';
-import { REFRESH_PERIOD_MS } from './refresh-cycle';
+import { REFRESH_PERIOD_MS } from './refresh/refresh-cycle';
 
 const LIVE = { id: '7', name: 'Winter Game Sale', type: 'live' };
 const TIMED = { id: '7', name: 'Bushveld Timed Sale', type: 'timed' };

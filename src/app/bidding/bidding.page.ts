@@ -25,7 +25,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
@@ -33,11 +32,9 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
 import { shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
-import { AppVisibility } from '../shared/app-visibility';
+import type { AuctionKind } from '../shared/auction-kind';
 import { amountText } from '../own-bids/bid-display';
-import { DialogService } from '../shared/dialog.service';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { LotShareService } from '../share/lot-share.service';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
@@ -46,27 +43,15 @@ import { PictureSlider } from '../shared/picture-slider';
 import { StreamPlayer } from '../shared/player-address';
 import type { MaxBidderDetails } from '../models/records';
 import { LOT_CLOSED } from '../time/time-distance';
-import { Ticker } from '../time/ticker';
-import { AnonymousSetting } from './anonymous-setting';
-import { AuctionBidding, auctionBidding } from './auction-bidding';
-import { BidBarComponent } from './bid-bar.component';
-import { barView, submitLabel, submitText } from './bid-bar-text';
-import { BidCheck } from './bid-check';
-import { BidPlacement } from './bid-placement';
-import { BidSubmission } from './bid-submission';
-import { anonymousPath } from './bid-requests';
-import { amountButtons, bidSent, pressAmount, readOwnAmount, typeAmount } from './bid-control-rules';
-import { BidState, initialBidState, lotClosed } from './bid-rules';
-import { bidRows } from './bid-rows';
+import { BidBarComponent } from './bar/bid-bar.component';
+import { submitLabel, submitText } from './bar/bid-bar-text';
+import { amountButtons, readOwnAmount } from './rules/bid-control-rules';
+import { BidState, initialBidState } from './rules/bid-state';
+import { bidRows } from './rules/bid-rows';
+import { BiddingRoom } from './bidding-room';
 import { BiddingScreensService } from './bidding-screens.service';
-import { CONNECTION_LOST_TEXT } from './connection-watch';
-import { bidTarget } from './lot-gate';
-import { LotNotices } from './lot-notices';
-import { keptLotInfo } from './kept-lot-info';
-import { OwnStanding } from './own-standing';
-import { RefreshCycle } from './refresh-cycle';
-import { saleOpen } from './sale-band';
-import { ScreenAwake } from './screen-awake';
+import { CONNECTION_LOST_TEXT } from './refresh/connection-watch';
+import { ScreenAwake } from './kinds/screen-awake';
 
 /**
  * The screen on which a buyer follows one lot and bids on it: on a live auction the lot on the block,
@@ -106,10 +91,8 @@ import { ScreenAwake } from './screen-awake';
   ],
 })
 export class BiddingPage implements OnInit {
-  private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavController);
-  private readonly ticker = inject(Ticker);
   private readonly destroyRef = inject(DestroyRef);
   readonly player = inject(StreamPlayer);
 
@@ -120,20 +103,13 @@ export class BiddingPage implements OnInit {
   private readonly url = environment.imagesUser;
   readonly title = this.route.paramMap.get('name') ?? '';
   readonly pageTitle = signal('');
-  readonly liveWebSelected = signal(false);
-  readonly timedAuctionSelected = signal(false);
+  /** The auction's kind, once the screen follows it; null before and for an address that names neither. */
+  readonly kind = signal<AuctionKind | null>(null);
   readonly user = signal<User | null>(null);
 
   readonly bid = signal<BidState>(initialBidState());
   readonly isVidShow = signal(false);
   readonly btnVideoText = computed(() => (this.isVidShow() ? 'IMAGE' : 'Live Streaming'));
-  private readonly anonymous = new AnonymousSetting(inject(ModalController), this.destroyRef, (choice) => {
-    const kind = this.auction?.kind;
-    if (!kind || !this.user()) return null;
-    return this.api.anomious(anonymousPath(kind, this.id, this.userId(), choice));
-  });
-  readonly anonyMousUserSts = this.anonymous.choice;
-  readonly isAnonimousModelOpen = this.anonymous.isOpen;
 
   readonly pictures = computed(() => pictureAddresses(this.url, this.bid().shownLot.image));
   readonly slider = inject(PictureSlider);
@@ -149,92 +125,35 @@ export class BiddingPage implements OnInit {
 
   private readonly header = viewChild(IonHeader, { read: ElementRef<HTMLElement> });
   private readonly footer = viewChild(IonFooter, { read: ElementRef<HTMLElement> });
-  private readonly dialogs = inject(DialogService);
-  private readonly notices = new LotNotices(
-    this.dialogs,
-    this.destroyRef,
-    () => this.header()?.nativeElement,
-    () => this.footer()?.nativeElement,
-  );
-  private readonly cycle = new RefreshCycle(this.ticker, inject(AppVisibility), this.destroyRef, () =>
-    this.notices.failure(),
-  );
-  readonly connectionLost = this.cycle.connectionLost;
-  readonly connectionLostText = CONNECTION_LOST_TEXT;
-  /** A bid whose request got no answer, checked against the highest bids as they come. */
-  readonly check = new BidCheck({
-    placed: (bid) => {
-      this.notices.placed(bid.amount);
-      if (this.auction) this.bidAccepted(this.auction, bid.lot, bid.amount);
-    },
-    notPlaced: (bid) => this.notices.notPlaced(bid.amount),
-    unconfirmed: (bid) => this.notices.unconfirmed(bid.amount),
-  });
-  /**
-   * Bids wait for the lot shown to be the one sold, for fresh prices, while a timed lot is open, and
-   * until a bid without an answer has been checked.
-   */
-  private readonly waits = computed(
-    () =>
-      bidTarget(this.bid()) === null ||
-      !this.cycle.connectionReady() ||
-      this.lotEnded() ||
-      this.notOpen() ||
-      this.check.checking(),
-  );
-  /** Every amount button, the own amount field and Submit: off also while a live lot's bidding is closed. */
-  readonly controlsDisabled = computed(() => this.waits() || !saleOpen(this.bid()));
-
-  readonly amountButtons = computed(() => amountButtons(this.bid(), this.controlsDisabled()));
-
-  private readonly standing = new OwnStanding(this.storage, this.id, {
-    outbid: (message) => this.notices.outbid(message),
-    won: (message) => {
-      // A live win is told at once; a timed one is left to the verdict on the lot.
-      if (this.auction?.tellsWinAtOnce) this.notices.won(message);
-    },
-    goingTwice: () => this.notices.goingTwice(),
-  });
-  readonly ownState = this.standing.line;
-
-  /** The part that knows this auction's kind; null for an address that names neither kind. */
-  private readonly auction = auctionBidding(this.route, {
-    api: this.api,
+  private readonly ownAmountField = viewChild('ownAmount', { read: ElementRef<HTMLIonInputElement> });
+  private readonly room = new BiddingRoom({
+    route: this.route,
     aid: this.id,
+    saleName: this.title,
     bid: this.bid,
-    cycle: this.cycle,
-    standing: this.standing,
-    ticker: this.ticker,
-    destroyRef: this.destroyRef,
-    userId: () => this.userId(),
-    apply: (update) => this.applyAnswer(update),
+    user: this.user,
+    header: () => this.header()?.nativeElement,
+    footer: () => this.footer()?.nativeElement,
+    ownAmount: () => this.ownAmountField()?.nativeElement,
   });
-  readonly timeLeft = computed(() => this.auction?.timeLeft(this.cycle.now()) ?? '');
-  readonly bar = computed(() => barView(this.bid(), this.auction));
+  private readonly auction = this.room.auction;
+  readonly connectionLost = this.room.cycle.connectionLost;
+  readonly connectionLostText = CONNECTION_LOST_TEXT;
+  readonly controlsDisabled = this.room.controlsDisabled;
+  readonly amountButtons = computed(() => amountButtons(this.bid(), this.controlsDisabled()));
+  readonly ownState = this.room.standing.line;
+  readonly timeLeft = this.room.timeLeft;
+  readonly bar = this.room.bar;
   readonly submitText = computed(() => submitText(this.bid().highest, this.bar().lotNamed));
   readonly submitLabel = computed(() => submitLabel(this.bid(), this.bar().lotNamed));
-  /** The timed lot's end time has passed: "Time Left:" says "Lot Closed" and nothing can be bid. */
-  readonly lotEnded = computed(() => this.auction?.endedAt(this.cycle.now()) ?? false);
-  readonly lotClosedText = LOT_CLOSED;
+  /** "Checking whether your bid of R2,000.00 reached the house…" while a bid without an answer is checked. */
+  readonly checkLine = this.room.path.check.line;
   /** A timed sale dated after today: nothing can be bid until it opens. */
-  readonly notOpen = computed(() => this.auction?.notOpen() != null);
-
-  private readonly placement = new BidPlacement(this.destroyRef, this.notices);
-  private readonly submission = new BidSubmission(
-    {
-      bid: this.bid,
-      destroyRef: this.destroyRef,
-      waits: () => this.waits(),
-      closed: () => lotClosed(this.bid()) || this.lotEnded(),
-      offline: () => !this.cycle.connectionReady(),
-      lot: () => this.bar().lot,
-      change: (update) => this.change(update),
-      send: (auction, amount) => this.sendBid(auction, amount),
-    },
-    this.notices,
-    this.dialogs,
-  );
-  private readonly ownAmountField = viewChild('ownAmount', { read: ElementRef<HTMLIonInputElement> });
+  readonly notOpen = this.room.notOpen;
+  readonly lotEnded = this.room.lotEnded;
+  readonly lotClosedText = LOT_CLOSED;
+  readonly anonyMousUserSts = this.room.anonymous.choice;
+  readonly isAnonimousModelOpen = this.room.anonymous.isOpen;
 
   private readonly sharing = inject(LotShareService);
 
@@ -262,7 +181,7 @@ export class BiddingPage implements OnInit {
     // Without a logged-in user there is nothing to follow or bid with; a screen closed meanwhile starts nothing.
     if (!user || this.destroyRef.destroyed) return;
     this.user.set(user);
-    await Promise.all([this.standing.restore(user.id), this.submission.load(this.storage)]);
+    await Promise.all([this.room.standing.restore(user.id), this.room.path.load(this.storage)]);
     if (this.destroyRef.destroyed) return;
     this.follow();
   }
@@ -271,89 +190,31 @@ export class BiddingPage implements OnInit {
     const auction = this.auction;
     if (!auction) return;
     this.pageTitle.set(auction.title);
-    this.liveWebSelected.set(auction.kind === 'live');
-    this.timedAuctionSelected.set(auction.kind === 'timed');
+    this.kind.set(auction.kind);
     auction.start();
-    this.cycle.start(
+    this.room.cycle.start(
       () => auction.loads(),
-      () => {
-        auction.onTick();
-        this.seeCheck();
-      },
+      () => this.room.onTick(),
     );
   }
 
-  private applyAnswer(update: (state: BidState) => BidState): void {
-    const before = this.bid();
-    this.change(update);
-    const after = this.bid();
-    this.standing.noteLot(after);
-    this.auction?.seeAnswer(before, after);
-    this.seeCheck();
-  }
-
-  /** What the screen shows now, for the check of a bid without an answer. */
-  private seeCheck(): void {
-    const state = this.bid();
-    this.check.see((at) => ({
-      lot: state.namedLot ?? '',
-      closed: lotClosed(state) || this.lotEnded(),
-      bids: state.topBids,
-      names: this.standing.knownNames(),
-      elapsedMs: this.ticker.now() - at,
-      connectionLost: this.cycle.connectionLost(),
-    }));
-  }
-
-  /** A pressed amount button: the amount becomes the step, and the own amount field is emptied. */
+  /** A pressed amount button: the amount goes to the bid's path, which sets the new state. */
   onAmountButton(amount: number): void {
-    if (!this.auction) return;
-    this.change((state) => pressAmount(state, amount));
+    this.room.path.press(amount);
   }
 
   /** The own amount field's number, null while it is empty. */
   onOwnAmountTyped(amount: number | null): void {
-    const kind = this.auction?.kind;
-    if (!kind) return;
-    // Typing leaves the field alone: it already shows what was typed, and writing the value back
-    // could undo keys typed since this key release.
-    this.bid.update((state) => typeAmount(state, kind, amount));
+    this.room.path.type(amount);
   }
 
   ownAmountKeyUp(event: KeyboardEvent): void {
     this.onOwnAmountTyped(readOwnAmount((event.target as HTMLInputElement | null)?.value ?? ''));
   }
 
-  async submitBid(): Promise<void> {
-    if (this.auction && this.user()) await this.submission.submit(this.auction);
-  }
-
-  /** Always to the lot whose details are on screen; none while the house names another. */
-  private sendBid(auction: AuctionBidding, amount: number): void {
-    const lot = bidTarget(this.bid());
-    if (lot === null || !this.user()) return;
-    const before = this.bid().topBids;
-    const at = this.ticker.now();
-    this.placement.send(
-      auction,
-      { aid: this.id, uid: this.userId(), lot, amount },
-      () => {
-        this.bidAccepted(auction, lot, amount);
-        this.change((state) => bidSent(state, amount));
-        this.cycle.refresh(auction.reloadsAfterBid());
-      },
-      () => {
-        this.check.start({ lot, amount, before }, at);
-        this.seeCheck();
-      },
-    );
-  }
-
-  /** The house took the bid: it is kept, and the buyer stands on it. */
-  private bidAccepted(auction: AuctionBidding, lot: string, amount: number): void {
-    const info = keptLotInfo(auction, this.bid(), this.title, this.ticker.now());
-    this.standing.accepted(this.bid(), lot, amount, info);
-    auction.maxBid?.buyerBid();
+  /** Submit: the bid's path checks, asks, sends and, once the house takes the bid, refreshes. */
+  submitBid(): Promise<void> {
+    return this.room.path.submit();
   }
 
   /** Opens the maximum-bid sheet of the timed lot shown, once the house has said what its maximum is. */
@@ -373,16 +234,7 @@ export class BiddingPage implements OnInit {
   }
 
   openAnonymousSheet(): Promise<void> {
-    return this.anonymous.open();
-  }
-
-  /** Applies a change that does not come from typing; when it changes the own amount, the field shows it. */
-  private change(update: (state: BidState) => BidState): void {
-    const before = this.bid().inputValue;
-    this.bid.update(update);
-    const after = this.bid().inputValue;
-    const field = this.ownAmountField()?.nativeElement;
-    if (field && after !== before) field.value = after === null ? '' : String(after);
+    return this.room.anonymous.open();
   }
 
   funVidShow(): void {
@@ -391,9 +243,5 @@ export class BiddingPage implements OnInit {
 
   goBackToLotSelection(): void {
     void this.nav.navigateBack(['/timed-action-select'], { queryParams: { id: this.id, name: this.title } });
-  }
-
-  private userId(): string | number | undefined {
-    return this.user()?.id;
   }
 }

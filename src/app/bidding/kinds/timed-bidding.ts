@@ -1,0 +1,182 @@
+import { computed, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+
+import type { AuctionListsService } from '../../auction-lists/auction-lists.service';
+import { heldOrListedAuction } from '../../catalogue/auction-name';
+import type { Auction } from '../../models/records';
+import { biddingOpens } from '../../time/bidding-opens';
+import type { AuctionBidding, BiddingScreen } from './auction-bidding';
+import { applyTimedLotDetails, applyTimedTopBids, startOnLot } from '../rules/bid-rules';
+import { LatestAnswer } from '../refresh/latest-answer';
+import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, remainingAt, timeLeftAt } from './lot-end';
+import { MaxBidFollow } from './max-bid-follow';
+import { type Fetch, type Load, QUIET_LOADS } from '../refresh/refresh-cycle';
+
+/**
+ * A timed auction: the screen stays on the one lot its address names, until that lot's end time by
+ * the house's clock. The end and the price basis come once from the timed catalogue; without it the
+ * lot has no known end and bidding stays open. The lot's maximum-bid record tells the buyer's standing
+ * beside the bids typed on this phone.
+ */
+export class TimedBidding implements AuctionBidding {
+  readonly kind = 'timed';
+  readonly title = 'Timed Auction Bidding';
+  readonly tellsWinAtOnce = false;
+  private readonly topBidsGuard = new LatestAnswer();
+  private readonly detailsGuard = new LatestAnswer();
+  private readonly lotEnd = signal<LotEnd | null>(null);
+  private readonly cataloguePrice = signal('');
+  /** The sale as its list gives it, for its day; null until known. */
+  private readonly auction = signal<Auction | null>(null);
+  readonly notOpen = computed(() => biddingOpens(this.auction()?.DateOfAuction, new Date()));
+  readonly maxBid: MaxBidFollow;
+  private bidsAnswered = false;
+
+  /** `lid` and `tvn_lotno`: the lot's record id and bidding number, as the address names them. */
+  constructor(
+    private readonly screen: BiddingScreen,
+    private readonly lists: AuctionListsService,
+    private readonly lid: string,
+    private readonly tvn_lotno: string,
+  ) {
+    const { api, aid, ticker, destroyRef } = screen;
+    this.maxBid = new MaxBidFollow(
+      tvn_lotno,
+      () => api.getMaxBidder({ aid, lid: tvn_lotno, uid: screen.userId() }, QUIET_LOADS),
+      () => this.seeLot(),
+      () => ticker.now(),
+    );
+    destroyRef.onDestroy(() => this.maxBid.end());
+  }
+
+  start(): void {
+    this.screen.bid.update((state) => startOnLot(state, this.lid, this.tvn_lotno));
+    this.loadCatalogue();
+    this.loadAuction();
+    this.maxBid.opened();
+  }
+
+  loads(): Load[] {
+    const { load } = this.screen.cycle;
+    return [this.topBids(load), this.details(load)];
+  }
+
+  reloadsAfterBid(): Load[] {
+    const { reload } = this.screen.cycle;
+    return [this.topBids(reload), this.details(reload)];
+  }
+
+  placeBid(query: string) {
+    // No app-wide notice: it would ask the buyer to try again before the check has said.
+    return this.screen.api.sabidsubmit(query, QUIET_LOADS);
+  }
+
+  seeAnswer(): void {
+    this.seeLot();
+  }
+
+  onTick(): void {
+    this.seeLot();
+  }
+
+  refusal(): string | null {
+    if (this.ended()) return LOT_ENDED_MESSAGE;
+    return this.notOpen()?.text ?? null;
+  }
+
+  headPrice(): string {
+    return this.cataloguePrice();
+  }
+
+  /** Until bidding opens, the days until it does; then the time left to the lot's end. */
+  timeLeft(now: number): string {
+    return this.notOpen()?.countdown ?? timeLeftAt(this.lotEnd(), now);
+  }
+
+  saleStart(): string {
+    return '';
+  }
+
+  /** The lot is the address's from the start. */
+  lotNamed(): boolean {
+    return true;
+  }
+
+  endedAt(now: number): boolean {
+    return lotEnded(this.lotEnd(), now);
+  }
+
+  saleDate(): string {
+    return '';
+  }
+
+  endsAt(now: number): number {
+    const end = this.lotEnd();
+    return end === null ? 0 : Date.now() + remainingAt(end, now);
+  }
+
+  /** After the close the record carries the final price and says no more: the last one open stands. */
+  private seeLot(): void {
+    const state = this.screen.bid();
+    const ended = this.ended();
+    if (ended) this.maxBid.end();
+    // The empty list the screen starts with is no bid list: the first answer sets where the lot stands.
+    else if (this.bidsAnswered) this.maxBid.highestSeen(state.topBids[0]?.auction_price);
+    const uid = this.screen.userId();
+    this.screen.standing.seeTimedLot(state, ended, {
+      lead: this.maxBid.lead(uid),
+      holdsMaximum: this.maxBid.holdsMaximum(uid),
+    });
+  }
+
+  private ended(): boolean {
+    return lotEnded(this.lotEnd(), this.screen.ticker.now());
+  }
+
+  /** The sale's day, once: from the timed list the app holds, else asked of the house. */
+  private loadAuction(): void {
+    const { api, aid, destroyRef } = this.screen;
+    heldOrListedAuction(api, this.lists.upCommingAuction$.value, 'timed', aid)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((auction) => this.auction.set(auction));
+  }
+
+  /** The timed catalogue, once: the only answer that gives the lot's end time with the house's time. */
+  private loadCatalogue(): void {
+    const { api, aid, bid, ticker, destroyRef } = this.screen;
+    const { lid, tvn_lotno } = bid();
+    api
+      .getTimedCatalogue(aid)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const lot = catalogueLot(answer, lid, tvn_lotno, ticker.now());
+          this.lotEnd.set(lot?.end ?? null);
+          this.cataloguePrice.set(lot?.price ?? '');
+          this.seeLot();
+        },
+        // The app-wide notice has shown; the lot has no known end and bidding stays open.
+        error: () => undefined,
+      });
+  }
+
+  private topBids(fetch: Fetch): Load {
+    const { api, aid, bid } = this.screen;
+    const request = api.getTimedTopBids(
+      { loginUserId: this.screen.userId(), aid, lid: bid().tvn_lotno },
+      QUIET_LOADS,
+    );
+    return fetch(this.topBidsGuard, request, (answer) => {
+      this.bidsAnswered = true;
+      this.screen.apply((state) => applyTimedTopBids(state, answer));
+    });
+  }
+
+  private details(fetch: Fetch): Load {
+    const { api, bid } = this.screen;
+    const request = api.sabiddinglotdetails(bid().lid, QUIET_LOADS);
+    return fetch(this.detailsGuard, request, (answer) =>
+      this.screen.apply((state) => applyTimedLotDetails(state, answer)),
+    );
+  }
+}
