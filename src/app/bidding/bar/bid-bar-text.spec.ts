@@ -1,5 +1,5 @@
 import { bidsLine, nextBidLines, submitLabel, submitText } from './bid-bar-text';
-import { initialBidState } from './bid-rules';
+import { initialBidState } from '../rules/bid-state';
 
 describe("the bid bar's lines", () => {
   it.each<[string, string, number, string, string, string]>([
