@@ -143,14 +143,15 @@ test.describe('a step belongs to its lot', () => {
     await logIn(page, house.password);
     await openLiveOnLot(page, house, WILDEBEEST);
     const step = await increment(page);
+    const rival = await house.rivalBid(LIVE.id, WILDEBEEST);
+    await expect(nextBid(page)).toHaveText(rand(rival.amount + step), REFRESH);
     await amountButton(page, 100000).click();
-    const next = amountOf(await nextBid(page).textContent());
+    const next = rival.amount + 100000;
+    await expect(nextBid(page)).toHaveText(rand(next));
     await expect(submitButton(page)).toHaveText(`Submit Bid ${rand(next)}`);
     await expect(submitButton(page)).toHaveAttribute(
       'aria-label',
-      new RegExp(
-        `^Submit Bid ${rand(next).replace(/[.,]/g, '\\$&')}, R100,000\\.00 above the highest bid$|, first bid on the lot$`,
-      ),
+      `Submit Bid ${rand(next)}, R100,000.00 above the highest bid`,
     );
     // A step press leaves the own amount empty: what is typed is what shows.
     await expect(ownAmountField(page)).toHaveValue('');
@@ -169,7 +170,10 @@ test.describe('a step belongs to its lot', () => {
     expect(first % nextStep).toBe(0);
     expect(first).toBeLessThan(100000);
     await expect(submitButton(page)).toHaveText(`Submit Bid ${rand(first)}`);
-    expect(step).toBeGreaterThan(0);
+    await expect(submitButton(page)).toHaveAttribute(
+      'aria-label',
+      new RegExp(`^Submit Bid R[\\d,.]+, (first bid on the lot|R[\\d,.]+ above the highest bid)$`),
+    );
   });
 });
 
