@@ -34,7 +34,7 @@ import type { User } from '../models/records';
 import { shown } from '../models/wire';
 import { StorageService } from '../services/storage.service';
 import type { AuctionKind } from '../shared/auction-kind';
-import { amountText } from '../own-bids/bid-display';
+import { amountText } from '../shared/amount';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { LotShareService } from '../share/lot-share.service';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';

@@ -14,9 +14,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 
+import { LoadingOverlay } from '../shared/loading-overlay';
 import type { Lot, MaxBidderDetails, User } from '../models/records';
 import { readNumber, sameId, shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { BiddingApi } from '../services/bidding.api';
 import { confirmBid } from '../own-bids/bid-confirmation';
 import { recheckBid } from '../own-bids/confirm-recheck';
 import { DialogService } from '../shared/dialog.service';
@@ -62,7 +63,8 @@ export type MaxBidLot = Pick<Lot, 'tvn_lotno' | 'mainlotno' | 'sum_total' | 'pri
   imports: [IonModal, IonContent, IonInput, IonButton],
 })
 export class MaxBidSheetComponent {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(BiddingApi);
+  private readonly loading = inject(LoadingOverlay);
   private readonly dialogs = inject(DialogService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -172,7 +174,7 @@ export class MaxBidSheetComponent {
         uid: this.user()?.id,
         p: amount,
       })
-      .pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef))
+      .pipe(withLoading(this.loading), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           const outcome = maxBidOutcome(answer);
@@ -188,7 +190,7 @@ export class MaxBidSheetComponent {
     const uid = this.user()?.id;
     this.api
       .getMaxBidder({ aid: this.auctionId(), lid: lot?.tvn_lotno, uid })
-      .pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef))
+      .pipe(withLoading(this.loading), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           const record = maxBidRecord(answer);

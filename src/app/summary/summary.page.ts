@@ -25,12 +25,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EMPTY, Observable, catchError, defer, map, switchMap, tap, timer } from 'rxjs';
 
-import { type Auction, type Lot, type MaxBidderDetails, type User, hasEmail } from '../models/records';
+import { LoadingOverlay } from '../shared/loading-overlay';
+import { type Auction, type Lot, type MaxBidderDetails, type User, isLoggedIn } from '../models/records';
 import { TIMED_AUCTION_LISTS } from '../auction-lists/auction-lists.service';
 import { heldOrListedAuction } from '../catalogue/auction-name';
 import { biddingOpens } from '../time/bidding-opens';
 import { readAmount, shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { AuctionsApi } from '../services/auctions.api';
+import { BiddingApi } from '../services/bidding.api';
 import { StorageService } from '../services/storage.service';
 import { LOT_CLOSED, LOT_OPEN } from '../time/time-distance';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
@@ -80,7 +82,9 @@ interface LoadedCatalogue {
   ],
 })
 export class SummaryPage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AuctionsApi);
+  private readonly bidding = inject(BiddingApi);
+  private readonly loading = inject(LoadingOverlay);
   private readonly storage = inject(StorageService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute).snapshot;
@@ -128,7 +132,7 @@ export class SummaryPage implements OnInit {
         switchMap(() => this.storage.userChange$),
         tap((user) => {
           this.user.set(user);
-          this.loggedIn.set(hasEmail(user));
+          this.loggedIn.set(isLoggedIn(user));
         }),
         // A newer user value abandons the load still under way, so an older list never replaces a newer one.
         switchMap(() => this.continueInit()),
@@ -159,7 +163,7 @@ export class SummaryPage implements OnInit {
         })),
         catchError(() => EMPTY),
       );
-    }).pipe(withLoading(this.api));
+    }).pipe(withLoading(this.loading));
   }
 
   /** The timed auction's day, once the first lots have come: from the list held, else asked of the house. */
@@ -187,7 +191,7 @@ export class SummaryPage implements OnInit {
   /** A maximum the house took: the lot's record is read again, for the row to say where the buyer stands. */
   maxSet(lot: MaxBidLot): void {
     this.maximumsSet.update((held) => new Set(held).add(lotKey(lot.tvn_lotno)));
-    this.api
+    this.bidding
       .getMaxBidder({ aid: this.id, lid: lot.tvn_lotno, uid: this.user()?.id })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

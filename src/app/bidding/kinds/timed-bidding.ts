@@ -135,17 +135,17 @@ export class TimedBidding implements AuctionBidding {
 
   /** The sale's day, once: from the timed list the app holds, else asked of the house. */
   private loadAuction(): void {
-    const { api, aid, destroyRef } = this.screen;
-    heldOrListedAuction(api, this.lists.upCommingAuction$.value, 'timed', aid)
+    const { auctions, aid, destroyRef } = this.screen;
+    heldOrListedAuction(auctions, this.lists.upCommingAuction$.value, 'timed', aid)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((auction) => this.auction.set(auction));
   }
 
   /** The timed catalogue, once: the only answer that gives the lot's end time with the house's time. */
   private loadCatalogue(): void {
-    const { api, aid, bid, ticker, destroyRef } = this.screen;
+    const { auctions, aid, bid, ticker, destroyRef } = this.screen;
     const { lid, tvn_lotno } = bid();
-    api
+    auctions
       .getTimedCatalogue(aid)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe({
