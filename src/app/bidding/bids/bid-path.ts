@@ -40,6 +40,8 @@ export interface BidPathScreen {
   offline(): boolean;
   /** What the question before a bid names. */
   lot(): BidLot;
+  /** The house took a bid: a stake of the buyer's, which the notices away from the screen follow. */
+  stakeTaken(): void;
 }
 
 /**
@@ -205,6 +207,7 @@ export class BidPath {
     const { screen } = this;
     const info = keptLotInfo(auction, screen.bid(), screen.saleName, screen.ticker.now());
     screen.standing.accepted(screen.bid(), lot, amount, info);
+    screen.stakeTaken();
     auction.maxBid?.buyerBid();
   }
 }
