@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { storeValue } from '../app-steps';
 import { type HouseControl, expect } from '../fixtures';
-import { LIVE, REFRESH, SABLE, TIMED, type View, alertWith, loaded } from './views';
+import { LIVE, REFRESH, SABLE, TIMED, type View, WILDEBEEST, alertWith, loaded } from './views';
 
 /** Timed bidding on a lot of the timed auction that is still open, or on one that has closed. */
 async function timedBidding(
@@ -248,6 +248,67 @@ export const BIDDING_VIEWS: View[] = [
       const bar = page.locator('app-bidding .connection-bar');
       await expect(bar).toBeVisible(REFRESH);
       return bar;
+    },
+  },
+  {
+    name: 'bid bar bidding open',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house, 0);
+      await expect(page.locator('app-bidding .sale-band')).toHaveText('Bidding open', REFRESH);
+    },
+  },
+  {
+    name: 'bid bar in an outage',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house);
+      await house.outage('drop');
+      await expect(page.locator('app-bidding .outage-line')).toBeVisible(REFRESH);
+      await expect(page.locator('app-bidding .prices-from')).toHaveText(/^Prices from /);
+    },
+  },
+  {
+    name: 'live bidding with the video',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house, 0);
+      await page.locator('app-bidding ion-button.video-switch').click();
+      await expect(page.locator('app-bidding .highest-line')).toHaveText(/^Highest R85,000\.00/, REFRESH);
+    },
+  },
+  {
+    name: 'going twice over no picture',
+    login: 'demo',
+    open: async (page, house) => {
+      // The lot without pictures: the status line lies over the app's own panel.
+      await house.block(LIVE.id, WILDEBEEST);
+      await house.rivalBid(LIVE.id, WILDEBEEST, 30000);
+      await house.lotsold(LIVE.id, 2);
+      await page.goto(`/bidding/${LIVE.id}/${encodeURIComponent(LIVE.name)}/live`);
+      await expect(page.locator('app-bidding .status')).toHaveText(/^Going Twice for R/, REFRESH);
+      await expect(page.locator('app-bidding .lot-rows')).toContainText(': Golden Wildebeest', REFRESH);
+    },
+  },
+  {
+    name: 'live bidding up next',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house, 0);
+      const strip = page.locator('app-bidding app-up-next');
+      await expect(strip.locator('.next-lot')).toHaveCount(3, REFRESH);
+      await strip.scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'up next sheet',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house, 0);
+      await page.locator('app-bidding app-up-next .next-lot').first().click();
+      const sheet = page.locator('ion-modal', { has: page.locator('.up-next-sheet') });
+      await expect(sheet.getByRole('button', { name: /^Watch lot / })).toBeVisible();
+      return sheet;
     },
   },
   {

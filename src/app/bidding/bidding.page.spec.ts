@@ -42,7 +42,7 @@ async function open(
   params = LIVE,
   query: Record<string, string> = {},
   user: User | null = USER,
-  { confirmLiveBids = false, answer = 'confirm' } = {},
+  { confirmLiveBids = false, answer = 'confirm', phone = { liveVideo: false } } = {},
 ) {
   const api = recordingApi([
     'getTopBids',
@@ -53,6 +53,7 @@ async function open(
     'sabidsubmit',
     'anomious',
     'getTimedCatalogue',
+    'getCatalogue',
     'getMaxBidder',
     'getWebAuctions',
     'getTimedAuctions',
@@ -73,6 +74,8 @@ async function open(
           getUser: () => Promise.resolve(user),
           update: (_key: string, change: (stored: unknown) => unknown) => Promise.resolve(change(null)),
           getConfirmLiveBids: () => Promise.resolve(confirmLiveBids),
+          getLiveVideo: () => Promise.resolve(phone.liveVideo),
+          setLiveVideo: (on: boolean) => Promise.resolve(void (phone.liveVideo = on)),
         },
       },
       provideRoute({ params, query }),
@@ -140,13 +143,14 @@ describe('BiddingPage', () => {
     expect(api.of('getTopBids')).toHaveLength(4);
     expect(api.of('getBiddingLotDetails')).toHaveLength(4);
 
-    // Beside the loads, the live list that gives the sale's date.
+    // Beside the loads, the live list that gives the sale's date and the catalogue, each asked once.
+    expect(api.of('getCatalogue').map((s) => s.arg)).toEqual(['7']);
     const outstanding = api.sent.filter((s) => s.answer.observed);
-    expect(outstanding).toHaveLength(8);
+    expect(outstanding).toHaveLength(9);
     fixture.destroy();
     expect(outstanding.some((s) => s.answer.observed)).toBe(false);
     await vi.advanceTimersByTimeAsync(10 * REFRESH_PERIOD_MS);
-    expect(api.sent).toHaveLength(9);
+    expect(api.sent).toHaveLength(10);
   });
 
   it("live: tells the watchlist it asks its auction's status, and hands on each answer, until it closes", async () => {
@@ -436,6 +440,20 @@ describe('BiddingPage', () => {
     page.funVidShow();
     expect(render().querySelector('iframe')).toBeNull();
     expect(page.btnVideoText()).toBe('Live Streaming');
+  });
+
+  it('keeps the video choice on the phone: the next screen opens with it', async () => {
+    const phone = { liveVideo: false };
+    const first = await open(LIVE, {}, USER, { phone });
+    first.page.funVidShow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.liveVideo).toBe(true);
+    first.fixture.destroy();
+    TestBed.resetTestingModule();
+
+    const { page, render } = await open(LIVE, {}, USER, { phone });
+    expect(page.isVidShow()).toBe(true);
+    expect(render().querySelector('iframe')).not.toBeNull();
   });
 
   it('live: a closed lot turns the controls off and says why; the handler still refuses with its message', async () => {

@@ -53,6 +53,10 @@ import { BiddingRoom } from './bidding-room';
 import { BiddingScreensService } from './bidding-screens.service';
 import { CONNECTION_LOST_TEXT } from './refresh/connection-watch';
 import { ScreenAwake } from './kinds/screen-awake';
+import { highestLine } from './rules/highest-line';
+import { outageLines } from './rules/outage-lines';
+import { runningOrder } from './running-order/running-order';
+import { UpNextComponent } from './running-order/up-next.component';
 
 /**
  * The screen on which a buyer follows one lot and bids on it: on a live auction the lot on the block,
@@ -88,6 +92,7 @@ import { ScreenAwake } from './kinds/screen-awake';
     IonInput,
     MaxBidSheetComponent,
     BidBarComponent,
+    UpNextComponent,
     FallbackPictureDirective,
     PastPriceLineComponent,
   ],
@@ -154,6 +159,14 @@ export class BiddingPage implements OnInit {
   readonly notOpen = this.room.notOpen;
   readonly lotEnded = this.room.lotEnded;
   readonly lotClosedText = LOT_CLOSED;
+  /** Where the live sale is: the lot shown placed in the catalogue's order, and the lots after it. */
+  readonly runningOrder = computed(() =>
+    runningOrder(this.auction?.catalogue?.lots() ?? null, this.bid().shownLot.lot),
+  );
+  readonly lotAuction = { kind: 'live', aid: this.id, name: this.title } as const;
+  /** The video hides the highest-bids table: the bar says the highest bid instead. */
+  readonly highestLine = computed(() => (this.isVidShow() ? highestLine(this.bid().topBids) : ''));
+  readonly outage = computed(() => outageLines(this.connectionLost(), this.room.cycle.lastGoodAt()));
   readonly anonyMousUserSts = this.room.anonymous.choice;
   readonly isAnonimousModelOpen = this.room.anonymous.isOpen;
 
@@ -193,6 +206,13 @@ export class BiddingPage implements OnInit {
     if (!auction) return;
     this.pageTitle.set(auction.title);
     this.kind.set(auction.kind);
+    // The video choice of the last live screen; only the live screen shows the switch.
+    void this.storage
+      .getLiveVideo()
+      .catch(() => false)
+      .then((on) => {
+        if (!this.destroyRef.destroyed) this.isVidShow.set(on);
+      });
     auction.start();
     this.room.cycle.start(
       () => auction.loads(),
@@ -240,8 +260,10 @@ export class BiddingPage implements OnInit {
     return this.room.anonymous.open();
   }
 
+  /** The video on or off; the choice is kept on the phone for the next live screen. */
   funVidShow(): void {
     this.isVidShow.update((shown) => !shown);
+    void this.storage.setLiveVideo(this.isVidShow()).catch(() => undefined);
   }
 
   goBackToLotSelection(): void {

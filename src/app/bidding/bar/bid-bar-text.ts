@@ -2,6 +2,7 @@
 // bids.
 import type { BidLot } from '../../own-bids/bid-confirmation';
 import { forHeadsText, nextBidText, totalForHeadsText } from '../../own-bids/bid-display';
+import type { AuctionKind } from '../../shared/auction-kind';
 import type { BidState } from '../rules/bid-state';
 import { bidTarget, lotGate, lotGateText } from '../rules/lot-gate';
 import { SaleBand, saleBand } from '../rules/sale-band';
@@ -45,6 +46,7 @@ export function submitLabel(state: BidState, lotNamed: boolean): string {
 
 /** What the auction's part tells the bar: the price basis, the sale's start, whether a lot is named. */
 export interface BarSource {
+  readonly kind: AuctionKind;
   headPrice(state: BidState): string;
   saleStart(): string;
   notOpen(): { readonly text: string } | null;
@@ -74,7 +76,7 @@ export function barView(state: BidState, source: BarSource | null): BarView {
   const heads = bidTarget(state) === null ? '' : state.shownLot.total;
   const lotNamed = source?.lotNamed(state) ?? false;
   return {
-    band: saleBand(state),
+    band: saleBand(state, source?.kind ?? null),
     gateText:
       source?.notOpen()?.text ??
       (start !== '' && (gate === 'no-lot' || gate === 'waiting') ? start : lotGateText(gate)),

@@ -6,6 +6,7 @@ import { cashOutline } from 'ionicons/icons';
 
 import type { OwnBidVerdict } from '../../own-bids/own-bids';
 import type { NextBidLines } from './bid-bar-text';
+import type { OutageLines } from '../rules/outage-lines';
 import type { SaleBand } from '../rules/sale-band';
 
 /** The buyer's standing on the lot shown, as the bar says it. */
@@ -44,6 +45,10 @@ export class BidBarComponent {
   /** Submit's name for a screen reader. */
   readonly submitLabel = input.required<string>();
   readonly disabled = input(false);
+  /** "Highest R2,000.00 · Bidder 9" while the video hides the highest bids; '' otherwise. */
+  readonly highestLine = input('');
+  /** How old the prices are and why bidding waits, while the connection is lost; null otherwise. */
+  readonly outage = input<OutageLines | null>(null);
 
   readonly submitted = output<void>();
 

@@ -24,6 +24,7 @@ const OPS = [
   'getTimedTopBids',
   'sabiddinglotdetails',
   'getTimedCatalogue',
+  'getCatalogue',
   'lwabidsubmit',
   'sabidsubmit',
   'getWebAuctions',

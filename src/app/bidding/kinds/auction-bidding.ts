@@ -9,6 +9,7 @@ import type { Ticker } from '../../time/ticker';
 import type { BidState } from '../rules/bid-state';
 import type { OwnStanding } from '../standing/own-standing';
 import type { BiddingOpens } from '../../time/bidding-opens';
+import type { LiveCatalogue } from '../running-order/live-catalogue';
 import type { MaxBidFollow } from './max-bid-follow';
 import type { Load, RefreshCycle } from '../refresh/refresh-cycle';
 
@@ -69,6 +70,8 @@ export interface AuctionBidding {
   saleDate(): string;
   /** The timed lot's maximum-bid record; none on a live auction. */
   readonly maxBid: MaxBidFollow | null;
+  /** The live auction's catalogue, which places the lot on the block in the sale; none on a timed one. */
+  readonly catalogue: LiveCatalogue | null;
   /**
    * A win is told at once (live, so that it is seen also after the screen has moved on to the next
    * lot), or left to the verdict on the lot shown (timed).

@@ -30,6 +30,7 @@ export class TimedBidding implements AuctionBidding {
   private readonly auction = signal<Auction | null>(null);
   readonly notOpen = computed(() => biddingOpens(this.auction()?.DateOfAuction, new Date()));
   readonly maxBid: MaxBidFollow;
+  readonly catalogue = null;
   private bidsAnswered = false;
 
   /** `lid` and `tvn_lotno`: the lot's record id and bidding number, as the address names them. */
