@@ -1,6 +1,7 @@
 // Rows of the accessibility table: the stream and the live and timed bidding screens in their states.
 import type { Page } from '@playwright/test';
 
+import { storeValue } from '../app-steps';
 import { type HouseControl, expect } from '../fixtures';
 import { LIVE, REFRESH, SABLE, TIMED, type View, WILDEBEEST, alertWith, loaded } from './views';
 
@@ -58,7 +59,7 @@ async function expectFocusOrder(page: Page): Promise<void> {
     'R100000',
     'Own Amount',
     'Anonymous',
-    expect.stringMatching(/^Submit Bid \d+, bid of R/),
+    expect.stringMatching(/^Submit Bid R[\d,.]+, (R[\d,.]+ above the highest bid|first bid on the lot)$/),
   ]);
 }
 
@@ -71,6 +72,16 @@ export const BIDDING_VIEWS: View[] = [
     },
   },
   { name: 'live bidding', login: 'demo', open: liveBidding },
+  {
+    name: 'live bidding opened without a connection',
+    login: 'demo',
+    open: async (page) => {
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await page.goto(`/bidding/${LIVE.id}/${encodeURIComponent(LIVE.name)}/live`);
+      await expect(page.locator('app-bidding .offline-note')).toBeVisible(REFRESH);
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 3000 });
+    },
+  },
   {
     name: 'bidding alert',
     login: 'demo',
@@ -150,7 +161,56 @@ export const BIDDING_VIEWS: View[] = [
       const submit = page.locator('app-bidding ion-button.submit');
       await expect(submit).toHaveJSProperty('disabled', false, REFRESH);
       await submit.click();
+      await expect(page.locator('app-bidding .bid-check')).toBeVisible();
+      // A rival's higher bid: the list moved past the bid that never reached the house.
+      await house.rivalBid(LIVE.id, SABLE, 500000);
       return page.locator('ion-toast', { hasText: 'was not placed' });
+    },
+  },
+  {
+    name: 'bid check line',
+    login: 'demo',
+    open: async (page, house) => {
+      // The bid's request gets no answer, and nothing in the highest bids tells yet.
+      await page.route('**/api/lwabidsubmit*', (route) => route.abort('connectionreset'));
+      await liveBidding(page, house);
+      const submit = page.locator('app-bidding ion-button.submit');
+      await expect(submit).toHaveJSProperty('disabled', false, REFRESH);
+      await submit.click();
+      await expect(page.locator('app-bidding .bid-check')).toHaveText(/^Checking whether your bid of R/);
+      await expect(submit).toHaveJSProperty('disabled', true);
+    },
+  },
+  {
+    name: 'moved price question',
+    login: 'demo',
+    open: async (page, house) => {
+      await storeValue(page, 'confirmLiveBids', true);
+      await liveBidding(page, house, 0);
+      const submit = page.locator('app-bidding ion-button.submit');
+      await expect(submit).toHaveJSProperty('disabled', false, REFRESH);
+      const nextBid = page.locator('app-bidding .next-bid span').nth(1);
+      const asked = await nextBid.textContent();
+      await submit.click();
+      await expect(alertWith(page, `Bid ${asked} on Lot`)).toBeVisible();
+      await house.rivalBid(LIVE.id, SABLE);
+      await expect(nextBid).not.toHaveText(asked ?? '', REFRESH);
+      await page.locator('ion-alert').getByRole('button', { name: 'Bid', exact: true }).click();
+      const again = alertWith(page, 'The price moved.');
+      await expect(again.getByRole('button', { name: 'Bid', exact: true })).toBeVisible();
+      return again;
+    },
+  },
+  {
+    name: 'timed bidding before the sale opens',
+    login: 'demo',
+    open: async (page) => {
+      // This timed sale opens in four days.
+      const sale = { id: 12, name: 'Highveld Spring Timed Auction', lotno: 6201, lid: 12001 };
+      const name = encodeURIComponent(sale.name);
+      await page.goto(`/bidding/${sale.id}/${name}/timed?tvn_lotno=${sale.lotno}&lid=${sale.lid}`);
+      await expect(page.locator('app-bidding .lot-gate')).toHaveText(/^Bidding opens on /, REFRESH);
+      await expect(page.locator('app-bidding .time-left')).toHaveText('Opens in 4 days');
     },
   },
   {

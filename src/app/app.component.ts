@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -32,12 +32,14 @@ import {
   starOutline,
   trendingUpOutline,
 } from 'ionicons/icons';
-import { concat, of, switchMap, timer } from 'rxjs';
+import { concat, of, switchMap, take, timer } from 'rxjs';
 
 import { environment } from '../environments/environment';
 import { whenIdle } from './idle-preloading';
 import { MenuItemsDirective } from './menu-items.directive';
 import { isLoggedIn } from './models/records';
+import { keepScreenFiles } from './offline/screen-files';
+import { FirstScreen } from './services/first-screen';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
 import { followOpenedLinks } from './share/opened-links';
@@ -94,8 +96,8 @@ export class AppComponent {
       trendingUpOutline,
     });
     inject(AppUpdateService).start();
-    // The watchlist's alerts come on whatever screen is shown; they start once that screen has
-    // rendered and the browser is first idle, so that their first requests never hold it up.
+    // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
+    // screen, so it loads once that has rendered and the browser is first idle.
     const injector = inject(Injector);
     const destroyRef = inject(DestroyRef);
     afterNextRender(() =>
@@ -107,6 +109,12 @@ export class AppComponent {
         });
       }),
     );
+    // Once the first screen is usable, the service worker takes in the code of every screen, so that
+    // any screen opens offline later; before that it would compete with the first screen's requests.
+    if (environment.serviceWorker)
+      inject(FirstScreen)
+        .usable$.pipe(take(1), takeUntilDestroyed(destroyRef))
+        .subscribe(() => void keepScreenFiles());
     if (Capacitor.isNativePlatform()) {
       // Without the listener a shared link opens the app on its first screen, as before; nothing breaks.
       followOpenedLinks(this.nav).catch(() => undefined);

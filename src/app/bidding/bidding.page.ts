@@ -35,7 +35,6 @@ import { shown } from '../models/wire';
 import { FirstScreen } from '../services/first-screen';
 import { StorageService } from '../services/storage.service';
 import type { AuctionKind } from '../shared/auction-kind';
-import { nextBidText } from '../own-bids/bid-display';
 import { amountText } from '../shared/amount';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { PastPriceLineComponent } from '../past-prices/past-price-line.component';
@@ -47,6 +46,7 @@ import { StreamPlayer } from '../shared/player-address';
 import type { MaxBidderDetails } from '../models/records';
 import { LOT_CLOSED } from '../time/time-distance';
 import { BidBarComponent } from './bar/bid-bar.component';
+import { submitLabel, submitText } from './bar/bid-bar-text';
 import { amountButtons, readOwnAmount } from './rules/bid-control-rules';
 import { BidState, initialBidState } from './rules/bid-state';
 import { bidRows } from './rules/bid-rows';
@@ -70,6 +70,8 @@ import { UpNextComponent } from './running-order/up-next.component';
  * view, the bid controls are disabled, and so while a live lot's bidding is closed. The bid bar at the
  * foot keeps the standing, the sale state, the next bid and Submit in view.
  */
+export const BIDDING_OFFLINE = 'No connection. Bidding needs a connection.';
+
 @Component({
   selector: 'app-bidding',
   templateUrl: './bidding.page.html',
@@ -123,7 +125,6 @@ export class BiddingPage implements OnInit {
   readonly slider = inject(PictureSlider);
   readonly perKg = computed(() => this.bid().priceType === 'kg');
   readonly bidRows = computed(() => bidRows(this.bid()));
-  readonly nextBid = computed(() => nextBidText(this.bid().highest));
   /** The lot's highest listed bid, which the maximum-bid sheet shows above its field. */
   readonly highestNow = computed(() => {
     const top = this.bid().topBids[0];
@@ -131,8 +132,6 @@ export class BiddingPage implements OnInit {
   });
   private readonly maxBidSheet = viewChild(MaxBidSheetComponent);
   readonly intervalText = computed(() => `Interval: R${shown(this.bid().auction_interval)}`);
-  /** Submit's name for a screen reader: its visible text, then what it will bid. */
-  readonly submitLabel = computed(() => `Submit Bid ${this.bid().clickedValue}, bid of ${this.nextBid()}`);
 
   private readonly header = viewChild(IonHeader, { read: ElementRef<HTMLElement> });
   private readonly footer = viewChild(IonFooter, { read: ElementRef<HTMLElement> });
@@ -150,11 +149,24 @@ export class BiddingPage implements OnInit {
   private readonly auction = this.room.auction;
   readonly connectionLost = this.room.cycle.connectionLost;
   readonly connectionLostText = CONNECTION_LOST_TEXT;
+  /** No connection, and no lot to show: neither the house's details nor one the phone kept. */
+  readonly noLotOffline = computed(() => this.connectionLost() && this.bid().shownLot.lot === '');
+  /** No connection, and nothing of now to bid on: the bid controls give way to the line that says so. */
+  readonly biddingOffline = computed(
+    () => this.connectionLost() && (this.bid().shownLot.lot === '' || this.bid().shownLotKept),
+  );
+  readonly biddingOfflineText = BIDDING_OFFLINE;
   readonly controlsDisabled = this.room.controlsDisabled;
   readonly amountButtons = computed(() => amountButtons(this.bid(), this.controlsDisabled()));
   readonly ownState = this.room.standing.line;
   readonly timeLeft = this.room.timeLeft;
   readonly bar = this.room.bar;
+  readonly submitText = computed(() => submitText(this.bid().highest, this.bar().lotNamed));
+  readonly submitLabel = computed(() => submitLabel(this.bid(), this.bar().lotNamed));
+  /** "Checking whether your bid of R2,000.00 reached the house…" while a bid without an answer is checked. */
+  readonly checkLine = this.room.path.check.line;
+  /** A timed sale dated after today: nothing can be bid until it opens. */
+  readonly notOpen = this.room.notOpen;
   readonly lotEnded = this.room.lotEnded;
   readonly lotClosedText = LOT_CLOSED;
   /** Where the live sale is: the lot shown placed in the catalogue's order, and the lots after it. */
@@ -224,7 +236,7 @@ export class BiddingPage implements OnInit {
     auction.start();
     this.room.cycle.start(
       () => auction.loads(),
-      () => auction.onTick(),
+      () => this.room.onTick(),
     );
   }
 

@@ -38,8 +38,10 @@ export class BidBarComponent {
   readonly nextBid = input.required<NextBidLines>();
   /** "Bids R16,000.00 · R96,000.00 for 6 head"; '' while there is no next bid. */
   readonly bidsLine = input('');
-  /** The amount last chosen, which Submit's text ends with. */
-  readonly clickedValue = input<number>(0);
+  /** "Submit Bid R2,500.00": what one press sends. */
+  readonly submitText = input('Submit Bid');
+  /** While a bid without an answer is checked, its line takes the standing's place. */
+  readonly checkLine = input<string | null>(null);
   /** Submit's name for a screen reader. */
   readonly submitLabel = input.required<string>();
   readonly disabled = input(false);

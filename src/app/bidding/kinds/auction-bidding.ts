@@ -8,6 +8,7 @@ import type { AuctionKind } from '../../shared/auction-kind';
 import type { Ticker } from '../../time/ticker';
 import type { BidState } from '../rules/bid-state';
 import type { OwnStanding } from '../standing/own-standing';
+import type { BiddingOpens } from '../../time/bidding-opens';
 import type { LiveCatalogue } from '../running-order/live-catalogue';
 import type { MaxBidFollow } from './max-bid-follow';
 import type { Load, RefreshCycle } from '../refresh/refresh-cycle';
@@ -57,6 +58,8 @@ export interface AuctionBidding {
   timeLeft(now: number): string;
   /** "This sale starts on 27 Dec 2026" for a sale that has not started; '' otherwise. */
   saleStart(): string;
+  /** A timed sale dated after today: when bidding opens, and nothing can be bid until then; else null. */
+  notOpen(): BiddingOpens | null;
   /** The screen knows which lot it bids on: else there is no next bid or increment to show. */
   lotNamed(state: BidState): boolean;
   /** Whether the lot's end time has passed at `now` (monotonic ms): its bid controls are then off. */

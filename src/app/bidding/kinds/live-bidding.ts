@@ -75,7 +75,8 @@ export class LiveBidding implements AuctionBidding {
   }
 
   placeBid(query: string) {
-    return this.screen.api.lwabidsubmit(query);
+    // No app-wide notice: it would ask the buyer to try again before the check has said.
+    return this.screen.api.lwabidsubmit(query, QUIET_LOADS);
   }
 
   seeAnswer(before: BidState, after: BidState): void {
@@ -97,6 +98,11 @@ export class LiveBidding implements AuctionBidding {
   /** A live lot closes when the auctioneer says so, as its lot-sold state tells. */
   endedAt(): boolean {
     return false;
+  }
+
+  /** A live sale is open for bids when a lot is on the block. */
+  notOpen(): null {
+    return null;
   }
 
   saleDate(): string {
