@@ -25,8 +25,9 @@ export class AuctionsApi {
     return this.core.named('liveWebCatalogue', { id });
   }
 
-  getTimedCatalogue(id: QueryValue): Observable<Answer> {
-    return this.core.named('silentCatalogue', { id });
+  /** `kept` false: the caller keeps what it needs of the answer itself (see `NOT_KEPT`). */
+  getTimedCatalogue(id: QueryValue, kept = true): Observable<Answer> {
+    return this.core.named('silentCatalogue', { id }, false, kept);
   }
 
   /** The registered bidders of each live auction, one answer per id in the order of the ids. */
