@@ -301,7 +301,10 @@ test.describe('no more maximum-bid lookups than needed', () => {
     await page.clock.install();
     await page.goto(biddingAddress(lot));
     await expect(screen(page).locator('.bids tr').first()).toBeVisible({ timeout: 6000 });
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    // A loaded machine may take longer than the margin to reach the pause: aim again from there.
+    await expect(async () => {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+    }).toPass();
 
     await passTime(page, 60_000);
     expect(await lookups()).toHaveLength(1);
