@@ -50,6 +50,16 @@ export const LIST_VIEWS: View[] = [
     },
   },
   {
+    name: 'live auctions with a sale live now',
+    login: 'demo',
+    open: async (page, house) => {
+      await house.block(LIVE.id, 5406);
+      await page.goto('/auctions');
+      const row = page.locator('app-auctions-upcomming app-auction-row').filter({ hasText: LIVE.name });
+      await expect(row.locator('.auction-marker')).toHaveText('Live now');
+    },
+  },
+  {
     name: 'live auctions with a registration asked',
     login: 'pending',
     open: async (page) => {
@@ -66,6 +76,16 @@ export const LIST_VIEWS: View[] = [
     open: async (page) => {
       await readOffline(page, '/auctions', 'liveWebAuctions', 'app-auctions-upcomming .auction');
       await expect(page.locator('app-auctions-upcomming .bid-hint').first()).toHaveText('No connection');
+    },
+  },
+  {
+    name: 'timed auctions never loaded without a connection',
+    open: async (page) => {
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await page.goto('/timed-auctions');
+      await expect(page.locator('app-not-kept').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 3000 });
     },
   },
   {

@@ -25,6 +25,8 @@ export const TIMED = { id: 7, name: 'Eastern Cape Timed Auction' };
 export const CLOSED_LIVE = 1;
 /** Lot 6 of the live auction, with pictures. */
 export const SABLE = 5406;
+/** Lot 7 of the same sale, without pictures. */
+export const WILDEBEEST = 5407;
 /** One refresh of the bidding screen plus a margin: it asks every 2000 ms. */
 export const REFRESH = { timeout: 6000 };
 
@@ -65,7 +67,7 @@ export async function readOffline(
 export async function askedForLimpopo(page: Page): Promise<void> {
   await page.goto('/profile?kind=live&aid=9');
   await alertWith(page, 'System Confirmation').getByRole('button', { name: 'Yes' }).click();
-  const warning = alertWith(page, 'System Warning');
+  const warning = alertWith(page, 'Registration');
   await warning.getByRole('button', { name: 'OK' }).click();
   await expect(warning).toHaveCount(0);
   await expect(page.locator('app-profile .live-registration .asked')).toBeVisible();

@@ -1,6 +1,7 @@
 // Asking before a bid goes out. Timed and maximum bids leave time to ask; a live bid goes at one tap,
 // unless the buyer has switched on "Confirm live bids" in the settings.
 import { forHeadsText, nextBidText } from './bid-display';
+import { priceMovedHeader } from './confirm-recheck';
 import type { DialogService } from '../shared/dialog.service';
 
 export type BidKind = 'live' | 'timed' | 'max';
@@ -20,10 +21,19 @@ export interface BidLot {
   readonly heads: string;
 }
 
-/** "Bid R16,000.00 on Lot 12A?", with "R96,000.00 for 8 head" as the second line for a per-head lot. */
-export function confirmationText(amount: number, lot: BidLot): { header: string; message: string } {
+/**
+ * "Bid R16,000.00 on Lot 12A?", with "R96,000.00 for 8 head" as the second line for a per-head lot;
+ * asked again after the price moved, "The price moved. Bid R16,500.00 on Lot 12A?".
+ */
+export function confirmationText(
+  amount: number,
+  lot: BidLot,
+  moved = false,
+): { header: string; message: string } {
   return {
-    header: `Bid ${nextBidText(amount)} on Lot ${lot.mainlotno}?`,
+    header: moved
+      ? priceMovedHeader(amount, lot.mainlotno)
+      : `Bid ${nextBidText(amount)} on Lot ${lot.mainlotno}?`,
     message: forHeadsText(lot.price, lot.heads, amount),
   };
 }
@@ -35,9 +45,10 @@ export async function confirmBid(
   confirmLiveBids: boolean,
   amount: number,
   lot: BidLot,
+  moved = false,
 ): Promise<boolean> {
   if (!asksConfirmation(kind, confirmLiveBids)) return true;
-  const { header, message } = confirmationText(amount, lot);
+  const { header, message } = confirmationText(amount, lot, moved);
   const role = await dialogs.alert({
     header,
     ...(message === '' ? {} : { message }),

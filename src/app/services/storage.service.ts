@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import type { User } from '../models/records';
 import { ListChange, SharedListKey, StampedLists, TabChannel, TabLocks } from './stamped-lists';
@@ -9,6 +9,7 @@ const USER_KEY = 'user';
 const FINGERPRINT_KEY = 'fingerprint';
 const FINGERPRINT_NOTIFICATION_KEY = 'fingerprintNotification';
 const CONFIRM_LIVE_BIDS_KEY = 'confirmLiveBids';
+const LIVE_VIDEO_KEY = 'liveVideo';
 const NOTICES_KEY = 'notices';
 const MAX_BIDS_KEY = 'maxBids';
 
@@ -42,6 +43,8 @@ export class StorageService {
   private readonly storage = inject(Storage);
 
   readonly userChange$ = new BehaviorSubject<User | null>(null);
+  /** The user who has just logged out, once the stored user is removed. */
+  readonly loggedOut$ = new Subject<User>();
 
   private readonly opened: Promise<Storage>;
   private readonly lists: StampedLists;
@@ -117,6 +120,15 @@ export class StorageService {
     await (await this.opened).set(CONFIRM_LIVE_BIDS_KEY, on);
   }
 
+  /** Whether the live bidding screen opens with the video on; off until the buyer turns it on. */
+  async getLiveVideo(): Promise<boolean> {
+    return (await this.read<unknown>(LIVE_VIDEO_KEY)) === true;
+  }
+
+  async setLiveVideo(on: boolean): Promise<void> {
+    await (await this.opened).set(LIVE_VIDEO_KEY, on);
+  }
+
   /** The notices' answer and switches, unchecked (null when none are kept). */
   getNotices(): Promise<unknown> {
     return this.read<unknown>(NOTICES_KEY);
@@ -138,8 +150,10 @@ export class StorageService {
   /** Nobody is logged in from this moment; the stored user is removed after. */
   async logout(): Promise<void> {
     this.userChange$.next(null);
+    const user = await this.getUser().catch(() => null);
     await (await this.opened).remove(USER_KEY);
     this.userChange$.next(null);
+    if (user) this.loggedOut$.next(user);
   }
 
   /** Re-reads the stored user and hands it to `userChange$`; true when one is stored. */

@@ -1,8 +1,13 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
+import type { AuctionListsService } from '../../auction-lists/auction-lists.service';
+import { heldOrListedAuction } from '../../catalogue/auction-name';
+import type { Auction } from '../../models/records';
+import { biddingOpens } from '../../time/bidding-opens';
 import type { AuctionBidding, BiddingScreen } from './auction-bidding';
-import { applyTimedLotDetails, applyTimedTopBids, startOnLot } from '../rules/bid-rules';
+import { keptAt } from '../../offline/kept-at';
+import { applyKeptLot, applyTimedLotDetails, applyTimedTopBids, startOnLot } from '../rules/bid-rules';
 import { LatestAnswer } from '../refresh/latest-answer';
 import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, remainingAt, timeLeftAt } from './lot-end';
 import { MaxBidFollow } from './max-bid-follow';
@@ -22,12 +27,17 @@ export class TimedBidding implements AuctionBidding {
   private readonly detailsGuard = new LatestAnswer();
   private readonly lotEnd = signal<LotEnd | null>(null);
   private readonly cataloguePrice = signal('');
+  /** The sale as its list gives it, for its day; null until known. */
+  private readonly auction = signal<Auction | null>(null);
+  readonly notOpen = computed(() => biddingOpens(this.auction()?.DateOfAuction, new Date()));
   readonly maxBid: MaxBidFollow;
+  readonly catalogue = null;
   private bidsAnswered = false;
 
   /** `lid` and `tvn_lotno`: the lot's record id and bidding number, as the address names them. */
   constructor(
     private readonly screen: BiddingScreen,
+    private readonly lists: AuctionListsService,
     private readonly lid: string,
     private readonly tvn_lotno: string,
   ) {
@@ -44,6 +54,7 @@ export class TimedBidding implements AuctionBidding {
   start(): void {
     this.screen.bid.update((state) => startOnLot(state, this.lid, this.tvn_lotno));
     this.loadCatalogue();
+    this.loadAuction();
     this.maxBid.opened();
   }
 
@@ -58,7 +69,8 @@ export class TimedBidding implements AuctionBidding {
   }
 
   placeBid(query: string) {
-    return this.screen.api.sabidsubmit(query);
+    // No app-wide notice: it would ask the buyer to try again before the check has said.
+    return this.screen.api.sabidsubmit(query, QUIET_LOADS);
   }
 
   seeAnswer(): void {
@@ -70,15 +82,17 @@ export class TimedBidding implements AuctionBidding {
   }
 
   refusal(): string | null {
-    return this.ended() ? LOT_ENDED_MESSAGE : null;
+    if (this.ended()) return LOT_ENDED_MESSAGE;
+    return this.notOpen()?.text ?? null;
   }
 
   headPrice(): string {
     return this.cataloguePrice();
   }
 
+  /** Until bidding opens, the days until it does; then the time left to the lot's end. */
   timeLeft(now: number): string {
-    return timeLeftAt(this.lotEnd(), now);
+    return this.notOpen()?.countdown ?? timeLeftAt(this.lotEnd(), now);
   }
 
   saleStart(): string {
@@ -121,6 +135,14 @@ export class TimedBidding implements AuctionBidding {
     return lotEnded(this.lotEnd(), this.screen.ticker.now());
   }
 
+  /** The sale's day, once: from the timed list the app holds, else asked of the house. */
+  private loadAuction(): void {
+    const { auctions, aid, destroyRef } = this.screen;
+    heldOrListedAuction(auctions, this.lists.upCommingAuction$.value, 'timed', aid)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((auction) => this.auction.set(auction));
+  }
+
   /** The timed catalogue, once: the only answer that gives the lot's end time with the house's time. */
   private loadCatalogue(): void {
     const { auctions, aid, bid, ticker, destroyRef } = this.screen;
@@ -133,6 +155,8 @@ export class TimedBidding implements AuctionBidding {
           const lot = catalogueLot(answer, lid, tvn_lotno, ticker.now());
           this.lotEnd.set(lot?.end ?? null);
           this.cataloguePrice.set(lot?.price ?? '');
+          // Without a connection the phone's kept catalogue shows the lot, until its details come.
+          if (lot && keptAt(answer) !== null) this.screen.apply((state) => applyKeptLot(state, lot.lot));
           this.seeLot();
         },
         // The app-wide notice has shown; the lot has no known end and bidding stays open.

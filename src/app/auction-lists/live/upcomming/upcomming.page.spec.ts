@@ -182,7 +182,7 @@ describe('LiveUpcomingTab', () => {
     expect(bidderRequests()).toEqual([]);
   });
 
-  it("says when the buyer asked to register, with the house's answer, until the house lists the buyer", async () => {
+  it('says when the buyer asked to register until the house lists the buyer, and then that the buyer is registered', async () => {
     const asked = (aid: string): RegistrationRequest => ({
       uid: '12',
       kind: 'live',
@@ -201,20 +201,25 @@ describe('LiveUpcomingTab', () => {
 
     const hints = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.bid-hint'));
     expect(hints.map((p) => p.textContent?.trim())).toEqual([
-      expect.stringMatching(/^Registration asked on \d{1,2} [A-Z][a-z]{2}: Awaiting approval\.$/),
+      expect.stringMatching(/^Registration asked on \d{1,2} [A-Z][a-z]{2}\. The house will confirm it\.$/),
+      'You are registered for this sale',
       'Register for this auction to bid',
     ]);
     expect(hints[0].querySelector('a')).toBeNull();
-    const link = hints[1].querySelector('a')!;
+    expect(hints[1].querySelector('a')).toBeNull();
+    const link = hints[2].querySelector('a')!;
     expect(link.getAttribute('href')).toBe('/profile?kind=live&aid=2');
     link.click();
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(['/profile'], {
       queryParams: { kind: 'live', aid: '2' },
     });
     expect(biddingEnabled(fixture)).toEqual([false, true, false]);
-    // Listed as a bidder of the second auction: its request is settled, the first one's kept.
+    // Listed as a bidder of the second auction: its request says so, kept with it; the first one waits.
     await TestBed.inject(RegistrationRequestsService).settled();
-    expect(requestSlot.stored).toEqual([expect.objectContaining({ aid: '4' })]);
+    expect(requestSlot.stored).toEqual([
+      expect.not.objectContaining({ listedAt: expect.anything() }),
+      expect.objectContaining({ aid: '9', listedAt: expect.any(Number) }),
+    ]);
   });
 
   it.each<[string, string, unknown[]]>([
@@ -246,5 +251,46 @@ describe('LiveUpcomingTab', () => {
     ) as HTMLElement;
     button.click();
     expect(nav.navigateForward).toHaveBeenCalledWith(...expected);
+  });
+
+  it('asks the live status of the sales of today once per opening, and says "Live now" of a running one', async () => {
+    const now = new Date();
+    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    const today: Auction[] = [
+      { id: 4, NameOfAuction: 'Running', DateOfAuction: `${day} 08:00:00` },
+      { id: 5, NameOfAuction: 'Over', DateOfAuction: day },
+      { id: 6, NameOfAuction: 'Failed', DateOfAuction: day },
+      { id: 9, NameOfAuction: 'Later', DateOfAuction: '2999-01-01' },
+    ];
+    const fixture = await open({ id: 12 });
+    lists.upCommingAuction$.next(today);
+    await settle(fixture);
+    bidderRequests().forEach((request) => request.flush({ lwa_bidding_userslist: [] }));
+    const statuses = http.match((req) => req.url.startsWith('/api/liveWebAuctionTopBids?'));
+    expect(statuses.map((r) => r.request.urlWithParams)).toEqual([
+      '/api/liveWebAuctionTopBids?aid=4&loginUserId=12&lid=',
+      '/api/liveWebAuctionTopBids?aid=5&loginUserId=12&lid=',
+      '/api/liveWebAuctionTopBids?aid=6&loginUserId=12&lid=',
+    ]);
+    statuses[0].flush({
+      live_web_auction_top_bids: [],
+      live_web_auction_bid_status: [{ lid: 4006, lotsold: 0 }],
+    });
+    statuses[1].flush({
+      live_web_auction_top_bids: [],
+      live_web_auction_bid_status: [{ lid: 5024, lotsold: 3 }],
+    });
+    statuses[2].flush('', { status: 500, statusText: 'Server Error' });
+    await settle(fixture);
+    const markers = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('app-auction-row'),
+    ).map((row) => row.querySelector('.auction-marker')?.textContent?.trim() ?? null);
+    expect(markers).toEqual(['Live now', 'Today', 'Today', null]);
+
+    // The same list again (a login, another tab's change) asks nothing anew.
+    lists.upCommingAuction$.next([...today]);
+    await settle(fixture);
+    bidderRequests().forEach((request) => request.flush({ lwa_bidding_userslist: [] }));
+    expect(http.match((req) => req.url.startsWith('/api/liveWebAuctionTopBids?'))).toEqual([]);
   });
 });
