@@ -3,15 +3,26 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import type { AuctionBidding, BiddingScreen } from './auction-bidding';
 import { applyTimedLotDetails, applyTimedTopBids, startOnLot } from '../rules/bid-rules';
+import { keptAt } from '../../offline/kept-at';
 import { LatestAnswer } from '../refresh/latest-answer';
-import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, remainingAt, timeLeftAt } from './lot-end';
+import {
+  LOT_ENDED_MESSAGE,
+  LotEnd,
+  asksEndAgain,
+  catalogueLot,
+  endSettled,
+  lotEnded,
+  remainingAt,
+  timeLeftAt,
+} from './lot-end';
 import { MaxBidFollow } from './max-bid-follow';
 import { type Fetch, type Load, QUIET_LOADS } from '../refresh/refresh-cycle';
 
 /**
  * A timed auction: the screen stays on the one lot its address names, until that lot's end time by
- * the house's clock. The end and the price basis come once from the timed catalogue; without it the
- * lot has no known end and bidding stays open. The lot's maximum-bid record tells the buyer's standing
+ * the house's clock. The end and the price basis come from the timed catalogue, asked at the start and
+ * again near the end (a fault at the house may move it); without it the lot has no known end and
+ * bidding stays open. The lot's maximum-bid record tells the buyer's standing
  * beside the bids typed on this phone.
  */
 export class TimedBidding implements AuctionBidding {
@@ -24,6 +35,9 @@ export class TimedBidding implements AuctionBidding {
   private readonly cataloguePrice = signal('');
   readonly maxBid: MaxBidFollow;
   private bidsAnswered = false;
+  /** When the catalogue was last asked for the lot's end (monotonic ms), and whether it is asked now. */
+  private endAskedAt = -Infinity;
+  private askingEnd = false;
 
   /** `lid` and `tvn_lotno`: the lot's record id and bidding number, as the address names them. */
   constructor(
@@ -66,6 +80,8 @@ export class TimedBidding implements AuctionBidding {
   }
 
   onTick(): void {
+    const now = this.screen.ticker.now();
+    if (!this.askingEnd && asksEndAgain(this.lotEnd(), now, this.endAskedAt)) this.loadCatalogue(true);
     this.seeLot();
   }
 
@@ -103,10 +119,13 @@ export class TimedBidding implements AuctionBidding {
     return end === null ? 0 : Date.now() + remainingAt(end, now);
   }
 
-  /** After the close the record carries the final price and says no more: the last one open stands. */
+  /**
+   * After the close the record carries the final price and says no more: the last one open stands. The
+   * close counts for the standing once it is settled, so that a moved end takes nothing back.
+   */
   private seeLot(): void {
     const state = this.screen.bid();
-    const ended = this.ended();
+    const ended = this.ended() && endSettled(this.lotEnd(), this.screen.ticker.now());
     if (ended) this.maxBid.end();
     // The empty list the screen starts with is no bid list: the first answer sets where the lot stands.
     else if (this.bidsAnswered) this.maxBid.highestSeen(state.topBids[0]?.auction_price);
@@ -121,22 +140,32 @@ export class TimedBidding implements AuctionBidding {
     return lotEnded(this.lotEnd(), this.screen.ticker.now());
   }
 
-  /** The timed catalogue, once: the only answer that gives the lot's end time with the house's time. */
-  private loadCatalogue(): void {
+  /**
+   * The timed catalogue: the only answer that gives the lot's end time with the house's time. Asked
+   * again near the end (`again`), quietly; an answer without the lot's end keeps the one known.
+   */
+  private loadCatalogue(again = false): void {
     const { api, aid, bid, ticker, destroyRef } = this.screen;
     const { lid, tvn_lotno } = bid();
+    this.endAskedAt = ticker.now();
+    this.askingEnd = true;
     api
       .getTimedCatalogue(aid)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe({
         next: (answer) => {
+          this.askingEnd = false;
           const lot = catalogueLot(answer, lid, tvn_lotno, ticker.now());
+          // A kept answer's end counts from a time long gone; one without the lot's end says nothing new.
+          if (again && (keptAt(answer) !== null || !lot?.end)) return;
           this.lotEnd.set(lot?.end ?? null);
           this.cataloguePrice.set(lot?.price ?? '');
           this.seeLot();
         },
         // The app-wide notice has shown; the lot has no known end and bidding stays open.
-        error: () => undefined,
+        error: () => {
+          this.askingEnd = false;
+        },
       });
   }
 
