@@ -2,7 +2,7 @@
 // often the screen asks the lot's record.
 import type { Locator } from '@playwright/test';
 
-import { answerBidQuestion, logIn } from '../app-steps';
+import { answerBidQuestion, answerMaxBidQuestion, logIn } from '../app-steps';
 import {
   amountOf,
   bidOneStep,
@@ -44,7 +44,7 @@ test.describe('maximum bids', () => {
     await house.outage('500');
     try {
       await sheet(page).getByRole('button', { name: 'Submit' }).click();
-      await answerBidQuestion(page);
+      await answerMaxBidQuestion(page);
       await expect(page.locator('ion-toast', { hasText: 'Something Wrong, Please try again' })).toBeVisible();
       await expect(sheet(page)).toHaveCount(0);
       const notSet = page.locator('ion-toast', {
@@ -68,7 +68,7 @@ test.describe('maximum bids', () => {
     await expect(sheet(page)).toContainText('MAX BID');
     await sheet(page).locator('ion-input input').fill(String(maximum));
     await sheet(page).getByRole('button', { name: 'Submit' }).click();
-    await answerBidQuestion(page);
+    await answerMaxBidQuestion(page);
     await expect(page.locator('ion-toast')).toContainText('Successfully added Bid');
     await expect(sheet(page)).toHaveCount(0);
 
@@ -194,7 +194,7 @@ test.describe('maximum bids', () => {
 
     await sheet(page).locator('ion-input input').fill(String(maximum));
     await sheet(page).getByRole('button', { name: 'Submit' }).click();
-    await answerBidQuestion(page);
+    await answerMaxBidQuestion(page);
     await expect(page.locator('ion-toast')).toContainText('Successfully added Bid');
     const set = (await house.requests(since)).filter((r) => r.endpoint === 'setlwaMaxbidvalue');
     expect(set.map((r) => r.query['p'])).toEqual([String(maximum)]);

@@ -54,6 +54,7 @@ async function open(
     'getTimedCatalogue',
     'getMaxBidder',
     'getWebAuctions',
+    'mybasket',
   ]);
   // Every alert is answered with `answer`: the question before a bid with "Bid" unless told otherwise.
   const alerts = {

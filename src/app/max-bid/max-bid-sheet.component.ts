@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   inject,
   input,
   output,
@@ -29,6 +30,7 @@ import {
   canSubmit,
   isRefused,
   maxBidOutcome,
+  nextBidWarning,
   sheetLine,
   sheetMode,
 } from './max-bid-rules';
@@ -47,10 +49,16 @@ export const MAX_BID_SHEET_NAME = 'Maximum bid';
  */
 export type MaxBidLot = Pick<Lot, 'tvn_lotno' | 'mainlotno' | 'sum_total' | 'price'>;
 
+/** What the sheet tells once the house has taken the buyer's maximum on a lot. */
+export interface MaxBidSet {
+  readonly lot: MaxBidLot;
+  readonly amount: number;
+}
+
 /**
  * The maximum-bid sheet of a timed lot: `lookUp` asks the house for the lot's maximum bid and opens
  * the sheet with the answer; Submit sets the buyer's maximum. The screen that holds it gives the
- * auction, the logged-in buyer and, where it knows it, the lot's highest bid now.
+ * auction, the logged-in buyer and, where it knows them, the lot's highest bid and next bid now.
  */
 @Component({
   selector: 'app-max-bid-sheet',
@@ -69,10 +77,15 @@ export class MaxBidSheetComponent {
   readonly user = input<User | null>(null);
   /** "R…" of the lot's highest bid now, shown above the field; empty where the screen has none. */
   readonly highestNow = input('');
-  /** A lookup has answered with the lot's maximum-bid record (null for none). */
+  /** The lot's next bid, below which a maximum is not sent; NaN where the screen does not know it. */
+  readonly nextBid = input(NaN);
+  /**
+   * A lookup has answered with the lot's maximum-bid record (null for none); so has the read that
+   * follows a maximum the house took.
+   */
   readonly recordRead = output<{ lot: MaxBidLot; record: MaxBidderDetails | null }>();
-  /** The house has taken the buyer's maximum on the lot. */
-  readonly maxSet = output<MaxBidLot>();
+  /** The house has taken the buyer's maximum on the lot; the record's read follows. */
+  readonly maxSet = output<MaxBidSet>();
 
   /** The lot pressed last whose lookup still runs. */
   readonly pending = signal<MaxBidLot | null>(null);
@@ -82,15 +95,16 @@ export class MaxBidSheetComponent {
   readonly mode = signal<SheetMode>(-1);
   readonly modeLine = signal<string | null>(null);
   readonly isModelOpen = signal(false);
-  readonly maxBidVal = signal<string | number | null>(0);
+  readonly maxBidVal = signal<string | number | null>(null);
   readonly inputHasError = signal(false);
+  readonly nextBidLine = computed(() => nextBidWarning(this.maxBidVal(), this.nextBid()));
+  readonly submitEnabled = computed(() => canSubmit(this.maxBidVal(), this.nextBid()));
 
   readonly sheetBreakpoints = SHORT_SHEET_BREAKPOINTS;
   readonly sheetStart = SHEET_START;
   readonly sheetName = MAX_BID_SHEET_NAME;
   readonly tooLow = TOO_LOW;
   readonly hint = MAX_BID_HINT;
-  readonly canSubmit = canSubmit;
   private readonly sheet = viewChild(IonModal);
 
   /** Whether the lookup still running is the one for `lot`. */
@@ -138,6 +152,8 @@ export class MaxBidSheetComponent {
       this.inputHasError.set(true);
       return;
     }
+    // Below the next bid Submit is off; a tap that still comes sends nothing.
+    if (!this.submitEnabled()) return;
     const lot = this.currentLot;
     const bidLot = {
       mainlotno: shown(lot?.mainlotno),
@@ -157,10 +173,25 @@ export class MaxBidSheetComponent {
       .subscribe({
         next: (answer) => {
           const outcome = maxBidOutcome(answer);
-          if (outcome.set && lot) this.maxSet.emit(lot);
+          if (outcome.set && lot) this.taken(lot, readNumber(typed));
           void this.finish(outcome.message);
         },
         error: () => void this.finish(SOMETHING_WRONG, MAX_BID_NOT_SET),
+      });
+  }
+
+  /**
+   * The house took the maximum: its record is read once, without `p`, so that the screen says at once
+   * where the buyer stands (the answer to the set says nothing of that). A failed read stays quiet.
+   */
+  private taken(lot: MaxBidLot, amount: number): void {
+    this.maxSet.emit({ lot, amount });
+    this.api
+      .getMaxBidder({ aid: this.auctionId(), lid: lot.tvn_lotno, uid: this.user()?.id }, true)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.recordRead.emit({ lot, record: maxBidRecord(answer) }),
+        error: () => undefined,
       });
   }
 
@@ -185,7 +216,7 @@ export class MaxBidSheetComponent {
     this.pending.set(null);
     this.inputHasError.set(false);
     this.mode.set(-1);
-    this.maxBidVal.set(0);
+    this.maxBidVal.set(null);
   }
 
   typed(value: string | number | null | undefined): void {
@@ -193,6 +224,7 @@ export class MaxBidSheetComponent {
   }
 
   private notify(message: string): Promise<HTMLIonToastElement> {
-    return this.dialogs.toast({ message, duration: NOTICE_DURATION_MS, position: 'bottom' });
+    // At the top: the sheet and its Submit fill the foot of the screen.
+    return this.dialogs.toast({ message, duration: NOTICE_DURATION_MS, position: 'top' });
   }
 }

@@ -7,6 +7,9 @@ export type BidKind = 'live' | 'timed' | 'max';
 
 export const CONFIRM_CANCEL = 'Cancel';
 export const CONFIRM_BID = 'Bid';
+export const CONFIRM_MAX = 'Set maximum';
+/** What a maximum does, under the question before one. */
+export const MAX_CONFIRM_LINE = 'The house bids for you up to this amount.';
 const CONFIRM_ROLE = 'confirm';
 
 export function asksConfirmation(kind: BidKind, confirmLiveBids: boolean): boolean {
@@ -20,12 +23,22 @@ export interface BidLot {
   readonly heads: string;
 }
 
-/** "Bid R16,000.00 on Lot 12A?", with "R96,000.00 for 8 head" as the second line for a per-head lot. */
-export function confirmationText(amount: number, lot: BidLot): { header: string; message: string } {
-  return {
-    header: `Bid ${nextBidText(amount)} on Lot ${lot.mainlotno}?`,
-    message: forHeadsText(lot.price, lot.heads, amount),
-  };
+/**
+ * "Bid R16,000.00 on Lot 12A?", with "R96,000.00 for 8 head" as the second line for a per-head lot; a
+ * maximum reads as one: "Set your maximum bid of R12,000.00 on Lot 7?", with what it does.
+ */
+export function confirmationText(
+  amount: number,
+  lot: BidLot,
+  kind: BidKind = 'timed',
+): { header: string; message: string } {
+  const forHeads = forHeadsText(lot.price, lot.heads, amount);
+  if (kind === 'max')
+    return {
+      header: `Set your maximum bid of ${nextBidText(amount)} on Lot ${lot.mainlotno}?`,
+      message: forHeads === '' ? MAX_CONFIRM_LINE : `${MAX_CONFIRM_LINE} ${forHeads}.`,
+    };
+  return { header: `Bid ${nextBidText(amount)} on Lot ${lot.mainlotno}?`, message: forHeads };
 }
 
 /** Asks when the rule says so; resolves true when the bid may go out. */
@@ -37,13 +50,13 @@ export async function confirmBid(
   lot: BidLot,
 ): Promise<boolean> {
   if (!asksConfirmation(kind, confirmLiveBids)) return true;
-  const { header, message } = confirmationText(amount, lot);
+  const { header, message } = confirmationText(amount, lot, kind);
   const role = await dialogs.alert({
     header,
     ...(message === '' ? {} : { message }),
     buttons: [
       { text: CONFIRM_CANCEL, role: 'cancel' },
-      { text: CONFIRM_BID, role: CONFIRM_ROLE },
+      { text: kind === 'max' ? CONFIRM_MAX : CONFIRM_BID, role: CONFIRM_ROLE },
     ],
   });
   return role === CONFIRM_ROLE;

@@ -71,8 +71,9 @@ export class ApiService {
     return this.named('liveWebCatalogue', { id });
   }
 
-  getTimedCatalogue(id: QueryValue): Observable<Answer> {
-    return this.named('silentCatalogue', { id });
+  /** `quiet`: the bidding screen's asks near a lot's end fail without the notice. */
+  getTimedCatalogue(id: QueryValue, quiet = false): Observable<Answer> {
+    return this.named('silentCatalogue', { id }, quiet);
   }
 
   /** The registered bidders of each live auction, one answer per id in the order of the ids. */

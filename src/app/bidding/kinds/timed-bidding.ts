@@ -3,6 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import type { AuctionBidding, BiddingScreen } from './auction-bidding';
 import { applyTimedLotDetails, applyTimedTopBids, startOnLot } from '../rules/bid-rules';
+import type { BasketEntry } from '../../models/records';
+import { listOf } from '../../models/wire';
 import { keptAt } from '../../offline/kept-at';
 import { LatestAnswer } from '../refresh/latest-answer';
 import {
@@ -59,6 +61,7 @@ export class TimedBidding implements AuctionBidding {
     this.screen.bid.update((state) => startOnLot(state, this.lid, this.tvn_lotno));
     this.loadCatalogue();
     this.maxBid.opened();
+    this.loadBasket();
   }
 
   loads(): Load[] {
@@ -130,10 +133,30 @@ export class TimedBidding implements AuctionBidding {
     // The empty list the screen starts with is no bid list: the first answer sets where the lot stands.
     else if (this.bidsAnswered) this.maxBid.highestSeen(state.topBids[0]?.auction_price);
     const uid = this.screen.userId();
+    const mainlotno = state.shownLot.lot;
     this.screen.standing.seeTimedLot(state, ended, {
       lead: this.maxBid.lead(uid),
-      holdsMaximum: this.maxBid.holdsMaximum(uid),
+      holdsMaximum: this.maxBid.holdsMaximum(uid, mainlotno),
+      maximum: this.maxBid.buyerMaximum(uid, mainlotno),
     });
+  }
+
+  /**
+   * The house's basket of the buyer's maximums on the auction, once: a maximum set on another phone, or
+   * beaten since, still gives the buyer a standing on the lot.
+   */
+  private loadBasket(): void {
+    const { api, aid, destroyRef } = this.screen;
+    const uid = this.screen.userId();
+    if (uid === undefined) return;
+    api
+      .mybasket(aid, uid)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe({
+        next: (answer) => this.maxBid.basketRead(listOf<BasketEntry>(answer, 'mybasket') ?? []),
+        // The notice has shown; the standing rests on what this screen learns.
+        error: () => undefined,
+      });
   }
 
   private ended(): boolean {
@@ -150,7 +173,7 @@ export class TimedBidding implements AuctionBidding {
     this.endAskedAt = ticker.now();
     this.askingEnd = true;
     api
-      .getTimedCatalogue(aid)
+      .getTimedCatalogue(aid, again)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe({
         next: (answer) => {
