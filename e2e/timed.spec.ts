@@ -55,8 +55,8 @@ test.describe('timed auction lists', () => {
     // Another tab and back: the basket view stays while the host is open.
     await page.getByRole('tab', { name: 'Closed Auctions' }).click();
     await expect(page).toHaveURL(/\/timed-auctions\/closed$/);
-    await expect(page.locator('app-timed-auctions-closed .auction-title')).toHaveText(CLOSED);
-    await expect(page.locator('app-timed-auctions-closed ion-card-title')).toHaveText('Closed Auctions');
+    await expect(page.locator('app-auctions-closed .auction-title')).toHaveText(CLOSED);
+    await expect(page.locator('app-auctions-closed ion-card-title')).toHaveText('Closed Auctions');
     await page.screenshot({ animations: 'disabled', path: 'e2e/artifacts/timed-closed.png' });
     await page.getByRole('tab', { name: 'Upcomming Auctions' }).click();
     await expect(upcomingTab(page).getByText('Lot with Maximum Bid')).toBeVisible();

@@ -105,7 +105,7 @@ export const LIST_VIEWS: View[] = [
     name: 'closed timed auctions',
     open: async (page) => {
       await page.goto('/timed-auctions/closed');
-      await loaded(page, page.locator('app-timed-auctions-closed .auction'));
+      await loaded(page, page.locator('app-auctions-closed .auction'));
     },
   },
   { name: 'live auctions on a phone', open: phoneLiveLists },

@@ -2,15 +2,20 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import type { AuctionListsData } from './auction-lists/auction-lists.page';
+import type { ClosedAuctionsData } from './auction-lists/closed-auctions.tab';
 import { AuthGuard } from './guards/auth.guard';
 import { IdlePreloading } from './idle-preloading';
 import type { InformationData } from './information/information.page';
+import type { AuctionKind } from './shared/auction-kind';
+
+/** The closed tab of either auction-list host; the route's data says whose. */
+const closedTab = () => import('./auction-lists/closed-auctions.tab').then((m) => m.ClosedAuctionsTab);
 
 /** The two tabs of an auction-list host; its empty child address shows the upcoming tab. */
-function tabs(upcomming: Routes[number]['loadComponent'], closed: Routes[number]['loadComponent']): Routes {
+function tabs(kind: AuctionKind, upcomming: Routes[number]['loadComponent']): Routes {
   return [
     { path: 'upcomming', loadComponent: upcomming },
-    { path: 'closed', loadComponent: closed },
+    { path: 'closed', loadComponent: closedTab, data: { kind } satisfies ClosedAuctionsData },
     { path: '', redirectTo: 'upcomming', pathMatch: 'full' },
   ];
 }
@@ -62,9 +67,8 @@ export const routes: Routes = [
       closedKey: 'closed_lwa_details',
       logsFailure: true,
     } satisfies AuctionListsData,
-    children: tabs(
-      () => import('./auction-lists/live/upcomming/upcomming.page').then((m) => m.UpcommingPage),
-      () => import('./auction-lists/live/closed/closed.page').then((m) => m.ClosedPage),
+    children: tabs('live', () =>
+      import('./auction-lists/live/upcomming/upcomming.page').then((m) => m.LiveUpcomingTab),
     ),
   },
   {
@@ -78,9 +82,8 @@ export const routes: Routes = [
       closedKey: 'closed_sa_details',
       logsFailure: false,
     } satisfies AuctionListsData,
-    children: tabs(
-      () => import('./auction-lists/timed/upcomming/upcomming.page').then((m) => m.UpcommingPage),
-      () => import('./auction-lists/timed/closed/closed.page').then((m) => m.ClosedPage),
+    children: tabs('timed', () =>
+      import('./auction-lists/timed/upcomming/upcomming.page').then((m) => m.TimedUpcomingTab),
     ),
   },
   {

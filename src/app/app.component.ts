@@ -28,7 +28,7 @@ import { concat, of, switchMap, timer } from 'rxjs';
 import { environment } from '../environments/environment';
 import { whenIdle } from './idle-preloading';
 import { MenuItemsDirective } from './menu-items.directive';
-import { hasEmail } from './models/records';
+import { isLoggedIn } from './models/records';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
 import { AppUpdateService } from './update/app-update.service';
@@ -70,7 +70,7 @@ export class AppComponent {
   /** Whether the menu has opened once: its entries are built then. */
   readonly menuOpened = signal(false);
 
-  readonly hasEmail = hasEmail;
+  readonly isLoggedIn = isLoggedIn;
 
   constructor() {
     addIcons({ personOutline, cardOutline, heartOutline, logOutOutline, starOutline, pricetagsOutline });

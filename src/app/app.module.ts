@@ -12,7 +12,7 @@ import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { KeptAnswersInterceptor } from './offline/kept-answers.interceptor';
-import { InterceptorService } from './services/interceptor.service';
+import { FailureNoticeInterceptor } from './services/failure-notice.interceptor';
 import { StreamPlayer } from './shared/player-address';
 
 @NgModule({
@@ -29,7 +29,7 @@ import { StreamPlayer } from './shared/player-address';
     provideHttpClient(withInterceptorsFromDi()),
     // The kept answers stand outside the failure notice: they see its verdict on every request.
     { provide: HTTP_INTERCEPTORS, useClass: KeptAnswersInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: FailureNoticeInterceptor, multi: true },
     // Registered once the app has settled, so that it never competes with the first screen.
     provideServiceWorker('ngsw-worker.js', {
       enabled: environment.serviceWorker,

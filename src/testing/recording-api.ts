@@ -1,6 +1,16 @@
 import { Observable, Subject } from 'rxjs';
 
-import type { Answer, ApiService } from '../app/services/api.service';
+import type { Provider } from '@angular/core';
+
+import { AccountApi } from '../app/services/account.api';
+import type { Answer } from '../app/services/api-requests';
+import type { AllRequests } from './api-harness';
+import { AuctionsApi } from '../app/services/auctions.api';
+import { BiddingApi } from '../app/services/bidding.api';
+import { InformationApi } from '../app/services/information.api';
+import { LoadingOverlay } from '../app/shared/loading-overlay';
+
+type RequestName = keyof AllRequests & string;
 
 /** One request a page made, from its subscription on. */
 export interface SentRequest {
@@ -18,7 +28,10 @@ export interface SentRequest {
 /** A request of the fake: recorded when subscribed, as the real one goes out only then. */
 export type RecordedRequest = (arg?: unknown, ...rest: unknown[]) => Observable<Answer>;
 
-/** The fake's own side: what the page asked, and the overlay calls it made. */
+/**
+ * The fake's own side: what the page asked, and the overlay calls it made (provided as `LoadingOverlay`
+ * too, it records those).
+ */
 export class RequestLog {
   readonly sent: SentRequest[] = [];
   readonly presentLoading = vi.fn();
@@ -57,16 +70,24 @@ export class RequestLog {
   }
 }
 
-export type RecordingApi<K extends keyof ApiService> = RequestLog & Record<K, RecordedRequest>;
+export type RecordingApi<K extends RequestName> = RequestLog & Record<K, RecordedRequest>;
 
 /**
- * A stand-in for `ApiService` with the named requests: each one waits until the test answers or fails
- * it. Provide it as `{ provide: ApiService, useValue: api }`.
+ * A stand-in for the request files with the named requests: each one waits until the test answers or
+ * fails it. Provide it with `provideRecordingApi(api)`.
  */
-export function recordingApi<K extends keyof ApiService>(ops: readonly K[]): RecordingApi<K> {
+export function recordingApi<K extends RequestName>(ops: readonly K[]): RecordingApi<K> {
   const log = new RequestLog();
   for (const op of ops) Object.assign(log, { [op]: log.request(op) });
   return log as RecordingApi<K>;
+}
+
+/** The fake in place of every request file and of the loading overlay. */
+export function provideRecordingApi(api: object): Provider[] {
+  return [AccountApi, AuctionsApi, BiddingApi, InformationApi, LoadingOverlay].map((provide) => ({
+    provide,
+    useValue: api,
+  }));
 }
 
 /** Sends one answer and ends the request, as an HTTP request does. */

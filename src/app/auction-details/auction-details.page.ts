@@ -21,10 +21,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Observable } from 'rxjs';
 
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { environment } from '../../environments/environment';
 import type { Auction } from '../models/records';
 import { shown } from '../models/wire';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
+import { AuctionsApi } from '../services/auctions.api';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
 import { withLoading } from '../shared/with-loading';
 import { ContactRow, findAuction, logoAddress, timedContacts } from './details-rows';
@@ -60,7 +62,8 @@ import { KeptLineComponent } from '../offline/kept-line.component';
   ],
 })
 export class AuctionDetailsPage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AuctionsApi);
+  private readonly loading = inject(LoadingOverlay);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute).snapshot;
 
@@ -115,7 +118,7 @@ export class AuctionDetailsPage implements OnInit {
   }
 
   private loadAuction(request: Observable<Answer>, openKey: string, closedKey: string): void {
-    request.pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef)).subscribe({
+    request.pipe(withLoading(this.loading), takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
         this.auction.set(findAuction(answer, openKey, closedKey, this.id));
         this.keptAt.set(keptAt(answer));

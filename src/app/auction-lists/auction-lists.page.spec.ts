@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { provideRoute } from '../../testing/route-stub';
 import { routes } from '../app-routing.module';
-import { ApiService } from '../services/api.service';
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { AuctionListsPage } from './auction-lists.page';
 import { AuctionListsService, LIVE_AUCTION_LISTS, TIMED_AUCTION_LISTS } from './auction-lists.service';
 
@@ -15,7 +15,7 @@ import { AuctionListsService, LIVE_AUCTION_LISTS, TIMED_AUCTION_LISTS } from './
  * returns the HTTP double and the API. Templates are not under test here: the tab bar needs a routed
  * outlet.
  */
-function setUpHost(path: string): { http: HttpTestingController; api: ApiService } {
+function setUpHost(path: string): { http: HttpTestingController; overlay: LoadingOverlay } {
   const data = routes.find((route) => route.path === path)?.data ?? {};
   TestBed.configureTestingModule({
     providers: [
@@ -27,34 +27,30 @@ function setUpHost(path: string): { http: HttpTestingController; api: ApiService
     ],
   });
   TestBed.overrideComponent(AuctionListsPage, { set: { template: '' } });
-  const api = TestBed.inject(ApiService);
-  vi.spyOn(api, 'presentLoading').mockImplementation(() => undefined);
-  vi.spyOn(api, 'hideLoading').mockImplementation(() => undefined);
-  return { http: TestBed.inject(HttpTestingController), api };
+  const overlay = TestBed.inject(LoadingOverlay);
+  vi.spyOn(overlay, 'presentLoading').mockImplementation(() => undefined);
+  vi.spyOn(overlay, 'hideLoading').mockImplementation(() => undefined);
+  return { http: TestBed.inject(HttpTestingController), overlay };
 }
 
 describe('AuctionListsPage at /auctions', () => {
   let lists: AuctionListsService;
   let http: HttpTestingController;
-  let api: ApiService;
+  let overlay: LoadingOverlay;
 
   beforeEach(() => {
-    ({ http, api } = setUpHost('auctions'));
+    ({ http, overlay } = setUpHost('auctions'));
     lists = TestBed.inject(LIVE_AUCTION_LISTS);
   });
 
   afterEach(() => http.verify());
 
   const open = () => TestBed.createComponent(AuctionListsPage);
-  const values = () => [
-    lists.upCommingAuction$.value,
-    lists.closedAuction$.value,
-    lists.lwaBiddingUsers$.value,
-  ];
+  const values = () => [lists.upCommingAuction$.value, lists.closedAuction$.value];
 
   it('hands both lists to the tabs, behind the loading overlay', () => {
     open();
-    expect(api.presentLoading).toHaveBeenCalledTimes(1);
+    expect(overlay.presentLoading).toHaveBeenCalledTimes(1);
     http.expectOne('/api/liveWebAuctions').flush({
       lwa_details: [{ id: 1, NameOfAuction: 'Karoo Plains' }],
       closed_lwa_details: [{ id: '2', NameOfAuction: 'Bushveld' }],
@@ -62,15 +58,14 @@ describe('AuctionListsPage at /auctions', () => {
     expect(values()).toEqual([
       [{ id: 1, NameOfAuction: 'Karoo Plains' }],
       [{ id: '2', NameOfAuction: 'Bushveld' }],
-      null,
     ]);
-    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('puts nothing in a holder whose list the answer lacks', () => {
     open();
     http.expectOne('/api/liveWebAuctions').flush({ lwa_details: [{ id: 1 }], closed_lwa_details: 'none' });
-    expect(values()).toEqual([[{ id: 1 }], null, null]);
+    expect(values()).toEqual([[{ id: 1 }], null]);
   });
 
   it('writes the diagnostic line and leaves the holders empty when the fetch fails', () => {
@@ -78,8 +73,8 @@ describe('AuctionListsPage at /auctions', () => {
     open();
     http.expectOne('/api/liveWebAuctions').flush('down', { status: 500, statusText: 'Server Error' });
     expect(log).toHaveBeenCalledWith('>>', expect.anything());
-    expect(values()).toEqual([null, null, null]);
-    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+    expect(values()).toEqual([null, null]);
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('empties its holders when it closes, so that the next opening starts without the old lists', () => {
@@ -87,9 +82,8 @@ describe('AuctionListsPage at /auctions', () => {
     http
       .expectOne('/api/liveWebAuctions')
       .flush({ lwa_details: [{ id: 1 }], closed_lwa_details: [{ id: 2 }] });
-    lists.lwaBiddingUsers$.next([{ buyer_id: 3 }]);
     first.destroy();
-    expect(values()).toEqual([null, null, null]);
+    expect(values()).toEqual([null, null]);
 
     const seen: unknown[] = [];
     open();
@@ -104,16 +98,16 @@ describe('AuctionListsPage at /auctions', () => {
     const request = http.expectOne('/api/liveWebAuctions');
     fixture.destroy();
     expect(request.cancelled).toBe(true);
-    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('AuctionListsPage at /timed-auctions', () => {
   let http: HttpTestingController;
-  let api: ApiService;
+  let overlay: LoadingOverlay;
 
   beforeEach(() => {
-    ({ http, api } = setUpHost('timed-auctions'));
+    ({ http, overlay } = setUpHost('timed-auctions'));
   });
 
   afterEach(() => http.verify());
@@ -121,39 +115,38 @@ describe('AuctionListsPage at /timed-auctions', () => {
   const open = () => TestBed.createComponent(AuctionListsPage);
   const values = (token = TIMED_AUCTION_LISTS) => {
     const lists = TestBed.inject(token);
-    return [lists.upCommingAuction$.value, lists.closedAuction$.value, lists.lwaBiddingUsers$.value];
+    return [lists.upCommingAuction$.value, lists.closedAuction$.value];
   };
 
   it('asks the lists without an id and hands them to its own holders, behind the overlay', () => {
     open();
-    expect(api.presentLoading).toHaveBeenCalledTimes(1);
+    expect(overlay.presentLoading).toHaveBeenCalledTimes(1);
     http.expectOne('/api/silentAuctions').flush({
       sa_details: [{ id: 7, NameOfAuction: 'Karoo Timed' }],
       closed_sa_details: 'none',
     });
-    expect(values()).toEqual([[{ id: 7, NameOfAuction: 'Karoo Timed' }], null, null]);
-    expect(values(LIVE_AUCTION_LISTS)).toEqual([null, null, null]);
-    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+    expect(values()).toEqual([[{ id: 7, NameOfAuction: 'Karoo Timed' }], null]);
+    expect(values(LIVE_AUCTION_LISTS)).toEqual([null, null]);
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the holders empty and hides the overlay when the fetch fails', () => {
     open();
     http.expectOne('/api/silentAuctions').flush('down', { status: 500, statusText: 'Server Error' });
-    expect(values()).toEqual([null, null, null]);
-    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+    expect(values()).toEqual([null, null]);
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('empties its holders when it closes, and cancels a fetch still running', () => {
     const first = open();
     http.expectOne('/api/silentAuctions').flush({ sa_details: [{ id: 7 }], closed_sa_details: [{ id: 8 }] });
-    TestBed.inject(TIMED_AUCTION_LISTS).lwaBiddingUsers$.next([{ buyer_id: 3 }]);
     first.destroy();
-    expect(values()).toEqual([null, null, null]);
+    expect(values()).toEqual([null, null]);
 
     const second = open();
     const request = http.expectOne('/api/silentAuctions');
     second.destroy();
     expect(request.cancelled).toBe(true);
-    expect(api.hideLoading).toHaveBeenCalledTimes(2);
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(2);
   });
 });

@@ -16,24 +16,23 @@ import type { Auction } from '../models/records';
 import { listOf } from '../models/wire';
 import { keptAt } from '../offline/kept-at';
 import { KeptLineComponent } from '../offline/kept-line.component';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
+import { AuctionsApi } from '../services/auctions.api';
 import type { AuctionKind } from '../shared/auction-kind';
 import { withLoading } from '../shared/with-loading';
-import { LIVE_AUCTION_LISTS, TIMED_AUCTION_LISTS } from './auction-lists.service';
+import { AUCTION_LISTS } from './auction-lists.service';
 
 /** What the route of one kind of auction lists gives its host. */
 export interface AuctionListsData {
   readonly title: string;
   readonly kind: AuctionKind;
   /** The one request that answers both lists. */
-  readonly request: (api: ApiService) => Observable<Answer>;
+  readonly request: (api: AuctionsApi) => Observable<Answer>;
   readonly upcomingKey: string;
   readonly closedKey: string;
   /** Whether a failed fetch writes the diagnostic line; otherwise the failure notice is the only message. */
   readonly logsFailure: boolean;
 }
-
-const HOLDERS = { live: LIVE_AUCTION_LISTS, timed: TIMED_AUCTION_LISTS } as const;
 
 /**
  * The host of the live or of the timed auction lists, as its route says: fetches both lists once per
@@ -64,14 +63,14 @@ export class AuctionListsPage {
   readonly keptAt = signal<number | null>(null);
 
   constructor() {
-    const api = inject(ApiService);
-    const lists = inject(HOLDERS[this.data.kind]);
+    const api = inject(AuctionsApi);
+    const lists = inject(AUCTION_LISTS[this.data.kind]);
     // The holders outlive the host; emptied, they never show this opening's lists to the next one.
     inject(DestroyRef).onDestroy(() => lists.clear());
 
     this.data
       .request(api)
-      .pipe(withLoading(api), takeUntilDestroyed())
+      .pipe(withLoading(), takeUntilDestroyed())
       .subscribe({
         next: (answer) => {
           this.keptAt.set(keptAt(answer));

@@ -1,7 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import type { Auction, RegisteredBidder } from '../models/records';
+import type { Auction } from '../models/records';
+import type { AuctionKind } from '../shared/auction-kind';
 
 /**
  * The holders through which an auction-list host hands the lists it fetched to its tabs. A holder
@@ -13,14 +14,11 @@ import type { Auction, RegisteredBidder } from '../models/records';
 export class AuctionListsService {
   readonly upCommingAuction$ = new BehaviorSubject<Auction[] | null>(null);
   readonly closedAuction$ = new BehaviorSubject<Auction[] | null>(null);
-  /** Kept for the hosts' common shape; no screen fills or reads it, the host only empties it. */
-  readonly lwaBiddingUsers$ = new BehaviorSubject<RegisteredBidder[] | null>(null);
 
   /** Empties the holders, so that the host's next opening starts without the old lists. */
   clear(): void {
     this.upCommingAuction$.next(null);
     this.closedAuction$.next(null);
-    this.lwaBiddingUsers$.next(null);
   }
 }
 
@@ -35,3 +33,9 @@ export const TIMED_AUCTION_LISTS = new InjectionToken<AuctionListsService>('time
   providedIn: 'root',
   factory: () => new AuctionListsService(),
 });
+
+/** The holders of each kind of auction lists. */
+export const AUCTION_LISTS: Record<AuctionKind, InjectionToken<AuctionListsService>> = {
+  live: LIVE_AUCTION_LISTS,
+  timed: TIMED_AUCTION_LISTS,
+};

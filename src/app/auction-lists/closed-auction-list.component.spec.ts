@@ -1,18 +1,16 @@
-import { InjectionToken, Type } from '@angular/core';
+import type { InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 
+import { provideRoute } from '../../testing/route-stub';
 import type { Auction } from '../models/records';
-import { ClosedPage as TimedClosedPage } from './timed/closed/closed.page';
-import { TIMED_AUCTION_LISTS } from './auction-lists.service';
-import { ClosedPage as LiveClosedPage } from './live/closed/closed.page';
-import { AuctionListsService, LIVE_AUCTION_LISTS } from './auction-lists.service';
+import { AuctionListsService, LIVE_AUCTION_LISTS, TIMED_AUCTION_LISTS } from './auction-lists.service';
+import { ClosedAuctionsTab } from './closed-auctions.tab';
 
-// Both closed tabs show the shared closed list, each from its own holder and with its own kind.
+// The closed tab of each kind shows the shared closed list from its own holder, as its route's data says.
 describe.each([
   {
     tab: 'live',
-    page: LiveClosedPage as Type<unknown>,
     token: LIVE_AUCTION_LISTS,
     auction: { id: 7, NameOfAuction: 'Waterberg Winter Sale' },
     detailsQuery: undefined,
@@ -20,13 +18,12 @@ describe.each([
   },
   {
     tab: 'timed',
-    page: TimedClosedPage as Type<unknown>,
     token: TIMED_AUCTION_LISTS,
     auction: { id: 8, NameOfAuction: 'Kalahari Autumn Sale' },
     detailsQuery: { type: 'timed' },
     emptied: null,
   },
-])('ClosedPage ($tab)', ({ tab, page, token, auction, detailsQuery, emptied }) => {
+])('ClosedAuctionsTab ($tab)', ({ tab, token, auction, detailsQuery, emptied }) => {
   it('follows its own holder, and opens the details and the closed catalogue', async () => {
     const lists = new AuctionListsService();
     const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
@@ -35,9 +32,10 @@ describe.each([
         provideIonicAngular(),
         { provide: token as InjectionToken<AuctionListsService>, useValue: lists },
         { provide: NavController, useValue: nav },
+        provideRoute({ data: { kind: tab } }),
       ],
     });
-    const fixture = TestBed.createComponent(page);
+    const fixture = TestBed.createComponent(ClosedAuctionsTab);
     const root = fixture.nativeElement as HTMLElement;
     const render = async () => {
       fixture.detectChanges();

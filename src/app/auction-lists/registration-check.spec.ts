@@ -2,7 +2,7 @@ import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import type { User } from '../models/records';
 import { NoConnection } from '../services/no-connection';
-import type { Answer } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
 import type { QueryValue } from '../services/query';
 import { Registration, checkedUser, registeredFlags, registrationCheck } from './registration-check';
 

@@ -14,7 +14,7 @@ import {
 import type { Auction, RegisteredBidder, User } from '../models/records';
 import { NoConnection } from '../services/no-connection';
 import { listOf, sameId } from '../models/wire';
-import type { Answer } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
 import type { QueryValue } from '../services/query';
 import type { StorageService } from '../services/storage.service';
 

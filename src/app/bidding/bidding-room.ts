@@ -3,7 +3,8 @@ import type { ActivatedRouteSnapshot } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { User } from '../models/records';
-import { ApiService } from '../services/api.service';
+import { AuctionsApi } from '../services/auctions.api';
+import { BiddingApi } from '../services/bidding.api';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { DialogService } from '../shared/dialog.service';
@@ -62,7 +63,7 @@ export class BiddingRoom {
 
   constructor(options: RoomOptions) {
     const { route, aid, bid, user } = options;
-    const api = inject(ApiService);
+    const api = inject(BiddingApi);
     const ticker = inject(Ticker);
     const destroyRef = inject(DestroyRef);
     const dialogs = inject(DialogService);
@@ -82,6 +83,7 @@ export class BiddingRoom {
     const userId = () => user()?.id;
     this.auction = chooseAuctionBidding(route, {
       api,
+      auctions: inject(AuctionsApi),
       aid,
       bid,
       cycle,

@@ -8,12 +8,13 @@ import {
   provideIonicAngular,
 } from '@ionic/angular';
 
-import { recordingApi, reply } from '../../testing/recording-api';
+import { neverDismissed, overlayController } from '../../testing/ionic-controllers';
+import { recordingApi, reply, provideRecordingApi } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
 import { provideFixedStream } from '../../testing/stream-config';
 import type { User } from '../models/records';
-import { Answer, ApiService } from '../services/api.service';
-import { FAILURE_NOTICE } from '../services/interceptor.service';
+import type { Answer } from '../services/api-requests';
+import { FAILURE_NOTICE } from '../services/failure-notice.interceptor';
 import { StorageService } from '../services/storage.service';
 import { LiveStatusFeed } from '../watchlist/live-status-feed';
 import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
@@ -57,35 +58,15 @@ async function open(
     'mybasket',
   ]);
   // Every alert is answered with `answer`: the question before a bid with "Bid" unless told otherwise.
-  const alerts = {
-    create: vi.fn(async (_options: object) => ({
-      present: async () => undefined,
-      onDidDismiss: async () => ({ role: answer }),
-    })),
-  };
-  const toasts: { message: string; duration?: number }[] = [];
-  const toastCtrl = {
-    create: vi.fn(async (options: { message: string; duration?: number }) => {
-      toasts.push(options);
-      return {
-        present: async () => undefined,
-        dismiss: async () => true,
-        onDidDismiss: () => new Promise(() => undefined),
-      };
-    }),
-  };
+  const alerts = overlayController<object>(() => ({ role: answer }));
+  const toastCtrl = overlayController<{ message: string; duration?: number }>(neverDismissed);
+  const toasts = toastCtrl.created;
   const sheetResult: { data?: unknown; role?: string } = {};
-  const modals = {
-    create: vi.fn(async () => ({
-      present: async () => undefined,
-      onDidDismiss: async () => sheetResult,
-      dismiss: async () => true,
-    })),
-  };
+  const modals = overlayController(() => sheetResult);
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
-      { provide: ApiService, useValue: api },
+      provideRecordingApi(api),
       {
         provide: StorageService,
         useValue: {

@@ -2,7 +2,7 @@ import { Observable, catchError, map, of } from 'rxjs';
 
 import type { Auction } from '../models/records';
 import { listOf, sameId, shown } from '../models/wire';
-import type { ApiService } from '../services/api.service';
+import type { AuctionsApi } from '../services/auctions.api';
 import type { AuctionKind } from '../shared/auction-kind';
 
 /** The name used when the house does not say what an auction is called. */
@@ -34,7 +34,7 @@ export function auctionIn(answer: unknown, kind: AuctionKind, id: unknown): Auct
  * Auction `id` as the house lists it (its name and dates), asked once; a bare record of its id when
  * the house does not know it or cannot be reached (the failure notice has shown).
  */
-export function listedAuction(api: ApiService, kind: AuctionKind, id: string): Observable<Auction> {
+export function listedAuction(api: AuctionsApi, kind: AuctionKind, id: string): Observable<Auction> {
   const list = kind === 'live' ? api.getWebAuctions(id) : api.getTimedAuctions(id);
   return list.pipe(
     map((answer) => auctionIn(answer, kind, id) ?? { id }),

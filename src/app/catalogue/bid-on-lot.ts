@@ -2,7 +2,7 @@
 // the buyer is missing (logging in, or registering on the business profile).
 import type { Params } from '@angular/router';
 
-import { type Lot, type User, hasEmail } from '../models/records';
+import { type Lot, type User, isLoggedIn } from '../models/records';
 import { shown } from '../models/wire';
 import { FALLBACK_AUCTION_NAMES } from './auction-name';
 
@@ -25,7 +25,7 @@ export function bidOnLotDestination(
   catalogue: { id: string; name: string | null; registed: boolean },
   user: User | null,
 ): Destination {
-  if (!hasEmail(user)) return { commands: ['/login'] };
+  if (!isLoggedIn(user)) return { commands: ['/login'] };
   if (!catalogue.registed) return { commands: ['/profile'] };
   const auctionId = shown(lot.auction_id) || catalogue.id;
   // Until the house has said what the auction is called, bidding opens under the general name.

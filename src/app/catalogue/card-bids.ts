@@ -22,7 +22,7 @@ import { maxBidLead, maxBidRecord } from '../own-bids/max-bid-lead';
 import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
 import { lotKey } from '../own-bids/own-bid-watch';
 import { OwnBid, ownBidLine, ownBidVerdict } from '../own-bids/own-bids';
-import type { ApiService } from '../services/api.service';
+import type { BiddingApi } from '../services/bidding.api';
 import type { StorageService } from '../services/storage.service';
 import { ROUND_MS, RefreshRounds } from './refresh-rounds';
 
@@ -48,7 +48,7 @@ export class CardBids {
   private readonly ownStore: OwnBidStore;
 
   constructor(
-    private readonly api: ApiService,
+    private readonly api: BiddingApi,
     storage: StorageService,
     private readonly aid: string,
   ) {

@@ -15,7 +15,10 @@ import {
 
 import type { Auction, Lot, User } from '../models/records';
 import { keptAt } from '../offline/kept-at';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
+import { AuctionsApi } from '../services/auctions.api';
+import { BiddingApi } from '../services/bidding.api';
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import type { AuctionKind } from '../shared/auction-kind';
@@ -33,7 +36,8 @@ import { ViewportWatcher } from './viewport-watcher';
  * an injection context that provides the screen's `ViewportWatcher`.
  */
 export class CatalogueLoad {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AuctionsApi);
+  private readonly loading = inject(LoadingOverlay);
   private readonly ticker = inject(Ticker);
   private readonly viewport = inject(ViewportWatcher);
   /** Another screen lies over this one between leaving and entering again. */
@@ -71,7 +75,7 @@ export class CatalogueLoad {
     private readonly kind: AuctionKind | null,
     private readonly arrived: (lots: Lot[]) => void,
   ) {
-    this.cardBids = new CardBids(this.api, inject(StorageService), id);
+    this.cardBids = new CardBids(inject(BiddingApi), inject(StorageService), id);
   }
 
   /** The screen is on top again, or another lies over it. */
@@ -86,7 +90,7 @@ export class CatalogueLoad {
     const request = kind === 'live' ? this.api.getCatalogue(this.id) : this.api.getTimedCatalogue(this.id);
     // The overlay waits for the catalogue only, not for the highest bids that follow it.
     return request.pipe(
-      withLoading(this.api),
+      withLoading(this.loading),
       switchMap((answer) => this.apply(answer, kind, user)),
       catchError(() => EMPTY),
     );

@@ -2,12 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { recordingApi, reply } from '../../testing/recording-api';
+import { recordingApi, reply, provideRecordingApi } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
-import { provideWatchlist } from '../../testing/watchlist-slot';
+import { provideWatchlist } from '../../testing/memory-slot';
 import type { User } from '../models/records';
 import { markKept } from '../offline/kept-at';
-import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { PictureSlider } from '../shared/picture-slider';
@@ -56,7 +55,7 @@ function setUp(query: Record<string, string>, user: User | null = USER, ownBids:
       provideIonicAngular(),
       { provide: NavController, useValue: nav },
       provideWatchlist(),
-      { provide: ApiService, useValue: api },
+      provideRecordingApi(api),
       {
         provide: StorageService,
         useValue: {

@@ -4,11 +4,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
-import { ApiService } from '../services/api.service';
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { ContactUsPage } from './contact-us.page';
 
 describe('ContactUsPage', () => {
-  let api: ApiService;
+  let overlay: LoadingOverlay;
   let fixture: ComponentFixture<ContactUsPage>;
 
   async function answer(respond: (request: TestRequest) => void) {
@@ -19,9 +19,9 @@ describe('ContactUsPage', () => {
         provideHttpClientTesting(),
       ],
     });
-    api = TestBed.inject(ApiService);
-    vi.spyOn(api, 'presentLoading').mockImplementation(() => undefined);
-    vi.spyOn(api, 'hideLoading').mockImplementation(() => undefined);
+    overlay = TestBed.inject(LoadingOverlay);
+    vi.spyOn(overlay, 'presentLoading').mockImplementation(() => undefined);
+    vi.spyOn(overlay, 'hideLoading').mockImplementation(() => undefined);
     fixture = TestBed.createComponent(ContactUsPage);
     respond(TestBed.inject(HttpTestingController).expectOne('/api/contactUs'));
     fixture.detectChanges();
@@ -63,8 +63,8 @@ describe('ContactUsPage', () => {
       null,
       null,
     ]);
-    expect(api.presentLoading).toHaveBeenCalledTimes(1);
-    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+    expect(overlay.presentLoading).toHaveBeenCalledTimes(1);
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, (request: TestRequest) => void]>([
@@ -75,6 +75,6 @@ describe('ContactUsPage', () => {
     const cards = await answer(respond);
     expect(cards).toHaveLength(0);
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-content')?.textContent?.trim()).toBe('');
-    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
   });
 });

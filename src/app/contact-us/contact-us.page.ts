@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
 import type { ContactPerson } from '../models/records';
 import { listOf, shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { InformationApi } from '../services/information.api';
 import { withLoading } from '../shared/with-loading';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { dialLink, mailLink } from './contact-links';
@@ -43,7 +43,7 @@ import { KeptLineComponent } from '../offline/kept-line.component';
   ],
 })
 export class ContactUsPage {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(InformationApi);
 
   readonly contactUs = signal<ContactPerson[]>([]);
   /** When the list shown was loaded, while it is the one the phone had kept; null for a fresh one. */
@@ -56,7 +56,7 @@ export class ContactUsPage {
   constructor() {
     this.api
       .getContactUs()
-      .pipe(withLoading(this.api), takeUntilDestroyed())
+      .pipe(withLoading(), takeUntilDestroyed())
       .subscribe({
         next: (answer) => {
           this.contactUs.set(listOf<ContactPerson>(answer, 'contactus_details') ?? []);

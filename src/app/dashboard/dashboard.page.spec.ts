@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController, provideIonicAngular } from '@ionic/angular';
 
+import { overlayController } from '../../testing/ionic-controllers';
 import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
 import { FingerprintReminderSnooze } from '../shared/fingerprint-reminder';
@@ -38,17 +39,12 @@ async function open({
     navigateForward: vi.fn(async (_url: string, _extras?: object) => true),
     navigateRoot: vi.fn(async (_url: string) => true),
   };
-  const alerts = {
-    create: vi.fn(async (options: AlertOptions) => ({
-      present: vi.fn(async () => undefined),
-      onDidDismiss: vi.fn(async () => ({
-        role:
-          closedWith && 'button' in closedWith
-            ? options.buttons.find((b) => b.text === closedWith.button)?.role
-            : closedWith?.role,
-      })),
-    })),
-  };
+  const alerts = overlayController((options: AlertOptions) => ({
+    role:
+      closedWith && 'button' in closedWith
+        ? options.buttons.find((b) => b.text === closedWith.button)?.role
+        : closedWith?.role,
+  }));
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),

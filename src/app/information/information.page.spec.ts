@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { provideRoute } from '../../testing/route-stub';
 import { routes } from '../app-routing.module';
-import { ApiService } from '../services/api.service';
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { InformationPage } from './information.page';
 
 // The house writes these pages in HTML. What it writes is shown with its formatting, but nothing active
@@ -32,7 +32,7 @@ const PAGES: [string, string, string, string][] = [
 ];
 
 describe.each(PAGES)('the %s page', (_, path, url, key) => {
-  let api: ApiService;
+  let overlay: LoadingOverlay;
 
   function open(): { fixture: ComponentFixture<unknown>; request: TestRequest } {
     TestBed.configureTestingModule({
@@ -43,11 +43,11 @@ describe.each(PAGES)('the %s page', (_, path, url, key) => {
         provideRoute({ params: { id: '3' }, data: routes.find((route) => route.path === path)?.data }),
       ],
     });
-    api = TestBed.inject(ApiService);
-    vi.spyOn(api, 'presentLoading').mockImplementation(() => undefined);
-    vi.spyOn(api, 'hideLoading').mockImplementation(() => undefined);
+    overlay = TestBed.inject(LoadingOverlay);
+    vi.spyOn(overlay, 'presentLoading').mockImplementation(() => undefined);
+    vi.spyOn(overlay, 'hideLoading').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(InformationPage);
-    expect(api.presentLoading).toHaveBeenCalledTimes(1);
+    expect(overlay.presentLoading).toHaveBeenCalledTimes(1);
     return { fixture, request: TestBed.inject(HttpTestingController).expectOne(url) };
   }
 
@@ -77,7 +77,7 @@ describe.each(PAGES)('the %s page', (_, path, url, key) => {
     const root = await rendered(fixture);
     expect(root.querySelector('ion-card-title')?.textContent).toBe('Capture season');
     expect(root.querySelector('.formatted-text')?.innerHTML).toBe('<p>First</p>');
-    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, (request: TestRequest) => void]>([
@@ -91,7 +91,7 @@ describe.each(PAGES)('the %s page', (_, path, url, key) => {
     expect(root.querySelectorAll('ion-card')).toHaveLength(1);
     expect(root.querySelector('ion-card-title')?.textContent).toBe('');
     expect(root.querySelector('.formatted-text')?.innerHTML).toBe('');
-    expect(api.hideLoading).toHaveBeenCalledTimes(1);
+    expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('keeps paragraphs, emphasis, lists, links and pictures', async () => {

@@ -17,7 +17,8 @@ import type { InfoEntry } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { keptAt } from '../offline/kept-at';
 import { KeptLineComponent } from '../offline/kept-line.component';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
+import { InformationApi } from '../services/information.api';
 import { KeyboardScrollDirective } from '../shared/keyboard-scroll.directive';
 import { withLoading } from '../shared/with-loading';
 
@@ -25,7 +26,7 @@ import { withLoading } from '../shared/with-loading';
 export interface InformationData {
   readonly title: string;
   /** The page's request, from the route's parameters. */
-  readonly request: (api: ApiService, params: ParamMap) => Observable<Answer>;
+  readonly request: (api: InformationApi, params: ParamMap) => Observable<Answer>;
   /** The answer's list, of which only the first entry is shown. */
   readonly key: string;
 }
@@ -67,10 +68,10 @@ export class InformationPage {
   readonly keptAt = signal<number | null>(null);
 
   constructor() {
-    const api = inject(ApiService);
+    const api = inject(InformationApi);
     this.data
       .request(api, this.route.paramMap)
-      .pipe(withLoading(api), takeUntilDestroyed())
+      .pipe(withLoading(), takeUntilDestroyed())
       .subscribe({
         next: (answer) => {
           const entry = listOf<InfoEntry>(answer, this.data.key)?.[0];

@@ -2,8 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController, ToastController, provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
+import { provideRecordingApi } from '../../testing/recording-api';
+import { overlayController } from '../../testing/ionic-controllers';
 import type { User } from '../models/records';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
 import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
 import { FingerprintReminderSnooze } from '../shared/fingerprint-reminder';
@@ -51,13 +53,12 @@ async function open({
     authenticate: vi.fn(() => prompt()),
   };
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-  const overlay = () => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) });
-  const alerts = { create: vi.fn(async () => overlay()) };
-  const toasts = { create: vi.fn(async () => overlay()) };
+  const alerts = overlayController();
+  const toasts = overlayController();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
-      { provide: ApiService, useValue: api },
+      provideRecordingApi(api),
       { provide: StorageService, useValue: storage },
       { provide: FingerprintService, useValue: fingerprint },
       { provide: NavController, useValue: nav },

@@ -23,8 +23,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { switchMap } from 'rxjs';
 
+import { LoadingOverlay } from '../shared/loading-overlay';
 import type { User } from '../models/records';
-import { ApiService } from '../services/api.service';
+import { AccountApi } from '../services/account.api';
 import { FingerprintService, fingerprintPicture } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
 import { DialogService } from '../shared/dialog.service';
@@ -65,7 +66,8 @@ type PasswordLogin = 'incorrect' | 'stored' | 'unstored';
   ],
 })
 export class LoginPage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AccountApi);
+  private readonly loading = inject(LoadingOverlay);
   private readonly storage = inject(StorageService);
   private readonly fingerprint = inject(FingerprintService);
   private readonly nav = inject(NavController);
@@ -103,7 +105,7 @@ export class LoginPage implements OnInit {
       .pipe(
         // The overlay stays up while the user is stored.
         switchMap((answer) => this.storeLogin(loginAnswerUser(answer))),
-        withLoading(this.api),
+        withLoading(this.loading),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({

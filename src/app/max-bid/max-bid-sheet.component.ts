@@ -15,9 +15,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 
+import { LoadingOverlay } from '../shared/loading-overlay';
 import type { Lot, MaxBidderDetails, User } from '../models/records';
 import { readNumber, sameId, shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { BiddingApi } from '../services/bidding.api';
 import { confirmBid } from '../own-bids/bid-confirmation';
 import { DialogService } from '../shared/dialog.service';
 import { maxBidRecord } from '../own-bids/max-bid-lead';
@@ -68,7 +69,8 @@ export interface MaxBidSet {
   imports: [IonModal, IonContent, IonInput, IonButton],
 })
 export class MaxBidSheetComponent {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(BiddingApi);
+  private readonly loading = inject(LoadingOverlay);
   private readonly dialogs = inject(DialogService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -169,7 +171,7 @@ export class MaxBidSheetComponent {
         uid: this.user()?.id,
         p: readNumber(typed),
       })
-      .pipe(withLoading(this.api), takeUntilDestroyed(this.destroyRef))
+      .pipe(withLoading(this.loading), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           const outcome = maxBidOutcome(answer);

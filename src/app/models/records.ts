@@ -147,7 +147,7 @@ export interface ContactPerson extends WireObject {
   cell_no?: Shown;
 }
 
-/** A User counts as logged in for the menu and some screens only when it carries an e-mail address. */
-export function hasEmail(user: User | null | undefined): boolean {
+/** The one rule of the app for who is logged in: a stored user that carries an e-mail address. */
+export function isLoggedIn(user: User | null | undefined): boolean {
   return typeof user?.email === 'string' && user.email !== '';
 }

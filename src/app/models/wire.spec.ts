@@ -1,4 +1,4 @@
-import { hasEmail } from './records';
+import { isLoggedIn } from './records';
 import {
   asAnswer,
   isBlank,
@@ -90,12 +90,12 @@ describe('wire readers', () => {
   });
 
   it('counts a user as logged in for the menu only with a non-empty email', () => {
-    expect(hasEmail({ id: 1, email: 'a@b.co' })).toBe(true);
+    expect(isLoggedIn({ id: 1, email: 'a@b.co' })).toBe(true);
     expect([
-      hasEmail({ id: 1 }),
-      hasEmail({ id: 1, email: '' }),
-      hasEmail(null),
-      hasEmail(undefined),
+      isLoggedIn({ id: 1 }),
+      isLoggedIn({ id: 1, email: '' }),
+      isLoggedIn(null),
+      isLoggedIn(undefined),
     ]).toEqual([false, false, false, false]);
   });
 

@@ -6,7 +6,7 @@ import { type Observable, firstValueFrom } from 'rxjs';
 
 import type { Auction, BasketEntry, Lot, TopBid } from '../models/records';
 import { listOf, readAmount, sameId, shown } from '../models/wire';
-import type { Answer } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
 import { maxBidLead, maxBidRecord } from '../own-bids/max-bid-lead';
 import type { StoredOwnBid } from '../own-bids/own-bid-store';
 import { learnNames, ownBidVerdict, soldByDetails } from '../own-bids/own-bids';

@@ -39,6 +39,8 @@ function lot(overrides: Partial<MyBidLot>): MyBidLot {
     lid: '',
     lastBid: 2000,
     at: 1,
+    maximum: NaN,
+    wonFor: NaN,
     verdict: 'won',
     open: false,
     ...overrides,

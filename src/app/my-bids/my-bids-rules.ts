@@ -183,7 +183,8 @@ export function mergeHouseLots(phone: readonly MyBidLot[], house: readonly MyBid
       (l) =>
         l.kind === 'timed' &&
         l.aid === entry.aid &&
-        ((entry.lot !== '' && l.lot === entry.lot) || (entry.mainlotno !== '' && l.mainlotno === entry.mainlotno)),
+        ((entry.lot !== '' && l.lot === entry.lot) ||
+          (entry.mainlotno !== '' && l.mainlotno === entry.mainlotno)),
     );
     if (same < 0) {
       merged.push(entry);

@@ -13,7 +13,7 @@ import { firstValueFrom } from 'rxjs';
 
 import type { TopBid } from '../models/records';
 import { listOf, shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { BiddingApi } from '../services/bidding.api';
 import { StorageService } from '../services/storage.service';
 import { mediumDate } from '../time/medium-date';
 import { openForward } from '../shared/open-forward';
@@ -48,7 +48,7 @@ const lotPlace = (bid: Pick<StoredOwnBid, 'aid' | 'lot'>): string => `${bid.aid}
   ],
 })
 export class MyBidsPage {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(BiddingApi);
   private readonly nav = inject(NavController);
   private readonly storage = inject(StorageService);
   private readonly store = new OwnBidStore(storedOwnBids(this.storage));

@@ -4,16 +4,17 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { Observable, firstValueFrom } from 'rxjs';
 
+import { type AllRequests, allRequests } from '../../testing/api-harness';
+import { overlayController } from '../../testing/ionic-controllers';
 import type { User } from '../models/records';
-import { ApiService } from '../services/api.service';
-import { FAILURE_NOTICE, InterceptorService } from '../services/interceptor.service';
+import { FAILURE_NOTICE, FailureNoticeInterceptor } from '../services/failure-notice.interceptor';
 import { StorageService } from '../services/storage.service';
 import { KEPT_ANSWERS, KeptAnswersInterceptor } from './kept-answers.interceptor';
 import { keptAt } from './kept-at';
 import { KeptStore } from './kept-store';
 import { NoConnection } from '../services/no-connection';
 
-type Call = (api: ApiService) => Observable<unknown>;
+type Call = (api: AllRequests) => Observable<unknown>;
 
 /** Every request the app sends, by the operation that sends it: kept for reading offline, or never. */
 const ENDPOINTS: [string, Call, 'kept' | 'never'][] = [
@@ -53,7 +54,7 @@ const ANSWER = { ok: 'the answer' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('KeptAnswersInterceptor', () => {
-  let api: ApiService;
+  let api: AllRequests;
   let http: HttpTestingController;
   let notices: string[];
   let user: User | null;
@@ -67,15 +68,12 @@ describe('KeptAnswersInterceptor', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: KeptAnswersInterceptor, multi: true },
-        { provide: HTTP_INTERCEPTORS, useClass: InterceptorService, multi: true },
+        { provide: HTTP_INTERCEPTORS, useClass: FailureNoticeInterceptor, multi: true },
         {
           provide: ToastController,
-          useValue: {
-            create: async (options: { message: string }) => {
-              notices.push(options.message);
-              return { present: async () => undefined };
-            },
-          },
+          useValue: overlayController(undefined, (options: { message: string }) =>
+            notices.push(options.message),
+          ),
         },
         { provide: LoadingController, useValue: {} },
         { provide: StorageService, useValue: { getUser: async () => user } },
@@ -91,7 +89,7 @@ describe('KeptAnswersInterceptor', () => {
         },
       ],
     });
-    api = TestBed.inject(ApiService);
+    api = allRequests();
     http = TestBed.inject(HttpTestingController);
   });
 

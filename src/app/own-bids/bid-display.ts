@@ -1,23 +1,10 @@
-// The texts of the bidding screen that are derived from its state rather than shown as received, and
-// the one way the app writes an amount in the lines it adds itself.
-import { formatNumber } from '@angular/common';
-
+// The texts of the bidding screen that are derived from its state rather than shown as received.
 import type { TopBid } from '../models/records';
-import { readNumber, readShownAmount, shown } from '../models/wire';
+import { readNumber, shown } from '../models/wire';
+import { moneyText } from '../shared/amount';
 
-/** "R1,500.00": groups of three, two to three decimals; "R" alone for a next bid that is no number. */
-export function nextBidText(highest: number): string {
-  return Number.isFinite(highest) ? `R${formatNumber(highest, 'en-US', '1.2-3')}` : 'R';
-}
-
-/**
- * An amount the house sent ("7 500", "7500.00", 7500) in the next bid's form, "R7,500.00"; a text that
- * is no amount is shown as received, so that nothing the house wrote is lost or made up.
- */
-export function amountText(value: unknown): string {
-  const amount = readShownAmount(value);
-  return amount === undefined ? shown(value) : nextBidText(amount);
-}
+/** The next bid in the app's one money form ("R1,500.00"; "R" alone for a next bid that is no number). */
+export const nextBidText: (highest: number) => string = moneyText;
 
 /** A listed bid's amount as received, 0 when it is empty. */
 export function bidPriceText(bid: TopBid): string {

@@ -6,6 +6,7 @@
 // with what it was on where the bidding screen knew it; a lot the buyer won has one entry, the winning
 // bid, with `outcome: 'won'`, and a lot lost or closed without a sale has its outcome on every entry.
 import { isObject } from '../models/wire';
+import { SharedListSlot, sharedListSlot } from '../services/shared-lists';
 import type { StorageService } from '../services/storage.service';
 import { lotKey } from './own-bid-watch';
 import type { AuctionKind } from '../shared/auction-kind';
@@ -48,14 +49,9 @@ export interface StoredOwnBid {
   readonly outcome?: KeptOutcome;
 }
 
-/** Where the list lives: the store's key `ownBids`, changed in one piece with whatever another tab did. */
-export interface OwnBidSlot {
-  update(change: (stored: unknown) => unknown): Promise<unknown>;
-}
-
-/** The slot in the phone's store. */
-export function storedOwnBids(storage: StorageService): OwnBidSlot {
-  return { update: (change) => storage.update('ownBids', change) };
+/** Where the list lives: the store's shared list `ownBids`, changed in one piece with whatever another tab did. */
+export function storedOwnBids(storage: StorageService): SharedListSlot {
+  return sharedListSlot('ownBids', storage);
 }
 
 const INFO_TEXTS = ['auctionName', 'auctionDate', 'mainlotno', 'species', 'heads', 'price', 'lid'] as const;
@@ -99,7 +95,7 @@ const idKey = (id: unknown): string => lotKey(id);
 /** The kept bids. Changes go one at a time, each on the list as stored, so that no change is lost. */
 export class OwnBidStore {
   constructor(
-    private readonly slot: OwnBidSlot,
+    private readonly slot: Pick<SharedListSlot, 'update'>,
     private readonly now: () => number = Date.now,
   ) {}
 

@@ -4,7 +4,8 @@
 // the amounts the buyer bid, and by the name the house gave those bids.
 import type { Lot, TopBid } from '../models/records';
 import { listOf, readAmount, shown } from '../models/wire';
-import { amountText, nextBidText } from './bid-display';
+import { amountText } from '../shared/amount';
+import { nextBidText } from './bid-display';
 import type { MaxLead } from './max-bid-lead';
 
 /** One bid the house accepted from this phone on a lot, with the name the highest bids gave it once seen. */

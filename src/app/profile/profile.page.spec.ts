@@ -1,16 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
 
-import { recordingApi } from '../../testing/recording-api';
-import {
-  memoryRegistrationRequests,
-  provideRegistrationRequests,
-} from '../../testing/registration-request-slot';
+import { overlayController } from '../../testing/ionic-controllers';
+import { recordingApi, provideRecordingApi } from '../../testing/recording-api';
+import { memorySlot, provideRegistrationRequests } from '../../testing/memory-slot';
 import { provideRoute } from '../../testing/route-stub';
 import type { RegistrationRequest } from './registration-requests';
 import { RegistrationRequestsService } from './registration-requests.service';
 import type { RegistrationAuction, User } from '../models/records';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
 import { StorageService } from '../services/storage.service';
 import { CONFIRM_HEADER, CONFIRM_MESSAGE, ProfilePage } from './profile.page';
 
@@ -41,25 +39,20 @@ async function open(
   confirmWith = 'confirm',
   { query = {}, asked = [] }: Opening = {},
 ) {
-  const requestSlot = memoryRegistrationRequests(asked);
+  const requestSlot = memorySlot(asked);
   const api = recordingApi([
     'getLwaBuyerRegistration',
     'getSaBuyerRegistration',
     'getLwaBuyerUpdate',
     'getSaBuyerUpdate',
   ]);
-  const alerts = {
-    create: vi.fn(async (options: { header: string; message: string; buttons: unknown[] }) => ({
-      present: vi.fn(async () => undefined),
-      onDidDismiss: vi.fn(async () => ({
-        role: options.header === CONFIRM_HEADER ? confirmWith : undefined,
-      })),
-    })),
-  };
+  const alerts = overlayController((options: { header: string; message: string; buttons: unknown[] }) => ({
+    role: options.header === CONFIRM_HEADER ? confirmWith : undefined,
+  }));
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
-      { provide: ApiService, useValue: api },
+      provideRecordingApi(api),
       { provide: StorageService, useValue: { getUser: vi.fn(async () => user) } },
       { provide: AlertController, useValue: alerts },
       provideRoute({ query }),

@@ -22,9 +22,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EMPTY, Observable, catchError, from, ignoreElements, map, merge, of, switchMap, tap } from 'rxjs';
 
+import { LoadingOverlay } from '../shared/loading-overlay';
 import type { RegistrationApproval, RegistrationAuction, User } from '../models/records';
 import { Id, listOf, sameId, shown } from '../models/wire';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
+import { AccountApi } from '../services/account.api';
 import type { QueryParams } from '../services/query';
 import { StorageService } from '../services/storage.service';
 import { type AuctionKind, auctionKind } from '../shared/auction-kind';
@@ -70,7 +72,8 @@ interface RegistrationCard {
   ],
 })
 export class ProfilePage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AccountApi);
+  private readonly loading = inject(LoadingOverlay);
   private readonly storage = inject(StorageService);
   private readonly dialogs = inject(DialogService);
   private readonly destroyRef = inject(DestroyRef);
@@ -142,7 +145,7 @@ export class ProfilePage implements OnInit {
           this.user.set(user);
           return user ? this.loadAuctionLists(user) : EMPTY;
         }),
-        withLoading(this.api),
+        withLoading(this.loading),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
@@ -243,7 +246,7 @@ export class ProfilePage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          this.api.hideLoading();
+          this.loading.hideLoading();
           if (!card.choice.isChosen(aid)) return;
           const outcome = registrationOutcome(answer, card.key);
           // A message stays under the auction, and in the lists, until the house lists the buyer.
@@ -255,7 +258,7 @@ export class ProfilePage implements OnInit {
             card.approval.set(outcome.kind === 'approved' ? outcome.approval : null);
           }
         },
-        error: () => this.api.hideLoading(),
+        error: () => this.loading.hideLoading(),
       });
   }
 }

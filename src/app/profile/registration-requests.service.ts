@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { BehaviorSubject, Observable, filter } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import type { Auction, User } from '../models/records';
-import { StorageService } from '../services/storage.service';
+import { SharedListSlot, sharedListSlot } from '../services/shared-lists';
 import type { AuctionKind } from '../shared/auction-kind';
 import {
   RegistrationRequest,
@@ -15,28 +15,10 @@ import {
 type Edit = (requests: readonly RegistrationRequest[]) => readonly RegistrationRequest[];
 
 /** Where the requests live: the store's shared list `registrationRequests`, which every tab changes. */
-export interface RegistrationRequestSlot {
-  read(): Promise<unknown>;
-  /** Applies `change` to the list as stored and delivers what was stored. */
-  update(change: (stored: unknown) => unknown): Promise<unknown>;
-  /** Another tab changed the list. */
-  readonly changes$: Observable<unknown>;
-}
-
-export const REGISTRATION_REQUEST_SLOT = new InjectionToken<RegistrationRequestSlot>(
-  'registration request slot',
-  {
-    providedIn: 'root',
-    factory: () => {
-      const storage = inject(StorageService);
-      return {
-        read: () => storage.readList('registrationRequests'),
-        update: (change) => storage.update('registrationRequests', change),
-        changes$: storage.changes$.pipe(filter((key) => key === 'registrationRequests')),
-      };
-    },
-  },
-);
+export const REGISTRATION_REQUEST_SLOT = new InjectionToken<SharedListSlot>('registration request slot', {
+  providedIn: 'root',
+  factory: () => sharedListSlot('registrationRequests'),
+});
 
 /**
  * The registration requests the house answered with a message, for the lists and the business profile.

@@ -4,6 +4,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideIonicAngular } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
+import { FakeOverlayController, overlayController } from '../../testing/ionic-controllers';
 import type { Auction } from '../models/records';
 import type { AuctionKind } from '../shared/auction-kind';
 import { DialogService } from '../shared/dialog.service';
@@ -39,6 +40,7 @@ describe('the sale reminder bell', () => {
   let toasts: string[];
   /** The sheets shown, each with its header and buttons; `choose` says what the buyer presses next. */
   let sheets: { header: string; subHeader: string; buttons: SheetButton[] }[];
+  let sheetCtrl: FakeOverlayController<(typeof sheets)[number]>;
   let choose: string | undefined;
   /** When the buyer presses it: the sheet may stay open while the clock moves on. */
   let pressedAt: number | null;
@@ -58,21 +60,7 @@ describe('the sale reminder bell', () => {
           provide: DialogService,
           useValue: { toast: async ({ message }: { message: string }) => toasts.push(message) },
         },
-        {
-          provide: ActionSheetController,
-          useValue: {
-            create: async (options: (typeof sheets)[number]) => {
-              sheets.push(options);
-              return {
-                present: async () => undefined,
-                onDidDismiss: async () => {
-                  if (pressedAt !== null) vi.setSystemTime(pressedAt);
-                  return { data: choose, role: choose === undefined ? 'cancel' : undefined };
-                },
-              };
-            },
-          },
-        },
+        { provide: ActionSheetController, useValue: sheetCtrl },
       ],
     });
     const fixture = TestBed.createComponent(SaleReminderButtonComponent);
@@ -116,7 +104,11 @@ describe('the sale reminder bell', () => {
     calendar = { addEvent: vi.fn().mockResolvedValue(undefined) };
     downloads = [];
     toasts = [];
-    sheets = [];
+    sheetCtrl = overlayController(() => {
+      if (pressedAt !== null) vi.setSystemTime(pressedAt);
+      return { data: choose, role: choose === undefined ? 'cancel' : undefined };
+    });
+    sheets = sheetCtrl.created;
     pressedAt = null;
   });
 

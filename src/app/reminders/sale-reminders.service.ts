@@ -1,10 +1,9 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
-import { filter } from 'rxjs';
 import { Capacitor } from '@capacitor/core';
 
 import type { Auction } from '../models/records';
 import { isObject } from '../models/wire';
-import { StorageService } from '../services/storage.service';
+import { sharedListSlot } from '../services/shared-lists';
 import type { AuctionKind } from '../shared/auction-kind';
 import { PHONE_NOTIFICATIONS, notificationId } from '../shared/phone-notifications';
 import { saleCalendarFile } from './sale-calendar-file';
@@ -77,7 +76,7 @@ export type RemindOutcome = 'set' | 'too-late' | 'no-date' | 'not-allowed';
 /** The buyer's reminders of sales: a phone notification at 08:00 of the day, and calendar entries. */
 @Injectable({ providedIn: 'root' })
 export class SaleRemindersService {
-  private readonly storage = inject(StorageService);
+  private readonly slot = sharedListSlot<SaleReminder[]>('saleReminders');
   private readonly phone = inject(PHONE_NOTIFICATIONS);
   private readonly calendar = inject(PHONE_CALENDAR);
   private readonly download = inject(DOWNLOAD_FILE);
@@ -93,7 +92,7 @@ export class SaleRemindersService {
   constructor() {
     // A reminder set or stopped in another tab shows here too; a browser holds none to follow.
     if (!this.canRemind) return;
-    this.storage.changes$.pipe(filter((key) => key === 'saleReminders')).subscribe(() => {
+    this.slot.changes$.subscribe(() => {
       this.loaded = null;
       void this.load();
     });
@@ -101,8 +100,8 @@ export class SaleRemindersService {
 
   /** Reads the kept reminders once, leaving out those whose time has passed. */
   load(now = Date.now()): Promise<void> {
-    this.loaded ??= this.storage
-      .readList('saleReminders')
+    this.loaded ??= this.slot
+      .read()
       .then((value) => this.held.set(readReminders(value).filter((r) => r.at > now)))
       .catch(() => undefined);
     return this.loaded;
@@ -177,7 +176,7 @@ export class SaleRemindersService {
 
   /** Applies the change to the reminders as stored, whichever tab wrote them last. */
   private async keep(change: (held: readonly SaleReminder[]) => SaleReminder[]): Promise<void> {
-    const next = await this.storage.update('saleReminders', (stored) => change(readReminders(stored)));
+    const next = await this.slot.update((stored) => change(readReminders(stored)));
     this.held.set(next);
   }
 }

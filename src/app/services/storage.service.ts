@@ -3,7 +3,7 @@ import { Storage } from '@ionic/storage-angular';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import type { User } from '../models/records';
-import { ListChange, SharedListKey, SharedLists, TabChannel, TabLocks } from './shared-lists';
+import { ListChange, SharedListKey, StampedLists, TabChannel, TabLocks } from './stamped-lists';
 
 const USER_KEY = 'user';
 const FINGERPRINT_KEY = 'fingerprint';
@@ -42,14 +42,14 @@ export class StorageService {
   readonly userChange$ = new BehaviorSubject<User | null>(null);
 
   private readonly opened: Promise<Storage>;
-  private readonly lists: SharedLists;
+  private readonly lists: StampedLists;
 
   /** A shared list that another tab has changed: read it again. */
   readonly changes$: Observable<SharedListKey>;
 
   constructor() {
     this.opened = this.storage.create();
-    this.lists = new SharedLists(() => this.opened, inject(TAB_LOCKS), inject(TAB_CHANNEL));
+    this.lists = new StampedLists(() => this.opened, inject(TAB_LOCKS), inject(TAB_CHANNEL));
     this.changes$ = this.lists.changes$;
     inject(DestroyRef).onDestroy(() => this.lists.close());
     this.init();

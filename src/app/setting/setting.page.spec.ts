@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
 
+import { overlayController } from '../../testing/ionic-controllers';
 import type { User } from '../models/records';
 import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
@@ -55,12 +56,7 @@ async function open({
     setConfirmLiveBids: vi.fn((_on: boolean) => writeConfirmLive()),
   };
   const fingerprint = { isAvailable: vi.fn(() => check()), authenticate: vi.fn(() => prompt()) };
-  const alerts = {
-    create: vi.fn(async (_options: object) => ({
-      present: vi.fn(async () => undefined),
-      onDidDismiss: vi.fn(async () => ({})),
-    })),
-  };
+  const alerts = overlayController<object>();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),

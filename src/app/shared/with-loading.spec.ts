@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
-import { ApiService } from '../services/api.service';
-import { LoadingOverlay, withLoading } from './with-loading';
+import { LoadingOverlay } from './loading-overlay';
+import { Overlay, withLoading } from './with-loading';
 
 /** An overlay that counts how many are up, as the real one stacks a new one per presentLoading. */
-class FakeOverlay implements LoadingOverlay {
+class FakeOverlay implements Overlay {
   up = 0;
   shown = 0;
   presentLoading(): void {
@@ -66,10 +66,10 @@ describe('withLoading', () => {
     @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
     class WaitingScreen {
       constructor() {
-        NEVER.pipe(withLoading(inject(ApiService)), takeUntilDestroyed()).subscribe();
+        NEVER.pipe(withLoading(), takeUntilDestroyed()).subscribe();
       }
     }
-    TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: overlay }] });
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingOverlay, useValue: overlay }] });
     const screen = TestBed.createComponent(WaitingScreen);
     expect(overlay.up).toBe(1);
     screen.destroy();

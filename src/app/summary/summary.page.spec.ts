@@ -2,11 +2,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, ToastController, provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { RecordingApi, recordingApi, reply } from '../../testing/recording-api';
+import { overlayController } from '../../testing/ionic-controllers';
+import { RecordingApi, recordingApi, reply, provideRecordingApi } from '../../testing/recording-api';
 import { provideRoute } from '../../testing/route-stub';
-import { provideWatchlist } from '../../testing/watchlist-slot';
+import { provideWatchlist } from '../../testing/memory-slot';
 import type { User } from '../models/records';
-import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { NOTICE_DURATION_MS } from '../max-bid/max-bid-sheet.component';
 import { START_DELAY_MS } from '../shared/start-delay';
@@ -47,26 +47,23 @@ describe('SummaryPage', () => {
       providers: [
         provideIonicAngular(),
         provideWatchlist(),
-        { provide: ApiService, useValue: api },
+        provideRecordingApi(api),
         { provide: StorageService, useValue: { userChange$: users } },
         {
           provide: ToastController,
-          useValue: {
-            create: async ({ message, duration }: { message: string; duration: number }) => {
-              toasts.push(message);
-              const gone = new Promise((done) => setTimeout(done, duration));
-              return { present: async () => undefined, onDidDismiss: () => gone };
-            },
-          },
+          useValue: overlayController(
+            ({ duration }: { message: string; duration: number }) =>
+              new Promise((done) => setTimeout(() => done({}), duration)),
+            ({ message }) => toasts.push(message),
+          ),
         },
         {
           provide: AlertController,
-          useValue: {
-            create: async ({ header, message }: { header: string; message?: string }) => {
-              asked.push(message === undefined ? { header } : { header, message });
-              return { present: async () => undefined, onDidDismiss: async () => ({ role: answerRole }) };
-            },
-          },
+          useValue: overlayController(
+            () => ({ role: answerRole }),
+            ({ header, message }: { header: string; message?: string }) =>
+              asked.push(message === undefined ? { header } : { header, message }),
+          ),
         },
         provideRoute({ params: { id: '7', name: 'Bushveld / Timed' }, query }),
       ],

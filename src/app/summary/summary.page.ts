@@ -25,9 +25,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EMPTY, Observable, catchError, defer, map, switchMap, tap, timer } from 'rxjs';
 
-import { type Lot, type MaxBidderDetails, type User, hasEmail } from '../models/records';
+import { LoadingOverlay } from '../shared/loading-overlay';
+import { type Lot, type MaxBidderDetails, type User, isLoggedIn } from '../models/records';
 import { readAmount, shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { AuctionsApi } from '../services/auctions.api';
+import { BiddingApi } from '../services/bidding.api';
 import { StorageService } from '../services/storage.service';
 import { LOT_CLOSED, LOT_OPEN } from '../time/time-distance';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
@@ -77,7 +79,9 @@ interface LoadedCatalogue {
   ],
 })
 export class SummaryPage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AuctionsApi);
+  private readonly bidding = inject(BiddingApi);
+  private readonly loading = inject(LoadingOverlay);
   private readonly storage = inject(StorageService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute).snapshot;
@@ -120,7 +124,7 @@ export class SummaryPage implements OnInit {
         switchMap(() => this.storage.userChange$),
         tap((user) => {
           this.user.set(user);
-          this.loggedIn.set(hasEmail(user));
+          this.loggedIn.set(isLoggedIn(user));
         }),
         // A newer user value abandons the load still under way, so an older list never replaces a newer one.
         switchMap(() => this.continueInit()),
@@ -150,7 +154,7 @@ export class SummaryPage implements OnInit {
         })),
         catchError(() => EMPTY),
       );
-    }).pipe(withLoading(this.api));
+    }).pipe(withLoading(this.loading));
   }
 
   expandOrCollapse(index: number): void {

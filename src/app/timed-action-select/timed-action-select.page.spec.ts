@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 
 import { provideRoute } from '../../testing/route-stub';
-import { provideWatchlist } from '../../testing/watchlist-slot';
+import { provideWatchlist } from '../../testing/memory-slot';
 import type { Lot } from '../models/records';
 import { TimedActionSelectPage } from './timed-action-select.page';
 

@@ -24,7 +24,7 @@ import { WatchStarComponent } from '../watchlist/watch-star.component';
 import type { LotAuction } from '../watchlist/watched-lot';
 import type { Lot } from '../models/records';
 import { listOf, shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { AuctionsApi } from '../services/auctions.api';
 import { environment } from '../../environments/environment';
 import { endTimeText, nextExpanded, priceText, quantityText } from './lot-rows';
 
@@ -78,7 +78,7 @@ export class TimedActionSelectPage {
     this.starAuction = { kind: 'timed', aid: id ?? '', name: this.auctionName() };
     // Without an auction there is nothing to ask for: the card stays empty.
     if (id === null || id === '') return;
-    inject(ApiService)
+    inject(AuctionsApi)
       .getTimedCatalogue(id)
       .pipe(takeUntilDestroyed())
       .subscribe({

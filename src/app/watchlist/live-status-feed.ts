@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import type { Answer } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
 import { idText } from './watched-lot';
 
 export interface LiveStatusAnswer {

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import { recordingApi, reply } from '../../testing/recording-api';
-import { memoryWatchlist, provideWatchlist } from '../../testing/watchlist-slot';
+import { recordingApi, reply, provideRecordingApi } from '../../testing/recording-api';
+import { memorySlot, provideWatchlist } from '../../testing/memory-slot';
 import type { User } from '../models/records';
-import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { LiveStatusFeed } from './live-status-feed';
@@ -34,10 +33,10 @@ function setUp(lots: WatchedLot[], user: User | null = null) {
   const seen$ = new BehaviorSubject(true);
   TestBed.configureTestingModule({
     providers: [
-      { provide: ApiService, useValue: api },
+      provideRecordingApi(api),
       { provide: StorageService, useValue: { userChange$: new BehaviorSubject(user) } },
       { provide: AppVisibility, useValue: { seen$ } },
-      provideWatchlist(memoryWatchlist(lots)),
+      provideWatchlist(memorySlot(lots)),
       { provide: MONOTONIC_CLOCK, useValue: () => Date.now() },
     ],
   });

@@ -12,7 +12,9 @@ import {
 
 import type { Auction, Lot, LotBidStatus, TopBid } from '../models/records';
 import { listOf, shown } from '../models/wire';
-import { Answer, ApiService } from '../services/api.service';
+import type { Answer } from '../services/api-requests';
+import { AuctionsApi } from '../services/auctions.api';
+import { BiddingApi } from '../services/bidding.api';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { LiveStatusFeed } from './live-status-feed';
@@ -51,7 +53,8 @@ function liveAuctions(lots: readonly WatchedLot[]): Map<string, number> {
  */
 @Injectable({ providedIn: 'root' })
 export class LiveWatch {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(BiddingApi);
+  private readonly auctions = inject(AuctionsApi);
   private readonly storage = inject(StorageService);
   private readonly watchlist = inject(WatchlistService);
   private readonly feed = inject(LiveStatusFeed);
@@ -116,7 +119,7 @@ export class LiveWatch {
   private readDates(): void {
     if (this.readingDates) return;
     this.readingDates = true;
-    this.api.getWebAuctions().subscribe({
+    this.auctions.getWebAuctions().subscribe({
       next: (answer) => {
         const dates = new Map<string, string>();
         for (const auction of listOf<Auction>(answer, 'lwa_details') ?? [])
@@ -149,7 +152,7 @@ export class LiveWatch {
   private readCatalogue(aid: string): void {
     if (this.catalogueAsked.has(aid)) return;
     this.catalogueAsked.add(aid);
-    this.api.getCatalogue(aid).subscribe({
+    this.auctions.getCatalogue(aid).subscribe({
       next: (answer) => {
         const lots =
           listOf<Lot>(answer, 'live_web_catalogue') ?? listOf<Lot>(answer, 'closed_lwa_catalogue') ?? [];

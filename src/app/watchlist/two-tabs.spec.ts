@@ -5,8 +5,9 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { OwnBidStore, storedOwnBids } from '../own-bids/own-bid-store';
 import type { WatchedLot } from './watched-lot';
-import { WATCHLIST_SLOT, WatchlistService, storedWatchlist } from './watchlist.service';
-import type { TabLocks } from '../services/shared-lists';
+import { WATCHLIST_SLOT, WatchlistService } from './watchlist.service';
+import { sharedListSlot } from '../services/shared-lists';
+import type { TabLocks } from '../services/stamped-lists';
 import { StorageService, TAB_CHANNEL, TAB_LOCKS } from '../services/storage.service';
 
 /** Web Locks as the browser gives them to its tabs: one holder of a name at a time. */
@@ -53,7 +54,7 @@ function openTab(locks: TabLocks | null): Tab {
       { provide: TAB_CHANNEL, useFactory: () => new BroadcastChannel('_tc') },
       StorageService,
       WatchlistService,
-      { provide: WATCHLIST_SLOT, useFactory: storedWatchlist },
+      { provide: WATCHLIST_SLOT, useFactory: () => sharedListSlot('watchlist') },
     ],
     TestBed.inject(EnvironmentInjector),
   );

@@ -2,10 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 
-import { recordingApi, reply } from '../../testing/recording-api';
-import { memoryWatchlist, provideWatchlist } from '../../testing/watchlist-slot';
+import { recordingApi, reply, provideRecordingApi } from '../../testing/recording-api';
+import { memorySlot, provideWatchlist } from '../../testing/memory-slot';
 import type { User } from '../models/records';
-import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { DialogService, ToastOptions } from '../shared/dialog.service';
 import { LiveAuctionWatch, LiveWatch } from './live-watch';
@@ -44,7 +43,7 @@ function setUp(lots: WatchedLot[], user: User | null = BUYER) {
   const notifications = { sync: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ApiService, useValue: api },
+      provideRecordingApi(api),
       { provide: StorageService, useValue: { userChange$: new BehaviorSubject(user) } },
       { provide: LiveWatch, useValue: { start: vi.fn(), auctions$ } },
       {
@@ -53,7 +52,7 @@ function setUp(lots: WatchedLot[], user: User | null = BUYER) {
       },
       { provide: NavController, useValue: nav },
       { provide: LotNotifications, useValue: notifications },
-      provideWatchlist(memoryWatchlist(lots)),
+      provideWatchlist(memorySlot(lots)),
       { provide: MONOTONIC_CLOCK, useValue: () => Date.now() },
     ],
   });

@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, combineLatest, distinctUntilChanged, map, switchMap } from 'rxjs';
 
-import { hasEmail } from '../models/records';
+import { isLoggedIn } from '../models/records';
 import { shown } from '../models/wire';
-import { ApiService } from '../services/api.service';
+import { AuctionsApi } from '../services/auctions.api';
 import { StorageService } from '../services/storage.service';
 import { clipped } from '../shared/clipped';
 import { DialogService } from '../shared/dialog.service';
@@ -45,7 +45,7 @@ export function nextOnBlockText(lot: WatchedLot): string {
  */
 @Injectable({ providedIn: 'root' })
 export class WatchAlerts {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(AuctionsApi);
   private readonly storage = inject(StorageService);
   private readonly watchlist = inject(WatchlistService);
   private readonly live = inject(LiveWatch);
@@ -175,7 +175,7 @@ export class WatchAlerts {
 
   /** The live bidding screen of the lot's auction; a visitor logs in first. */
   openBidding(lot: WatchedLot): void {
-    const { commands } = biddingTarget(lot, hasEmail(this.storage.userChange$.value));
+    const { commands } = biddingTarget(lot, isLoggedIn(this.storage.userChange$.value));
     openForward(this.nav, commands);
   }
 }

@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController, provideIonicAngular } from '@ionic/angular';
 
-import { memoryWatchlist, provideWatchlist } from '../../testing/watchlist-slot';
+import { overlayController } from '../../testing/ionic-controllers';
+import { memorySlot, provideWatchlist } from '../../testing/memory-slot';
 import type { Lot } from '../models/records';
 import { WatchStarComponent } from './watch-star.component';
 import { type LotAuction, WATCHLIST_LIMIT, type WatchedLot } from './watched-lot';
@@ -28,7 +29,7 @@ class RowHost {
 
 describe('the star of a lot', () => {
   it('says what a tap will do, toggles at once, and does not press the row it sits on', async () => {
-    const slot = memoryWatchlist();
+    const slot = memorySlot();
     TestBed.configureTestingModule({ providers: [provideIonicAngular(), provideWatchlist(slot)] });
     const fixture = TestBed.createComponent(RowHost);
     fixture.detectChanges();
@@ -69,7 +70,7 @@ describe('the star of a lot', () => {
       mainlotno: String(i + 1),
       game_species: 'Kudu',
     }));
-    const slot = memoryWatchlist(others);
+    const slot = memorySlot(others);
     const toasts: string[] = [];
     TestBed.configureTestingModule({
       providers: [
@@ -77,12 +78,7 @@ describe('the star of a lot', () => {
         provideWatchlist(slot),
         {
           provide: ToastController,
-          useValue: {
-            create: async ({ message }: { message: string }) => {
-              toasts.push(message);
-              return { present: async () => undefined };
-            },
-          },
+          useValue: overlayController(undefined, ({ message }: { message: string }) => toasts.push(message)),
         },
       ],
     });

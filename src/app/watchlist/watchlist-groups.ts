@@ -2,7 +2,7 @@
 import type { Lot, MaxBidderDetails, TopBid } from '../models/records';
 import { readAmount, shown } from '../models/wire';
 import { distanceMs } from '../time/time-distance';
-import { amountText } from '../own-bids/bid-display';
+import { amountText } from '../shared/amount';
 import { maxBidLead } from '../own-bids/max-bid-lead';
 import { lotKey } from '../own-bids/own-bid-watch';
 import { OwnBid, ownBidLine, ownBidVerdict } from '../own-bids/own-bids';

@@ -3,10 +3,9 @@ import { provideIonicAngular } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 
-import { recordingApi, reply } from '../../testing/recording-api';
-import { memoryWatchlist, provideWatchlist } from '../../testing/watchlist-slot';
+import { recordingApi, reply, provideRecordingApi } from '../../testing/recording-api';
+import { memorySlot, provideWatchlist } from '../../testing/memory-slot';
 import type { User } from '../models/records';
-import { ApiService } from '../services/api.service';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { LiveAuctionWatch, LiveWatch } from './live-watch';
@@ -49,7 +48,7 @@ async function open(lots: WatchedLot[], user: User | null = BUYER, ownBids: unkn
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
-      { provide: ApiService, useValue: api },
+      provideRecordingApi(api),
       {
         provide: StorageService,
         useValue: {
@@ -61,7 +60,7 @@ async function open(lots: WatchedLot[], user: User | null = BUYER, ownBids: unkn
       { provide: LiveWatch, useValue: { auctions$: live$ } },
       { provide: WatchAlerts, useValue: { keepEndTimes: vi.fn() } },
       { provide: NavController, useValue: nav },
-      provideWatchlist(memoryWatchlist(lots)),
+      provideWatchlist(memorySlot(lots)),
     ],
   });
   await TestBed.inject(WatchlistService).settled();

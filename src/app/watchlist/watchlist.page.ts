@@ -33,10 +33,11 @@ import {
   timer,
 } from 'rxjs';
 
-import { type TopBid, hasEmail } from '../models/records';
+import { type TopBid, isLoggedIn } from '../models/records';
 import { listOf } from '../models/wire';
 import { TimePipesModule } from '../time/time-pipes.module';
-import { ApiService } from '../services/api.service';
+import { AuctionsApi } from '../services/auctions.api';
+import { BiddingApi } from '../services/bidding.api';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { HouseTimes } from './house-times';
@@ -91,7 +92,8 @@ function timedAuctions(lots: readonly WatchedLot[]): string[] {
   ],
 })
 export class WatchlistPage {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(BiddingApi);
+  private readonly auctions = inject(AuctionsApi);
   private readonly nav = inject(NavController);
   private readonly storage = inject(StorageService);
   private readonly watchlist = inject(WatchlistService);
@@ -152,7 +154,7 @@ export class WatchlistPage {
   private readCatalogues(aids: readonly string[]): Observable<never> {
     return merge(
       ...aids.map((aid) =>
-        this.api.getTimedCatalogue(aid).pipe(
+        this.auctions.getTimedCatalogue(aid).pipe(
           tap((answer) => {
             this.houseTimes.learn(aid, answer);
             this.alerts.keepEndTimes(aid, answer);
@@ -242,7 +244,7 @@ export class WatchlistPage {
   }
 
   open(lot: WatchedLot): void {
-    const { commands, queryParams } = biddingTarget(lot, hasEmail(this.storage.userChange$.value));
+    const { commands, queryParams } = biddingTarget(lot, isLoggedIn(this.storage.userChange$.value));
     openForward(this.nav, commands, queryParams);
   }
 

@@ -1,31 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { BehaviorSubject, Observable, filter } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
-import { StorageService } from '../services/storage.service';
+import { SharedListSlot, sharedListSlot } from '../services/shared-lists';
 import { WATCHLIST_LIMIT, WatchedLot, readWatchlist, watchKey } from './watched-lot';
 
-/** Where the watchlist lives: the store's key `watchlist`, which every tab of the app changes. */
-export interface WatchlistSlot {
-  read(): Promise<unknown>;
-  /** Applies `change` to the list as stored and delivers what was stored. */
-  update(change: (stored: unknown) => unknown): Promise<unknown>;
-  /** Another tab changed the list. */
-  readonly changes$: Observable<unknown>;
-}
-
-/** The slot in the phone's store (in an injection context). */
-export function storedWatchlist(): WatchlistSlot {
-  const storage = inject(StorageService);
-  return {
-    read: () => storage.readList('watchlist'),
-    update: (change) => storage.update('watchlist', change),
-    changes$: storage.changes$.pipe(filter((key) => key === 'watchlist')),
-  };
-}
-
-export const WATCHLIST_SLOT = new InjectionToken<WatchlistSlot>('watchlist slot', {
+/** Where the watchlist lives: the store's shared list `watchlist`, which every tab of the app changes. */
+export const WATCHLIST_SLOT = new InjectionToken<SharedListSlot>('watchlist slot', {
   providedIn: 'root',
-  factory: storedWatchlist,
+  factory: () => sharedListSlot('watchlist'),
 });
 
 /** A change to the watchlist, applied to the list as stored; the same list back means no change. */

@@ -4,7 +4,9 @@ import { ActivatedRouteSnapshot, Params, convertToParamMap } from '@angular/rout
 import { map } from 'rxjs';
 
 import { recordingApi, reply } from '../../../testing/recording-api';
-import type { Answer, ApiService } from '../../services/api.service';
+import type { Answer } from '../../services/api-requests';
+import type { AuctionsApi } from '../../services/auctions.api';
+import type { BiddingApi } from '../../services/bidding.api';
 import { LIVE_AUCTION_LISTS } from '../../auction-lists/auction-lists.service';
 import { LiveStatusFeed } from '../../watchlist/live-status-feed';
 import type { Ticker } from '../../time/ticker';
@@ -51,7 +53,8 @@ function bidding(type: string, query: Params = {}, state: Partial<BidState> = {}
   let clock = 1000;
   const standing = { seeLiveLots: vi.fn(), seeTimedLot: vi.fn() };
   const screen: BiddingScreen = {
-    api: api as unknown as ApiService,
+    api: api as unknown as BiddingApi,
+    auctions: api as unknown as AuctionsApi,
     aid: '7',
     bid,
     cycle: { load: fetch('load'), reload: fetch('reload') } as unknown as RefreshCycle,

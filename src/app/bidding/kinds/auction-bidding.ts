@@ -1,7 +1,9 @@
 import type { DestroyRef, WritableSignal } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import type { Answer, ApiService } from '../../services/api.service';
+import type { Answer } from '../../services/api-requests';
+import type { AuctionsApi } from '../../services/auctions.api';
+import type { BiddingApi } from '../../services/bidding.api';
 import type { AuctionKind } from '../../shared/auction-kind';
 import type { Ticker } from '../../time/ticker';
 import type { BidState } from '../rules/bid-state';
@@ -11,7 +13,9 @@ import type { Load, RefreshCycle } from '../refresh/refresh-cycle';
 
 /** What the bidding screen lends the part that knows its kind of auction. */
 export interface BiddingScreen {
-  readonly api: ApiService;
+  readonly api: BiddingApi;
+  /** The auction's own record and catalogue. */
+  readonly auctions: AuctionsApi;
   /** The auction's id as the address gives it. */
   readonly aid: string;
   readonly bid: WritableSignal<BidState>;

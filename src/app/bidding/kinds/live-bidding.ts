@@ -111,13 +111,13 @@ export class LiveBidding implements AuctionBidding {
    * counts as today.
    */
   private loadAuction(): void {
-    const { api, aid, destroyRef } = this.screen;
+    const { auctions, aid, destroyRef } = this.screen;
     const held = auctionIn({ lwa_details: this.lists.upCommingAuction$.value ?? undefined }, 'live', aid);
     if (held) {
       this.auction.set(held);
       return;
     }
-    api
+    auctions
       .getWebAuctions(aid)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe({

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import type { Answer } from '../../services/api.service';
+import type { Answer } from '../../services/api-requests';
 import { MAX_BID_ASK_GAP_MS } from './ask-throttle';
 import { MaxBidFollow } from './max-bid-follow';
 

@@ -7,7 +7,7 @@ import type { Observable } from 'rxjs';
 
 import type { BasketEntry, MaxBidderDetails } from '../../models/records';
 import { readAmount, sameId } from '../../models/wire';
-import type { Answer } from '../../services/api.service';
+import type { Answer } from '../../services/api-requests';
 import { MaxLead, maxBidLead, maxBidRecord } from '../../own-bids/max-bid-lead';
 import { AskThrottle, Later, laterByTimer } from './ask-throttle';
 

@@ -150,7 +150,7 @@ export class TimedBidding implements AuctionBidding {
     const uid = this.screen.userId();
     if (uid === undefined) return;
     api
-      .mybasket(aid, uid)
+      .mybasket(aid, uid, QUIET_LOADS)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe({
         next: (answer) => this.maxBid.basketRead(listOf<BasketEntry>(answer, 'mybasket') ?? []),
@@ -168,11 +168,11 @@ export class TimedBidding implements AuctionBidding {
    * again near the end (`again`), quietly; an answer without the lot's end keeps the one known.
    */
   private loadCatalogue(again = false): void {
-    const { api, aid, bid, ticker, destroyRef } = this.screen;
+    const { auctions, aid, bid, ticker, destroyRef } = this.screen;
     const { lid, tvn_lotno } = bid();
     this.endAskedAt = ticker.now();
     this.askingEnd = true;
-    api
+    auctions
       .getTimedCatalogue(aid, again)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe({

@@ -1,7 +1,7 @@
 import type { DestroyRef } from '@angular/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import type { Answer } from '../../services/api.service';
+import type { Answer } from '../../services/api-requests';
 import type { AppVisibility } from '../../shared/app-visibility';
 import type { Ticker } from '../../time/ticker';
 import { LatestAnswer } from './latest-answer';

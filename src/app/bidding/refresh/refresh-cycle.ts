@@ -2,7 +2,7 @@ import { DestroyRef, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, catchError, forkJoin, map, merge, of, switchMap, timer } from 'rxjs';
 
-import type { Answer } from '../../services/api.service';
+import type { Answer } from '../../services/api-requests';
 import type { AppVisibility } from '../../shared/app-visibility';
 import type { Ticker } from '../../time/ticker';
 import { ConnectionWatch, SeenClock } from './connection-watch';

@@ -1,6 +1,6 @@
 import type { DestroyRef } from '@angular/core';
 
-import { FAILURE_NOTICE_OPTIONS } from '../../services/interceptor.service';
+import { FAILURE_NOTICE_OPTIONS } from '../../services/failure-notice.interceptor';
 import type { DialogService } from '../../shared/dialog.service';
 import { bidNotPlacedText } from '../bids/bid-requests';
 import type { StandingAlerts } from './own-standing';

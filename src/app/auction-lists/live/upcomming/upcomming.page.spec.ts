@@ -8,12 +8,9 @@ import type { Auction, User } from '../../../models/records';
 import type { RegistrationRequest } from '../../../profile/registration-requests';
 import { RegistrationRequestsService } from '../../../profile/registration-requests.service';
 import { StorageService } from '../../../services/storage.service';
-import {
-  memoryRegistrationRequests,
-  provideRegistrationRequests,
-} from '../../../../testing/registration-request-slot';
+import { memorySlot, provideRegistrationRequests } from '../../../../testing/memory-slot';
 import { AuctionListsService, LIVE_AUCTION_LISTS } from '../../auction-lists.service';
-import { UpcommingPage } from './upcomming.page';
+import { LiveUpcomingTab } from './upcomming.page';
 
 const AUCTIONS: Auction[] = [
   { id: 4, NameOfAuction: 'Karoo Plains' },
@@ -21,19 +18,19 @@ const AUCTIONS: Auction[] = [
   { id: 2, NameOfAuction: 'Limpopo / Waterberg' },
 ];
 
-describe('UpcommingPage', () => {
+describe('LiveUpcomingTab', () => {
   let lists: AuctionListsService;
   let http: HttpTestingController;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   /** The current-user holder: the stored user, and every later login or logout. */
   let users: BehaviorSubject<User | null>;
-  let requestSlot = memoryRegistrationRequests();
+  let requestSlot = memorySlot();
 
   async function open(
     user: User | null,
     asked: readonly RegistrationRequest[] = [],
-  ): Promise<ComponentFixture<UpcommingPage>> {
-    requestSlot = memoryRegistrationRequests(asked);
+  ): Promise<ComponentFixture<LiveUpcomingTab>> {
+    requestSlot = memorySlot(asked);
     lists = new AuctionListsService();
     users = new BehaviorSubject(user);
     nav = { navigateForward: vi.fn().mockResolvedValue(true) };
@@ -49,22 +46,22 @@ describe('UpcommingPage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(UpcommingPage);
+    const fixture = TestBed.createComponent(LiveUpcomingTab);
     await settle(fixture);
     return fixture;
   }
 
   /** Lets the store's answer and the holder's values through, then renders. */
-  async function settle(fixture: ComponentFixture<UpcommingPage>): Promise<void> {
+  async function settle(fixture: ComponentFixture<LiveUpcomingTab>): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     fixture.detectChanges();
   }
 
-  const text = (fixture: ComponentFixture<UpcommingPage>) =>
+  const text = (fixture: ComponentFixture<LiveUpcomingTab>) =>
     (fixture.nativeElement as HTMLElement).textContent ?? '';
 
-  function biddingEnabled(fixture: ComponentFixture<UpcommingPage>): boolean[] {
+  function biddingEnabled(fixture: ComponentFixture<LiveUpcomingTab>): boolean[] {
     const buttons = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')).filter(
       (button) => button.textContent?.trim() === 'Live Bidding',
     );
@@ -193,7 +190,7 @@ describe('UpcommingPage', () => {
       answer: 'Awaiting approval.',
       at: Date.now() - 1000,
     });
-    const fixture = await open({ id: 12 }, [asked('4'), asked('9')]);
+    const fixture = await open({ id: 12, email: 'demo@example.test' }, [asked('4'), asked('9')]);
     lists.upCommingAuction$.next(AUCTIONS);
     await settle(fixture);
     const [karoo, bushveld, limpopo] = bidderRequests();

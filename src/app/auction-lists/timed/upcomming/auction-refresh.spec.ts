@@ -1,7 +1,7 @@
 import { Observable, of } from 'rxjs';
 
 import type { Auction } from '../../../models/records';
-import type { Answer } from '../../../services/api.service';
+import type { Answer } from '../../../services/api-requests';
 import type { QueryValue } from '../../../services/query';
 import { auctionRefreshes, refreshedAuction } from './auction-refresh';
 

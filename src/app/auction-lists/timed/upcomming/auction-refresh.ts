@@ -2,7 +2,7 @@ import { EMPTY, Observable, catchError, map, merge } from 'rxjs';
 
 import type { Auction } from '../../../models/records';
 import { listOf, shown } from '../../../models/wire';
-import type { Answer } from '../../../services/api.service';
+import type { Answer } from '../../../services/api-requests';
 import type { QueryValue } from '../../../services/query';
 
 /** Asks the house for one timed auction's own record, by its id. */

@@ -2,7 +2,7 @@
 // entry itself names only the lot's number and the buyer's maximum; everything else comes from the lot.
 import type { BasketEntry, Lot, MaxBidderDetails, TopBid } from '../../../models/records';
 import { isBlank, readAmount, sameId, shown } from '../../../models/wire';
-import { amountText } from '../../../own-bids/bid-display';
+import { amountText } from '../../../shared/amount';
 import { maxBidLead } from '../../../own-bids/max-bid-lead';
 import { OwnBid, learnNames, ownBidLine, ownBidVerdict } from '../../../own-bids/own-bids';
 import { clipped } from '../../../shared/clipped';

@@ -26,7 +26,8 @@ import {
 
 import type { Auction, BasketEntry, Lot, TopBid, User } from '../../../models/records';
 import { listOf, shown } from '../../../models/wire';
-import { ApiService } from '../../../services/api.service';
+import { AuctionsApi } from '../../../services/auctions.api';
+import { BiddingApi } from '../../../services/bidding.api';
 import { StorageService } from '../../../services/storage.service';
 import { timedLotClosed } from '../../../time/timed-lot-closed';
 import { openForward } from '../../../shared/open-forward';
@@ -68,7 +69,8 @@ export interface BasketOpened {
   ],
 })
 export class TimedBasketComponent {
-  private readonly api = inject(ApiService);
+  private readonly api = inject(BiddingApi);
+  private readonly auctions = inject(AuctionsApi);
   private readonly nav = inject(NavController);
   private readonly ticker = inject(Ticker);
   private readonly ownStore = new OwnBidStore(storedOwnBids(inject(StorageService)));
@@ -136,7 +138,7 @@ export class TimedBasketComponent {
 
   /** The catalogue of the basket's auction; without it the entries keep only their own lines. */
   private basketLots(auction: Auction, user: User, entries: BasketEntry[]) {
-    return this.api.getTimedCatalogue(auction.id).pipe(
+    return this.auctions.getTimedCatalogue(auction.id).pipe(
       map((answer) => ({
         entries,
         lots: listOf<Lot>(answer, 'silent_catalogue') ?? listOf<Lot>(answer, 'closed_silent_catalogue') ?? [],

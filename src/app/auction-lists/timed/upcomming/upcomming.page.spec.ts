@@ -7,12 +7,9 @@ import { BehaviorSubject } from 'rxjs';
 import { AuctionListsService } from '../../auction-lists.service';
 import type { Auction, User } from '../../../models/records';
 import { StorageService } from '../../../services/storage.service';
-import {
-  memoryRegistrationRequests,
-  provideRegistrationRequests,
-} from '../../../../testing/registration-request-slot';
+import { memorySlot, provideRegistrationRequests } from '../../../../testing/memory-slot';
 import { TIMED_AUCTION_LISTS } from '../../auction-lists.service';
-import { UpcommingPage } from './upcomming.page';
+import { TimedUpcomingTab } from './upcomming.page';
 
 const AUCTIONS: Auction[] = [
   { id: 7, NameOfAuction: 'Karoo Timed', DateOfAuction: '2026-12-20', EndDateOfAuction: '2026-12-24' },
@@ -22,13 +19,13 @@ const AUCTIONS: Auction[] = [
 const BUYER: User = { id: 12, email: 'demo@example.test' };
 const bidders = (...ids: unknown[]) => ({ sa_bidding_userslist: ids.map((buyer_id) => ({ buyer_id })) });
 
-describe('UpcommingPage (timed)', () => {
+describe('TimedUpcomingTab', () => {
   let lists: AuctionListsService;
   let users: BehaviorSubject<User | null>;
   let http: HttpTestingController;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
-  let fixture: ComponentFixture<UpcommingPage>;
-  const requestSlot = memoryRegistrationRequests();
+  let fixture: ComponentFixture<TimedUpcomingTab>;
+  const requestSlot = memorySlot();
 
   /**
    * `stored` is what the store holds; `user` what `userChange$` holds when the tab opens (null while
@@ -61,7 +58,7 @@ describe('UpcommingPage (timed)', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    fixture = TestBed.createComponent(UpcommingPage);
+    fixture = TestBed.createComponent(TimedUpcomingTab);
     lists.upCommingAuction$.next(auctions);
     await render();
   }

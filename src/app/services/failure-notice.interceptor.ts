@@ -32,7 +32,7 @@ export const QUIET_FAILURE = new HttpContextToken<boolean>(() => false);
  * as `NoConnection`, which tells just that.
  */
 @Injectable({ providedIn: 'root' })
-export class InterceptorService implements HttpInterceptor {
+export class FailureNoticeInterceptor implements HttpInterceptor {
   private readonly toastCtrl = inject(ToastController);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
