@@ -5,11 +5,19 @@
 import { type Observable, firstValueFrom } from 'rxjs';
 
 import type { Auction, BasketEntry, Lot, TopBid } from '../models/records';
-import { listOf, readAmount, sameId, shown } from '../models/wire';
+import { isObject, listOf, readAmount, readNumber, sameId, shown } from '../models/wire';
+import { keptAt } from '../offline/kept-at';
 import type { Answer } from '../services/api-requests';
+import { NoConnection } from '../services/no-connection';
 import { maxBidLead, maxBidRecord } from '../own-bids/max-bid-lead';
 import type { StoredOwnBid } from '../own-bids/own-bid-store';
-import { learnNames, ownBidVerdict, soldByDetails } from '../own-bids/own-bids';
+import {
+  OWN_BID_TEXTS,
+  type OwnBidVerdict,
+  learnNames,
+  ownBidVerdict,
+  soldByDetails,
+} from '../own-bids/own-bids';
 import { serverTimeOf } from '../time/server-time';
 import { timedLotClosed } from '../time/timed-lot-closed';
 import type { MyBidLot } from './my-bids-rules';
@@ -60,7 +68,8 @@ export function salesToAsk(answer: unknown, now: number): Auction[] {
 
 /**
  * The buyer's maximums on the house's timed sales as My Bids entries. The first request failing fails
- * the whole (the caller tells why); any later one costs only what it would have told.
+ * the whole (as `NoConnection` when there is none; the caller tells why); any later one costs only
+ * what it would have told.
  */
 export async function houseMaximums(
   reads: HouseReads,
@@ -71,7 +80,10 @@ export async function houseMaximums(
   const limit = new TaskLimit(HOUSE_REQUESTS_AT_ONCE);
   const ask = (request: () => Observable<Answer>): Promise<Answer | null> =>
     limit.run(() => firstValueFrom(request())).catch(() => null);
-  const sales = salesToAsk(await limit.run(() => firstValueFrom(reads.timedAuctions())), now);
+  const lists = await limit.run(() => firstValueFrom(reads.timedAuctions()));
+  // A kept list means no connection: nothing further could be asked.
+  if (keptAt(lists) !== null) throw new NoConnection();
+  const sales = salesToAsk(lists, now);
   const perSale = await Promise.all(
     sales.map(async (sale) => {
       const aid = shown(sale.id);
@@ -146,4 +158,35 @@ async function houseLot(
   const sold = soldByDetails(detailsAnswer);
   const verdict = ownBidVerdict(learnNames(own, bids), { bids, closed, sold, lead, maximum });
   return { ...base, verdict, wonFor: verdict === 'won' ? highest : NaN };
+}
+
+/** The house's entries as My Bids kept them, read back: an entry of the wrong form is left out. */
+export function keptHouseLots(value: unknown): MyBidLot[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry: unknown): MyBidLot[] => {
+    if (!isObject(entry) || entry['kind'] !== 'timed') return [];
+    const text = (key: string) => shown(entry[key]);
+    const verdict = entry['verdict'];
+    return [
+      {
+        kind: 'timed',
+        aid: text('aid'),
+        lot: text('lot'),
+        auctionName: text('auctionName'),
+        auctionDate: text('auctionDate'),
+        mainlotno: text('mainlotno'),
+        species: text('species'),
+        heads: text('heads'),
+        price: text('price'),
+        lid: text('lid'),
+        lastBid: NaN,
+        at: 0,
+        maximum: readNumber(entry['maximum']),
+        wonFor: readNumber(entry['wonFor']),
+        verdict: typeof verdict === 'string' && verdict in OWN_BID_TEXTS ? (verdict as OwnBidVerdict) : null,
+        // What was open then may have closed since: nothing kept leads to bidding.
+        open: false,
+      },
+    ];
+  });
 }
