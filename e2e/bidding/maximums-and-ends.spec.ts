@@ -58,6 +58,53 @@ test.describe("another buyer's higher maximum", () => {
   });
 });
 
+test.describe("a maximum beaten by another buyer's, on the basket and My Bids", () => {
+  test('the basket says outbid and below the highest bid; after the close both say another bidder won', async ({
+    page,
+    house,
+  }) => {
+    const held = new Set(['3']);
+    const lots = [...(await timedCatalogue(house)).silent_catalogue]
+      .filter((l) => !held.has(String(l.mainlotno)))
+      .sort((a, b) => a.end_time.localeCompare(b.end_time));
+    const lot = lots[0]!;
+    const { price, step } = await topOf(house, lot);
+    const maximum = price + 10 * step;
+    await rivalMaximum(house, lot, DEMO, maximum);
+    await rivalMaximum(house, lot, THANDI, maximum + 5 * step);
+    await logIn(page, house.password);
+
+    const basketEntry = async () => {
+      await page.goto('/timed-auctions');
+      const row = page.locator('app-timed-auctions-upcomming .auction').filter({ hasText: OPEN.name });
+      await expect(row.getByRole('button', { name: 'My Basket' })).toBeEnabled();
+      await row.getByRole('button', { name: 'My Basket' }).click();
+      return page.locator('app-timed-auctions-upcomming .basket-entry').filter({
+        has: page.locator('.basket-line', { hasText: new RegExp(`^Lot Nr: ${String(lot.mainlotno)}$`) }),
+      });
+    };
+    let entry = await basketEntry();
+    await expect(entry.locator('.own-state')).toHaveText('You have been outbid');
+    await expect(entry).toContainText(
+      `Your maximum: ${rand(maximum)}, below the highest bid ${rand(maximum + step)}`,
+    );
+    await expect(entry).toContainText(`Highest bid now: ${rand(maximum + step)}`);
+    await shoot(page, 'basket-outbid-by-maximum');
+
+    await endLotIn(house, lot, -5000);
+    entry = await basketEntry();
+    await expect(entry.locator('.own-state')).toHaveText('Another bidder won this lot');
+    await page.goto('/my-bids');
+    const row = page
+      .locator('app-my-bids .sale')
+      .filter({ hasText: OPEN.name })
+      .locator('ion-item')
+      .filter({ has: page.locator('.title', { hasText: new RegExp(`^Lot ${String(lot.mainlotno)}$`) }) });
+    await expect(row.locator('.maximum')).toHaveText(`Your maximum: ${rand(maximum)}`);
+    await expect(row.locator('.status')).toHaveText('Another bidder won this lot', { timeout: 6000 });
+  });
+});
+
 test.describe('the maximum-bid sheet', () => {
   test('starts empty, refuses an amount below the next bid at once, and asks as for a maximum', async ({
     page,
