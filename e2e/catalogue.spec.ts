@@ -27,18 +27,31 @@ type Content = Element & {
   scrollToTop(duration: number): Promise<void>;
 };
 
-/** Scrolls down a screen at a time, as a buyer does, until `lotNumber`'s card is in the page. */
+/**
+ * Scrolls down a screen at a time, as a buyer does, until `lotNumber`'s card is in the page and stays
+ * there. On a busy machine the card window may still be building when a step lands, so each step
+ * waits for two frames, a step that has gone past the card backs up, and a card that is dropped again
+ * once the real card heights are measured sends the search round once more.
+ */
 async function scrollUntil(page: Page, lotNumber: string): Promise<void> {
-  await scroller(page).evaluate(async (content, wanted) => {
-    const found = () =>
-      Array.from(content.querySelectorAll('ion-card.lot .lot-number')).some((n) => n.textContent === wanted);
-    const scrolled = await (content as unknown as Content).getScrollElement();
-    for (let tries = 0; tries < 2000 && !found(); tries++) {
-      scrolled.scrollBy(0, scrolled.clientHeight * 0.8);
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    }
-  }, lotNumber);
-  await expect(card(page, lotNumber)).toBeAttached();
+  await expect(async () => {
+    await scroller(page).evaluate(async (content, wanted) => {
+      const numbers = () =>
+        Array.from(content.querySelectorAll('ion-card.lot .lot-number')).map((n) => n.textContent ?? '');
+      const frames = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const target = parseInt(wanted, 10);
+      const scrolled = await (content as unknown as Content).getScrollElement();
+      for (let tries = 0; tries < 400 && !numbers().includes(wanted); tries++) {
+        const shown = numbers();
+        const past = shown.length > 0 && shown.every((n) => parseInt(n, 10) > target);
+        scrolled.scrollBy(0, scrolled.clientHeight * (past ? -0.4 : 0.8));
+        await frames();
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+    }, lotNumber);
+    await expect(card(page, lotNumber)).toBeAttached({ timeout: 2000 });
+  }).toPass({ timeout: 60_000 });
 }
 
 /** A flick to the end of the list, or back to its top: the view jumps there in one go. */
