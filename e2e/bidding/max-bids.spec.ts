@@ -87,11 +87,13 @@ test.describe('maximum bids', () => {
     await expect(sheet(page)).not.toContainText(String(maximum));
     await shootAtRest(page, 'max-bid-sheet-summary-other');
 
-    // Nothing that cannot be a maximum bid reaches the house.
+    // Nothing that cannot be a maximum bid reaches the house: below the lot's next bid Submit is off.
     const since = (await house.requests()).at(-1)?.seq ?? 0;
     await sheet(page).locator('ion-input input').fill('-5');
-    await sheet(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(sheet(page)).toContainText('Please enter bid amount greater than current bid amount');
+    await expect(sheet(page).locator('.next-bid-line')).toHaveText(
+      /^Enter at least the next bid, R[\d,]+\.\d\d\.$/,
+    );
+    await expect(sheet(page).locator('ion-button', { hasText: 'Submit' })).toHaveJSProperty('disabled', true);
     const sent = (await house.requests(since)).filter((r) => r.endpoint === 'setlwaMaxbidvalue');
     expect(sent).toEqual([]);
   });
@@ -188,8 +190,10 @@ test.describe('maximum bids', () => {
     // The same refusals as on the summary.
     since = (await house.requests()).at(-1)?.seq ?? 0;
     await sheet(page).locator('ion-input input').fill('-5');
-    await sheet(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(sheet(page)).toContainText('Please enter bid amount greater than current bid amount');
+    await expect(sheet(page).locator('.next-bid-line')).toHaveText(
+      /^Enter at least the next bid, R[\d,]+\.\d\d\.$/,
+    );
+    await expect(sheet(page).locator('ion-button', { hasText: 'Submit' })).toHaveJSProperty('disabled', true);
     expect((await house.requests(since)).filter((r) => r.endpoint === 'setlwaMaxbidvalue')).toEqual([]);
 
     await sheet(page).locator('ion-input input').fill(String(maximum));
