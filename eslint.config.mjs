@@ -28,6 +28,7 @@ const FEATURES = {
   'my-bids': [],
   'my-profile': [],
   'not-found': [],
+  'past-prices': ['past-price-line.component', 'past-prices.service'],
   'own-bids': [
     'bid-confirmation',
     'bid-display',

@@ -9,6 +9,7 @@ import { BIDDING_VIEWS } from './accessibility/bidding';
 import { CATALOGUE_VIEWS } from './accessibility/catalogue';
 import { INFO_VIEWS } from './accessibility/info';
 import { LIST_VIEWS } from './accessibility/lists';
+import { PAST_PRICE_VIEWS } from './accessibility/past-prices';
 import type { View } from './accessibility/views';
 import { WATCHLIST_VIEWS } from './accessibility/watchlist';
 import { logIn } from './app-steps';
@@ -22,6 +23,7 @@ const VIEWS: View[] = [
   ...CATALOGUE_VIEWS,
   ...BIDDING_VIEWS,
   ...WATCHLIST_VIEWS,
+  ...PAST_PRICE_VIEWS,
   ...INFO_VIEWS,
 ];
 

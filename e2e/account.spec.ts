@@ -10,6 +10,7 @@ const LOGGED_IN_MENU = [
   'About Us',
   'Contact Us',
   'Watchlist',
+  'Past prices',
   'My Bids',
   'Business Profile',
   'Settings',

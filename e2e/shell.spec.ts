@@ -3,11 +3,12 @@ import type { Page } from '@playwright/test';
 import { logIn, storedValue } from './app-steps';
 import { expect, test } from './fixtures';
 
-const LOGGED_OUT = ['About Us', 'Contact Us', 'Watchlist', 'My Profile', 'Rate this app'];
+const LOGGED_OUT = ['About Us', 'Contact Us', 'Watchlist', 'Past prices', 'My Profile', 'Rate this app'];
 const LOGGED_IN = [
   'About Us',
   'Contact Us',
   'Watchlist',
+  'Past prices',
   'My Bids',
   'Business Profile',
   'Settings',

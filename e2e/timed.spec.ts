@@ -10,7 +10,20 @@ const UPCOMING = [
   { id: 11, name: 'Kalahari Online Timed Auction', demoRegistered: true },
   { id: 12, name: 'Highveld Spring Timed Auction', demoRegistered: false },
 ];
-const CLOSED = ['Marico Bushveld Timed Auction', 'Northern Cape Timed Auction'];
+// Latest closed first: the two closed sales of the demo, then the earlier ones of the price history.
+const CLOSED = [
+  'Marico Bushveld Timed Auction',
+  'Northern Cape Timed Auction',
+  'Bushveld Winter Timed Auction',
+  'Waterberg Rare Game Timed Auction',
+  'Limpopo Valley Timed Auction',
+  'Karoo Plains Game Timed Auction',
+  'Lowveld Summer Timed Auction',
+  'Thabazimbi Breeders Timed Auction',
+  'Free State Timed Auction',
+  'Marico Valley Timed Auction',
+  'Kimberley Autumn Timed Auction',
+];
 
 const upcomingTab = (page: Page) => page.locator('app-timed-auctions-upcomming');
 const upcomingRow = (page: Page, name: string): Locator =>

@@ -12,6 +12,7 @@ import {
   saleScalePlans,
   type AuctionPlan,
 } from './seed-data';
+import { priceHistoryPlans, priceHistoryScalePlans } from './seed-history';
 import { writeAuctions } from './seed/write-auctions';
 import { writeBids } from './seed/write-bids';
 import type { SeedLot } from './seed/write-lots';
@@ -40,7 +41,7 @@ function writeSeed(db: HouseDatabase, { anchor, passwordOf }: SeedOptions): void
 
   writeUsers(db, passwordOf);
 
-  const plans = auctionPlans(anchor);
+  const plans = [...auctionPlans(anchor), ...priceHistoryPlans()];
   const lotsByAuction = writeAuctions(db, plans, anchor);
   writeRegistrations(db, anchor);
   writeSales(db, plans, lotsByAuction, anchor);
@@ -63,6 +64,15 @@ export function addSaleScaleAuctions(db: HouseDatabase, anchor: number): typeof 
     writeSales(db, plans, writeAuctions(db, plans, anchor), anchor);
   })();
   return SALE_SCALE_IDS;
+}
+
+/** Adds ten closed timed sales of 500 lots each, for the price guide's benchmark; nothing when they are there. */
+export function addPriceHistoryScale(db: HouseDatabase, anchor: number): void {
+  db.transaction(() => {
+    const plans = priceHistoryScalePlans();
+    if (db.prepare('SELECT 1 FROM auctions WHERE id = ?').get(plans[0]!.id)) return;
+    writeSales(db, plans, writeAuctions(db, plans, anchor), anchor);
+  })();
 }
 
 /** Everything around the auctions' lots: the rivals' registrations, the bids so far and the people. */

@@ -66,7 +66,19 @@ const answers: [string, (a: Answer) => void][] = [
     '/api/silentAuctions',
     (a) => {
       expect(ids(a['sa_details'])).toEqual(['7', '11', '12']);
-      expect(ids(a['closed_sa_details'])).toEqual(['8', '5']);
+      expect(ids(a['closed_sa_details'])).toEqual([
+        '8',
+        '5',
+        '13',
+        '14',
+        '15',
+        '16',
+        '17',
+        '18',
+        '19',
+        '20',
+        '21',
+      ]);
       expect(a['sa_details'][0].EndDateOfAuction).toMatch(DATE);
     },
   ],

@@ -130,6 +130,14 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadComponent: () => import('./my-bids/my-bids.page').then((m) => m.MyBidsPage),
   },
+  {
+    path: 'past-prices',
+    loadComponent: () => import('./past-prices/past-prices.page').then((m) => m.PastPricesPage),
+  },
+  {
+    path: 'past-prices/:species',
+    loadComponent: () => import('./past-prices/species-prices.page').then((m) => m.SpeciesPricesPage),
+  },
   // Last: every address that no screen above answers.
   { path: '**', loadComponent: () => import('./not-found/not-found.page').then((m) => m.NotFoundPage) },
 ];

@@ -10,11 +10,12 @@ import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
 import { WatchAlerts } from './watchlist/watch-alerts';
 
-const LOGGED_OUT = ['About Us', 'Contact Us', 'Watchlist', 'My Profile', 'Rate this app'];
+const LOGGED_OUT = ['About Us', 'Contact Us', 'Watchlist', 'Past prices', 'My Profile', 'Rate this app'];
 const LOGGED_IN = [
   'About Us',
   'Contact Us',
   'Watchlist',
+  'Past prices',
   'My Bids',
   'Business Profile',
   'Settings',
@@ -25,6 +26,7 @@ const WITHOUT_EMAIL = [
   'About Us',
   'Contact Us',
   'Watchlist',
+  'Past prices',
   'My Profile',
   'Business Profile',
   'Settings',

@@ -22,6 +22,7 @@ import {
   personOutline,
   pricetagsOutline,
   starOutline,
+  trendingUpOutline,
 } from 'ionicons/icons';
 import { concat, of, switchMap, timer } from 'rxjs';
 
@@ -73,7 +74,15 @@ export class AppComponent {
   readonly isLoggedIn = isLoggedIn;
 
   constructor() {
-    addIcons({ personOutline, cardOutline, heartOutline, logOutOutline, starOutline, pricetagsOutline });
+    addIcons({
+      personOutline,
+      cardOutline,
+      heartOutline,
+      logOutOutline,
+      starOutline,
+      pricetagsOutline,
+      trendingUpOutline,
+    });
     inject(AppUpdateService).start();
     // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
     // screen, so it loads once that has rendered and the browser is first idle.

@@ -51,7 +51,8 @@ describe.each([
     expect(root.textContent).toContain(auction.NameOfAuction);
     expect(root.textContent).not.toContain('No record Found');
 
-    (root.querySelector('ion-button:not(.details-button)') as HTMLElement).click();
+    const buttons = Array.from(root.querySelectorAll<HTMLElement>('ion-button'));
+    buttons.find((button) => button.textContent?.trim() === 'View Catalogue')!.click();
     expect(nav.navigateForward).toHaveBeenCalledWith(['/catalogue', String(auction.id)], {
       queryParams: { type: tab, closed: 'true' },
     });

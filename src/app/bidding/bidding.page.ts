@@ -37,6 +37,7 @@ import type { AuctionKind } from '../shared/auction-kind';
 import { nextBidText } from '../own-bids/bid-display';
 import { amountText } from '../shared/amount';
 import { MaxBidSet, MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
+import { PastPriceLineComponent } from '../past-prices/past-price-line.component';
 import { LotShareService } from '../share/lot-share.service';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { pictureAddresses } from '../shared/picture-address';
@@ -88,6 +89,7 @@ import { ScreenAwake } from './kinds/screen-awake';
     MaxBidSheetComponent,
     BidBarComponent,
     FallbackPictureDirective,
+    PastPriceLineComponent,
   ],
 })
 export class BiddingPage implements OnInit {

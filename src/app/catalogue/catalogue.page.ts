@@ -33,6 +33,7 @@ import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
 import { shown } from '../models/wire';
 import { KeptLineComponent } from '../offline/kept-line.component';
+import { PastPriceLineComponent } from '../past-prices/past-price-line.component';
 import { FilterPipe } from './filter.pipe';
 import { TimePipesModule } from '../time/time-pipes.module';
 import { StorageService } from '../services/storage.service';
@@ -98,6 +99,7 @@ interface SliderElement extends HTMLElement {
     WatchStarComponent,
     KeptLineComponent,
     FallbackPictureDirective,
+    PastPriceLineComponent,
   ],
 })
 export class CataloguePage {

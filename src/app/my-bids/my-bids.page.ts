@@ -125,7 +125,7 @@ export class MyBidsPage {
     return {
       timedAuctions: () => this.auctions.getTimedAuctions(undefined, quiet),
       basket: (aid) => this.api.mybasket(aid, uid, quiet),
-      catalogue: (aid) => this.auctions.getTimedCatalogue(aid, quiet),
+      catalogue: (aid) => this.auctions.getTimedCatalogue(aid, true, quiet),
       topBids: (aid, lotno) => this.api.getTimedTopBids({ aid, lid: lotno, loginUserId: shown(uid) }, quiet),
       maxBidRecord: (aid, lotno) => this.api.getMaxBidder({ aid, lid: lotno, uid }, quiet),
       lotDetails: (lid) => this.api.sabiddinglotdetails(lid, quiet),

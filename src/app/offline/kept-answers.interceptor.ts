@@ -4,9 +4,11 @@ import { Drivers, Storage } from '@ionic/storage';
 import { Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { isObject, shown } from '../models/wire';
+import { isObject } from '../models/wire';
+import { NOT_KEPT } from '../services/api-requests';
 import { StorageService } from '../services/storage.service';
 import { markKept } from './kept-at';
+import { keptOwner } from './kept-owner';
 import { keptRequestKey } from './kept-request-key';
 import { KeptStore } from './kept-store';
 import { NoConnection } from '../services/no-connection';
@@ -47,7 +49,8 @@ export class KeptAnswersInterceptor implements HttpInterceptor {
     if (key === null) return next.handle(sent);
     return next.handle(sent).pipe(
       tap((event) => {
-        if (event instanceof HttpResponse && isObject(event.body)) void this.keep(key, event.body);
+        if (event instanceof HttpResponse && isObject(event.body) && !req.context.get(NOT_KEPT))
+          void this.keep(key, event.body);
       }),
       catchError((error: unknown) =>
         error instanceof NoConnection
@@ -75,9 +78,7 @@ export class KeptAnswersInterceptor implements HttpInterceptor {
     }
   }
 
-  /** Whose the answers are: the stored user's, or nobody's. */
-  private async owner(): Promise<string> {
-    const user = await this.storage.getUser().catch(() => null);
-    return user ? `user:${shown(user.id)}` : 'nobody';
+  private owner(): Promise<string> {
+    return keptOwner(this.storage);
   }
 }

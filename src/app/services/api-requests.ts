@@ -1,4 +1,4 @@
-import { HttpClient, HttpContext } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpContextToken } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, forkJoin, map } from 'rxjs';
 
@@ -11,6 +11,12 @@ import { QueryParams, QueryValue, buildQuery } from './query';
 export type Answer = WireObject | null;
 
 /**
+ * Set on a request whose caller keeps what it needs of the answer in a form of its own: the phone does
+ * not keep the whole answer for reading offline, where it would push out what the buyer read.
+ */
+export const NOT_KEPT = new HttpContextToken<boolean>(() => false);
+
+/**
  * The app's only way to the house's backend, under the request files of each area (account, auctions,
  * bidding, information): all GET requests below `baseURL`. Every result is cold: the request goes out
  * when the caller subscribes and is abandoned (with no notice) when the caller unsubscribes first.
@@ -21,15 +27,18 @@ export class ApiRequests {
 
   readonly baseURL = environment.baseURL;
 
-  /** `endpoint` with the query of `params`; `quiet` leaves out the failure notice. */
-  named(endpoint: string, params: QueryParams, quiet = false): Observable<Answer> {
+  /**
+   * `endpoint` with the query of `params`; `quiet` leaves out the failure notice, `kept` false keeps
+   * the answer off the phone (`NOT_KEPT`).
+   */
+  named(endpoint: string, params: QueryParams, quiet = false, kept = true): Observable<Answer> {
     const query = buildQuery(params);
-    return this.request(query ? `${endpoint}?${query}` : endpoint, quiet);
+    return this.request(query ? `${endpoint}?${query}` : endpoint, quiet, kept);
   }
 
   /** `path` is an endpoint with its finished query, appended to `baseURL` unchanged. */
-  request(path: string, quiet = false): Observable<Answer> {
-    const context = quiet ? new HttpContext().set(QUIET_FAILURE, true) : undefined;
+  request(path: string, quiet = false, kept = true): Observable<Answer> {
+    const context = new HttpContext().set(QUIET_FAILURE, quiet).set(NOT_KEPT, !kept);
     return this.http.get<unknown>(`${this.baseURL}/${path}`, { context }).pipe(map(asAnswer));
   }
 

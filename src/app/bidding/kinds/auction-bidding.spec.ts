@@ -293,7 +293,7 @@ describe('the bidding part of each kind of auction', () => {
           .of('getTimedCatalogue')
           .slice(1)
           .map((s) => s.rest),
-      ).toEqual(Array(asked - 1).fill([true]));
+      ).toEqual(Array(asked - 1).fill([true, true]));
     });
 
     it("takes the buyer's maximum from the house's basket", () => {

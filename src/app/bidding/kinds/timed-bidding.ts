@@ -173,7 +173,7 @@ export class TimedBidding implements AuctionBidding {
     this.endAskedAt = ticker.now();
     this.askingEnd = true;
     auctions
-      .getTimedCatalogue(aid, again)
+      .getTimedCatalogue(aid, true, again)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe({
         next: (answer) => {
