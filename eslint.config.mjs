@@ -28,6 +28,7 @@ const FEATURES = {
   'my-bids': [],
   'my-profile': [],
   'not-found': [],
+  notices: ['away-stakes', 'notice-consent', 'notice-switches.component', 'start-notices'],
   'past-prices': ['past-price-line.component', 'past-prices.service'],
   'own-bids': [
     'bid-confirmation',
@@ -45,7 +46,15 @@ const FEATURES = {
   summary: [],
   'timed-action-select': [],
   update: [],
-  watchlist: ['live-status-feed', 'watch-star.component', 'watched-lot', 'watchlist.service'],
+  watchlist: [
+    'live-status-feed',
+    'live-watch',
+    'watch-alerts',
+    'watch-rules',
+    'watch-star.component',
+    'watched-lot',
+    'watchlist.service',
+  ],
 };
 
 // A new folder has to take its place above before anything else can be linted.

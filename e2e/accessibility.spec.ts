@@ -9,6 +9,7 @@ import { BIDDING_VIEWS } from './accessibility/bidding';
 import { CATALOGUE_VIEWS } from './accessibility/catalogue';
 import { INFO_VIEWS } from './accessibility/info';
 import { LIST_VIEWS } from './accessibility/lists';
+import { NOTICE_VIEWS } from './accessibility/notices';
 import { PAST_PRICE_VIEWS } from './accessibility/past-prices';
 import type { View } from './accessibility/views';
 import { WATCHLIST_VIEWS } from './accessibility/watchlist';
@@ -23,6 +24,7 @@ const VIEWS: View[] = [
   ...CATALOGUE_VIEWS,
   ...BIDDING_VIEWS,
   ...WATCHLIST_VIEWS,
+  ...NOTICE_VIEWS,
   ...PAST_PRICE_VIEWS,
   ...INFO_VIEWS,
 ];
@@ -45,19 +47,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme });
 
     for (const view of VIEWS) {
-      test(view.name, async ({ page, house }) => {
-        if (view.login) await logIn(page, house.password, view.login);
-        const overlay = await view.open(page, house);
-        if (overlay) await expect(overlay).toBeVisible();
-        // Entry animations finish (screens slide, overlays fade), so that colours are read at rest.
-        await expect(shown(page)).toHaveCSS('opacity', '1');
-        await page.waitForTimeout(500);
-        await page.screenshot({
-          path: `e2e/artifacts/accessibility/${colorScheme}-${view.name.replaceAll(' ', '-')}.png`,
-          scale: 'css',
+      // A view that needs the browser's notifications has them in a group of its own.
+      test.describe(() => {
+        if (view.notifications) test.use({ notifications: view.notifications });
+        test(view.name, async ({ page, house }) => {
+          if (view.login) await logIn(page, house.password, view.login);
+          const overlay = await view.open(page, house);
+          if (overlay) await expect(overlay).toBeVisible();
+          // Entry animations finish (screens slide, overlays fade), so that colours are read at rest.
+          await expect(shown(page)).toHaveCSS('opacity', '1');
+          await page.waitForTimeout(500);
+          await page.screenshot({
+            path: `e2e/artifacts/accessibility/${colorScheme}-${view.name.replaceAll(' ', '-')}.png`,
+            scale: 'css',
+          });
+          const { violations } = await new AxeBuilder({ page }).analyze();
+          expect(violationLines(view.name, violations)).toEqual([]);
         });
-        const { violations } = await new AxeBuilder({ page }).analyze();
-        expect(violationLines(view.name, violations)).toEqual([]);
       });
     }
   });

@@ -111,6 +111,17 @@ export async function answerMaxBidQuestion(page: Page): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
+/** The app's own question about notices away from the screen. */
+export const noticesQuestion = (page: Page) =>
+  page.locator('ion-alert').filter({ hasText: 'also while this app is in the background?' });
+
+/** Answers the notices question, asked at the buyer's first stake, with "Yes" or "Not now". */
+export async function answerNoticesQuestion(page: Page, answer: 'Yes' | 'Not now'): Promise<void> {
+  const alert = noticesQuestion(page);
+  await alert.getByRole('button', { name: answer, exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
 /** The requests whose answers the phone keeps, from its store `_kept`; none before it exists. */
 export async function keptRequests(page: Page): Promise<string[]> {
   const keys = await page.evaluate(

@@ -1,6 +1,6 @@
-// A phone in the browser: the page is told it runs in the Android shell, and the native side of the two
-// plugins the sale reminders use is played here, answering at once and recording every call. Other
-// plugins have no native side in this fake and fail as unavailable, which the app copes with.
+// A phone in the browser: the page is told it runs in the Android shell, and the native side of the
+// plugins the sale reminders and the notices use is played here, answering at once and recording every
+// call. Other plugins have no native side in this fake and fail as unavailable, which the app copes with.
 import type { Page } from '@playwright/test';
 
 export interface NativeCall {
@@ -15,9 +15,12 @@ export async function actAsPhone(page: Page): Promise<void> {
     const calls: { plugin: string; method: string; options: unknown }[] = [];
     const answers: Record<string, unknown> = {
       'LocalNotifications.requestPermissions': { display: 'granted' },
+      'LocalNotifications.checkPermissions': { display: 'prompt' },
       'LocalNotifications.schedule': { notifications: [] },
       'LocalNotifications.cancel': undefined,
       'CapacitorCalendar.createEventWithPrompt': { id: 'event-1' },
+      'CapacitorBackgroundRunner.requestPermissions': { notifications: 'granted', geolocation: 'prompt' },
+      'CapacitorBackgroundRunner.dispatchEvent': undefined,
     };
     const headers = Object.entries(
       Object.keys(answers).reduce<Record<string, string[]>>((byPlugin, key) => {

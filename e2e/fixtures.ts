@@ -126,7 +126,28 @@ function control(url: string, playerUrl: string, password: string): HouseControl
   };
 }
 
-export const test = base.extend<{ resetHouse: void }, { house: HouseControl; servedApp: string }>({
+/**
+ * The browser's word on the app's notifications. Tests run with them blocked, as a buyer who refused
+ * them has it, so that the app's question about notices never comes between a test's steps; the
+ * notices' own tests grant them (`test.use({ notifications: 'granted' })`).
+ */
+export type NotificationsSetting = 'blocked' | 'granted';
+
+export const test = base.extend<
+  { resetHouse: void; notifications: NotificationsSetting },
+  { house: HouseControl; servedApp: string }
+>({
+  notifications: ['blocked', { option: true }],
+  context: async ({ context, notifications }, use) => {
+    if (notifications === 'granted') await context.grantPermissions(['notifications']);
+    else
+      await context.addInitScript(() => {
+        if (typeof Notification !== 'function') return;
+        Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'denied' });
+        Notification.requestPermission = () => Promise.resolve('denied');
+      });
+    await use(context);
+  },
   // The build folder the house serves: www/ (a test of the app's updates serves a copy it can change).
   servedApp: [
     async ({}, use) => {

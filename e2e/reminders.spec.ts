@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
+import { answerNoticesQuestion } from './app-steps';
 import { actAsPhone, nativeCalls } from './fake-phone';
 import { type HouseControl, expect, test } from './fixtures';
 
@@ -79,6 +80,8 @@ test.describe('sale reminders', () => {
       await expect(actionSheet(page).locator('.action-sheet-title')).toContainText(LATER_LIVE.name);
       await expect(sheetButton(page, 'Add to calendar')).toBeVisible();
       await sheetButton(page, 'Remind me at 08:00').click();
+      // The app's own question about notices comes once, before the phone is asked its permission.
+      await answerNoticesQuestion(page, 'Yes');
       await expect(page.locator('ion-toast')).toHaveText(/Reminder set for 08:00 on \d{1,2} \w{3} \d{4}/);
       const [scheduled] = await nativeCalls(page, 'LocalNotifications.schedule');
       expect(scheduled?.options).toEqual({

@@ -1,6 +1,7 @@
 // Rows of the accessibility table: the auction lists, their reminders and the auction details.
 import type { Locator, Page } from '@playwright/test';
 
+import { answerNoticesQuestion } from '../app-steps';
 import { actAsPhone } from '../fake-phone';
 import { expect } from '../fixtures';
 import {
@@ -151,6 +152,8 @@ export const LIST_VIEWS: View[] = [
     open: async (page) => {
       const sheet = await reminderSheet(page, LATER_LIVE);
       await sheet.getByRole('button', { name: 'Remind me at 08:00' }).click();
+      // The app's question about notices comes once, before the phone is asked its permission.
+      await answerNoticesQuestion(page, 'Yes');
       await expect(page.getByRole('button', { name: `Reminder set for ${LATER_LIVE}` })).toBeVisible();
       return page.locator('ion-toast');
     },

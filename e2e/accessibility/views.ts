@@ -3,12 +3,14 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { kept } from '../app-steps';
-import { type HouseControl, expect } from '../fixtures';
+import { type HouseControl, type NotificationsSetting, expect } from '../fixtures';
 
 export interface View {
   name: string;
   /** Logs in first as this demo buyer (the stored user then survives every reload). */
   login?: 'demo' | 'pending';
+  /** The browser's word on notifications; blocked unless the view needs them. */
+  notifications?: NotificationsSetting;
   /**
    * Brings the view up and waits until its content has arrived; returns the overlay (sheet, alert,
    * notice, menu) when the view is one, so that the check waits for it to have faded in.

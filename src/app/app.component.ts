@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -87,10 +95,15 @@ export class AppComponent {
     // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
     // screen, so it loads once that has rendered and the browser is first idle.
     const injector = inject(Injector);
+    const destroyRef = inject(DestroyRef);
     afterNextRender(() =>
-      whenIdle().subscribe(() =>
-        import('./watchlist/watch-alerts').then(({ WatchAlerts }) => injector.get(WatchAlerts).start()),
-      ),
+      whenIdle().subscribe(() => {
+        void import('./watchlist/watch-alerts').then(({ WatchAlerts }) => injector.get(WatchAlerts).start());
+        // The notices away from the screen: the quiet watch while the app is hidden, and a pressed notice.
+        void import('./notices/start-notices').then(({ startNotices }) => {
+          if (!destroyRef.destroyed) startNotices(injector);
+        });
+      }),
     );
     if (Capacitor.isNativePlatform()) {
       // Without the listener a shared link opens the app on its first screen, as before; nothing breaks.

@@ -3,6 +3,7 @@ import type { ActivatedRouteSnapshot } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { User } from '../models/records';
+import { AwayStakes } from '../notices/away-stakes';
 import { AuctionsApi } from '../services/auctions.api';
 import { BiddingApi } from '../services/bidding.api';
 import { StorageService } from '../services/storage.service';
@@ -67,6 +68,7 @@ export class BiddingRoom {
     const ticker = inject(Ticker);
     const destroyRef = inject(DestroyRef);
     const dialogs = inject(DialogService);
+    const stakes = inject(AwayStakes);
     const notices = new LotNotices(dialogs, destroyRef, options.header, options.footer);
     this.notices = notices;
     this.cycle = new RefreshCycle(ticker, inject(AppVisibility), destroyRef, () => notices.failure());
@@ -114,6 +116,7 @@ export class BiddingRoom {
         waits: () => this.waits(),
         disabled: () => this.controlsDisabled(),
         lot: () => this.bar().lot,
+        stakeTaken: () => stakes.came('bid'),
       },
       notices,
       dialogs,

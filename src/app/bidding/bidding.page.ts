@@ -219,7 +219,8 @@ export class BiddingPage implements OnInit {
   /** Opens the maximum-bid sheet of the timed lot shown, once the house has said what its maximum is. */
   openMaxBid(): void {
     const { mainlotno, price, heads } = this.bar().lot;
-    this.maxBidSheet()?.lookUp({ tvn_lotno: this.bid().tvn_lotno, mainlotno, sum_total: heads, price });
+    const { tvn_lotno, lid } = this.bid();
+    this.maxBidSheet()?.lookUp({ tvn_lotno, mainlotno, sum_total: heads, price, id: lid });
   }
 
   /** The sheet's lookup answered: the newest word on who leads by a maximum. */

@@ -18,6 +18,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { LoadingOverlay } from '../shared/loading-overlay';
 import type { Lot, MaxBidderDetails, User } from '../models/records';
 import { readNumber, sameId, shown } from '../models/wire';
+import { AwayStakes } from '../notices/away-stakes';
 import { BiddingApi } from '../services/bidding.api';
 import { confirmBid } from '../own-bids/bid-confirmation';
 import { DialogService } from '../shared/dialog.service';
@@ -46,9 +47,10 @@ export const MAX_BID_SHEET_NAME = 'Maximum bid';
 
 /**
  * What the sheet needs of a lot: the number by which the house knows it in its auction, and what the
- * question before a maximum bid names (its lot number, head count and what its price is per).
+ * question before a maximum bid names (its lot number, head count and what its price is per); its
+ * record id, where known, opens its bidding screen from a notice.
  */
-export type MaxBidLot = Pick<Lot, 'tvn_lotno' | 'mainlotno' | 'sum_total' | 'price'>;
+export type MaxBidLot = Pick<Lot, 'tvn_lotno' | 'mainlotno' | 'sum_total' | 'price' | 'id'>;
 
 /** What the sheet tells once the house has taken the buyer's maximum on a lot. */
 export interface MaxBidSet {
@@ -73,9 +75,12 @@ export class MaxBidSheetComponent {
   private readonly loading = inject(LoadingOverlay);
   private readonly dialogs = inject(DialogService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly stakes = inject(AwayStakes);
 
   /** The auction's id as the address gives it. */
   readonly auctionId = input.required<string>();
+  /** The auction's name, for the notices about the lot away from the screen. */
+  readonly auctionName = input('');
   readonly user = input<User | null>(null);
   /** "R…" of the lot's highest bid now, shown above the field; empty where the screen has none. */
   readonly highestNow = input('');
@@ -175,7 +180,17 @@ export class MaxBidSheetComponent {
       .subscribe({
         next: (answer) => {
           const outcome = maxBidOutcome(answer);
-          if (outcome.set && lot) this.taken(lot, readNumber(typed));
+          if (outcome.set && lot) {
+            this.taken(lot, readNumber(typed));
+            void this.stakes.maximumSet({
+              aid: this.auctionId(),
+              auctionName: this.auctionName(),
+              tvn_lotno: lot.tvn_lotno,
+              mainlotno: lot.mainlotno,
+              lid: lot.id,
+              maximum: readNumber(typed),
+            });
+          }
           void this.finish(outcome.message);
         },
         error: () => void this.finish(SOMETHING_WRONG, MAX_BID_NOT_SET),

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 
 import type { Auction } from '../models/records';
 import { isObject } from '../models/wire';
+import { NoticeConsent } from '../notices/notice-consent';
 import { sharedListSlot } from '../services/shared-lists';
 import type { AuctionKind } from '../shared/auction-kind';
 import { PHONE_NOTIFICATIONS, notificationId } from '../shared/phone-notifications';
@@ -78,6 +79,7 @@ export type RemindOutcome = 'set' | 'too-late' | 'no-date' | 'not-allowed';
 export class SaleRemindersService {
   private readonly slot = sharedListSlot<SaleReminder[]>('saleReminders');
   private readonly phone = inject(PHONE_NOTIFICATIONS);
+  private readonly consent = inject(NoticeConsent);
   private readonly calendar = inject(PHONE_CALENDAR);
   private readonly download = inject(DOWNLOAD_FILE);
   private readonly held = signal<readonly SaleReminder[]>([]);
@@ -119,6 +121,8 @@ export class SaleRemindersService {
     if (phone === null || day === null) return 'no-date';
     const at = reminderTime(day);
     if (at <= now) return 'too-late';
+    // The app's own question about notices comes first, once; the reminder asked for goes on either way.
+    await this.consent.ask('reminder').catch(() => undefined);
     const permitted = await phone
       .requestPermissions()
       .then((status) => status.display === 'granted')

@@ -10,6 +10,8 @@ const FINGERPRINT_KEY = 'fingerprint';
 const FINGERPRINT_NOTIFICATION_KEY = 'fingerprintNotification';
 const CONFIRM_LIVE_BIDS_KEY = 'confirmLiveBids';
 const MY_BIDS_HOUSE_KEY = 'myBidsHouse';
+const NOTICES_KEY = 'notices';
+const MAX_BIDS_KEY = 'maxBids';
 
 /** The browser's Web Locks, where it has them; without, shared lists fall back on their stamps. */
 export const TAB_LOCKS = new InjectionToken<TabLocks | null>('tab locks', {
@@ -27,7 +29,7 @@ export const TAB_CHANNEL = new InjectionToken<TabChannel | null>('tab channel', 
  * The phone's store `_tc`: the logged-in user, the saved login for fingerprint login, whether the
  * fingerprint reminder is wanted, the bids the house accepted from this phone, the buyer's
  * watchlist (kept for visitors too, and over a logout), the registration requests the house
- * answered with a message, and whether live bids ask before they go out. `userChange$` hands every
+ * answered with a message, whether live bids ask before they go out, the notices' settings and the maximum bids set from this phone. `userChange$` hands every
  * login, logout and re-read of the stored user to the screens that follow it.
  *
  * The lists that several tabs change (`SharedListKey`) are changed only through `update`, never
@@ -127,6 +129,24 @@ export class StorageService {
 
   async setMyBidsHouse(uid: unknown, at: number, lots: unknown): Promise<void> {
     await (await this.opened).set(MY_BIDS_HOUSE_KEY, { uid, at, lots });
+  }
+
+  /** The notices' answer and switches, unchecked (null when none are kept). */
+  getNotices(): Promise<unknown> {
+    return this.read<unknown>(NOTICES_KEY);
+  }
+
+  async setNotices(value: unknown): Promise<void> {
+    await (await this.opened).set(NOTICES_KEY, value);
+  }
+
+  /** The maximum bids the buyer set from this phone, unchecked (null when none are kept). */
+  getMaxBids(): Promise<unknown> {
+    return this.read<unknown>(MAX_BIDS_KEY);
+  }
+
+  async setMaxBids(value: unknown): Promise<void> {
+    await (await this.opened).set(MAX_BIDS_KEY, value);
   }
 
   /** Nobody is logged in from this moment; the stored user is removed after. */

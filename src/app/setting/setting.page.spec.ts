@@ -109,7 +109,11 @@ describe('SettingPage', () => {
 
     TestBed.resetTestingModule();
     const without = (await open({ check: fails })).render();
-    expect(Array.from(without.querySelectorAll('ion-toggle'), text)).toEqual(['Confirm live bids']);
+    expect(Array.from(without.querySelectorAll('ion-toggle'), text)).toEqual([
+      'Confirm live bids',
+      'Outbid and won',
+      'Watched lots',
+    ]);
     expect(without.querySelector('ion-button')).toBeNull();
     expect(text(without.querySelector('.text-red'))).toBe("Your device doesn't support Fingerprint Scanner!");
     expect(without.querySelector('img.fingerprint')?.getAttribute('src')).toBe(

@@ -25,6 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
 import { FingerprintService, fingerprintPicture } from '../services/fingerprint.service';
+import { NoticeSwitchesComponent } from '../notices/notice-switches.component';
 import { StorageService } from '../services/storage.service';
 import { DialogService } from '../shared/dialog.service';
 import { REMINDER_STOP } from '../shared/fingerprint-reminder';
@@ -54,6 +55,7 @@ export const FINGERPRINT_NEEDS_USER =
     IonItem,
     IonToggle,
     IonButton,
+    NoticeSwitchesComponent,
   ],
 })
 export class SettingPage implements OnInit {

@@ -1,10 +1,13 @@
-// The phone's own notifications, which come while the app is closed: the watchlist's alerts and the
-// sale reminders schedule theirs through this.
+// The phone's own notifications, which come while the app is closed: the watchlist's alerts, the sale
+// reminders and the notices away from the screen go through this.
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
-export type PhoneNotifications = Pick<LocalNotificationsPlugin, 'schedule' | 'cancel' | 'requestPermissions'>;
+export type PhoneNotifications = Pick<
+  LocalNotificationsPlugin,
+  'schedule' | 'cancel' | 'requestPermissions' | 'checkPermissions' | 'addListener'
+>;
 
 /** The phone's notifications; none in the web build, which has its in-app toasts alone. */
 export const PHONE_NOTIFICATIONS = new InjectionToken<PhoneNotifications | null>('phone notifications', {

@@ -19,6 +19,7 @@ import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { LiveStatusFeed } from './live-status-feed';
 import { Ticker } from '../time/ticker';
+import { isToday } from '../time/is-today';
 import { mayAskLiveStatus } from './watch-rules';
 import type { WatchedLot } from './watched-lot';
 import { WatchlistService } from './watchlist.service';
@@ -187,6 +188,12 @@ export class LiveWatch {
     if (after.order === before.order && after.onBlock === before.onBlock) return;
     auctions.set(aid, after);
     this.auctions$.next(auctions);
+  }
+
+  /** Whether the live sale is held today, by the live auctions list; null while that is not known. */
+  saleToday(aid: string): boolean | null {
+    const date = this.dates?.get(aid);
+    return date === undefined ? null : isToday(date, this.today());
   }
 
   /** The watch of one auction, as it changes. */

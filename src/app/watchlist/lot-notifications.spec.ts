@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ScheduleOptions } from '@capacitor/local-notifications';
 
 import { PHONE_NOTIFICATIONS, PhoneNotifications, notificationId } from '../shared/phone-notifications';
+import { NoticeConsent } from '../notices/notice-consent';
 import { LotNotifications, PlannedNotification, notificationChanges } from './lot-notifications';
 
 const at = (ms: number): PlannedNotification => ({
@@ -44,8 +45,16 @@ describe("the phone's own five-minute warnings", () => {
 });
 
 describe('LotNotifications', () => {
-  function start(phone: PhoneNotifications | null): LotNotifications {
-    TestBed.configureTestingModule({ providers: [{ provide: PHONE_NOTIFICATIONS, useValue: phone }] });
+  function start(
+    phone: Partial<PhoneNotifications> | null,
+    answer: Promise<boolean> = Promise.resolve(true),
+  ): LotNotifications {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PHONE_NOTIFICATIONS, useValue: phone },
+        { provide: NoticeConsent, useValue: { answeredYes: () => answer } },
+      ],
+    });
     return TestBed.inject(LotNotifications);
   }
 
@@ -88,5 +97,19 @@ describe('LotNotifications', () => {
     expect(refused.schedule).not.toHaveBeenCalled();
     TestBed.resetTestingModule();
     expect(() => start(null).sync(new Map([['timed|11|1', at(1)]]))).not.toThrow();
+  });
+
+  it('waits for the buyer\'s answer to the notices question; after "Not now" the phone is never asked', async () => {
+    let answer!: (yes: boolean) => void;
+    const phone = { schedule: vi.fn(), cancel: vi.fn(), requestPermissions: vi.fn() };
+    start(phone, new Promise<boolean>((resolve) => (answer = resolve))).sync(
+      new Map([['timed|11|1', at(1_800_000_000_000)]]),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(phone.requestPermissions).not.toHaveBeenCalled();
+    answer(false);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(phone.requestPermissions).not.toHaveBeenCalled();
+    expect(phone.schedule).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { NoticeConsent } from '../notices/notice-consent';
 import { PHONE_NOTIFICATIONS, type PhoneNotifications, notificationId } from '../shared/phone-notifications';
 
 /** One notification the phone is to show by itself, at a time of the phone's clock (ms since the epoch). */
@@ -34,6 +35,7 @@ export function notificationChanges(
 @Injectable({ providedIn: 'root' })
 export class LotNotifications {
   private readonly phone = inject(PHONE_NOTIFICATIONS);
+  private readonly consent = inject(NoticeConsent);
   private scheduled = new Map<string, PlannedNotification>();
   /** One change at a time, so that a cancel never overtakes the schedule it undoes. */
   private queue: Promise<unknown> = Promise.resolve();
@@ -74,11 +76,16 @@ export class LotNotifications {
     });
   }
 
-  /** Asks the buyer once, at the first lot that needs a notification. */
+  /**
+   * Asks the phone once, at the first lot that needs a notification, after the buyer said yes to the
+   * app's own question about notices; "Not now" leaves the phone unasked.
+   */
   private permission(phone: PhoneNotifications): Promise<boolean> {
-    this.permitted ??= phone
-      .requestPermissions()
-      .then((status) => status.display === 'granted')
+    this.permitted ??= this.consent
+      .answeredYes()
+      .then((yes) =>
+        yes ? phone.requestPermissions().then((status) => status.display === 'granted') : false,
+      )
       .catch(() => false);
     return this.permitted;
   }

@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 
+import { AwayStakes } from '../notices/away-stakes';
 import { DialogService } from '../shared/dialog.service';
 import { LotAuction, WATCHLIST_FULL, WatchableLot, watchKey, watchedLot } from './watched-lot';
 import { WatchlistService } from './watchlist.service';
@@ -46,6 +47,7 @@ const FULL_NOTICE_MS = 3000;
 export class WatchStarComponent {
   private readonly watchlist = inject(WatchlistService);
   private readonly dialogs = inject(DialogService);
+  private readonly stakes = inject(AwayStakes);
 
   readonly auction = input.required<LotAuction>();
   readonly lot = input.required<WatchableLot>();
@@ -66,8 +68,9 @@ export class WatchStarComponent {
 
   toggle(event: Event): void {
     event.stopPropagation();
+    const wasWatched = this.watched();
     if (!this.watchlist.toggle(this.entry())) {
       void this.dialogs.toast({ message: WATCHLIST_FULL, duration: FULL_NOTICE_MS, position: 'bottom' });
-    }
+    } else if (!wasWatched) this.stakes.came('star');
   }
 }

@@ -36,6 +36,8 @@ export interface BidPathScreen {
   disabled(): boolean;
   /** What the question before a bid names. */
   lot(): BidLot;
+  /** The house took a bid: a stake of the buyer's, which the notices away from the screen follow. */
+  stakeTaken(): void;
 }
 
 /**
@@ -120,6 +122,7 @@ export class BidPath {
     const { screen } = this;
     const info = keptLotInfo(auction, screen.bid(), screen.saleName, screen.ticker.now());
     screen.standing.accepted(screen.bid(), lot, amount, info);
+    screen.stakeTaken();
     auction.maxBid?.buyerBid();
     screen.field.change((state) => bidSent(state, amount));
     screen.cycle.refresh(auction.reloadsAfterBid());
