@@ -47,6 +47,8 @@ describe('the end of a timed lot', () => {
     ['under two minutes left, nine seconds after it', near, 10_000, 1000, false],
     ['more than two minutes left', { distance: 200_000, readAt: READ_AT }, 11_000, 1000, false],
     ['past its end on the phone: asked until the house says so', near, 100_000, 80_000, true],
+    ['as its end passes on the phone, at once', near, 93_000, 90_000, true],
+    ['past its end, asked since it passed', near, 95_000, 93_000, false],
     ["the house's answer was past the end", { distance: -1000, readAt: READ_AT }, 60_000, 1000, false],
     ['no known end', null, 60_000, 1000, false],
   ])('asks the catalogue again for the end: %s', (_, end, now, askedAt, asks) => {

@@ -62,11 +62,15 @@ export const END_ASK_GAP_MS = 10_000;
 
 /**
  * Whether to ask the catalogue again at `now` for the lot's end, last asked at `askedAt`: while under
- * two minutes are left and until an answer shows the house's time past the end.
+ * two minutes are left, every gap and once as the end passes, until an answer shows the house's time
+ * past the end.
  */
 export function asksEndAgain(end: LotEnd | null, now: number, askedAt: number): boolean {
   if (end === null || end.distance < 0) return false;
-  return remainingAt(end, now) < END_FOLLOWED_MS && now - askedAt >= END_ASK_GAP_MS;
+  const left = remainingAt(end, now);
+  if (left >= END_FOLLOWED_MS) return false;
+  // As the end passes on the phone, at once: the house says whether it still stands.
+  return now - askedAt >= END_ASK_GAP_MS || (left < 0 && remainingAt(end, askedAt) >= 0);
 }
 
 /**
