@@ -33,6 +33,7 @@ const FEATURES = {
   'own-bids': [
     'bid-confirmation',
     'bid-display',
+    'confirm-recheck',
     'max-bid-lead',
     'own-bid-store',
     'own-bid-watch',

@@ -73,6 +73,8 @@ export interface HouseControl {
   outage(mode: '500' | 'drop' | 'off'): Promise<void>;
   /** Every write of the house fails as under a write lock held elsewhere, until called with false. */
   writeLock(on: boolean): Promise<void>;
+  /** The next bid (or maximum bid set) is taken and its connection closed without an answer. */
+  loseAnswer(of: 'bid' | 'max-bid' | 'off'): Promise<void>;
   /** The /api/ requests received after `since` (a seq), in order. */
   requests(since?: number): Promise<LoggedRequest[]>;
   bids(aid: number, lotno: number): Promise<RecordedBid[]>;
@@ -116,6 +118,9 @@ function control(url: string, playerUrl: string, password: string): HouseControl
     },
     writeLock: async (on) => {
       await call('write-lock', { on: on ? 1 : 0 });
+    },
+    loseAnswer: async (of) => {
+      await call('lose-answer', { of });
     },
     requests: async (since = 0) =>
       (await call<{ requests: LoggedRequest[] }>('requests', { since })).requests,

@@ -82,6 +82,10 @@ test.describe('the upcoming lists say when', () => {
     const today = auctions[0].DateOfAuction;
     // The phone's clock on that day, whatever the time of the run.
     await page.clock.setFixedTime(new Date(`${today}T12:00:00`));
+    // No lot on the block of today's sales: a running one would say "Live now" (live-now.spec.ts).
+    await page.route('**/api/liveWebAuctionTopBids*', (route) =>
+      route.fulfill({ json: { live_web_auction_top_bids: [], live_web_auction_bid_status: [] } }),
+    );
     await page.goto(live.address);
     await expect(rowsOf(page, live)).toHaveCount(auctions.length);
 

@@ -26,6 +26,7 @@ import { privacyRoutes } from './routes/privacy';
 import { staticAppRoutes } from './routes/static-app';
 import { streamSettingsRoutes } from './routes/stream-settings';
 import { testModeRoutes } from './routes/test-mode';
+import { AnswerLoss } from './testing/answer-loss';
 import { installApiHooks, type Outage } from './testing/api-hooks';
 import { RequestLog } from './testing/request-log';
 import { LotRecords } from './wire/lot-records';
@@ -117,6 +118,7 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
     Number(db.prepare(`SELECT value FROM meta WHERE key = 'seeded_at'`).pluck().get() ?? 0);
   let seededAt = 0;
   const outage: Outage = { mode: 'off' };
+  const answerLoss = new AnswerLoss();
   const requestLog = new RequestLog();
   const reset = (): void => {
     clock.reset();
@@ -124,6 +126,7 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
     engine.reset();
     lots.reset();
     outage.mode = 'off';
+    answerLoss.reset();
     requestLog.clear();
     seededAt = seededAtOf();
   };
@@ -180,11 +183,12 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
   // Before every route: the site's files and the API's answers alike go compressed.
   await compression(app);
   if (options.testMode) {
-    installApiHooks(app, requestLog, outage);
+    installApiHooks(app, requestLog, outage, answerLoss);
     testModeRoutes(app, {
       engine,
       log: requestLog,
       outage,
+      answerLoss,
       reset,
       addSaleScale: () => addSaleScaleAuctions(db, Math.floor(clock.now() / 1000) * 1000),
     });

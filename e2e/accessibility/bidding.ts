@@ -1,8 +1,19 @@
 // Rows of the accessibility table: the stream and the live and timed bidding screens in their states.
 import type { Page } from '@playwright/test';
 
+import { storeValue } from '../app-steps';
 import { type HouseControl, expect } from '../fixtures';
-import { LIVE, REFRESH, SABLE, TIMED, type View, alertWith, loaded, outbidByMaximum } from './views';
+import {
+  LIVE,
+  REFRESH,
+  SABLE,
+  TIMED,
+  type View,
+  WILDEBEEST,
+  alertWith,
+  loaded,
+  outbidByMaximum,
+} from './views';
 
 /** Timed bidding on a lot of the timed auction that is still open, or on one that has closed. */
 async function timedBidding(
@@ -58,7 +69,7 @@ async function expectFocusOrder(page: Page): Promise<void> {
     'R100000',
     'Own Amount',
     'Anonymous',
-    expect.stringMatching(/^Submit Bid \d+, bid of R/),
+    expect.stringMatching(/^Submit Bid R[\d,.]+, (R[\d,.]+ above the highest bid|first bid on the lot)$/),
   ]);
 }
 
@@ -150,7 +161,56 @@ export const BIDDING_VIEWS: View[] = [
       const submit = page.locator('app-bidding ion-button.submit');
       await expect(submit).toHaveJSProperty('disabled', false, REFRESH);
       await submit.click();
+      await expect(page.locator('app-bidding .bid-check')).toBeVisible();
+      // A rival's higher bid: the list moved past the bid that never reached the house.
+      await house.rivalBid(LIVE.id, SABLE, 500000);
       return page.locator('ion-toast', { hasText: 'was not placed' });
+    },
+  },
+  {
+    name: 'bid check line',
+    login: 'demo',
+    open: async (page, house) => {
+      // The bid's request gets no answer, and nothing in the highest bids tells yet.
+      await page.route('**/api/lwabidsubmit*', (route) => route.abort('connectionreset'));
+      await liveBidding(page, house);
+      const submit = page.locator('app-bidding ion-button.submit');
+      await expect(submit).toHaveJSProperty('disabled', false, REFRESH);
+      await submit.click();
+      await expect(page.locator('app-bidding .bid-check')).toHaveText(/^Checking whether your bid of R/);
+      await expect(submit).toHaveJSProperty('disabled', true);
+    },
+  },
+  {
+    name: 'moved price question',
+    login: 'demo',
+    open: async (page, house) => {
+      await storeValue(page, 'confirmLiveBids', true);
+      await liveBidding(page, house, 0);
+      const submit = page.locator('app-bidding ion-button.submit');
+      await expect(submit).toHaveJSProperty('disabled', false, REFRESH);
+      const nextBid = page.locator('app-bidding .next-bid span').nth(1);
+      const asked = await nextBid.textContent();
+      await submit.click();
+      await expect(alertWith(page, `Bid ${asked} on Lot`)).toBeVisible();
+      await house.rivalBid(LIVE.id, SABLE);
+      await expect(nextBid).not.toHaveText(asked ?? '', REFRESH);
+      await page.locator('ion-alert').getByRole('button', { name: 'Bid', exact: true }).click();
+      const again = alertWith(page, 'The price moved.');
+      await expect(again.getByRole('button', { name: 'Bid', exact: true })).toBeVisible();
+      return again;
+    },
+  },
+  {
+    name: 'timed bidding before the sale opens',
+    login: 'demo',
+    open: async (page) => {
+      // This timed sale opens in four days.
+      const sale = { id: 12, name: 'Highveld Spring Timed Auction', lotno: 6201, lid: 12001 };
+      const name = encodeURIComponent(sale.name);
+      await page.goto(`/bidding/${sale.id}/${name}/timed?tvn_lotno=${sale.lotno}&lid=${sale.lid}`);
+      await expect(page.locator('app-bidding .lot-gate')).toHaveText(/^Bidding opens on /, REFRESH);
+      await expect(page.locator('app-bidding .time-left')).toHaveText('Opens in 4 days');
     },
   },
   {
@@ -198,6 +258,67 @@ export const BIDDING_VIEWS: View[] = [
       const bar = page.locator('app-bidding .connection-bar');
       await expect(bar).toBeVisible(REFRESH);
       return bar;
+    },
+  },
+  {
+    name: 'bid bar bidding open',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house, 0);
+      await expect(page.locator('app-bidding .sale-band')).toHaveText('Bidding open', REFRESH);
+    },
+  },
+  {
+    name: 'bid bar in an outage',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house);
+      await house.outage('drop');
+      await expect(page.locator('app-bidding .outage-line')).toBeVisible(REFRESH);
+      await expect(page.locator('app-bidding .prices-from')).toHaveText(/^Prices from /);
+    },
+  },
+  {
+    name: 'live bidding with the video',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house, 0);
+      await page.locator('app-bidding ion-button.video-switch').click();
+      await expect(page.locator('app-bidding .highest-line')).toHaveText(/^Highest R85,000\.00/, REFRESH);
+    },
+  },
+  {
+    name: 'going twice over no picture',
+    login: 'demo',
+    open: async (page, house) => {
+      // The lot without pictures: the status line lies over the app's own panel.
+      await house.block(LIVE.id, WILDEBEEST);
+      await house.rivalBid(LIVE.id, WILDEBEEST, 30000);
+      await house.lotsold(LIVE.id, 2);
+      await page.goto(`/bidding/${LIVE.id}/${encodeURIComponent(LIVE.name)}/live`);
+      await expect(page.locator('app-bidding .status')).toHaveText(/^Going Twice for R/, REFRESH);
+      await expect(page.locator('app-bidding .lot-rows')).toContainText(': Golden Wildebeest', REFRESH);
+    },
+  },
+  {
+    name: 'live bidding up next',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house, 0);
+      const strip = page.locator('app-bidding app-up-next');
+      await expect(strip.locator('.next-lot')).toHaveCount(3, REFRESH);
+      await strip.scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'up next sheet',
+    login: 'demo',
+    open: async (page, house) => {
+      await liveBidding(page, house, 0);
+      await page.locator('app-bidding app-up-next .next-lot').first().click();
+      const sheet = page.locator('ion-modal', { has: page.locator('.up-next-sheet') });
+      await expect(sheet.getByRole('button', { name: /^Watch lot / })).toBeVisible();
+      return sheet;
     },
   },
   {

@@ -59,6 +59,16 @@ export const LIST_VIEWS: View[] = [
     },
   },
   {
+    name: 'live auctions with a sale live now',
+    login: 'demo',
+    open: async (page, house) => {
+      await house.block(LIVE.id, 5406);
+      await page.goto('/auctions');
+      const row = page.locator('app-auctions-upcomming app-auction-row').filter({ hasText: LIVE.name });
+      await expect(row.locator('.auction-marker')).toHaveText('Live now');
+    },
+  },
+  {
     name: 'live auctions with a registration asked',
     login: 'pending',
     open: async (page) => {

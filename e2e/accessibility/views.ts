@@ -25,6 +25,8 @@ export const TIMED = { id: 7, name: 'Eastern Cape Timed Auction' };
 export const CLOSED_LIVE = 1;
 /** Lot 6 of the live auction, with pictures. */
 export const SABLE = 5406;
+/** Lot 7 of the same sale, without pictures. */
+export const WILDEBEEST = 5407;
 /** One refresh of the bidding screen plus a margin: it asks every 2000 ms. */
 export const REFRESH = { timeout: 6000 };
 

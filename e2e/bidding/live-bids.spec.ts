@@ -51,9 +51,9 @@ test.describe('placing a live bid', () => {
     await expect(amountButton(page, 50)).toHaveJSProperty('disabled', true);
     await expect(amountButton(page, step)).toHaveJSProperty('disabled', false);
     await amountButton(page, step).click();
-    await expect(submitButton(page)).toHaveText(`Submit Bid ${step}`);
     const amount = amountOf(await nextBid(page).textContent());
     expect(amount).toBeGreaterThan(0);
+    await expect(submitButton(page)).toHaveText(`Submit Bid ${rand(amount)}`);
 
     const since = (await house.requests()).at(-1)?.seq ?? 0;
     await submitButton(page).click();
@@ -163,21 +163,28 @@ test.describe('placing a live bid', () => {
       .toEqual([String(first), String(second)]);
   });
 
-  test('a bid that fails says it was not placed, until the buyer closes the notice', async ({
+  test('a bid that fails, which nothing then accounts for, cannot be confirmed, until the notice is closed', async ({
     page,
     house,
   }) => {
     await openLiveOnLot(page, house, WILDEBEEST);
     await page.route('**/api/lwabidsubmit*', (route) => route.abort('connectionreset'));
     const amount = await bidOneStep(page);
-    await expect(toast(page, FAILURE_NOTICE)).toBeVisible();
-    const notPlaced = toast(page, `Your bid of ${rand(amount)} was not placed. Please try again.`);
-    await expect(notPlaced).toBeVisible();
+    await expect(screen(page).locator('.bid-check')).toBeVisible();
+    // Nothing asks the buyer to try again while the highest bids may still tell.
+    await expect(toast(page, FAILURE_NOTICE)).toHaveCount(0);
+    await expect(toast(page, 'was not placed')).toHaveCount(0);
+    const unconfirmed = toast(
+      page,
+      `We could not confirm your bid of ${rand(amount)}. Look at the highest bids before you bid again.`,
+    );
+    // 10 s after the bid, with a margin for the refresh that sees it.
+    await expect(unconfirmed).toBeVisible({ timeout: 14_000 });
     await page.waitForTimeout(4000);
-    await expect(notPlaced).toBeVisible();
-    await shoot(page, 'bid-bar-not-placed');
-    await notPlaced.getByRole('button', { name: 'Close' }).click();
-    await expect(notPlaced).toHaveCount(0);
+    await expect(unconfirmed).toBeVisible();
+    await shoot(page, 'bid-bar-unconfirmed');
+    await unconfirmed.getByRole('button', { name: 'Close' }).click();
+    await expect(unconfirmed).toHaveCount(0);
     expect(await house.bids(LIVE.id, WILDEBEEST)).toEqual([]);
   });
 

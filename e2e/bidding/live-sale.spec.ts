@@ -165,7 +165,9 @@ test.describe('following the live sale', () => {
     const topBidsAt: number[] = [];
     const detailsAt: number[] = [];
     page.on('requestfinished', (r) => {
-      if (r.url().includes('/api/liveWebAuctionTopBids')) topBidsAt.push(Date.now());
+      // The bidding screen's own, not the list's look at the sale's live status.
+      const fromBidding = (r.headers()['referer'] ?? '').includes('/bidding/');
+      if (r.url().includes('/api/liveWebAuctionTopBids') && fromBidding) topBidsAt.push(Date.now());
     });
     // The first details answer is slow.
     let slow = true;

@@ -45,7 +45,6 @@ test.describe('maximum bids', () => {
     try {
       await sheet(page).getByRole('button', { name: 'Submit' }).click();
       await answerMaxBidQuestion(page);
-      await expect(page.locator('ion-toast', { hasText: 'Something Wrong, Please try again' })).toBeVisible();
       await expect(sheet(page)).toHaveCount(0);
       const notSet = page.locator('ion-toast', {
         hasText: 'Your maximum bid was not set. Please try again.',
@@ -55,6 +54,25 @@ test.describe('maximum bids', () => {
     } finally {
       await house.outage('off');
     }
+  });
+
+  test('a maximum bid whose answer was lost is read back once and found set', async ({ page, house }) => {
+    const lot = (await timedLots(page, OPEN.id))[1]!;
+    await logIn(page, house.password);
+    await page.goto(`/summary/${OPEN.id}/${encodeURIComponent(OPEN.name)}?type=timed&registed=true`);
+    await summaryBlock(page, lot).getByRole('button', { name: 'Bid on Lot' }).click();
+    await sheet(page).locator('ion-input input').fill('260000');
+    await house.loseAnswer('max-bid');
+    const since = (await house.requests()).at(-1)?.seq ?? 0;
+    await sheet(page).getByRole('button', { name: 'Submit' }).click();
+    await answerBidQuestion(page);
+    await expect(
+      page.locator('ion-toast', { hasText: 'Your maximum bid of R260,000.00 is set.' }),
+    ).toBeVisible();
+    const maxBids = (await house.requests(since)).filter((r) => r.endpoint === 'setlwaMaxbidvalue');
+    // The setting (a browser may repeat it), then one read without p.
+    expect(maxBids.filter((r) => 'p' in r.query).every((r) => r.query['p'] === '260000')).toBe(true);
+    expect(maxBids.findIndex((r) => !('p' in r.query))).toBeGreaterThan(0);
   });
 
   test('only the buyer who holds a maximum bid reads its amount', async ({ page, house }) => {

@@ -1,12 +1,13 @@
-// The test mode's controls below /__test/: reset, the clock, the live block, outages, and views of what
-// the house received. They answer only requests from this machine (loopback); anyone else gets the
-// same 404 as for any unknown address.
+// The test mode's controls below /__test/: reset, the clock, the live block, outages, lost answers, and
+// views of what the house received. They answer only requests from this machine (loopback); anyone
+// else gets the same 404 as for any unknown address.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Block } from '../engine/live';
 import { LOT_SOLD_STATES, type LotSold } from '../engine/live';
 import { formatDateTime, parseDateTime } from '../engine/clock';
 import type { HouseEngine } from '../engine/house-engine';
 import { amountParam, idParam, queryOf } from '../http/params';
+import { ANSWER_LOSS_KINDS, type AnswerLoss, type AnswerLossKind } from '../testing/answer-loss';
 import { OUTAGE_MODES, type Outage, type OutageMode } from '../testing/api-hooks';
 import type { RequestLog } from '../testing/request-log';
 
@@ -14,6 +15,8 @@ export interface TestModeDeps {
   engine: HouseEngine;
   log: RequestLog;
   outage: Outage;
+  /** The next bid or maximum bid is taken and its answer lost. */
+  answerLoss: AnswerLoss;
   /** Reseeds the database and resets the clock and every engine state. */
   reset: () => void;
   /** Adds the auctions of a big sale (once until the next reset) and gives their ids. */
@@ -29,7 +32,7 @@ const SIGNED_MS = /^-?\d{1,13}$/;
 
 export function testModeRoutes(
   app: FastifyInstance,
-  { engine, log, outage, reset, addSaleScale }: TestModeDeps,
+  { engine, log, outage, answerLoss, reset, addSaleScale }: TestModeDeps,
 ): void {
   const { q, clock, live } = engine;
   const bad = (reply: FastifyReply, message: string) => reply.code(400).send({ ok: false, error: message });
@@ -112,6 +115,14 @@ export function testModeRoutes(
         if (on !== '0' && on !== '1') return bad(reply, 'on must be 0 or 1');
         q.writeLocked = on === '1';
         return { ok: true, locked: q.writeLocked };
+      });
+
+      scope.get('/lose-answer', async (request, reply) => {
+        const of = queryOf(request.url).get('of');
+        if (of !== 'off' && !ANSWER_LOSS_KINDS.includes(of as AnswerLossKind))
+          return bad(reply, 'of must be bid, max-bid or off');
+        answerLoss.arm(of === 'off' ? null : (of as AnswerLossKind));
+        return { ok: true, of };
       });
 
       scope.get('/requests', async (request, reply) => {

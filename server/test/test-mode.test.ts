@@ -12,7 +12,7 @@ import {
 import { formatDateTime } from '../engine/clock';
 import { GOING_TWICE_MS } from '../engine/live';
 import { createHouse } from '../house';
-import { type TestHouse, testHouse } from './test-house';
+import { type Json, type TestHouse, testHouse } from './test-house';
 
 const LIVE = LIVE_IN_PROGRESS_ID;
 const ON_BLOCK = lotNumberOf(LIVE, LIVE_LOTS_ALREADY_SOLD);
@@ -35,6 +35,7 @@ describe('access', () => {
     `/__test/lotsold?aid=${LIVE}&state=1`,
     '/__test/outage?mode=off',
     '/__test/write-lock?on=0',
+    '/__test/lose-answer?of=off',
     '/__test/requests',
     `/__test/bids?aid=${LIVE}&lotno=${ON_BLOCK}`,
     `/__test/rival-bid?aid=${LIVE}&lotno=${ON_BLOCK}`,
@@ -144,6 +145,56 @@ describe('controls', () => {
       await expect(fetch(`${house.url}/api/aboutUs`)).rejects.toThrow();
       await fetch(`${house.url}/__test/outage?mode=off`);
       expect((await fetch(`${house.url}/api/aboutUs`)).status).toBe(200);
+    } finally {
+      await house.close();
+    }
+  });
+
+  it('takes the next bid and loses its answer, and a repeat of it too, once armed', async () => {
+    const house = await createHouse({ testMode: true, playerPort: null });
+    const get = (path: string) => fetch(`${house.url}${path}`);
+    const json = async (path: string): Promise<Json> => (await get(path)).json();
+    try {
+      const top = await json(`/api/liveWebAuctionTopBids?aid=${LIVE}`);
+      const { auction_interval } = top['live_web_auction_bid_status'][0];
+      const price = Number(
+        String(top['live_web_auction_top_bids'][0]?.auction_price ?? '0').replace(/ /g, ''),
+      );
+      const amount = price + Number(auction_interval);
+      const bid = `/api/lwabidsubmit?aid=${LIVE}&uid=${DEMO_USER_ID}&gid=${ON_BLOCK}&lotreopen=yes&p=${amount}`;
+      const maxBid = `/api/setlwaMaxbidvalue?aid=${LIVE}&lid=${ON_BLOCK}&uid=${DEMO_USER_ID}`;
+
+      expect((await get('/__test/lose-answer?of=bid')).status).toBe(200);
+      // Other requests keep their answers while the bid is awaited.
+      expect((await get(maxBid)).status).toBe(200);
+      await expect(get(bid)).rejects.toThrow();
+      // A browser's repeat of the same request is refused as not above the price, unanswered too.
+      await expect(get(bid)).rejects.toThrow();
+      const attempts = (await json(`/__test/bids?aid=${LIVE}&lotno=${ON_BLOCK}`))['bids'];
+      expect(attempts.filter((b: { amount: number }) => b.amount === amount)).toEqual([
+        expect.objectContaining({ user_id: DEMO_USER_ID, accepted: true }),
+        expect.objectContaining({
+          user_id: DEMO_USER_ID,
+          accepted: false,
+          reason: expect.stringMatching(/above the current price/),
+        }),
+      ]);
+      // Lost once: the next bid is answered.
+      const next = bid.replace(`p=${amount}`, `p=${amount + Number(auction_interval)}`);
+      expect(await json(next)).toMatchObject({ lwa_bid_submit: 1 });
+
+      // A maximum bid loses its answer only where it sets one; the read before it keeps its answer.
+      await get('/__test/lose-answer?of=max-bid');
+      expect((await get(maxBid)).status).toBe(200);
+      await expect(get(`${maxBid}&p=${amount * 10}`)).rejects.toThrow();
+      const record = await json(maxBid);
+      expect(record['maxbidder_details']).toMatchObject({ user_id: String(DEMO_USER_ID) });
+
+      // Armed and then disarmed, or reset, nothing is lost.
+      await get('/__test/lose-answer?of=bid');
+      await get('/__test/lose-answer?of=off');
+      expect((await get(next.replace(/p=\d+/, `p=${amount * 20}`))).status).toBe(200);
+      expect((await get('/__test/lose-answer?of=everything')).status).toBe(400);
     } finally {
       await house.close();
     }

@@ -18,6 +18,7 @@ import { OwnAmountField } from './bids/own-amount-field';
 import type { AuctionBidding } from './kinds/auction-bidding';
 import { chooseAuctionBidding } from './kinds/choose-auction-bidding';
 import { RefreshCycle } from './refresh/refresh-cycle';
+import { lotClosed } from './rules/bid-rules';
 import type { BidState } from './rules/bid-state';
 import { bidTarget } from './rules/lot-gate';
 import { saleOpen } from './rules/sale-band';
@@ -54,7 +55,12 @@ export class BiddingRoom {
   /** The timed lot's end time has passed: "Time Left:" says "Lot Closed" and nothing can be bid. */
   readonly lotEnded: Signal<boolean>;
   readonly timeLeft: Signal<string>;
-  /** Bids wait for the lot shown to be the one sold, for fresh prices, and while a timed lot is open. */
+  /** A timed sale dated after today: nothing can be bid until it opens. */
+  readonly notOpen: Signal<boolean>;
+  /**
+   * Bids wait for the lot shown to be the one sold, for fresh prices, while a timed lot is open, until
+   * a timed sale opens, and until a bid without an answer has been checked.
+   */
   private readonly waits: Signal<boolean>;
   /** Every amount button, the own amount field and Submit: off also while a live lot's bidding is closed. */
   readonly controlsDisabled: Signal<boolean>;
@@ -99,7 +105,15 @@ export class BiddingRoom {
     this.timeLeft = computed(() => auction?.timeLeft(cycle.now()) ?? '');
     this.bar = computed(() => barView(bid(), auction));
     this.lotEnded = computed(() => auction?.endedAt(cycle.now()) ?? false);
-    this.waits = computed(() => bidTarget(bid()) === null || !cycle.connectionReady() || this.lotEnded());
+    this.notOpen = computed(() => auction?.notOpen() != null);
+    this.waits = computed(
+      () =>
+        bidTarget(bid()) === null ||
+        !cycle.connectionReady() ||
+        this.lotEnded() ||
+        this.notOpen() ||
+        this.path.check.checking(),
+    );
     this.controlsDisabled = computed(() => this.waits() || !saleOpen(bid()));
     this.path = new BidPath(
       {
@@ -114,7 +128,8 @@ export class BiddingRoom {
         ticker,
         destroyRef,
         waits: () => this.waits(),
-        disabled: () => this.controlsDisabled(),
+        closed: () => lotClosed(bid()) || this.lotEnded(),
+        offline: () => !cycle.connectionReady(),
         lot: () => this.bar().lot,
         stakeTaken: () => stakes.came('bid'),
       },
@@ -128,11 +143,18 @@ export class BiddingRoom {
     });
   }
 
+  /** Every second of the cycle. */
+  onTick(): void {
+    this.auction?.onTick();
+    this.path.seeCheck();
+  }
+
   private applyAnswer(bid: Signal<BidState>, update: (state: BidState) => BidState): void {
     const before = bid();
     this.field.change(update);
     const after = bid();
     this.standing.noteLot(after);
     this.auction?.seeAnswer(before, after);
+    this.path.seeCheck();
   }
 }

@@ -42,7 +42,7 @@ async function open(
   params = LIVE,
   query: Record<string, string> = {},
   user: User | null = USER,
-  { confirmLiveBids = false, answer = 'confirm' } = {},
+  { confirmLiveBids = false, answer = 'confirm', phone = { liveVideo: false } } = {},
 ) {
   const api = recordingApi([
     'getTopBids',
@@ -53,9 +53,11 @@ async function open(
     'sabidsubmit',
     'anomious',
     'getTimedCatalogue',
+    'getCatalogue',
     'getMaxBidder',
     'getWebAuctions',
     'mybasket',
+    'getTimedAuctions',
   ]);
   // Every alert is answered with `answer`: the question before a bid with "Bid" unless told otherwise.
   const alerts = overlayController<object>(() => ({ role: answer }));
@@ -73,6 +75,8 @@ async function open(
           getUser: () => Promise.resolve(user),
           update: (_key: string, change: (stored: unknown) => unknown) => Promise.resolve(change(null)),
           getConfirmLiveBids: () => Promise.resolve(confirmLiveBids),
+          getLiveVideo: () => Promise.resolve(phone.liveVideo),
+          setLiveVideo: (on: boolean) => Promise.resolve(void (phone.liveVideo = on)),
         },
       },
       provideRoute({ params, query }),
@@ -140,13 +144,14 @@ describe('BiddingPage', () => {
     expect(api.of('getTopBids')).toHaveLength(4);
     expect(api.of('getBiddingLotDetails')).toHaveLength(4);
 
-    // Beside the loads, the live list that gives the sale's date.
+    // Beside the loads, the live list that gives the sale's date and the catalogue, each asked once.
+    expect(api.of('getCatalogue').map((s) => s.arg)).toEqual(['7']);
     const outstanding = api.sent.filter((s) => s.answer.observed);
-    expect(outstanding).toHaveLength(8);
+    expect(outstanding).toHaveLength(9);
     fixture.destroy();
     expect(outstanding.some((s) => s.answer.observed)).toBe(false);
     await vi.advanceTimersByTimeAsync(10 * REFRESH_PERIOD_MS);
-    expect(api.sent).toHaveLength(9);
+    expect(api.sent).toHaveLength(10);
   });
 
   it("live: tells the watchlist it asks its auction's status, and hands on each answer, until it closes", async () => {
@@ -211,7 +216,7 @@ describe('BiddingPage', () => {
 
     page.onAmountButton(1000);
     root = render();
-    expect(root.textContent).toContain('Submit Bid 1000');
+    expect(root.textContent).toContain('Submit Bid R1,000.00');
     expect(Array.from(root.querySelectorAll('.amounts .selected')).map((b) => b.textContent?.trim())).toEqual(
       ['R1000'],
     );
@@ -263,15 +268,15 @@ describe('BiddingPage', () => {
     root = render();
     expect(root.querySelector('.lot-gate')).toBeNull();
     expect([submit().disabled, amountButton(root, 1000).disabled]).toEqual([false, false]);
-    expect(submit().textContent?.trim()).toBe('Submit Bid 1000');
-    expect(submit().getAttribute('aria-label')).toBe('Submit Bid 1000, bid of R2,500.00');
+    expect(submit().textContent?.trim()).toBe('Submit Bid R2,500.00');
+    expect(submit().getAttribute('aria-label')).toBe('Submit Bid R2,500.00, R1,000.00 above the highest bid');
   });
 
-  it('the own amount field shows what the rules put in it and is left alone while typing', async () => {
+  it('the own amount field shows what the rules put in it, never "0", and is left alone while typing', async () => {
     const { page, api, render } = await open();
     const field = render().querySelector('ion-input') as HTMLElement & { value?: string };
     reply(api.last('getTopBids'), withBid('1 500'));
-    expect(field.value).toBe('0');
+    expect(field.value).toBe('');
 
     field.value = '700';
     field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
@@ -283,8 +288,7 @@ describe('BiddingPage', () => {
     expect(field.value).toBe('7001');
 
     page.onAmountButton(1000);
-    expect(field.value).toBe('0');
-    field.value = '';
+    expect(field.value).toBe('');
     field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
     expect(page.bid()).toMatchObject({ inputValue: null, highest: 2000 });
   });
@@ -320,15 +324,13 @@ describe('BiddingPage', () => {
     expect(api.last('lwabidsubmit').arg).toBe('?aid=7&uid=42&gid=113&lotreopen=yes&p=3500');
   });
 
-  it('a bid that fails or is refused may be sent again and changes nothing', async () => {
+  it('a refused bid may be sent again and changes nothing', async () => {
     const { page, api } = await open();
     await liveLotShown(api);
     await page.submitBid();
-    api.last('lwabidsubmit').answer.error(new Error(''));
-    await page.submitBid();
     reply(api.last('lwabidsubmit'), { lwa_bid_submit: '' });
     await page.submitBid();
-    expect(api.of('lwabidsubmit')).toHaveLength(3);
+    expect(api.of('lwabidsubmit')).toHaveLength(2);
     // No reload: only the two loads of the cycle went out.
     expect(api.of('getTopBids')).toHaveLength(2);
     expect(page.bid().highest).toBe(2000);
@@ -441,6 +443,20 @@ describe('BiddingPage', () => {
     expect(page.btnVideoText()).toBe('Live Streaming');
   });
 
+  it('keeps the video choice on the phone: the next screen opens with it', async () => {
+    const phone = { liveVideo: false };
+    const first = await open(LIVE, {}, USER, { phone });
+    first.page.funVidShow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.liveVideo).toBe(true);
+    first.fixture.destroy();
+    TestBed.resetTestingModule();
+
+    const { page, render } = await open(LIVE, {}, USER, { phone });
+    expect(page.isVidShow()).toBe(true);
+    expect(render().querySelector('iframe')).not.toBeNull();
+  });
+
   it('live: a closed lot turns the controls off and says why; the handler still refuses with its message', async () => {
     const { page, api, alerts, render } = await open();
     await liveLotShown(api, withBid('1 500', '3'));
@@ -504,7 +520,7 @@ describe('BiddingPage', () => {
     if (sent === 0) expect(page.bid()).toBe(before);
   });
 
-  it('sends nothing when the next bid moved while the buyer was asked', async () => {
+  it('asks again with the new price when the next bid moved while the buyer was asked', async () => {
     const { page, api, alerts } = await open(TIMED, { tvn_lotno: '201', lid: '9' });
     reply(api.last('getTimedTopBids'), {
       silent_auction_top_bids: [{ auction_price: '4 000', silent_interval: '250' }],
@@ -523,9 +539,12 @@ describe('BiddingPage', () => {
       silent_auction_top_bids: [{ auction_price: '4 500', silent_interval: '250' }],
     });
     answer('confirm');
+    await vi.advanceTimersByTimeAsync(0);
+    const headers = alerts.create.mock.calls.map(([options]) => (options as { header: string }).header);
+    expect(headers).toEqual(['Bid R4,250.00 on Lot 12A?', 'The price moved. Bid R4,750.00 on Lot 12A?']);
     await submitted;
-    expect(api.of('sabidsubmit')).toEqual([]);
-    expect(page.bid().highest).toBe(4750);
+    // The second question was answered "Bid": only its amount went out.
+    expect(api.of('sabidsubmit').map((s) => s.arg)).toEqual(['?aid=7&uid=42&gid=201&lotreopen=yes&p=4750']);
   });
 
   it('a failed refresh shows one failure notice, none more until a refresh has answered', async () => {
@@ -550,19 +569,89 @@ describe('BiddingPage', () => {
     expect(notices()).toBe(2);
   });
 
-  it('a bid whose request fails says it was not placed, in a notice that stays until closed', async () => {
-    const { page, api, toasts } = await open();
-    await liveLotShown(api);
-    await page.submitBid();
-    api.last('lwabidsubmit').answer.error(new Error(''));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(toasts).toContainEqual(
-      expect.objectContaining({
-        message: 'Your bid of R2,000.00 was not placed. Please try again.',
-        buttons: [{ text: 'Close', role: 'cancel' }],
-      }),
-    );
-    expect(toasts.find((t) => t.message.includes('not placed'))?.duration).toBeUndefined();
+  describe('a bid whose request got no answer', () => {
+    const entry = (buyer: string, auction_price: string) => ({
+      buyer,
+      auction_price,
+      auction_interval: 500,
+      lid: 31,
+      tvn_lotno: 113,
+    });
+    const listing = (...bids: ReturnType<typeof entry>[]) => ({
+      live_web_auction_top_bids: bids,
+      ...onBlock(),
+    });
+
+    /** The buyer's first bid of 2,000 was answered and listed as "Bidder 42"; a rival then bid 2,500. */
+    async function outbidAfterABid() {
+      const opened = await open();
+      const { page, api } = opened;
+      await liveLotShown(api);
+      await page.submitBid();
+      reply(api.last('lwabidsubmit'), { lwa_bid_submit: 1 });
+      reply(api.last('getTopBids'), listing(entry('Bidder 42', '2 000'), entry('Bidder 7', '1 500')));
+      await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+      reply(api.last('getBiddingLotDetails'), { lwa_bidding_lotinfo: [{ tvn_lotno: 113, mainlotno: '23' }] });
+      reply(api.last('getTopBids'), listing(entry('Bidder 7', '2 500'), entry('Bidder 42', '2 000')));
+      await page.submitBid();
+      expect(api.last('lwabidsubmit').arg).toBe('?aid=7&uid=42&gid=113&lotreopen=yes&p=3000');
+      api.last('lwabidsubmit').answer.error(new Error(''));
+      await vi.advanceTimersByTimeAsync(0);
+      return opened;
+    }
+    const submit = (root: HTMLElement) => root.querySelector('ion-button.submit') as HTMLIonButtonElement;
+
+    it('is checked, not guessed: nothing goes out until the highest bids say it was placed', async () => {
+      const { page, api, render, toasts } = await outbidAfterABid();
+      let root = render();
+      expect(root.querySelector('.own-state-region')?.textContent?.trim()).toBe(
+        'Checking whether your bid of R3,000.00 reached the house…',
+      );
+      expect(submit(root).disabled).toBe(true);
+      await page.submitBid();
+      expect(api.of('lwabidsubmit')).toHaveLength(2);
+      expect(toasts.map((t) => t.message)).not.toContainEqual(expect.stringContaining('not placed'));
+
+      await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+      reply(api.last('getTopBids'), listing(entry('Bidder 42', '3 000'), entry('Bidder 7', '2 500')));
+      root = render();
+      expect(toasts.map((t) => t.message)).toContain('Your bid of R3,000.00 was placed.');
+      expect(root.querySelector('.own-state')?.textContent).toBe('You are the highest bidder');
+      expect(root.querySelector('.bid-check')).toBeNull();
+      expect(submit(root).disabled).toBe(false);
+      // The extra read of a bid placed never happens: nothing was sent again either.
+      expect(api.of('lwabidsubmit')).toHaveLength(2);
+    });
+
+    it('says it was not placed, in a notice that stays until closed, once the price moved past it', async () => {
+      const { api, render, toasts } = await outbidAfterABid();
+      await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+      reply(api.last('getTopBids'), listing(entry('Bidder 7', '3 500'), entry('Bidder 42', '2 000')));
+      expect(toasts).toContainEqual(
+        expect.objectContaining({
+          message: 'Your bid of R3,000.00 was not placed. Please try again.',
+          buttons: [{ text: 'Close', role: 'cancel' }],
+        }),
+      );
+      expect(toasts.find((t) => t.message.includes('not placed'))?.duration).toBeUndefined();
+      expect(render().querySelector('.bid-check')).toBeNull();
+    });
+
+    it('cannot be confirmed when nothing tells within 10 s', async () => {
+      const { api, render, toasts } = await outbidAfterABid();
+      for (let i = 0; i < 5; i++) {
+        await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+        reply(api.last('getTopBids'), listing(entry('Bidder 7', '2 500'), entry('Bidder 42', '2 000')));
+        reply(api.last('getBiddingLotDetails'), {
+          lwa_bidding_lotinfo: [{ tvn_lotno: 113, mainlotno: '23' }],
+        });
+      }
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(toasts.map((t) => t.message)).toContain(
+        'We could not confirm your bid of R3,000.00. Look at the highest bids before you bid again.',
+      );
+      expect(submit(render()).disabled).toBe(false);
+    });
   });
 
   it('live: a sale dated after today says when it starts, with no next bid or increment', async () => {

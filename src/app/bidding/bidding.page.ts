@@ -34,7 +34,6 @@ import type { User } from '../models/records';
 import { shown } from '../models/wire';
 import { StorageService } from '../services/storage.service';
 import type { AuctionKind } from '../shared/auction-kind';
-import { nextBidText } from '../own-bids/bid-display';
 import { amountText } from '../shared/amount';
 import { MaxBidSet, MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { PastPriceLineComponent } from '../past-prices/past-price-line.component';
@@ -46,6 +45,7 @@ import { StreamPlayer } from '../shared/player-address';
 import type { MaxBidderDetails } from '../models/records';
 import { LOT_CLOSED } from '../time/time-distance';
 import { BidBarComponent } from './bar/bid-bar.component';
+import { submitLabel, submitText } from './bar/bid-bar-text';
 import { amountButtons, readOwnAmount } from './rules/bid-control-rules';
 import { BidState, initialBidState } from './rules/bid-state';
 import { bidRows } from './rules/bid-rows';
@@ -53,6 +53,10 @@ import { BiddingRoom } from './bidding-room';
 import { BiddingScreensService } from './bidding-screens.service';
 import { CONNECTION_LOST_TEXT } from './refresh/connection-watch';
 import { ScreenAwake } from './kinds/screen-awake';
+import { highestLine } from './rules/highest-line';
+import { outageLines } from './rules/outage-lines';
+import { runningOrder } from './running-order/running-order';
+import { UpNextComponent } from './running-order/up-next.component';
 
 /**
  * The screen on which a buyer follows one lot and bids on it: on a live auction the lot on the block,
@@ -88,6 +92,7 @@ import { ScreenAwake } from './kinds/screen-awake';
     IonInput,
     MaxBidSheetComponent,
     BidBarComponent,
+    UpNextComponent,
     FallbackPictureDirective,
     PastPriceLineComponent,
   ],
@@ -117,7 +122,6 @@ export class BiddingPage implements OnInit {
   readonly slider = inject(PictureSlider);
   readonly perKg = computed(() => this.bid().priceType === 'kg');
   readonly bidRows = computed(() => bidRows(this.bid()));
-  readonly nextBid = computed(() => nextBidText(this.bid().highest));
   /** The lot's highest listed bid, which the maximum-bid sheet shows above its field. */
   readonly highestNow = computed(() => {
     const top = this.bid().topBids[0];
@@ -125,8 +129,6 @@ export class BiddingPage implements OnInit {
   });
   private readonly maxBidSheet = viewChild(MaxBidSheetComponent);
   readonly intervalText = computed(() => `Interval: R${shown(this.bid().auction_interval)}`);
-  /** Submit's name for a screen reader: its visible text, then what it will bid. */
-  readonly submitLabel = computed(() => `Submit Bid ${this.bid().clickedValue}, bid of ${this.nextBid()}`);
 
   private readonly header = viewChild(IonHeader, { read: ElementRef<HTMLElement> });
   private readonly footer = viewChild(IonFooter, { read: ElementRef<HTMLElement> });
@@ -149,8 +151,22 @@ export class BiddingPage implements OnInit {
   readonly ownState = this.room.standing.line;
   readonly timeLeft = this.room.timeLeft;
   readonly bar = this.room.bar;
+  readonly submitText = computed(() => submitText(this.bid().highest, this.bar().lotNamed));
+  readonly submitLabel = computed(() => submitLabel(this.bid(), this.bar().lotNamed));
+  /** "Checking whether your bid of R2,000.00 reached the house…" while a bid without an answer is checked. */
+  readonly checkLine = this.room.path.check.line;
+  /** A timed sale dated after today: nothing can be bid until it opens. */
+  readonly notOpen = this.room.notOpen;
   readonly lotEnded = this.room.lotEnded;
   readonly lotClosedText = LOT_CLOSED;
+  /** Where the live sale is: the lot shown placed in the catalogue's order, and the lots after it. */
+  readonly runningOrder = computed(() =>
+    runningOrder(this.auction?.catalogue?.lots() ?? null, this.bid().shownLot.lot),
+  );
+  readonly lotAuction = { kind: 'live', aid: this.id, name: this.title } as const;
+  /** The video hides the highest-bids table: the bar says the highest bid instead. */
+  readonly highestLine = computed(() => (this.isVidShow() ? highestLine(this.bid().topBids) : ''));
+  readonly outage = computed(() => outageLines(this.connectionLost(), this.room.cycle.lastGoodAt()));
   readonly anonyMousUserSts = this.room.anonymous.choice;
   readonly isAnonimousModelOpen = this.room.anonymous.isOpen;
 
@@ -190,10 +206,17 @@ export class BiddingPage implements OnInit {
     if (!auction) return;
     this.pageTitle.set(auction.title);
     this.kind.set(auction.kind);
+    // The video choice of the last live screen; only the live screen shows the switch.
+    void this.storage
+      .getLiveVideo()
+      .catch(() => false)
+      .then((on) => {
+        if (!this.destroyRef.destroyed) this.isVidShow.set(on);
+      });
     auction.start();
     this.room.cycle.start(
       () => auction.loads(),
-      () => auction.onTick(),
+      () => this.room.onTick(),
     );
   }
 
@@ -237,8 +260,10 @@ export class BiddingPage implements OnInit {
     return this.room.anonymous.open();
   }
 
+  /** The video on or off; the choice is kept on the phone for the next live screen. */
   funVidShow(): void {
     this.isVidShow.update((shown) => !shown);
+    void this.storage.setLiveVideo(this.isVidShow()).catch(() => undefined);
   }
 
   goBackToLotSelection(): void {

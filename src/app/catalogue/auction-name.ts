@@ -31,6 +31,20 @@ export function auctionIn(answer: unknown, kind: AuctionKind, id: unknown): Auct
 }
 
 /**
+ * Auction `id` from the upcoming list the app holds (the list screen under this one fetched it), else
+ * asked of the house once, as `listedAuction`.
+ */
+export function heldOrListedAuction(
+  api: AuctionsApi,
+  held: readonly Auction[] | null,
+  kind: AuctionKind,
+  id: string,
+): Observable<Auction> {
+  const found = auctionIn({ [AUCTION_LISTS[kind][0]]: held ?? undefined }, kind, id);
+  return found ? of(found) : listedAuction(api, kind, id);
+}
+
+/**
  * Auction `id` as the house lists it (its name and dates), asked once; a bare record of its id when
  * the house does not know it or cannot be reached (the failure notice has shown).
  */

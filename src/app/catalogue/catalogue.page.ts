@@ -46,6 +46,7 @@ import { WatchStarComponent } from '../watchlist/watch-star.component';
 import type { LotAuction } from '../watchlist/watched-lot';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { bidOnLotDestination, readRegisted } from './bid-on-lot';
+import { biddingOpens } from '../time/bidding-opens';
 import { CardSlotDirective } from './card-slot.directive';
 import { CardWindowDirective } from './card-window.directive';
 import { InViewDirective } from './in-view.directive';
@@ -138,6 +139,10 @@ export class CataloguePage {
   readonly slider = inject(PictureSlider);
 
   private readonly name = this.catalogue.name;
+  /** A timed sale dated after today: no bid can be placed yet. */
+  readonly opens = computed(() =>
+    this.input.kind === 'timed' ? biddingOpens(this.catalogue.auction()?.DateOfAuction, new Date()) : null,
+  );
   readonly starAuction = computed<LotAuction | null>(() => {
     const kind = this.input.kind;
     const name = this.name();

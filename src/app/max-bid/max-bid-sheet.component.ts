@@ -21,8 +21,10 @@ import { readNumber, sameId, shown } from '../models/wire';
 import { AwayStakes } from '../notices/away-stakes';
 import { BiddingApi } from '../services/bidding.api';
 import { confirmBid } from '../own-bids/bid-confirmation';
+import { recheckBid } from '../own-bids/confirm-recheck';
 import { DialogService } from '../shared/dialog.service';
 import { maxBidRecord } from '../own-bids/max-bid-lead';
+import { maxBidCheck } from './max-bid-check';
 import {
   MAX_BID_HINT,
   MAX_BID_NOT_SET,
@@ -86,10 +88,11 @@ export class MaxBidSheetComponent {
   readonly highestNow = input('');
   /** The lot's next bid, below which a maximum is not sent; NaN where the screen does not know it. */
   readonly nextBid = input(NaN);
-  /**
-   * A lookup has answered with the lot's maximum-bid record (null for none); so has the read that
-   * follows a maximum the house took.
-   */
+  /** Bidding on the lot has closed, where the screen follows it. */
+  readonly lotClosed = input(false);
+  /** The screen's connection is lost, where it follows one. */
+  readonly offline = input(false);
+  /** A lookup has answered with the lot's maximum-bid record (null for none). */
   readonly recordRead = output<{ lot: MaxBidLot; record: MaxBidderDetails | null }>();
   /** The house has taken the buyer's maximum on the lot; the record's read follows. */
   readonly maxSet = output<MaxBidSet>();
@@ -167,33 +170,46 @@ export class MaxBidSheetComponent {
       price: shown(lot?.price),
       heads: shown(lot?.sum_total),
     };
-    if (!(await confirmBid(this.dialogs, 'max', false, readNumber(typed), bidLot))) return;
+    const amount = readNumber(typed);
+    if (!(await confirmBid(this.dialogs, 'max', false, amount, bidLot))) return;
     if (this.destroyRef.destroyed || this.currentLot !== lot) return;
+    // The screen went on while the buyer was asked: a lot that closed or a lost connection sends
+    // nothing, and says so.
+    const lotNow = shown(lot?.tvn_lotno);
+    const now = recheckBid(
+      { lot: lotNow, mainlotno: bidLot.mainlotno, amount },
+      { lot: lotNow, closed: this.lotClosed(), offline: this.offline(), amount, refusal: null },
+      0,
+    );
+    if (now.kind === 'not-sent') {
+      void this.notify(now.text);
+      return;
+    }
     this.api
       .getMaxBidder({
         aid: this.auctionId(),
         lid: lot?.tvn_lotno,
         uid: this.user()?.id,
-        p: readNumber(typed),
+        p: amount,
       })
       .pipe(withLoading(this.loading), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           const outcome = maxBidOutcome(answer);
           if (outcome.set && lot) {
-            this.taken(lot, readNumber(typed));
+            this.taken(lot, amount);
             void this.stakes.maximumSet({
               aid: this.auctionId(),
               auctionName: this.auctionName(),
               tvn_lotno: lot.tvn_lotno,
               mainlotno: lot.mainlotno,
               lid: lot.id,
-              maximum: readNumber(typed),
+              maximum: amount,
             });
           }
           void this.finish(outcome.message);
         },
-        error: () => void this.finish(SOMETHING_WRONG, MAX_BID_NOT_SET),
+        error: () => this.check(lot, amount),
       });
   }
 
@@ -212,15 +228,30 @@ export class MaxBidSheetComponent {
       });
   }
 
-  /** Closes the sheet after a Submit with the notice, and a second one once the first has gone. */
-  private async finish(message: string, then?: string): Promise<void> {
-    const shown = this.notify(message);
+  /** A setting that got no answer may still have been set: the lot's record, read once, tells. */
+  private check(lot: MaxBidLot | null, amount: number): void {
+    const uid = this.user()?.id;
+    this.api
+      .getMaxBidder({ aid: this.auctionId(), lid: lot?.tvn_lotno, uid })
+      .pipe(withLoading(this.loading), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const record = maxBidRecord(answer);
+          const outcome = maxBidCheck(record, uid, amount);
+          if (lot) this.recordRead.emit({ lot, record });
+          if (outcome.set && lot) this.maxSet.emit({ lot, amount });
+          void this.finish(outcome.message);
+        },
+        error: () => void this.finish(MAX_BID_NOT_SET),
+      });
+  }
+
+  /** Closes the sheet after a Submit with the notice. */
+  private async finish(message: string): Promise<void> {
+    void this.notify(message);
     this.currentLot = null;
     this.pending.set(null);
     await this.closeSheet();
-    if (then === undefined) return;
-    await (await shown).onDidDismiss();
-    await this.notify(then);
   }
 
   async closeSheet(): Promise<void> {

@@ -1,6 +1,7 @@
 // Asking before a bid goes out. Timed and maximum bids leave time to ask; a live bid goes at one tap,
 // unless the buyer has switched on "Confirm live bids" in the settings.
 import { forHeadsText, nextBidText } from './bid-display';
+import { priceMovedHeader } from './confirm-recheck';
 import type { DialogService } from '../shared/dialog.service';
 
 export type BidKind = 'live' | 'timed' | 'max';
@@ -24,21 +25,30 @@ export interface BidLot {
 }
 
 /**
- * "Bid R16,000.00 on Lot 12A?", with "R96,000.00 for 8 head" as the second line for a per-head lot; a
- * maximum reads as one: "Set your maximum bid of R12,000.00 on Lot 7?", with what it does.
+ * "Bid R16,000.00 on Lot 12A?", with "R96,000.00 for 8 head" as the second line for a per-head lot;
+ * asked again after the price moved, "The price moved. Bid R16,500.00 on Lot 12A?". A maximum reads as
+ * one: "Set your maximum bid of R12,000.00 on Lot 7?", with what it does.
  */
 export function confirmationText(
   amount: number,
   lot: BidLot,
+  moved = false,
   kind: BidKind = 'timed',
 ): { header: string; message: string } {
   const forHeads = forHeadsText(lot.price, lot.heads, amount);
-  if (kind === 'max')
+  if (kind === 'max') {
+    const header = `Set your maximum bid of ${nextBidText(amount)} on Lot ${lot.mainlotno}?`;
     return {
-      header: `Set your maximum bid of ${nextBidText(amount)} on Lot ${lot.mainlotno}?`,
+      header: moved ? `The price moved. ${header}` : header,
       message: forHeads === '' ? MAX_CONFIRM_LINE : `${MAX_CONFIRM_LINE} ${forHeads}.`,
     };
-  return { header: `Bid ${nextBidText(amount)} on Lot ${lot.mainlotno}?`, message: forHeads };
+  }
+  return {
+    header: moved
+      ? priceMovedHeader(amount, lot.mainlotno)
+      : `Bid ${nextBidText(amount)} on Lot ${lot.mainlotno}?`,
+    message: forHeads,
+  };
 }
 
 /** Asks when the rule says so; resolves true when the bid may go out. */
@@ -48,9 +58,10 @@ export async function confirmBid(
   confirmLiveBids: boolean,
   amount: number,
   lot: BidLot,
+  moved = false,
 ): Promise<boolean> {
   if (!asksConfirmation(kind, confirmLiveBids)) return true;
-  const { header, message } = confirmationText(amount, lot, kind);
+  const { header, message } = confirmationText(amount, lot, moved, kind);
   const role = await dialogs.alert({
     header,
     ...(message === '' ? {} : { message }),

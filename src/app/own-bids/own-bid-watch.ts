@@ -10,6 +10,7 @@ import {
   learnNames,
   ownBidAlert,
   ownBidVerdict,
+  ownNames,
 } from './own-bids';
 
 /** One lot as a key: the text 12 and the number 12 are the same lot. */
@@ -42,6 +43,14 @@ export class OwnBidWatch {
 
   ownBids(lot: unknown): readonly OwnBid[] {
     return this.own.get(lotKey(lot)) ?? [];
+  }
+
+  /**
+   * The names the highest bids gave the buyer's accepted bids, on any lot followed: the house lists a
+   * buyer's bids under one name through a sale.
+   */
+  knownNames(): ReadonlySet<string> {
+    return new Set([...this.own.values()].flatMap((bids) => ownNames(bids)));
   }
 
   verdict(lot: unknown): OwnBidVerdict | null {

@@ -59,15 +59,21 @@ function sharedName(name: string): boolean {
   return name === '' || name.toLowerCase() === 'anonymous';
 }
 
-function entryName(bid: TopBid): string {
+/** The name a listed bid carries, as the house wrote it. */
+export function listedName(bid: TopBid): string {
   return shown(bid.buyer).trim();
+}
+
+/** The names learnt from the buyer's bids that tell the buyer apart: no shared name such as "Anonymous". */
+export function ownNames(own: readonly OwnBid[]): string[] {
+  return own.map((b) => b.name ?? '').filter((name) => !sharedName(name));
 }
 
 /** A listed bid is the buyer's when the buyer bid its amount, or it carries a name learnt from one of them. */
 export function isOwnEntry(bid: TopBid, own: readonly OwnBid[]): boolean {
   const amount = readAmount(bid.auction_price);
   if (own.some((b) => b.amount === amount)) return true;
-  const name = entryName(bid);
+  const name = listedName(bid);
   return !sharedName(name) && own.some((b) => b.name === name);
 }
 
@@ -117,7 +123,7 @@ export function learnNames(own: readonly OwnBid[], bids: readonly TopBid[]): rea
   let changed = false;
   const learnt = own.map((bid) => {
     const entry = bids.find((b) => readAmount(b.auction_price) === bid.amount);
-    const name = entry ? entryName(entry) : '';
+    const name = entry ? listedName(entry) : '';
     if (name === '' || name === bid.name) return bid;
     changed = true;
     return { ...bid, name };

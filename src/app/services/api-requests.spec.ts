@@ -62,6 +62,11 @@ describe('ApiRequests', () => {
       listen(bidding().sabiddinglotdetails(9));
       sentOne().flush('', { status: 500, statusText: 'Server Error' });
       expect(shown).toEqual(['caller failure path', NOTICE, 'caller failure path']);
+
+      // A bid sent quietly too: the bidding screen checks what became of it.
+      listen(bidding().lwabidsubmit('?aid=7&p=2000', true));
+      sentOne().error(new ProgressEvent('error'));
+      expect(shown).toEqual(['caller failure path', NOTICE, 'caller failure path', 'caller failure path']);
     });
 
     it('abandons a request whose caller stops listening, without a notice', () => {

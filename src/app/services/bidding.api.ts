@@ -28,14 +28,17 @@ export class BiddingApi {
     return this.core.request(`sabiddinglotdetails?${buildQuery({ lid })}`, quiet);
   }
 
-  /** `query` is a finished query text that begins with "?"; it is appended unchanged. */
-  lwabidsubmit(query: string): Observable<Answer> {
-    return this.core.request(`lwabidsubmit${query}`);
+  /**
+   * `query` is a finished query text that begins with "?"; it is appended unchanged. `quiet`: a bid
+   * without an answer is checked by the bidding screen, which says what became of it.
+   */
+  lwabidsubmit(query: string, quiet = false): Observable<Answer> {
+    return this.core.request(`lwabidsubmit${query}`, quiet);
   }
 
-  /** `query` is a finished query text that begins with "?"; it is appended unchanged. */
-  sabidsubmit(query: string): Observable<Answer> {
-    return this.core.request(`sabidsubmit${query}`);
+  /** As `lwabidsubmit`, for a timed lot. */
+  sabidsubmit(query: string, quiet = false): Observable<Answer> {
+    return this.core.request(`sabidsubmit${query}`, quiet);
   }
 
   /** `path` is an endpoint name with its finished query, such as "lwaAnonymousUser?aid=7&uid=42&status=1". */

@@ -10,6 +10,7 @@ const FINGERPRINT_KEY = 'fingerprint';
 const FINGERPRINT_NOTIFICATION_KEY = 'fingerprintNotification';
 const CONFIRM_LIVE_BIDS_KEY = 'confirmLiveBids';
 const MY_BIDS_HOUSE_KEY = 'myBidsHouse';
+const LIVE_VIDEO_KEY = 'liveVideo';
 const NOTICES_KEY = 'notices';
 const MAX_BIDS_KEY = 'maxBids';
 
@@ -129,6 +130,15 @@ export class StorageService {
 
   async setMyBidsHouse(uid: unknown, at: number, lots: unknown): Promise<void> {
     await (await this.opened).set(MY_BIDS_HOUSE_KEY, { uid, at, lots });
+  }
+
+  /** Whether the live bidding screen opens with the video on; off until the buyer turns it on. */
+  async getLiveVideo(): Promise<boolean> {
+    return (await this.read<unknown>(LIVE_VIDEO_KEY)) === true;
+  }
+
+  async setLiveVideo(on: boolean): Promise<void> {
+    await (await this.opened).set(LIVE_VIDEO_KEY, on);
   }
 
   /** The notices' answer and switches, unchecked (null when none are kept). */

@@ -8,7 +8,6 @@ import { provideRoute } from '../../testing/route-stub';
 import { provideWatchlist } from '../../testing/memory-slot';
 import type { User } from '../models/records';
 import { StorageService } from '../services/storage.service';
-import { NOTICE_DURATION_MS } from '../max-bid/max-bid-sheet.component';
 import { START_DELAY_MS } from '../shared/start-delay';
 import { WatchlistService } from '../watchlist/watchlist.service';
 import { SummaryPage } from './summary.page';
@@ -30,7 +29,7 @@ const LOTS = {
 };
 
 describe('SummaryPage', () => {
-  let api: RecordingApi<'getCatalogue' | 'getTimedCatalogue' | 'getMaxBidder'>;
+  let api: RecordingApi<'getCatalogue' | 'getTimedCatalogue' | 'getMaxBidder' | 'getTimedAuctions'>;
   let users: BehaviorSubject<User | null>;
   let toasts: string[];
   /** The questions asked before a maximum bid, and the button that answers them. */
@@ -38,7 +37,7 @@ describe('SummaryPage', () => {
   let answerRole: string;
 
   function open(query: Record<string, string>, user: User | null = BUYER): ComponentFixture<SummaryPage> {
-    api = recordingApi(['getCatalogue', 'getTimedCatalogue', 'getMaxBidder']);
+    api = recordingApi(['getCatalogue', 'getTimedCatalogue', 'getMaxBidder', 'getTimedAuctions']);
     users = new BehaviorSubject<User | null>(user);
     toasts = [];
     asked = [];
@@ -140,6 +139,23 @@ describe('SummaryPage', () => {
     await vi.advanceTimersByTimeAsync(START_DELAY_MS);
     reply(api.sent[0], LOTS);
     await flush(fixture);
+    expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([true, true]);
+  });
+
+  it('says when a timed sale dated after today opens, and takes no maximum until then', async () => {
+    vi.setSystemTime(new Date(2026, 2, 1, 10, 0));
+    const fixture = open({ type: 'timed', registed: 'true' });
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS);
+    reply(api.sent[0], LOTS);
+    await flush(fixture);
+    expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([true, false]);
+    // The auction's day is asked once, after the lots.
+    expect(api.of('getTimedAuctions').map((s) => s.arg)).toEqual(['7']);
+    reply(api.of('getTimedAuctions')[0]!, { sa_details: [{ id: '7', DateOfAuction: '2026-03-05' }] });
+    await flush(fixture);
+    expect(fixture.nativeElement.querySelector('.opens-note')?.textContent).toBe(
+      'Bidding opens on 5 Mar 2026',
+    );
     expect(buttons(fixture, 'Bid on Lot').map((b) => b.disabled)).toEqual([true, true]);
   });
 
@@ -331,22 +347,47 @@ describe('SummaryPage', () => {
       expect(api.of('getMaxBidder')[1].arg).toEqual({ aid: '7', lid: 5702, uid: 12, p: 16000 });
     });
 
-    it('says the maximum bid was not set after the notice of a Submit that failed', async () => {
-      const fixture = await timedSummary();
-      const sheet = fixture.componentInstance.maxBidSheet()!;
-      fixture.componentInstance.maxBid(LOTS.silent_catalogue[1]);
-      reply(api.of('getMaxBidder')[0], {});
-      sheet.typed('2500');
-      await sheet.submitMax();
-      api.of('getMaxBidder')[1].answer.error(new Error(''));
-      await flush(fixture);
-      expect(toasts).toEqual(['Something Wrong, Please try again']);
-      await vi.advanceTimersByTimeAsync(NOTICE_DURATION_MS);
-      expect(toasts).toEqual([
-        'Something Wrong, Please try again',
-        'Your maximum bid was not set. Please try again.',
-      ]);
-    });
+    it.each<[string, 'reads' | 'fails', unknown, string]>([
+      [
+        'names the buyer at the amount',
+        'reads',
+        { max_value: '2 500', user_id: 12 },
+        'Your maximum bid of R2,500.00 is set.',
+      ],
+      [
+        "names another buyer's higher maximum",
+        'reads',
+        { max_value: 3000, user_id: 41 },
+        "We could not confirm your maximum bid. Another buyer's maximum leads.",
+      ],
+      ['names nobody', 'reads', undefined, 'Your maximum bid was not set. Please try again.'],
+      ['cannot be read either', 'fails', undefined, 'Your maximum bid was not set. Please try again.'],
+    ])(
+      'reads the record once, without an amount, after a Submit that got no answer: it %s',
+      async (_, read, record, told) => {
+        const fixture = await timedSummary();
+        const sheet = fixture.componentInstance.maxBidSheet()!;
+        fixture.componentInstance.maxBid(LOTS.silent_catalogue[1]);
+        reply(api.of('getMaxBidder')[0], {});
+        sheet.typed('2500');
+        await sheet.submitMax();
+        api.of('getMaxBidder')[1].answer.error(new Error(''));
+        await flush(fixture);
+        expect(api.of('getMaxBidder').map((s) => s.arg)).toEqual([
+          { aid: '7', lid: 5702, uid: 12 },
+          { aid: '7', lid: 5702, uid: 12, p: 2500 },
+          { aid: '7', lid: 5702, uid: 12 },
+        ]);
+        const check = api.of('getMaxBidder')[2];
+        if (read === 'reads') reply(check, record === undefined ? {} : { maxbidder_details: record });
+        else check.answer.error(new Error(''));
+        await flush(fixture);
+        expect(toasts).toEqual([told]);
+        // Nothing is sent again; a maximum found set is followed as one whose answer came.
+        expect(api.of('getMaxBidder').filter((s) => 'p' in (s.arg as object))).toHaveLength(1);
+        expect(api.of('getMaxBidder')).toHaveLength(told.endsWith('is set.') ? 4 : 3);
+      },
+    );
 
     it('resets the sheet however it closes', async () => {
       const fixture = await timedSummary();

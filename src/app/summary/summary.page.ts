@@ -26,7 +26,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EMPTY, Observable, catchError, defer, map, switchMap, tap, timer } from 'rxjs';
 
 import { LoadingOverlay } from '../shared/loading-overlay';
-import { type Lot, type MaxBidderDetails, type User, isLoggedIn } from '../models/records';
+import { type Auction, type Lot, type MaxBidderDetails, type User, isLoggedIn } from '../models/records';
+import { TIMED_AUCTION_LISTS } from '../auction-lists/auction-lists.service';
+import { heldOrListedAuction } from '../catalogue/auction-name';
+import { biddingOpens } from '../time/bidding-opens';
 import { readAmount, shown } from '../models/wire';
 import { AuctionsApi } from '../services/auctions.api';
 import { BiddingApi } from '../services/bidding.api';
@@ -111,6 +114,13 @@ export class SummaryPage implements OnInit {
   /** The next bid of the lot whose sheet was opened last, by its highest bid and increment. */
   readonly sheetNextBid = signal(NaN);
 
+  private readonly heldTimedAuctions = inject(TIMED_AUCTION_LISTS).upCommingAuction$;
+  /** The timed auction as its list gives it, for its day; null until known. */
+  private readonly auction = signal<Auction | null>(null);
+  private auctionAsked = false;
+  /** A timed sale dated after today: no maximum can be set yet. */
+  readonly opens = computed(() => biddingOpens(this.auction()?.DateOfAuction, new Date()));
+
   /** The auction the rows' stars watch lots of; none until the kind is known. */
   readonly starAuction = computed<LotAuction | null>(() => {
     const kind = this.pageType();
@@ -134,6 +144,7 @@ export class SummaryPage implements OnInit {
         this.serverTime.set(loaded.serverTime);
         this.catelogue.set(loaded.lots);
         this.rows.set(loaded.lots.map(summaryRow));
+        this.loadAuction();
       });
   }
 
@@ -155,6 +166,15 @@ export class SummaryPage implements OnInit {
         catchError(() => EMPTY),
       );
     }).pipe(withLoading(this.loading));
+  }
+
+  /** The timed auction's day, once the first lots have come: from the list held, else asked of the house. */
+  private loadAuction(): void {
+    if (this.auctionAsked || this.pageType() !== 'timed') return;
+    this.auctionAsked = true;
+    heldOrListedAuction(this.api, this.heldTimedAuctions.value, 'timed', this.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((auction) => this.auction.set(auction));
   }
 
   expandOrCollapse(index: number): void {

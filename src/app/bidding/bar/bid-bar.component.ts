@@ -6,6 +6,7 @@ import { cashOutline } from 'ionicons/icons';
 
 import type { OwnBidVerdict } from '../../own-bids/own-bids';
 import type { NextBidLines } from './bid-bar-text';
+import type { OutageLines } from '../rules/outage-lines';
 import type { SaleBand } from '../rules/sale-band';
 
 /** The buyer's standing on the lot shown, as the bar says it. */
@@ -37,11 +38,17 @@ export class BidBarComponent {
   readonly nextBid = input.required<NextBidLines>();
   /** "Bids R16,000.00 · R96,000.00 for 6 head"; '' while there is no next bid. */
   readonly bidsLine = input('');
-  /** The amount last chosen, which Submit's text ends with. */
-  readonly clickedValue = input<number>(0);
+  /** "Submit Bid R2,500.00": what one press sends. */
+  readonly submitText = input('Submit Bid');
+  /** While a bid without an answer is checked, its line takes the standing's place. */
+  readonly checkLine = input<string | null>(null);
   /** Submit's name for a screen reader. */
   readonly submitLabel = input.required<string>();
   readonly disabled = input(false);
+  /** "Highest R2,000.00 · Bidder 9" while the video hides the highest bids; '' otherwise. */
+  readonly highestLine = input('');
+  /** How old the prices are and why bidding waits, while the connection is lost; null otherwise. */
+  readonly outage = input<OutageLines | null>(null);
 
   readonly submitted = output<void>();
 

@@ -1,17 +1,19 @@
 import type { DestroyRef, Signal } from '@angular/core';
 
 import type { User } from '../../models/records';
-import { type BidLot, confirmBid } from '../../own-bids/bid-confirmation';
+import { type BidLot, asksConfirmation, confirmBid } from '../../own-bids/bid-confirmation';
+import { type AskedBid, type BidNow, recheckBid } from '../../own-bids/confirm-recheck';
 import type { StorageService } from '../../services/storage.service';
 import type { DialogService } from '../../shared/dialog.service';
 import type { Ticker } from '../../time/ticker';
 import type { AuctionBidding } from '../kinds/auction-bidding';
 import type { RefreshCycle } from '../refresh/refresh-cycle';
-import { bidSent, pressAmount, submitBid, typeAmount } from '../rules/bid-control-rules';
+import { type SubmitOutcome, bidSent, pressAmount, submitBid, typeAmount } from '../rules/bid-control-rules';
 import type { BidState } from '../rules/bid-state';
 import { bidTarget } from '../rules/lot-gate';
 import type { LotNotices } from '../standing/lot-notices';
 import type { OwnStanding } from '../standing/own-standing';
+import { BidCheck } from './bid-check';
 import { BidPlacement } from './bid-placement';
 import { keptLotInfo } from './kept-lot-info';
 import type { OwnAmountField } from './own-amount-field';
@@ -32,8 +34,10 @@ export interface BidPathScreen {
   readonly destroyRef: DestroyRef;
   /** The bids wait for the lot or the connection: nothing goes out, not even a message. */
   waits(): boolean;
-  /** The controls are off: waiting, or a live lot's bidding closed. */
-  disabled(): boolean;
+  /** Bidding on the lot has closed (a live lot's "bid closed", a timed lot past its end). */
+  closed(): boolean;
+  /** The connection is lost, or the prices are not fresh. */
+  offline(): boolean;
   /** What the question before a bid names. */
   lot(): BidLot;
   /** The house took a bid: a stake of the buyer's, which the notices away from the screen follow. */
@@ -43,14 +47,25 @@ export interface BidPathScreen {
 /**
  * The path of a bid, from the amount the buyer chooses to the house's answer: a pressed or typed
  * amount, then on Submit the auction's own refusal, the bid rules and, where time allows, the question
- * "Bid R16,000.00 on Lot 12A?" ("Confirm live bids" in the settings adds it to live bids), then the
- * request, and once the house takes the bid, the buyer's standing and a refresh. The screen reads the
- * new state from its bid signal; the amount never goes back to it.
+ * "Bid R16,000.00 on Lot 12A?" ("Confirm live bids" in the settings adds it to live bids), asked again
+ * when the price moved while it was open, then the request, and once the house takes the bid, the
+ * buyer's standing and a refresh. A request that gets no answer is checked against the highest bids
+ * the screen goes on reading, never sent again. The screen reads the new state from its bid signal;
+ * the amount never goes back to it.
  */
 export class BidPath {
   /** "Confirm live bids" as the phone keeps it; read when the screen opens. */
   private confirmLiveBids = false;
   private readonly placement: BidPlacement;
+  /** A bid whose request got no answer, checked against the highest bids as they come. */
+  readonly check = new BidCheck({
+    placed: (bid) => {
+      this.notices.placed(bid.amount);
+      if (this.screen.auction) this.keep(this.screen.auction, bid.lot, bid.amount);
+    },
+    notPlaced: (bid) => this.notices.notPlaced(bid.amount),
+    unconfirmed: (bid) => this.notices.unconfirmed(bid.amount),
+  });
 
   constructor(
     private readonly screen: BidPathScreen,
@@ -65,7 +80,7 @@ export class BidPath {
     this.confirmLiveBids = await storage.getConfirmLiveBids().catch(() => false);
   }
 
-  /** A pressed amount button: the amount becomes the step, and the own amount field shows 0. */
+  /** A pressed amount button: the amount becomes the step, and the own amount field is emptied. */
   press(amount: number): void {
     if (!this.screen.auction) return;
     this.screen.field.change((state) => pressAmount(state, amount));
@@ -95,16 +110,68 @@ export class BidPath {
       if (outcome.kind === 'message') await this.notices.alert(outcome.message);
       return;
     }
-    const lot = bidTarget(screen.bid());
-    const asked = screen.lot();
-    if (!(await confirmBid(this.dialogs, auction.kind, this.confirmLiveBids, outcome.amount, asked))) return;
-    // The screen went on refreshing while the buyer was asked: the rules run again on what it shows
-    // now, and only the bid asked about goes out, to the lot asked about.
-    if (screen.destroyRef.destroyed || screen.disabled() || bidTarget(screen.bid()) !== lot) return;
-    const now = submitBid(screen.bid(), auction.kind);
-    if (now.outcome.kind !== 'send' || now.outcome.amount !== outcome.amount) return;
-    screen.field.change(() => now.state);
-    this.send(auction, outcome.amount);
+    if (!asksConfirmation(auction.kind, this.confirmLiveBids)) {
+      screen.field.change(() => state);
+      this.send(auction, outcome.amount);
+      return;
+    }
+    let asked: AskedBid = {
+      lot: bidTarget(screen.bid()) ?? '',
+      mainlotno: screen.lot().mainlotno,
+      amount: outcome.amount,
+    };
+    // The screen goes on refreshing while the buyer is asked: when "Bid" is pressed, only the bid the
+    // screen would send now goes out, and only when it is the one asked about; a moved price is asked
+    // about again, anything else is said.
+    for (let again = 0; ; again++) {
+      const confirmed = await confirmBid(
+        this.dialogs,
+        auction.kind,
+        true,
+        asked.amount,
+        screen.lot(),
+        again > 0,
+      );
+      if (!confirmed || screen.destroyRef.destroyed) return;
+      const now = submitBid(screen.bid(), auction.kind);
+      const recheck = recheckBid(asked, this.bidNow(auction, now.outcome), again);
+      if (recheck.kind === 'not-sent') {
+        void this.notices.tell(recheck.text, 'warning');
+        return;
+      }
+      if (recheck.kind === 'send') {
+        screen.field.change(() => now.state);
+        this.send(auction, recheck.amount);
+        return;
+      }
+      asked = { ...asked, amount: recheck.amount };
+    }
+  }
+
+  /** What a press of Submit would do now. */
+  private bidNow(auction: AuctionBidding, outcome: SubmitOutcome): BidNow {
+    const { screen } = this;
+    return {
+      lot: bidTarget(screen.bid()),
+      closed: screen.closed() || auction.refusal() !== null,
+      offline: screen.offline(),
+      amount: outcome.kind === 'send' ? outcome.amount : null,
+      refusal: outcome.kind === 'message' ? outcome.message : null,
+    };
+  }
+
+  /** Sees what the screen shows now, for the check of a bid without an answer. */
+  seeCheck(): void {
+    const { screen } = this;
+    const state = screen.bid();
+    this.check.see((at) => ({
+      lot: state.namedLot ?? '',
+      closed: screen.closed(),
+      bids: state.topBids,
+      names: screen.standing.knownNames(),
+      elapsedMs: screen.ticker.now() - at,
+      connectionLost: screen.cycle.connectionLost(),
+    }));
   }
 
   /** Always to the lot whose details are on screen; none while the house names another. */
@@ -114,17 +181,33 @@ export class BidPath {
     const user = screen.user();
     if (lot === null || !user) return;
     const bid = { aid: screen.aid, uid: user.id, lot, amount };
-    this.placement.send(auction, bid, () => this.accepted(auction, lot, amount));
+    const before = screen.bid().topBids;
+    const at = screen.ticker.now();
+    this.placement.send(
+      auction,
+      bid,
+      () => this.accepted(auction, lot, amount),
+      () => {
+        this.check.start({ lot, amount, before }, at);
+        this.seeCheck();
+      },
+    );
   }
 
-  /** The house took the bid: it is kept with what the screen shows, and the lot is asked again. */
+  /** The house's answer took the bid: it is kept, the amount shows, and the lot is asked again. */
   private accepted(auction: AuctionBidding, lot: string, amount: number): void {
+    const { screen } = this;
+    this.keep(auction, lot, amount);
+    screen.field.change((state) => bidSent(state, amount));
+    screen.cycle.refresh(auction.reloadsAfterBid());
+  }
+
+  /** The house took the bid: it is kept with what the screen shows, and the buyer stands on it. */
+  private keep(auction: AuctionBidding, lot: string, amount: number): void {
     const { screen } = this;
     const info = keptLotInfo(auction, screen.bid(), screen.saleName, screen.ticker.now());
     screen.standing.accepted(screen.bid(), lot, amount, info);
     screen.stakeTaken();
     auction.maxBid?.buyerBid();
-    screen.field.change((state) => bidSent(state, amount));
-    screen.cycle.refresh(auction.reloadsAfterBid());
   }
 }

@@ -21,8 +21,8 @@ const LOT_REOPEN = 'yes';
 
 /**
  * Places the bidding screen's bids: each goes out once while it is unanswered, its outcome is told in
- * a notice, and an accepted one is handed back to the screen. A bid that fails has shown the app-wide
- * notice, is told as not placed, and may be sent again.
+ * a notice, and an accepted one is handed back to the screen. A bid whose request fails (no answer, or
+ * an error answer) may still have reached the house: it is handed back to the screen to be checked.
  */
 export class BidPlacement {
   private readonly pending = new PendingBids();
@@ -32,8 +32,11 @@ export class BidPlacement {
     private readonly notices: LotNotices,
   ) {}
 
-  /** Sends the bid through the auction's endpoint; `accepted` runs once the house takes it. */
-  send(auction: AuctionBidding, bid: Bid, accepted: () => void): void {
+  /**
+   * Sends the bid through the auction's endpoint; `accepted` runs once the house takes it, `failed`
+   * when the request got no answer that says.
+   */
+  send(auction: AuctionBidding, bid: Bid, accepted: () => void, failed: () => void): void {
     const { aid, uid, lot, amount } = bid;
     if (!this.pending.start(lot, amount)) return;
     auction
@@ -48,7 +51,7 @@ export class BidPlacement {
           void this.notices.tell(bidOutcomeText(answer, amount), ok ? 'success' : 'warning');
           if (ok) accepted();
         },
-        error: () => this.notices.notPlaced(amount),
+        error: () => failed(),
       });
   }
 }

@@ -24,11 +24,13 @@ const OPS = [
   'getTimedTopBids',
   'sabiddinglotdetails',
   'getTimedCatalogue',
+  'getCatalogue',
   'lwabidsubmit',
   'sabidsubmit',
   'getWebAuctions',
   'getMaxBidder',
   'mybasket',
+  'getTimedAuctions',
 ] as const;
 
 /** The part for `type` on a screen of fakes; `via` records whether each request went as a load or a reload. */
@@ -204,6 +206,7 @@ describe('the bidding part of each kind of auction', () => {
       // The lot's maximum-bid record is asked as the screen opens.
       expect(sentOps(api)).toEqual([
         ['getTimedCatalogue', '7'],
+        ['getTimedAuctions', '7'],
         ['getMaxBidder', { aid: '7', lid: '201', uid: 42 }],
         ['mybasket', '7'],
       ]);
@@ -310,6 +313,18 @@ describe('the bidding part of each kind of auction', () => {
         holdsMaximum: true,
         maximum: 12000,
       });
+    });
+
+    it('says when a sale dated after today opens, and refuses every bid until then', () => {
+      const { part, api } = bidding('timed', { lid: '9', tvn_lotno: '201' });
+      part!.start();
+      const inFourDays = new Date();
+      inFourDays.setDate(inFourDays.getDate() + 4);
+      const day = `${inFourDays.getFullYear()}-${String(inFourDays.getMonth() + 1).padStart(2, '0')}-${String(inFourDays.getDate()).padStart(2, '0')}`;
+      reply(api.last('getTimedAuctions'), { sa_details: [{ id: 7, DateOfAuction: day }] });
+      reply(api.last('getTimedCatalogue'), catalogue('2026-06-01 12:05:00'));
+      expect(part!.notOpen()?.text).toMatch(/^Bidding opens on \d{1,2} [A-Z][a-z]{2} \d{4}$/);
+      expect([part!.refusal(), part!.timeLeft(1000)]).toEqual([part!.notOpen()?.text, 'Opens in 4 days']);
     });
 
     it('keeps bidding open when the catalogue fails', () => {

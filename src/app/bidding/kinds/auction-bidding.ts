@@ -8,6 +8,8 @@ import type { AuctionKind } from '../../shared/auction-kind';
 import type { Ticker } from '../../time/ticker';
 import type { BidState } from '../rules/bid-state';
 import type { OwnStanding } from '../standing/own-standing';
+import type { BiddingOpens } from '../../time/bidding-opens';
+import type { LiveCatalogue } from '../running-order/live-catalogue';
 import type { MaxBidFollow } from './max-bid-follow';
 import type { Load, RefreshCycle } from '../refresh/refresh-cycle';
 
@@ -56,6 +58,8 @@ export interface AuctionBidding {
   timeLeft(now: number): string;
   /** "This sale starts on 27 Dec 2026" for a sale that has not started; '' otherwise. */
   saleStart(): string;
+  /** A timed sale dated after today: when bidding opens, and nothing can be bid until then; else null. */
+  notOpen(): BiddingOpens | null;
   /** The screen knows which lot it bids on: else there is no next bid or increment to show. */
   lotNamed(state: BidState): boolean;
   /** Whether the lot's end time has passed at `now` (monotonic ms): its bid controls are then off. */
@@ -66,6 +70,8 @@ export interface AuctionBidding {
   saleDate(): string;
   /** The timed lot's maximum-bid record; none on a live auction. */
   readonly maxBid: MaxBidFollow | null;
+  /** The live auction's catalogue, which places the lot on the block in the sale; none on a timed one. */
+  readonly catalogue: LiveCatalogue | null;
   /**
    * A win is told at once (live, so that it is seen also after the screen has moved on to the next
    * lot), or left to the verdict on the lot shown (timed).

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import type { ActivatedRouteSnapshot } from '@angular/router';
 
-import { LIVE_AUCTION_LISTS } from '../../auction-lists/auction-lists.service';
+import { LIVE_AUCTION_LISTS, TIMED_AUCTION_LISTS } from '../../auction-lists/auction-lists.service';
 import { AppVisibility } from '../../shared/app-visibility';
 import { auctionKind } from '../../shared/auction-kind';
 import { LiveStatusFeed } from '../../watchlist/live-status-feed';
@@ -24,6 +24,9 @@ export function chooseAuctionBidding(
     return new LiveBidding(screen, inject(LiveStatusFeed), lists, inject(ScreenAwake), inject(AppVisibility));
   }
   const query = route.queryParamMap;
-  if (kind === 'timed') return new TimedBidding(screen, query.get('lid') ?? '', query.get('tvn_lotno') ?? '');
+  if (kind === 'timed') {
+    const lists = inject(TIMED_AUCTION_LISTS);
+    return new TimedBidding(screen, lists, query.get('lid') ?? '', query.get('tvn_lotno') ?? '');
+  }
   return null;
 }

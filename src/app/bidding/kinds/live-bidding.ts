@@ -12,6 +12,7 @@ import type { AuctionBidding, BiddingScreen } from './auction-bidding';
 import { applyLiveLotDetails, applyLiveTopBids, lotKnown } from '../rules/bid-rules';
 import { BidState } from '../rules/bid-state';
 import { LatestAnswer } from '../refresh/latest-answer';
+import { LiveCatalogue } from '../running-order/live-catalogue';
 import { detailsToAsk } from './lot-details-ask';
 import { type Fetch, type Load, QUIET_LOADS } from '../refresh/refresh-cycle';
 import { saleStartText } from './sale-start';
@@ -29,6 +30,7 @@ export class LiveBidding implements AuctionBidding {
   readonly title = 'Live Bidding';
   readonly tellsWinAtOnce = true;
   readonly maxBid = null;
+  readonly catalogue = new LiveCatalogue();
   /** One guard per load, so that a late answer never takes the screen back to an older lot or price. */
   private readonly topBidsGuard = new LatestAnswer();
   private readonly detailsGuard = new LatestAnswer();
@@ -50,6 +52,7 @@ export class LiveBidding implements AuctionBidding {
     const { destroyRef } = this.screen;
     destroyRef.onDestroy(this.liveStatus.asking(this.screen.aid));
     this.loadAuction();
+    this.catalogue.load(this.screen.auctions, this.screen.aid, destroyRef);
     // Awake while the sale is followed; the phone may sleep once the app is out of view.
     this.visibility.seen$.pipe(takeUntilDestroyed(destroyRef)).subscribe((seen) => this.awake.hold(seen));
     destroyRef.onDestroy(() => this.awake.hold(false));
@@ -70,7 +73,8 @@ export class LiveBidding implements AuctionBidding {
   }
 
   placeBid(query: string) {
-    return this.screen.api.lwabidsubmit(query);
+    // No app-wide notice: it would ask the buyer to try again before the check has said.
+    return this.screen.api.lwabidsubmit(query, QUIET_LOADS);
   }
 
   seeAnswer(before: BidState, after: BidState): void {
@@ -92,6 +96,11 @@ export class LiveBidding implements AuctionBidding {
   /** A live lot closes when the auctioneer says so, as its lot-sold state tells. */
   endedAt(): boolean {
     return false;
+  }
+
+  /** A live sale is open for bids when a lot is on the block. */
+  notOpen(): null {
+    return null;
   }
 
   saleDate(): string {

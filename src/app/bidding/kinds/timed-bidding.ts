@@ -1,6 +1,10 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
+import type { AuctionListsService } from '../../auction-lists/auction-lists.service';
+import { heldOrListedAuction } from '../../catalogue/auction-name';
+import type { Auction } from '../../models/records';
+import { biddingOpens } from '../../time/bidding-opens';
 import type { AuctionBidding, BiddingScreen } from './auction-bidding';
 import { applyTimedLotDetails, applyTimedTopBids, startOnLot } from '../rules/bid-rules';
 import type { BasketEntry } from '../../models/records';
@@ -35,7 +39,11 @@ export class TimedBidding implements AuctionBidding {
   private readonly detailsGuard = new LatestAnswer();
   private readonly lotEnd = signal<LotEnd | null>(null);
   private readonly cataloguePrice = signal('');
+  /** The sale as its list gives it, for its day; null until known. */
+  private readonly auction = signal<Auction | null>(null);
+  readonly notOpen = computed(() => biddingOpens(this.auction()?.DateOfAuction, new Date()));
   readonly maxBid: MaxBidFollow;
+  readonly catalogue = null;
   private bidsAnswered = false;
   /** When the catalogue was last asked for the lot's end (monotonic ms), and whether it is asked now. */
   private endAskedAt = -Infinity;
@@ -44,6 +52,7 @@ export class TimedBidding implements AuctionBidding {
   /** `lid` and `tvn_lotno`: the lot's record id and bidding number, as the address names them. */
   constructor(
     private readonly screen: BiddingScreen,
+    private readonly lists: AuctionListsService,
     private readonly lid: string,
     private readonly tvn_lotno: string,
   ) {
@@ -60,6 +69,7 @@ export class TimedBidding implements AuctionBidding {
   start(): void {
     this.screen.bid.update((state) => startOnLot(state, this.lid, this.tvn_lotno));
     this.loadCatalogue();
+    this.loadAuction();
     this.maxBid.opened();
     this.loadBasket();
   }
@@ -75,7 +85,8 @@ export class TimedBidding implements AuctionBidding {
   }
 
   placeBid(query: string) {
-    return this.screen.api.sabidsubmit(query);
+    // No app-wide notice: it would ask the buyer to try again before the check has said.
+    return this.screen.api.sabidsubmit(query, QUIET_LOADS);
   }
 
   seeAnswer(): void {
@@ -89,15 +100,17 @@ export class TimedBidding implements AuctionBidding {
   }
 
   refusal(): string | null {
-    return this.ended() ? LOT_ENDED_MESSAGE : null;
+    if (this.ended()) return LOT_ENDED_MESSAGE;
+    return this.notOpen()?.text ?? null;
   }
 
   headPrice(): string {
     return this.cataloguePrice();
   }
 
+  /** Until bidding opens, the days until it does; then the time left to the lot's end. */
   timeLeft(now: number): string {
-    return timeLeftAt(this.lotEnd(), now);
+    return this.notOpen()?.countdown ?? timeLeftAt(this.lotEnd(), now);
   }
 
   saleStart(): string {
@@ -161,6 +174,14 @@ export class TimedBidding implements AuctionBidding {
 
   private ended(): boolean {
     return lotEnded(this.lotEnd(), this.screen.ticker.now());
+  }
+
+  /** The sale's day, once: from the timed list the app holds, else asked of the house. */
+  private loadAuction(): void {
+    const { auctions, aid, destroyRef } = this.screen;
+    heldOrListedAuction(auctions, this.lists.upCommingAuction$.value, 'timed', aid)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((auction) => this.auction.set(auction));
   }
 
   /**

@@ -38,6 +38,8 @@ export class RefreshCycle {
   readonly connectionLost = signal(false);
   /** The latest refresh is good and recent: bids may go out. */
   readonly connectionReady = signal(false);
+  /** When the last good refresh answered, by the phone's wall clock (ms); null before any. */
+  readonly lastGoodAt = signal<number | null>(null);
   private readonly seenClock: SeenClock;
   private readonly connection = new ConnectionWatch(0);
   /** The failure has been told since the last good refresh. */
@@ -89,6 +91,7 @@ export class RefreshCycle {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((results) => {
         const failed = results.includes(false);
+        if (!failed) this.lastGoodAt.set(Date.now());
         this.connection.refreshEnded(failed, this.seenClock.now());
         this.checkConnection();
         if (failed && !this.failureTold) this.tellFailure();

@@ -15,12 +15,12 @@ export const NO_AMOUNT_MESSAGE = 'Add/Select amount to submit bid.';
 export const BELOW_INTERVAL_MESSAGE = 'Own amount should be greater than interval value.';
 export const LOT_CLOSED_MESSAGE = 'The bid is closed, please wait for the next bid/auction!!';
 
-/** An amount button: the amount becomes the step at once and the own amount field shows 0. */
+/** An amount button: the amount becomes the step at once and the own amount field is emptied. */
 export function pressAmount(state: BidState, amount: number): BidState {
   return {
     ...state,
     clickedValue: amount,
-    inputValue: 0,
+    inputValue: null,
     buttonClickedValue: amount,
     highest: addAmounts(state.highestTemp, amount),
   };
@@ -80,7 +80,7 @@ export function submitBid(state: BidState, kind: AuctionKind): { state: BidState
   const clearOwn =
     outcome.kind === 'send' && own !== undefined && (sts === GOING_ONCE || sts === GOING_TWICE);
   return {
-    state: { ...checked, status: '', sts: 0, inputValue: clearOwn ? 0 : state.inputValue },
+    state: { ...checked, status: '', sts: 0, inputValue: clearOwn ? null : state.inputValue },
     outcome,
   };
 }

@@ -118,7 +118,12 @@ describe('live top-bids answer', () => {
       typed,
       live([topBid('1 500', { auction_interval: '1000' })], [onBlock('0')]),
     );
-    expect(changed).toMatchObject({ inputValue: 0, clickedValue: 0, buttonClickedValue: 0, highest: 2500 });
+    expect(changed).toMatchObject({
+      inputValue: null,
+      clickedValue: 0,
+      buttonClickedValue: 0,
+      highest: 2500,
+    });
     expect(AMOUNT_BUTTONS.filter((a) => isCurrentSelected(changed, a))).toEqual([]);
 
     const pressed = applyLiveTopBids(
@@ -247,6 +252,41 @@ describe('timed top-bids answer', () => {
   });
 });
 
+describe('a step belongs to its lot', () => {
+  const pressed = () => pressAmount(liveAt1500(), 100000);
+  const typed = () => typeAmount(liveAt1500(), 'live', 750);
+  const noChoice = { inputValue: null, clickedValue: 0, buttonClickedValue: 0 };
+  it.each<[string, () => BidState, unknown, Partial<BidState>]>([
+    [
+      'the next lot, without a bid yet: its own increment',
+      pressed,
+      live([], [onBlock('0', { lid: 32, curr_lot_id: 114 })]),
+      { ...noChoice, highest: 500 },
+    ],
+    [
+      'the next lot, with a bid: its price and its increment',
+      typed,
+      live([topBid('800', { lid: 32, tvn_lotno: '114' })], [onBlock('0', { curr_lot_id: 114 })]),
+      { ...noChoice, highest: 1300 },
+    ],
+    ['no lot on the block any more', pressed, live([], []), noChoice],
+    [
+      'the same lot, its number now a text',
+      pressed,
+      live([topBid('1 500', { tvn_lotno: '113' })], [onBlock('0')]),
+      { buttonClickedValue: 100000, clickedValue: 100000, highest: 101500 },
+    ],
+    [
+      'the same lot again',
+      typed,
+      live([topBid('1 500')], [onBlock('0')]),
+      { inputValue: 750, clickedValue: 750, highest: 2250 },
+    ],
+  ])('%s', (_, chosen, answer, expected) => {
+    expect(applyLiveTopBids(chosen(), answer)).toMatchObject(expected);
+  });
+});
+
 describe('choosing an amount', () => {
   it('a pressed amount is added at once and kept by the next refresh', () => {
     const pressed = pressAmount(liveAt1500(), 1000);
@@ -254,7 +294,8 @@ describe('choosing an amount', () => {
       highest: 2500,
       clickedValue: 1000,
       buttonClickedValue: 1000,
-      inputValue: 0,
+      // The field is emptied, never written "0": what the buyer types next is what shows.
+      inputValue: null,
     });
     expect(AMOUNT_BUTTONS.filter((a) => isCurrentSelected(pressed, a))).toEqual([1000]);
     expect(applyLiveTopBids(pressed, live([topBid('1 500')], [onBlock('0')])).highest).toBe(2500);
@@ -366,14 +407,17 @@ describe('Submit', () => {
   });
 
   it.each([
-    ['1', 0],
-    ['2', 0],
+    ['1', null],
+    ['2', null],
     ['0', 700],
-  ])('live, lot-sold state %s: an own amount of 700 sent leaves %s in the field', (lotsold, left) => {
-    const { state, outcome } = submitBid(live1500(700, lotsold), 'live');
-    expect(outcome).toEqual(send(2200));
-    expect(state).toMatchObject({ inputValue: left, status: '', sts: 0 });
-  });
+  ])(
+    'live, lot-sold state %s: an own amount of 700 sent leaves %s in the field (null: empty)',
+    (lotsold, left) => {
+      const { state, outcome } = submitBid(live1500(700, lotsold), 'live');
+      expect(outcome).toEqual(send(2200));
+      expect(state).toMatchObject({ inputValue: left, status: '', sts: 0 });
+    },
+  );
 
   it('the status line vanishes after a bid until the next answer sets it again', () => {
     const { state } = submitBid(live1500(undefined, '1'), 'live');

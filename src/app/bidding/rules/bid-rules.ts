@@ -2,7 +2,7 @@
 // bids, the status line and the next bid; the bid controls' rules are in bid-control-rules.ts. Every
 // function takes the state and gives back a new one.
 import type { LotBidStatus, TopBid } from '../../models/records';
-import { WireObject, isObject, listOf, readAmount, readNumber, shown } from '../../models/wire';
+import { WireObject, isObject, listOf, readAmount, readNumber, sameId, shown } from '../../models/wire';
 import { addAmounts, answerIncrement, currentPrice, liveNumber, step } from './bid-amounts';
 import { type BidState, GOING_ONCE, GOING_TWICE, LOT_CLOSED, type ShownLot } from './bid-state';
 
@@ -32,7 +32,7 @@ export function applyLiveTopBids(state: BidState, answer: unknown): BidState {
   let next: BidState;
   if (bids && bids.length > 0) next = withBids(state, bids, statuses);
   else if (statuses && statuses.length > 0) next = onBlockWithoutBid(state, statuses);
-  else next = { ...state, topBids: [], namedLot: '' };
+  else next = { ...dropChoiceOnLotChange(state, ''), topBids: [], namedLot: '' };
   return { ...next, status: statusLine(next) };
 }
 
@@ -40,7 +40,7 @@ function withBids(state: BidState, bids: TopBid[], statuses: LotBidStatus[] | un
   const first = bids[0];
   const increment = answerIncrement('live', first);
   const price = currentPrice('live', first);
-  const chosen = dropChoiceOnIncrementChange(state, increment);
+  const chosen = dropChoiceOnIncrementChange(dropChoiceOnLotChange(state, shown(first.tvn_lotno)), increment);
   return {
     ...chosen,
     topBids: bids,
@@ -59,7 +59,10 @@ function withBids(state: BidState, bids: TopBid[], statuses: LotBidStatus[] | un
 function onBlockWithoutBid(state: BidState, statuses: LotBidStatus[]): BidState {
   const entry = statuses[0];
   const increment = liveNumber(readNumber(entry.auction_interval));
-  const chosen = dropChoiceOnIncrementChange(state, increment);
+  const chosen = dropChoiceOnIncrementChange(
+    dropChoiceOnLotChange(state, shown(entry.curr_lot_id)),
+    increment,
+  );
   return {
     ...chosen,
     lid: shown(entry.lid),
@@ -79,7 +82,23 @@ function onBlockWithoutBid(state: BidState, statuses: LotBidStatus[]): BidState 
 /** A new increment drops the user's choice: no hidden amount may go on being added with no button marked. */
 function dropChoiceOnIncrementChange(state: BidState, increment: number): BidState {
   if (readNumber(state.auction_interval) === increment) return state;
-  return { ...state, inputValue: 0, clickedValue: 0, buttonClickedValue: 0 };
+  return dropChoice(state);
+}
+
+/**
+ * A step belongs to the lot it was chosen on: when the house names another lot (or none), the next
+ * bid falls back to that lot's own increment, so that a step fit for one lot is never one tap away on
+ * the next.
+ */
+export function dropChoiceOnLotChange(state: BidState, named: string): BidState {
+  const before = state.namedLot;
+  if (!before || (named !== '' && sameId(before, named))) return state;
+  return dropChoice(state);
+}
+
+/** No step chosen: the own amount field is empty, no button is marked. */
+function dropChoice(state: BidState): BidState {
+  return { ...state, inputValue: null, clickedValue: 0, buttonClickedValue: 0 };
 }
 
 /** The status line follows the lot-sold state once any bid status has been taken over. */

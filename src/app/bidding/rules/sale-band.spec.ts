@@ -14,6 +14,12 @@ const answer = (
 });
 const after = (...answers: unknown[]): BidState =>
   answers.reduce<BidState>(applyLiveTopBids, initialBidState());
+/** The same, with the details of the lot named shown (lot 113): the lot on the block may be bid on. */
+const shownAfter = (...answers: unknown[]): BidState => {
+  const state = after(...answers);
+  return { ...state, shownLot: { ...state.shownLot, tvn_lotno: '113' } };
+};
+const OPEN = 'Bidding open';
 
 describe('the sale-state band', () => {
   it.each<[string, BidState, string | null, string | null, boolean]>([
@@ -39,8 +45,28 @@ describe('the sale-state band', () => {
       true,
     ],
     ['closed, then open again', after(answer('3'), answer('0')), null, null, true],
+    ['the lot shown on the block, open (state 0)', shownAfter(answer('0')), OPEN, 'success', true],
+    ['the lot shown, with bids and no bid status', shownAfter(answer(undefined)), OPEN, 'success', true],
+    [
+      'the lot shown on the block without a bid yet',
+      shownAfter({ live_web_auction_bid_status: [{ lotsold: 0, lid: 31, curr_lot_id: 113 }] }),
+      OPEN,
+      'success',
+      true,
+    ],
+    ['the lot shown, going once', shownAfter(answer('1')), 'Going Once for  R85 000', 'warning', true],
+    ['the lot shown, closed', shownAfter(answer('3')), 'Bid Closed for R85 000', 'medium', false],
+    ['the lot shown, closed then open', shownAfter(answer('3'), answer('0')), OPEN, 'success', true],
+    [
+      'another lot named than the one shown',
+      shownAfter(answer('0', [{ auction_price: '500', lid: 32, tvn_lotno: 114 }])),
+      null,
+      null,
+      true,
+    ],
+    ['no lot on the block', shownAfter({ live_web_auction_bid_status: [] }), null, null, true],
   ])('%s: %j in %j, controls enabled: %j', (_, state, text, color, open) => {
-    const band = saleBand(state);
+    const band = saleBand(state, 'live');
     expect(band?.text ?? null).toBe(text);
     expect(band?.color ?? null).toBe(color);
     expect(band?.reason ?? '').toBe(
@@ -51,7 +77,12 @@ describe('the sale-state band', () => {
 
   it('goes with the status line when a press clears it', () => {
     const pressed = submitBid({ ...after(answer('2')), highest: 90000 }, 'live').state;
-    expect(saleBand(pressed)).toBeNull();
+    expect(saleBand(pressed, 'live')).toBeNull();
+  });
+
+  it('is never shown on the timed screen', () => {
+    expect(saleBand(shownAfter(answer('0')), 'timed')).toBeNull();
+    expect(saleBand(shownAfter(answer('1')), null)).toBeNull();
   });
 });
 

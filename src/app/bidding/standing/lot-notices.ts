@@ -3,6 +3,7 @@ import type { DestroyRef } from '@angular/core';
 import { FAILURE_NOTICE_OPTIONS } from '../../services/failure-notice.interceptor';
 import type { DialogService } from '../../shared/dialog.service';
 import { bidNotPlacedText } from '../bids/bid-requests';
+import { placedText, unconfirmedText } from '../bids/bid-check-rules';
 import type { StandingAlerts } from './own-standing';
 import { vibrateBriefly } from './vibration';
 
@@ -68,9 +69,19 @@ export class LotNotices implements StandingAlerts {
     vibrateBriefly();
   }
 
-  /** After the app-wide failure notice: the buyer must know that this bid is not in. */
+  /** The buyer must know that this bid is not in. */
   notPlaced(amount: number): void {
     void this.keep(bidNotPlacedText(amount), 'danger');
+  }
+
+  /** A bid without an answer that the highest bids showed the house had taken. */
+  placed(amount: number): void {
+    void this.tell(placedText(amount), 'success');
+  }
+
+  /** Nothing tells whether a bid without an answer is in: the buyer looks before bidding again. */
+  unconfirmed(amount: number): void {
+    void this.keep(unconfirmedText(amount), 'warning');
   }
 
   /** The app-wide failure notice, told once for an outage of the refresh cycle. */

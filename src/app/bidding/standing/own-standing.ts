@@ -73,6 +73,11 @@ export class OwnStanding {
     this.watch.restore(kept);
   }
 
+  /** The names the house gave the buyer's accepted bids. */
+  knownNames(): ReadonlySet<string> {
+    return this.watch.knownNames();
+  }
+
   /** Remembers the known lot number of the lot shown, for the alerts. */
   noteLot(state: BidState): void {
     const { tvn_lotno, lot } = state.shownLot;

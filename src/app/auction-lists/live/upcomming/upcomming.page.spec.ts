@@ -247,4 +247,45 @@ describe('LiveUpcomingTab', () => {
     button.click();
     expect(nav.navigateForward).toHaveBeenCalledWith(...expected);
   });
+
+  it('asks the live status of the sales of today once per opening, and says "Live now" of a running one', async () => {
+    const now = new Date();
+    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    const today: Auction[] = [
+      { id: 4, NameOfAuction: 'Running', DateOfAuction: `${day} 08:00:00` },
+      { id: 5, NameOfAuction: 'Over', DateOfAuction: day },
+      { id: 6, NameOfAuction: 'Failed', DateOfAuction: day },
+      { id: 9, NameOfAuction: 'Later', DateOfAuction: '2999-01-01' },
+    ];
+    const fixture = await open({ id: 12 });
+    lists.upCommingAuction$.next(today);
+    await settle(fixture);
+    bidderRequests().forEach((request) => request.flush({ lwa_bidding_userslist: [] }));
+    const statuses = http.match((req) => req.url.startsWith('/api/liveWebAuctionTopBids?'));
+    expect(statuses.map((r) => r.request.urlWithParams)).toEqual([
+      '/api/liveWebAuctionTopBids?aid=4&loginUserId=12&lid=',
+      '/api/liveWebAuctionTopBids?aid=5&loginUserId=12&lid=',
+      '/api/liveWebAuctionTopBids?aid=6&loginUserId=12&lid=',
+    ]);
+    statuses[0].flush({
+      live_web_auction_top_bids: [],
+      live_web_auction_bid_status: [{ lid: 4006, lotsold: 0 }],
+    });
+    statuses[1].flush({
+      live_web_auction_top_bids: [],
+      live_web_auction_bid_status: [{ lid: 5024, lotsold: 3 }],
+    });
+    statuses[2].flush('', { status: 500, statusText: 'Server Error' });
+    await settle(fixture);
+    const markers = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('app-auction-row'),
+    ).map((row) => row.querySelector('.auction-marker')?.textContent?.trim() ?? null);
+    expect(markers).toEqual(['Live now', 'Today', 'Today', null]);
+
+    // The same list again (a login, another tab's change) asks nothing anew.
+    lists.upCommingAuction$.next([...today]);
+    await settle(fixture);
+    bidderRequests().forEach((request) => request.flush({ lwa_bidding_userslist: [] }));
+    expect(http.match((req) => req.url.startsWith('/api/liveWebAuctionTopBids?'))).toEqual([]);
+  });
 });
