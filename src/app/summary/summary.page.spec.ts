@@ -383,9 +383,9 @@ describe('SummaryPage', () => {
         else check.answer.error(new Error(''));
         await flush(fixture);
         expect(toasts).toEqual([told]);
-        // Nothing is sent again; a maximum found set is followed as one whose answer came.
+        // Nothing is sent again; the check's record is the read that follows a maximum found set.
         expect(api.of('getMaxBidder').filter((s) => 'p' in (s.arg as object))).toHaveLength(1);
-        expect(api.of('getMaxBidder')).toHaveLength(told.endsWith('is set.') ? 4 : 3);
+        expect(api.of('getMaxBidder')).toHaveLength(3);
       },
     );
 
