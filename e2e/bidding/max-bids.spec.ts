@@ -65,7 +65,7 @@ test.describe('maximum bids', () => {
     await house.loseAnswer('max-bid');
     const since = (await house.requests()).at(-1)?.seq ?? 0;
     await sheet(page).getByRole('button', { name: 'Submit' }).click();
-    await answerBidQuestion(page);
+    await answerMaxBidQuestion(page);
     await expect(
       page.locator('ion-toast', { hasText: 'Your maximum bid of R260,000.00 is set.' }),
     ).toBeVisible();
