@@ -131,14 +131,24 @@ test.describe('account', () => {
     await expect(dashboard).toBeVisible();
   });
 
-  test('fingerprint login: switched on in the settings, it logs the buyer in again after a logout', async ({
+  test('fingerprint login: "Enable" on the reminder turns it on in one step, and it logs the buyer in again after a logout', async ({
     page,
     house,
   }) => {
     await logIn(page, house.password);
+    // A dismissed prompt stores nothing and says so; the buyer stays on the dashboard.
+    const dismissed = answerPrompt(page, false);
     await tapAlertButton(page, REMINDER, 'Enable');
-    await expect(page).toHaveURL(/\/setting\?enable=true$/);
+    expect(await dismissed).toBe('Authenticate with Fingerprint Authentication?');
+    await expect(alertWith(page, 'System Information')).toContainText(
+      'Fingerprint not confirmed. Nothing was changed.',
+    );
+    await tapAlertButton(page, 'System Information', 'OK');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    expect(await storedValue(page, 'fingerprint')).toBeNull();
+    expect(await storedValue(page, 'fingerprintNotification')).toBeNull();
 
+    await page.locator('app-dashboard .shortcut', { hasText: 'Settings' }).click();
     const settings = page.locator('app-setting');
     expect(await text(settings.locator('.notice p').nth(1))).toBe(
       'Any fingerprint saved on this device may be used to access your "Tarvona\'s" account on this app. ' +
@@ -146,28 +156,22 @@ test.describe('account', () => {
         'By ENABLING fingerprint authentication, any user credentials already enrolled with fingerprint ' +
         'authentication will be overridden.',
     );
-    // Opened from "Enable", the switch is on and ready for "Save".
     const toggle = settings.locator('ion-toggle', { hasText: 'Enable Fingerprint Authentication' });
     await expect(toggle).toHaveText('Enable Fingerprint Authentication');
-    await expect(toggle).toHaveClass(/toggle-checked/);
+    await expect(toggle).not.toHaveClass(/toggle-checked/);
     await screenshot(page, 'settings');
 
-    // A dismissed prompt stores nothing, says so, and puts the switch back off.
-    const dismissed = answerPrompt(page, false);
-    await settings.locator('ion-button', { hasText: 'Save' }).click();
-    expect(await dismissed).toBe('Authenticate with Fingerprint Authentication?');
-    await expect(alertWith(page, 'System Information')).toContainText(
-      'Fingerprint not confirmed. Nothing was changed.',
-    );
-    await tapAlertButton(page, 'System Information', 'OK');
-    await expect(toggle).not.toHaveClass(/toggle-checked/);
-    expect(await storedValue(page, 'fingerprint')).toBeNull();
-
-    await toggle.click();
+    // The next login offers it again; a recognised finger turns it on there and then.
+    await page.goto('/dashboard');
+    await tapAlertButton(page, REMINDER, 'Not Now');
+    await logoutFromDashboard(page);
+    await logIn(page, house.password);
     const accepted = answerPrompt(page, true);
-    await settings.locator('ion-button', { hasText: 'Save' }).click();
+    await tapAlertButton(page, REMINDER, 'Enable');
     await accepted;
+    await expect(alertWith(page, 'System Information')).toContainText('Fingerprint login is on.');
     await tapAlertButton(page, 'System Information', 'OK');
+    await expect(page).toHaveURL(/\/dashboard$/);
     expect(await storedValue(page, 'fingerprint')).toMatchObject({ email: 'demo@buyer.example' });
     expect(await storedValue(page, 'fingerprintNotification')).toBe('stop');
 
@@ -237,7 +241,7 @@ test.describe('account', () => {
     ]);
     const live = profile.locator('ion-card.live-registration');
     const timed = profile.locator('ion-card.timed-registration');
-    await expect(live.locator('ion-card-title')).toHaveText('Live Webcast Auction Registratio');
+    await expect(live.locator('ion-card-title')).toHaveText('Live Webcast Auction Registration');
     await expect(timed.locator('ion-card-title')).toHaveText('Real Time / Timed Auction Registration');
     await expect(live.locator('ion-select-option')).not.toHaveCount(0);
     await expect(timed.locator('ion-select-option')).not.toHaveCount(0);
@@ -265,18 +269,18 @@ test.describe('account', () => {
     since = (await house.requests()).at(-1)?.seq ?? 0;
     await chooseAuction(page, timed, 'Eastern Cape Timed Auction');
     await expect(alertWith(page, 'System Confirmation')).toContainText(
-      'Do want to register for this auction?',
+      'Do you want to register for Eastern Cape Timed Auction?',
     );
     await tapAlertButton(page, 'System Confirmation', 'No');
     expect((await house.requests(since)).filter((r) => r.endpoint === 'sabuyerregrequpdate')).toEqual([]);
 
     await chooseAuction(page, timed, 'Kalahari Online Timed Auction');
     await tapAlertButton(page, 'System Confirmation', 'Yes');
-    await expect(alertWith(page, 'System Warning')).toContainText(
+    await expect(alertWith(page, 'Registration')).toContainText(
       'Your registration for Kalahari Online Timed Auction is still awaiting approval.',
     );
-    await screenshot(page, 'profile-message', alertWith(page, 'System Warning'));
-    await tapAlertButton(page, 'System Warning', 'OK');
+    await screenshot(page, 'profile-message', alertWith(page, 'Registration'));
+    await tapAlertButton(page, 'Registration', 'OK');
     await expect(timed.locator('.approval')).toHaveCount(0);
     await expect(live.locator('.approval')).toBeVisible();
     const timedRequests = (await house.requests(since)).filter((r) => r.endpoint === 'sabuyerregrequpdate');

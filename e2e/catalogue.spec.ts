@@ -111,7 +111,7 @@ test.describe('catalogue', () => {
     await logIn(page, house.password);
     const since = (await house.requests()).at(-1)?.seq ?? 0;
     await page.goto(`/catalogue/${OPEN_TIMED}?type=timed&registed=true`);
-    await expect(screen(page).locator('ion-title')).toHaveText('Action Lots');
+    await expect(screen(page).locator('ion-title')).toHaveText('Auction Lots');
     await expectFirstCards(page, '10');
     await expect(card(page, '1').locator('.time-left .value')).toHaveText('');
     await scrollThrough(page, LOT_COUNT);

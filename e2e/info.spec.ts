@@ -63,7 +63,7 @@ test.describe('information screens', () => {
   test('contact us lists every person with photo, e-mail and the phone number as sent', async ({ page }) => {
     const people = await houseAnswer<Record<string, string>>(page, 'contactUs', 'contactus_details');
     await page.goto('/contact-us');
-    await expect(page.locator('app-contact-us ion-title')).toHaveText('Contac tUs');
+    await expect(page.locator('app-contact-us ion-title')).toHaveText('Contact Us');
 
     const cards = page.locator('app-contact-us ion-card');
     await expect(cards.locator('ion-card-title')).toHaveText(people.map((p) => p['agent_name']));

@@ -73,19 +73,22 @@ test.describe('a new buyer', () => {
     await chooseLiveAuction(page, WATERBERG.name);
     await tapAlertButton(page, 'System Confirmation', 'Yes');
     const answer = `Thank you. Your request to register for ${WATERBERG.name} has been received and is awaiting approval.`;
-    await expect(alertWith(page, 'System Warning')).toContainText(answer);
-    await tapAlertButton(page, 'System Warning', 'OK');
-    // The house's answer is cut at 120 characters.
+    await expect(alertWith(page, 'Registration')).toContainText(answer);
+    await tapAlertButton(page, 'Registration', 'OK');
+    // The house's answer shows in the profile's card, cut at 120 characters.
     expect(answer.length).toBeGreaterThan(120);
-    const line = `Registration asked on ${today()}: ${answer.slice(0, 119)}…`;
-    await expect(page.locator('app-profile .live-registration .asked')).toHaveText(line);
+    await expect(page.locator('app-profile .live-registration .asked')).toHaveText(
+      `Registration asked on ${today()}: ${answer.slice(0, 119)}…`,
+    );
     expect(await storedList(page, 'registrationRequests')).toEqual([
       { uid: '23', kind: 'live', aid: String(WATERBERG.id), answer, at: expect.any(Number) },
     ]);
 
     await page.goto('/auctions');
     const row = liveRow(page, WATERBERG.name);
-    await expect(row.locator('.bid-hint')).toHaveText(line);
+    await expect(row.locator('.bid-hint')).toHaveText(
+      `Registration asked on ${today()}. The house will confirm it.`,
+    );
     await expect(row.locator('.bid-hint a')).toHaveCount(0);
     await expect(row.getByRole('button', { name: 'Live Bidding' })).toBeDisabled();
     // The others still lead to the profile, each with its own auction.
@@ -95,13 +98,21 @@ test.describe('a new buyer', () => {
     );
     await shoot(page, 'live-row-asked');
 
-    // The house approves; the next opening of the list finds the buyer among the bidders.
+    // The house approves; the next opening of the list finds the buyer among the bidders and says so.
     await house.clock({ advance: 3 * 60_000 });
     await page.goto('/home');
     await page.goto('/auctions');
     await expect(row.getByRole('button', { name: 'Live Bidding' })).toBeEnabled();
-    await expect(row.locator('.bid-hint')).toHaveCount(0);
+    await expect(row.locator('.bid-hint')).toHaveText('You are registered for this sale');
+    await shoot(page, 'live-row-registered');
+    await expect
+      .poll(() => storedList(page, 'registrationRequests'))
+      .toEqual([expect.objectContaining({ aid: String(WATERBERG.id), listedAt: expect.any(Number) })]);
+    // Said once: the next start of the app ends the request.
+    await page.goto('/auctions');
+    await expect(row.getByRole('button', { name: 'Live Bidding' })).toBeEnabled();
     await expect.poll(() => storedList(page, 'registrationRequests')).toEqual([]);
+    await expect(row.locator('.bid-hint')).toHaveCount(0);
   });
 
   test("the pending buyer's line opens the business profile with the auction chosen and the question asked", async ({
@@ -118,13 +129,14 @@ test.describe('a new buyer', () => {
 
     await expect(page).toHaveURL(new RegExp(`/profile\\?kind=live&aid=${LIMPOPO.id}$`));
     const confirmation = alertWith(page, 'System Confirmation');
-    await expect(confirmation).toContainText('Do want to register for this auction?');
+    await expect(confirmation).toContainText(`Do you want to register for ${LIMPOPO.name}?`);
     const live = page.locator('app-profile ion-card.live-registration');
     await expect(live.locator('ion-select .select-text')).toHaveText(LIMPOPO.name);
     await shoot(page, 'profile-chosen');
     await tapAlertButton(page, 'System Confirmation', 'Yes');
     const answer = `Your registration for ${LIMPOPO.name} is still awaiting approval.`;
-    await tapAlertButton(page, 'System Warning', 'OK');
+    await expect(alertWith(page, 'Registration')).toContainText(answer);
+    await tapAlertButton(page, 'Registration', 'OK');
     await expect(live.locator('.asked')).toHaveText(`Registration asked on ${today()}: ${answer}`);
     const sent = (await house.requests(since)).filter((r) => r.endpoint === 'lwabuyerregrequpdate');
     expect(sent.map((r) => r.query)).toEqual([{ uid: '17', aid: String(LIMPOPO.id) }]);
@@ -133,7 +145,7 @@ test.describe('a new buyer', () => {
     // Back on the list, which stayed open underneath, the row says so.
     await page.locator('app-profile ion-back-button').click();
     await expect(liveRow(page, LIMPOPO.name).locator('.bid-hint')).toHaveText(
-      `Registration asked on ${today()}: ${answer}`,
+      `Registration asked on ${today()}. The house will confirm it.`,
     );
 
     // A timed row leads to the timed card in the same way.
@@ -144,25 +156,18 @@ test.describe('a new buyer', () => {
 });
 
 test.describe('fingerprint set-up for a new buyer', () => {
-  test('"Enable" opens the settings with the switch on; a cancelled prompt says so and leaves the switch off', async ({
+  test('"Enable" asks for a fingerprint at once; a cancelled prompt says so and changes nothing', async ({
     page,
     house,
   }) => {
     await logIn(page, house.password, 'newbuyer');
-    await tapAlertButton(page, REMINDER, 'Enable');
-    await expect(page).toHaveURL(/\/setting\?enable=true$/);
-    const settings = page.locator('app-setting');
-    const toggle = settings.locator('ion-toggle', { hasText: 'Enable Fingerprint Authentication' });
-    await expect(toggle).toHaveClass(/toggle-checked/);
-    expect(await storedValue(page, 'fingerprint')).toBeNull();
-
     const dismissed = answerPrompt(page, false);
-    await settings.locator('ion-button', { hasText: 'Save' }).click();
+    await tapAlertButton(page, REMINDER, 'Enable');
     await dismissed;
     await expect(alertWith(page, 'System Information')).toContainText(
       'Fingerprint not confirmed. Nothing was changed.',
     );
-    await expect(toggle).not.toHaveClass(/toggle-checked/);
+    await expect(page).toHaveURL(/\/dashboard$/);
     await shoot(page, 'fingerprint-not-confirmed');
     await tapAlertButton(page, 'System Information', 'OK');
     expect(await storedValue(page, 'fingerprint')).toBeNull();
@@ -195,7 +200,17 @@ test('the login screen sends a buyer without an account to the contact screen', 
   const line = page.locator('app-login .new-buyer');
   await expect(line).toHaveText("New buyer? The house opens buyers' accounts. Contact Us");
   await line.getByRole('link', { name: 'Contact Us' }).click();
-  await expect(page).toHaveURL(/\/contact-us$/);
-  await expect(page.locator('app-contact-us ion-title')).toHaveText('Contac tUs');
+  await expect(page).toHaveURL(/\/contact-us\?for=new-buyer$/);
+  const contacts = page.locator('app-contact-us');
+  await expect(contacts.locator('ion-title')).toHaveText('Contact Us');
+  await expect(contacts.locator('ion-content > .new-buyer')).toHaveText(
+    'To become a buyer, call or e-mail one of the people below: they open your account and register you for sales.',
+  );
+  await expect(contacts.locator('ion-card').first()).toBeVisible();
+  await shoot(page, 'contact-new-buyer');
+
+  // From the menu, the house's list alone.
+  await page.goto('/contact-us');
   await expect(page.locator('app-contact-us ion-card').first()).toBeVisible();
+  await expect(page.locator('app-contact-us .new-buyer')).toHaveCount(0);
 });

@@ -8,7 +8,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { kept, keptRequests, logIn } from './app-steps';
-import { LIVE, openLiveBidding, toast } from './bidding-steps';
+import { LIVE, TIMED, openLiveBidding, toast } from './bidding-steps';
 import { expect, test } from './fixtures';
 
 // Timed auction 7 is open (its catalogue has 20 lots); timed auction 8 is closed and never read here.
@@ -50,6 +50,15 @@ function latestVersion(state: string): string | undefined {
 async function workerReady(page: Page): Promise<void> {
   await expect.poll(() => workerState(page), { timeout: 15_000 }).toMatch(/Driver state: NORMAL/);
   await expect.poll(() => workerState(page), { timeout: 15_000 }).toMatch(/=== Version [0-9a-f]+ ===/);
+}
+
+/** Waits until the app has had its worker take in the code of every screen. */
+async function screenFilesKept(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('screen files kept').length), {
+      timeout: 30_000,
+    })
+    .toBe(1);
 }
 
 test.describe('installable web app', () => {
@@ -107,12 +116,96 @@ test.describe('installable web app', () => {
 });
 
 test.describe('without a connection', () => {
+  test('after one visit every screen opens: the menu with all its entries, My Bids, the watchlist and the settings by their addresses', async ({
+    page,
+    context,
+    house,
+  }) => {
+    await installWorker(page);
+    await workerReady(page);
+    await screenFilesKept(page);
+    await logIn(page, house.password);
+    // The catalogue of a timed sale read once: its lots are kept.
+    await page.goto(`/catalogue/${TIMED.id}?type=timed&registed=true`);
+    await expect(page.locator('app-catalogue ion-card.lot').first()).toBeVisible();
+    await kept(page, `silentCatalogue?id=${TIMED.id}`);
+
+    await context.setOffline(true);
+    await page.goto('/home');
+    await expect(page.locator('app-home')).toBeVisible();
+    await page.locator('ion-menu-button').first().click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu .menuItem ion-label')).toHaveText([
+      'About Us',
+      'Contact Us',
+      'Watchlist',
+      'Past prices',
+      'My Bids',
+      'Business Profile',
+      'Settings',
+      'Rate this app',
+      'Logout',
+    ]);
+    await page.screenshot({ path: 'e2e/artifacts/offline/menu.png' });
+
+    for (const [address, screen, title] of [
+      ['/my-bids', 'app-my-bids', 'My Bids'],
+      ['/watchlist', 'app-watchlist', 'Watchlist'],
+      ['/setting', 'app-setting', 'Settings'],
+    ]) {
+      await page.goto(address);
+      await expect(page.locator(`${screen} ion-title`)).toHaveText(title);
+      await expect(page.locator(`${screen} ion-content`)).toBeVisible();
+    }
+    await page.screenshot({ path: 'e2e/artifacts/offline/settings.png' });
+
+    // Bidding needs the house: without it the screen says so, with the lot as kept where there is one.
+    const screen = page.locator('app-bidding');
+    await page.goto(`/bidding/${LIVE.id}/${encodeURIComponent(LIVE.name)}/live`);
+    await expect(screen.locator('.offline-note')).toHaveText('No connection. Bidding needs a connection.', {
+      timeout: 10_000,
+    });
+    await expect(screen.locator('.lot-rows, .amounts, img, app-bid-bar')).toHaveCount(0);
+    await expect(screen).not.toContainText('R0');
+    await page.screenshot({ path: 'e2e/artifacts/offline/live-bidding.png' });
+
+    await page.goto(
+      `/bidding/${TIMED.id}/${encodeURIComponent(TIMED.name)}/timed?tvn_lotno=${TIMED.lotno}&lid=${TIMED.lid}`,
+    );
+    await expect(screen.locator('.offline-note')).toHaveText('No connection. Bidding needs a connection.', {
+      timeout: 10_000,
+    });
+    await expect(screen.locator('.lot-rows')).toContainText(': 1');
+    await expect(screen.locator('.amounts, app-bid-bar, .interval-label')).toHaveCount(0);
+    await expect(screen).not.toContainText('R0.00');
+    await page.screenshot({ path: 'e2e/artifacts/offline/timed-bidding-kept.png' });
+
+    // A list never read: it says it was not loaded, never that there are no auctions.
+    await page.goto('/auctions');
+    const notKept = page.locator('app-auctions-upcomming app-not-kept');
+    await expect(notKept).toContainText('No connection. This list has not been loaded on this phone yet.');
+    await expect(page.getByText('No record Found')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/offline/list-not-kept.png' });
+    await page.getByRole('tab', { name: 'Closed Auctions' }).click();
+    await expect(page.locator('app-auctions-closed app-not-kept')).toBeVisible();
+    await expect(page.getByText('No record Found')).toHaveCount(0);
+    // Back online, "Try again" brings both lists.
+    await context.setOffline(false);
+    await page.locator('app-auctions-closed app-not-kept').getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('app-auctions-closed .auction').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Upcoming Auctions' }).click();
+    await expect(page.locator('app-auctions-upcomming .auction').first()).toBeVisible();
+    await expect(page.locator('app-not-kept')).toHaveCount(0);
+  });
+
   test('opens home, the lists and a catalogue read before with the line; an unread catalogue fails as ever; back online the line goes', async ({
     page,
     context,
   }) => {
     await installWorker(page);
     await workerReady(page);
+    // The first visit has had the worker take in every screen's code: its fetches are over.
+    await screenFilesKept(page);
     await logIn(page, 'demo1234');
 
     // Read once with a connection: the two lists and one catalogue.
@@ -178,14 +271,21 @@ test.describe('without a connection', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/offline/catalogue-kept.png' });
 
-    // A catalogue never read has nothing kept: the notice, and no lots, as without the worker.
+    // A catalogue never read has nothing kept: the notice, no lots, and the line that says why.
     await page.goto(`/catalogue/${UNREAD_TIMED}?type=timed&closed=true`);
     await expect(toast(page, 'Something wrong Please try again')).toBeVisible();
     await expect(page.locator('app-catalogue ion-searchbar')).toBeVisible();
     await expect(page.locator('app-catalogue ion-card.lot')).toHaveCount(0);
     await expect(keptLine(page)).toHaveCount(0);
-
+    const notKept = page.locator('app-catalogue app-not-kept');
+    await expect(notKept).toContainText('No connection. This list has not been loaded on this phone yet.');
+    await page.screenshot({ path: 'e2e/artifacts/offline/catalogue-not-kept.png' });
+    // Back online, "Try again" brings the lots.
     await context.setOffline(false);
+    await notKept.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('app-catalogue ion-card.lot').first()).toBeVisible();
+    await expect(notKept).toHaveCount(0);
+
     await page.goto('/auctions');
     await expect(live.getByRole('button', { name: 'Live Bidding' })).toBeEnabled();
     await expect(keptLine(page)).toHaveCount(0);

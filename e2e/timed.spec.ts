@@ -71,7 +71,7 @@ test.describe('timed auction lists', () => {
     await expect(page.locator('app-auctions-closed .auction-title')).toHaveText(CLOSED);
     await expect(page.locator('app-auctions-closed ion-card-title')).toHaveText('Closed Auctions');
     await page.screenshot({ animations: 'disabled', path: 'e2e/artifacts/timed-closed.png' });
-    await page.getByRole('tab', { name: 'Upcomming Auctions' }).click();
+    await page.getByRole('tab', { name: 'Upcoming Auctions' }).click();
     await expect(upcomingTab(page).getByText('Lot with Maximum Bid')).toBeVisible();
     await expect(basket).toHaveCount(1);
   });

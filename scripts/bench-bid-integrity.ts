@@ -7,9 +7,13 @@
 // 2. kill -9: `--kills` rounds of a house process on one database file that takes a stream of bids from
 //    `--clients` clients and is killed with SIGKILL at a random moment; after each restart, every bid
 //    answered as accepted before the kill must be in the database, once.
+// 3. Stops: `--stops` rounds, SIGTERM and SIGINT in turn, of a house process that gets `--inflight` bids
+//    at once, each over a connection of its own, and the signal at a random moment among them: every bid
+//    must be answered or its connection refused; a reset (a connection accepted and then dropped without
+//    an answer) is counted per round.
 //
 //   npm run bench:bids
-//   npm run bench:bids -- --bids 2000 --kills 22
+//   npm run bench:bids -- --bids 2000 --kills 22 --stops 32
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, get } from 'node:http';
@@ -25,6 +29,8 @@ const options = readOptions(process.argv.slice(2), {
   sockets: { fallback: 64, whole: true, meaning: 'connections the concurrent bids share' },
   kills: { fallback: 10, whole: true, meaning: 'rounds that end in kill -9' },
   clients: { fallback: 8, whole: true, meaning: 'clients bidding one after another in each round' },
+  stops: { fallback: 32, whole: true, meaning: 'rounds that end in SIGTERM or SIGINT' },
+  inflight: { fallback: 200, whole: true, meaning: 'bids in flight at each stop' },
 });
 
 const TIMED = { aid: 7, lotno: lotNumberOf(7, 6) };
@@ -209,11 +215,57 @@ async function killRounds(folder: string): Promise<void> {
   );
 }
 
+/** The signal comes at a random moment within this long after the bids were sent. */
+const STOP_WITHIN_MS = 100;
+
+async function stopRounds(folder: string): Promise<void> {
+  const db = join(folder, 'stop.db');
+  const lot: Lot = { kind: 'timed', ...TIMED };
+  let totalResets = 0;
+  let slowest = 0;
+  for (let round = 1; round <= options.stops; round++) {
+    const signal = round % 2 === 1 ? 'SIGTERM' : 'SIGINT';
+    const house = await startHouse(db, round === 1);
+    const agent = new Agent({ keepAlive: true, maxSockets: options.inflight });
+    const exited = new Promise<number | null>((done) => house.child.once('exit', done));
+    let signalledAt = 0;
+    setTimeout(() => {
+      signalledAt = performance.now();
+      house.child.kill(signal);
+    }, Math.random() * STOP_WITHIN_MS);
+    const outcomes = await Promise.all(
+      Array.from({ length: options.inflight }, (_, i) =>
+        fetchJson(agent, bidUrl(house.url, lot, FIRST_AMOUNT + (round * options.inflight + i) * STEP)).then(
+          () => 'answered',
+          (error: NodeJS.ErrnoException) => (error.code === 'ECONNREFUSED' ? 'refused' : 'reset'),
+        ),
+      ),
+    );
+    // A round whose bids were all answered before the timer: the signal still comes, to idle connections.
+    await new Promise((done) => setTimeout(done, STOP_WITHIN_MS));
+    const code = await exited;
+    const stopMs = performance.now() - signalledAt;
+    agent.destroy();
+    const count = (what: string): number => outcomes.filter((o) => o === what).length;
+    totalResets += count('reset');
+    slowest = Math.max(slowest, stopMs);
+    console.log(
+      `stop ${round} (${signal}): ${count('answered')} answered, ${count('refused')} refused, ` +
+        `${count('reset')} resets; exit ${code} after ${(stopMs / 1000).toFixed(1)} s`,
+    );
+  }
+  console.log(
+    `stops: ${options.stops} rounds of ${options.inflight} bids in flight; ${totalResets} resets in all; ` +
+      `the slowest stop took ${(slowest / 1000).toFixed(1)} s`,
+  );
+}
+
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'bid-integrity-'));
   try {
     await concurrentBids(folder);
     await killRounds(folder);
+    await stopRounds(folder);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

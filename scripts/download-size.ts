@@ -4,9 +4,15 @@
 // callback), and 15 s after the start. Bytes on the wire (compressed, with headers) and raw (the
 // bodies as the page reads them), each the median of the runs; for the home screen and for a live
 // bidding address, and the home screen of the reference app (scripts/reference-app.ts) in the same run.
+// Then what the app has the service worker take in after the first visit, so that every screen opens
+// offline later: the screens' files it fetches through the worker, one at a time, once the worker
+// controls the page (raw, and compressed as the house sends them).
 //
 //   npm run size               5 runs of each address
 //   npm run size -- --runs 1   a quicker run
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 
 import { LIVE_IN_PROGRESS_ID } from '../server/db/seed-data';
@@ -85,6 +91,50 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
 
+/** How long after the start of a first visit the worker may take to have every screen's file. */
+const WORKER_FILL_MS = 60_000;
+/** The house's brotli quality (server/http/compression.ts). */
+const HOUSE_BROTLI_QUALITY = 5;
+
+/** One first visit, until the app says the worker holds every screen's file: the files it fetched for that. */
+async function workerFill(browser: Browser, url: string): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const start = Date.now();
+    await page.goto(url);
+    const detail = await page
+      .waitForFunction(
+        () =>
+          (performance.getEntriesByName('screen files kept')[0] as PerformanceMark | undefined)?.detail as
+            { fetched: string[]; files: number } | undefined,
+        undefined,
+        { timeout: WORKER_FILL_MS },
+      )
+      .then((handle) => handle.jsonValue())
+      .catch(() => null);
+    if (!detail) {
+      console.log(`Screens' files for the worker: not held within ${WORKER_FILL_MS / 1000} s`);
+      return;
+    }
+    const bodies = detail.fetched.map((file) => readFileSync(join('www', file)));
+    const raw = bodies.reduce((sum, body) => sum + body.length, 0);
+    const wire = bodies.reduce(
+      (sum, body) =>
+        sum +
+        brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: HOUSE_BROTLI_QUALITY } })
+          .length,
+      0,
+    );
+    console.log(
+      `Screens' files for the worker, after the first visit: ${detail.fetched.length} of ${detail.files} fetched ` +
+        `(the rest came with the visit), ${kb(wire)} brotli, ${kb(raw)} raw, all held ${((Date.now() - start) / 1000).toFixed(0)} s after the start`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 async function report(browser: Browser, label: string, url: string, runs: number): Promise<Visit> {
   const visits: Visit[] = [];
   for (let i = 0; i < runs; i++) visits.push(await visit(browser, url));
@@ -118,6 +168,7 @@ async function main(): Promise<void> {
     houses.push(reference);
     console.log(`First visits, cache off, median of ${runs}:`);
     const home = await report(browser, 'Home screen', `${ours.url}/home`, runs);
+    await workerFill(browser, `${ours.url}/home`);
     const anchor = await report(browser, 'Reference app, home screen', `${reference.url}/home`, runs);
     await report(
       browser,

@@ -15,6 +15,7 @@ import { loggedPath, loggerOptions } from './logging';
 import { pictureFolders, writePictures } from './pictures/write-pictures';
 import { playerPage } from './player/page';
 import { compression } from './http/compression';
+import { gracefulStop } from './http/graceful-stop';
 import { queryOf } from './http/params';
 import { accountRoutes } from './routes/account';
 import { auctionRoutes } from './routes/auctions';
@@ -70,7 +71,10 @@ export interface House {
   seededAt: number;
   /** Reseeds the database and resets the clock and all engine state. */
   reset(): void;
-  /** Stops taking requests, lets those in flight finish (for CLOSE_GRACE_MS at most), then closes. */
+  /**
+   * Accepts the connections already waiting, refuses later ones, answers every request on the open
+   * connections (for CLOSE_GRACE_MS at most), then closes.
+   */
   close(): Promise<void>;
 }
 
@@ -85,8 +89,8 @@ const LISTEN_BACKLOG = 4096;
 export const CLOSE_GRACE_MS = 10_000;
 
 function createPlayer(logOptions: ReturnType<typeof loggerOptions>): FastifyInstance {
-  // Closing drops idle keep-alive connections at once and lets the busy ones finish their request.
-  const player = Fastify({ logger: logOptions, forceCloseConnections: 'idle' });
+  // The house's close lets the connections go itself (gracefulStop), once their requests are answered.
+  const player = Fastify({ logger: logOptions, forceCloseConnections: false });
   player.get('/embed_player', async (request, reply) =>
     // No frame restriction: the app shows this page in a frame from another port (or another host).
     reply
@@ -150,7 +154,7 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
   const logOptions = loggerOptions(options.log ?? false, options.logStream);
   const app = Fastify({
     logger: logOptions,
-    forceCloseConnections: 'idle',
+    forceCloseConnections: false,
     // The app's requests are small GETs; nothing else is accepted.
     bodyLimit: 16 * 1024,
     // An address the router cannot read (a bad escape) is refused without repeating it: it may carry
@@ -211,6 +215,7 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
   staticAppRoutes(app, options.wwwDir ?? repoPath('www'), playerPort);
   const rivals = options.rivals ? new Rivals(engine) : null;
 
+  const stops = [app.server, player?.server].flatMap((server) => (server ? [gracefulStop(server)] : []));
   const host = options.host ?? '127.0.0.1';
   let url = '';
   let playerUrl: string | null = null;
@@ -241,17 +246,8 @@ export async function createHouse(options: HouseOptions = {}): Promise<House> {
     reset,
     async close() {
       rivals?.stop();
-      // A keep-alive connection whose request is in flight closes as soon as its answer is out.
-      for (const server of [app.server, player?.server]) if (server) server.keepAliveTimeout = 1;
-      const cut = setTimeout(() => {
-        app.server.closeAllConnections();
-        player?.server.closeAllConnections();
-      }, CLOSE_GRACE_MS);
-      try {
-        await Promise.all([app.close(), player?.close()]);
-      } finally {
-        clearTimeout(cut);
-      }
+      await Promise.all(stops.map((stop) => stop.stop(CLOSE_GRACE_MS)));
+      await Promise.all([app.close(), player?.close()]);
       db.close();
     },
   };

@@ -67,7 +67,10 @@ export const ACCOUNT_VIEWS: View[] = [
     name: 'fingerprint login off alert',
     open: async (page) => {
       await page.goto('/login');
-      await page.getByRole('button', { name: 'Fingerprint login' }).click();
+      const button = page.getByRole('button', { name: 'Fingerprint login' });
+      // A tap before the phone has said it reads fingerprints does nothing: wait for its picture.
+      await expect(button.locator('img')).toHaveAttribute('src', 'assets/img/icons/fingerprint.png');
+      await button.click();
       return alertWith(page, 'System Warning');
     },
   },
@@ -103,24 +106,26 @@ export const ACCOUNT_VIEWS: View[] = [
     },
   },
   {
-    name: 'settings from the reminder',
+    name: 'fingerprint on from the reminder',
     login: 'demo',
     open: async (page) => {
+      page.once('dialog', (dialog) => void dialog.accept());
       await alertWith(page, 'Fingerprint Authentication Enrolment')
         .getByRole('button', { name: 'Enable' })
         .click();
-      await expect(
-        page.locator('app-setting ion-toggle', { hasText: 'Enable Fingerprint Authentication' }),
-      ).toHaveClass(/toggle-checked/);
+      const said = alertWith(page, 'System Information');
+      await expect(said).toContainText('Fingerprint login is on.');
+      return said;
     },
   },
   {
     name: 'fingerprint not confirmed alert',
     login: 'demo',
     open: async (page) => {
-      await page.goto('/setting?enable=true');
       page.once('dialog', (dialog) => void dialog.dismiss());
-      await page.locator('app-setting ion-button', { hasText: 'Save' }).click();
+      await alertWith(page, 'Fingerprint Authentication Enrolment')
+        .getByRole('button', { name: 'Enable' })
+        .click();
       return alertWith(page, 'System Information');
     },
   },
@@ -145,7 +150,7 @@ export const ACCOUNT_VIEWS: View[] = [
     open: async (page) => {
       await chooseTimedAuction(page, 'Kalahari Online Timed Auction');
       await alertWith(page, 'System Confirmation').getByRole('button', { name: 'Yes' }).click();
-      return alertWith(page, 'System Warning');
+      return alertWith(page, 'Registration');
     },
   },
   { name: 'my profile', open: async (page) => void (await page.goto('/my-profile')) },

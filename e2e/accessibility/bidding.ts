@@ -73,6 +73,16 @@ export const BIDDING_VIEWS: View[] = [
   },
   { name: 'live bidding', login: 'demo', open: liveBidding },
   {
+    name: 'live bidding opened without a connection',
+    login: 'demo',
+    open: async (page) => {
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await page.goto(`/bidding/${LIVE.id}/${encodeURIComponent(LIVE.name)}/live`);
+      await expect(page.locator('app-bidding .offline-note')).toBeVisible(REFRESH);
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 3000 });
+    },
+  },
+  {
     name: 'bidding alert',
     login: 'demo',
     open: async (page, house) => {

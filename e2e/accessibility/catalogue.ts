@@ -36,6 +36,15 @@ export const CATALOGUE_VIEWS: View[] = [
     },
   },
   {
+    name: 'catalogue never loaded without a connection',
+    open: async (page) => {
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await page.goto(`/catalogue/${CLOSED_LIVE}?type=live&closed=true`);
+      await expect(page.locator('app-catalogue app-not-kept')).toBeVisible();
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 3000 });
+    },
+  },
+  {
     name: 'closed catalogue',
     open: (page) => catalogue(page, `/catalogue/${CLOSED_LIVE}?type=live&closed=true`),
   },

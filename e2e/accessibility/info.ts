@@ -1,4 +1,5 @@
 // Rows of the accessibility table: the information pages, the loading overlay and the failure notice.
+import { expect } from '../fixtures';
 import { type View, loaded } from './views';
 
 export const INFO_VIEWS: View[] = [
@@ -21,6 +22,14 @@ export const INFO_VIEWS: View[] = [
     open: async (page) => {
       await page.goto('/contact-us');
       await loaded(page, page.locator('app-contact-us ion-card'));
+    },
+  },
+  {
+    name: 'contact us for a new buyer',
+    open: async (page) => {
+      await page.goto('/contact-us?for=new-buyer');
+      await loaded(page, page.locator('app-contact-us ion-card'));
+      await expect(page.locator('app-contact-us .new-buyer')).toBeVisible();
     },
   },
   {

@@ -79,6 +79,16 @@ export const LIST_VIEWS: View[] = [
     },
   },
   {
+    name: 'timed auctions never loaded without a connection',
+    open: async (page) => {
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await page.goto('/timed-auctions');
+      await expect(page.locator('app-not-kept').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 3000 });
+    },
+  },
+  {
     name: 'closed live auctions',
     open: async (page) => {
       await page.goto('/auctions/closed');

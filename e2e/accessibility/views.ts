@@ -67,7 +67,7 @@ export async function readOffline(
 export async function askedForLimpopo(page: Page): Promise<void> {
   await page.goto('/profile?kind=live&aid=9');
   await alertWith(page, 'System Confirmation').getByRole('button', { name: 'Yes' }).click();
-  const warning = alertWith(page, 'System Warning');
+  const warning = alertWith(page, 'Registration');
   await warning.getByRole('button', { name: 'OK' }).click();
   await expect(warning).toHaveCount(0);
   await expect(page.locator('app-profile .live-registration .asked')).toBeVisible();

@@ -54,25 +54,57 @@ export function pathOf(url: string): string {
   return escaped < 0 ? path : path.slice(0, escaped);
 }
 
+/** Deep enough for any escape a sender nests; each round undoes one layer of "%25". */
+const DECODE_ROUNDS = 16;
+
 /**
- * Whether a parameter may carry the password, however its name is spelled: decoded once or twice, in
- * any letter case, with brackets, "+", blanks and NUL taken off, and each part between ";" on its own
- * (some servers read ";" as "&"). Names that begin with "pwd" or "password" count.
+ * A text as its most trusting reader could take it: percent-decoded until nothing changes, then in its
+ * Unicode compatibility form (a fullwidth "ｐｗｄ" is "pwd").
+ */
+export function fullyDecoded(text: string): string {
+  let out = text;
+  for (let round = 0; round < DECODE_ROUNDS; round++) {
+    const next = decodeLoosely(out);
+    if (next === out) break;
+    out = next;
+  }
+  return out.normalize('NFKC');
+}
+
+/** What separates a name from its value or from the next parameter, in one reader or another. */
+const SEPARATOR = /[=;&?#]/;
+
+/**
+ * Whether a parameter may carry the password, however its name is spelled: decoded to any depth, in any
+ * letter case and Unicode compatibility form, with brackets, "+", blanks and NUL taken off, and each
+ * part between separators on its own (some servers read ";" as "&"). Names that begin with "pwd" or
+ * "password" count.
  */
 export function isPasswordParam(name: string): boolean {
-  const once = decodeLoosely(name);
-  return [name, once, decodeLoosely(once)].some((spelling) =>
+  return [name, fullyDecoded(name)].some((spelling) =>
     spelling
       .replace(/[[\]+\s\0]/g, '')
       .toLowerCase()
-      .split(';')
+      .split(SEPARATOR)
       .some((part) => part.startsWith('pwd') || part.startsWith('password')),
   );
 }
 
+/**
+ * A password parameter's name as a log may write it: whole, unless some reading of it holds an "=",
+ * behind which the password itself stands ("pwd%253DM").
+ */
+export function maskedName(name: string): string {
+  return fullyDecoded(name).includes('=') ? '***' : name;
+}
+
 /** A value with every "name=value" behind a ";" in it masked when the name may be the password. */
 export function maskValue(value: string): string {
-  if (!value.includes(';')) return value;
+  if (!value.includes(';')) {
+    // A separator hidden behind escapes, or a fragment: the whole value goes when a password stands
+    // behind it.
+    return fullyDecoded(value).split(SEPARATOR).slice(1).some(isPasswordParam) ? '***' : value;
+  }
   return value
     .split(';')
     .map((part, i) => {
@@ -90,7 +122,8 @@ export function queryForLog(query: URLSearchParams): Record<string, string> {
   // No prototype: a parameter named "__proto__" is kept as a parameter like any other.
   const out = Object.create(null) as Record<string, string>;
   for (const [name, value] of query) {
-    if (!(name in out)) out[name] = isPasswordParam(name) ? '***' : maskValue(value);
+    if (isPasswordParam(name)) out[maskedName(name)] = '***';
+    else if (!(name in out)) out[name] = maskValue(value);
   }
   return out;
 }

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { DEMO_USER_ID, USERS } from '../db/seed-data';
 import { fileBelow, fileInFolder } from '../http/safe-path';
+import { redactUrl } from '../logging';
 import { type TestHouse, testHouse } from './test-house';
 
 const SECRET = 'the-secret-outside-every-served-folder';
@@ -260,6 +261,15 @@ describe('the log', () => {
       [`/api/faqs?Password=${PASSWORD}`, '/api/faqs?Password=***', false],
       [`/api/faqs;pwd=${PASSWORD}`, '/api/faqs;***', false],
       [`/api/faqs%3Bpwd=${PASSWORD}`, '/api/faqs;***', false],
+      [`/api/faqs%253Bpwd=${PASSWORD}`, '/api/faqs***', false],
+      [`/api/faqs%253Fpwd=${PASSWORD}`, '/api/faqs***', false],
+      [`/api/faqs?pwd%253D${PASSWORD}`, '/api/faqs?***=***', false],
+      [`/api/faqs?p%25252577d=${PASSWORD}`, '/api/faqs?p%25252577d=***', false],
+      [`/api/faqs?id=1%253Bpwd%253D${PASSWORD}`, '/api/faqs?id=***', false],
+      [`/api/login?username=demo&pwd%3D${PASSWORD}`, '/api/login', false],
+      [`/api/faqs?ｐｗｄ=${PASSWORD}`, '/api/faqs?%EF%BD%90%EF%BD%97%EF%BD%84=***', false],
+      [`/api/faqs?pwd＝${PASSWORD}`, '/api/faqs?***=***', false],
+      [`/api/ｐｗｄ=${PASSWORD}`, '/api/***', false],
     ])('masks the password of %s', async (url, written, logsIn) => {
       lines.length = 0;
       const reply = await logged.get(url);
@@ -269,6 +279,16 @@ describe('the log', () => {
       const incoming = lines.map((l) => JSON.parse(l)).find((l) => l.msg === 'incoming request');
       expect(incoming.req.url).toBe(written);
       expect(received.endpoint).toBe(written.split('?')[0]!.slice('/api/'.length));
+    });
+
+    // As a raw request may carry them, past what a client library would send.
+    it.each([
+      [`/api/faqs#pwd=${PASSWORD}`, '/api/faqs***'],
+      [`/api/faqs?id=1#pwd=${PASSWORD}`, '/api/faqs?id=***'],
+      [`/api/faqs?ｐｗｄ=${PASSWORD}`, '/api/faqs?ｐｗｄ=***'],
+      [`/api/faqs?id=1&pwd%EF%BC%9D${PASSWORD}`, '/api/faqs?id=1&***=***'],
+    ])('writes %s as %s', (url, written) => {
+      expect(redactUrl(url)).toBe(written);
     });
 
     it.each([

@@ -11,6 +11,10 @@ import { DEFAULT_DEMO_PASSWORD } from '../config';
 
 /** More logins than the thread pool hashes at once, so that some are still being checked at the signal. */
 const LOGINS = 16;
+/** Bids in flight when the signal comes. */
+const BIDS_AT_STOP = 200;
+/** An open lot of the timed auction 7 (its seventh). */
+const TIMED_LOT = 5707;
 
 let child: ChildProcess | null = null;
 /** `npm start` runs in a process group of its own, so that a failed test leaves nothing behind. */
@@ -38,7 +42,8 @@ function startHouse(
   const [command, args] =
     how === 'npm'
       ? ['npm', ['start', '--', '--no-build']]
-      : [join('node_modules', '.bin', 'tsx'), ['server/start.ts', '--no-build']];
+      : // As `npm start` runs it: one process (tsx's own launcher would stand between).
+        [process.execPath, ['--import', 'tsx', 'server/start.ts', '--no-build']];
   const house = spawn(command, args, {
     detached: how === 'npm',
     env: {
@@ -108,6 +113,47 @@ describe('a signal to stop', () => {
         expect(await exited).toBe(0);
         expect(Date.now() - signalled).toBeLessThan(5_000);
         expect(output()).toContain(`${signal}: the demo house finishes the requests in flight and stops.`);
+      } finally {
+        agent.destroy();
+      }
+    },
+    30_000,
+  );
+});
+
+/** An answer's status, or the code of the error that came in its place. */
+function outcomeOver(agent: Agent, url: string): Promise<number | string> {
+  return fetchOver(agent, url).then(
+    (reply) => reply.status,
+    (error: NodeJS.ErrnoException) => error.code ?? error.message,
+  );
+}
+
+describe('a signal under load', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'on %s answers every request on an accepted connection, queued ones too, and refuses the rest',
+    async (signal) => {
+      const { url } = await startHouse();
+      // A connection of its own for each bid: most are still in the port's queue when the signal comes.
+      const agent = new Agent({ keepAlive: true, maxSockets: BIDS_AT_STOP });
+      try {
+        const exited = new Promise<number | null>((resolve) => child!.once('exit', resolve));
+        let signalled = false;
+        const outcomes = await Promise.all(
+          Array.from({ length: BIDS_AT_STOP }, (_, i) =>
+            outcomeOver(
+              agent,
+              `${url}/api/sabidsubmit?aid=7&uid=12&gid=${TIMED_LOT}&lotreopen=yes&p=${1_000_000 + i * 10}`,
+            ).finally(() => {
+              if (!signalled) child!.kill(signal);
+              signalled = true;
+            }),
+          ),
+        );
+        const others = outcomes.filter((outcome) => outcome !== 200 && outcome !== 'ECONNREFUSED');
+        expect(others).toEqual([]);
+        expect(outcomes.filter((outcome) => outcome === 200).length).toBeGreaterThan(1);
+        expect(await exited).toBe(0);
       } finally {
         agent.destroy();
       }

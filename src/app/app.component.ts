@@ -38,6 +38,7 @@ import { environment } from '../environments/environment';
 import { whenIdle } from './idle-preloading';
 import { MenuItemsDirective } from './menu-items.directive';
 import { isLoggedIn } from './models/records';
+import { keepScreenFiles } from './offline/screen-files';
 import { ExternalLinkService } from './services/external-link.service';
 import { StorageService } from './services/storage.service';
 import { AppUpdateService } from './update/app-update.service';
@@ -94,6 +95,7 @@ export class AppComponent {
     inject(AppUpdateService).start();
     // The watchlist's alerts come on whatever screen is shown; their code is not needed for the first
     // screen, so it loads once that has rendered and the browser is first idle.
+    // The service worker then takes in the code of every screen, so that any screen opens offline later.
     const injector = inject(Injector);
     const destroyRef = inject(DestroyRef);
     afterNextRender(() =>
@@ -103,6 +105,7 @@ export class AppComponent {
         void import('./notices/start-notices').then(({ startNotices }) => {
           if (!destroyRef.destroyed) startNotices(injector);
         });
+        if (environment.serviceWorker) void keepScreenFiles();
       }),
     );
     if (Capacitor.isNativePlatform()) {

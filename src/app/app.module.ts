@@ -11,7 +11,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { KeptAnswersInterceptor } from './offline/kept-answers.interceptor';
+import { KeptAnswersInterceptor, forgetKeptAnswersOnLogout } from './offline/kept-answers.interceptor';
 import { FailureNoticeInterceptor } from './services/failure-notice.interceptor';
 import { StreamPlayer } from './shared/player-address';
 
@@ -37,6 +37,7 @@ import { StreamPlayer } from './shared/player-address';
     }),
     // Asked at start without holding it up: the frames wait for the answer, the rest of the app does not.
     provideAppInitializer(() => inject(StreamPlayer).readSettings()),
+    provideAppInitializer(forgetKeptAnswersOnLogout),
   ],
   bootstrap: [AppComponent],
 })

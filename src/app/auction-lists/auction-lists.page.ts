@@ -10,7 +10,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { Observable } from 'rxjs';
+import { EMPTY, type Observable, catchError, exhaustMap, startWith } from 'rxjs';
 
 import type { Auction } from '../models/records';
 import { listOf } from '../models/wire';
@@ -18,9 +18,12 @@ import { keptAt } from '../offline/kept-at';
 import { KeptLineComponent } from '../offline/kept-line.component';
 import type { Answer } from '../services/api-requests';
 import { AuctionsApi } from '../services/auctions.api';
+import { NoConnection } from '../services/no-connection';
 import type { AuctionKind } from '../shared/auction-kind';
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { withLoading } from '../shared/with-loading';
 import { AUCTION_LISTS } from './auction-lists.service';
+import { ListLoad } from './list-load';
 
 /** What the route of one kind of auction lists gives its host. */
 export interface AuctionListsData {
@@ -44,6 +47,7 @@ export interface AuctionListsData {
   templateUrl: './auction-lists.page.html',
   styleUrls: ['./auction-lists.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ListLoad],
   imports: [
     IonHeader,
     IonToolbar,
@@ -68,21 +72,32 @@ export class AuctionListsPage {
     // The holders outlive the host; emptied, they never show this opening's lists to the next one.
     inject(DestroyRef).onDestroy(() => lists.clear());
 
-    this.data
-      .request(api)
-      .pipe(withLoading(), takeUntilDestroyed())
-      .subscribe({
-        next: (answer) => {
-          this.keptAt.set(keptAt(answer));
-          const upcoming = listOf<Auction>(answer, this.data.upcomingKey);
-          const closed = listOf<Auction>(answer, this.data.closedKey);
-          if (upcoming) lists.upCommingAuction$.next(upcoming);
-          if (closed) lists.closedAuction$.next(closed);
-        },
-        // The tabs keep showing "No record Found".
-        error: (error: unknown) => {
-          if (this.data.logsFailure) console.log('>>', error);
-        },
+    // Once at the opening, and again at each "Try again" of a list that could not be loaded.
+    const load = inject(ListLoad);
+    const overlay = inject(LoadingOverlay);
+    load.retries$
+      .pipe(
+        startWith(undefined),
+        exhaustMap(() =>
+          this.data.request(api).pipe(
+            withLoading(overlay),
+            catchError((error: unknown) => {
+              // The tabs keep showing "No record Found", or that nothing was kept without a connection.
+              load.notKept.set(error instanceof NoConnection);
+              if (this.data.logsFailure) console.log('>>', error);
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        load.notKept.set(false);
+        this.keptAt.set(keptAt(answer));
+        const upcoming = listOf<Auction>(answer, this.data.upcomingKey);
+        const closed = listOf<Auction>(answer, this.data.closedKey);
+        if (upcoming) lists.upCommingAuction$.next(upcoming);
+        if (closed) lists.closedAuction$.next(closed);
       });
   }
 }

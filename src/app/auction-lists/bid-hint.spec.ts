@@ -41,7 +41,7 @@ describe('bidHint', () => {
         'asked',
         [asked()],
         { uid: 23, listed: false, now: ASKED_AT + DAY },
-        `Registration asked on 24 Dec: ${ANSWER}`,
+        'Registration asked on 24 Dec. The house will confirm it.',
       ],
       [
         'approved (the answer took the request away)',
@@ -50,6 +50,12 @@ describe('bidHint', () => {
         'Register for this auction to bid',
       ],
       ['listed as a bidder', [asked()], { uid: 23, listed: true, now: ASKED_AT + DAY }, null],
+      [
+        'asked, and since found listed',
+        [{ ...asked(), listedAt: ASKED_AT + DAY }],
+        { uid: 23, listed: true, now: ASKED_AT + DAY },
+        'You are registered for this sale',
+      ],
       [
         'asked 30 days ago',
         [asked()],
@@ -73,7 +79,7 @@ describe('bidHint', () => {
       const hint = bidHint('answered', true, listed, { kind: 'live', id: 2 }, request);
       expect(hint?.text ?? null).toBe(line);
       // The line of a buyer who has asked is no link; the one to register opens the profile on the auction.
-      if (request && !listed) expect(hint?.path).toBeNull();
+      if (request) expect(hint?.path ?? null).toBeNull();
       if (line === 'Register for this auction to bid') {
         expect(hint).toMatchObject({ path: '/profile', query: { kind: 'live', aid: '2' } });
       }

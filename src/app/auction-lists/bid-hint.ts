@@ -25,7 +25,8 @@ export interface HintAuction {
 
 /**
  * Why a buyer may not bid on an auction, once the registration check has answered: a visitor is to
- * log in; a logged-in buyer who has asked already reads the house's answer, the others are to register.
+ * log in; a logged-in buyer who has asked already reads when, the others are to register. A buyer
+ * whose request the lists found granted reads that.
  * Without a connection, that is why. None while bidding is open, while the check runs (the answer may
  * still open it) or after it failed (nothing is known).
  */
@@ -37,7 +38,9 @@ export function bidHint(
   asked?: RegistrationRequest,
 ): BidHint | null {
   if (state === 'offline') return NO_CONNECTION;
-  if (canBid || state !== 'answered') return null;
+  // A request the house has since granted says so, this once, above the enabled button.
+  if (canBid) return asked?.listedAt !== undefined ? { text: askedLine(asked), path: null } : null;
+  if (state !== 'answered') return null;
   if (!loggedIn) return LOG_IN_TO_BID;
   if (asked) return { text: askedLine(asked), path: null };
   return {

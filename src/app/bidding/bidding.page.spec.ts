@@ -23,6 +23,7 @@ import { ANONYMOUS_SUBMIT_ROLE } from './bids/anonymous-sheet.component';
 import { LOT_CLOSED_MESSAGE, NO_AMOUNT_MESSAGE } from './rules/bid-control-rules';
 import { BiddingPage } from './bidding.page';
 import { REFRESH_PERIOD_MS } from './refresh/refresh-cycle';
+import { markKept } from '../offline/kept-at';
 
 const LIVE = { id: '7', name: 'Winter Game Sale', type: 'live' };
 const TIMED = { id: '7', name: 'Bushveld Timed Sale', type: 'timed' };
@@ -544,6 +545,52 @@ describe('BiddingPage', () => {
     await submitted;
     // The second question was answered "Bid": only its amount went out.
     expect(api.of('sabidsubmit').map((s) => s.arg)).toEqual(['?aid=7&uid=42&gid=201&lotreopen=yes&p=4750']);
+  });
+
+  describe('opened without a connection', () => {
+    /** Every request of the screen fails until the connection is lost (two refreshes in a row). */
+    async function offline(api: Api): Promise<void> {
+      for (let i = 0; i < 3; i++) {
+        api.sent.filter((s) => s.answer.observed).forEach((s) => s.answer.error(new Error('')));
+        await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+      }
+    }
+    const texts = (root: HTMLElement, selector: string) =>
+      Array.from(root.querySelectorAll(selector), (e) => e.textContent?.trim());
+
+    it.each([
+      ['live, nothing kept', LIVE, null, []],
+      ['timed, its catalogue not kept', TIMED, { silent_catalogue: [{ id: 9, game_species: 'Kudu' }] }, []],
+      [
+        'timed, its catalogue kept',
+        TIMED,
+        markKept({ silent_catalogue: [{ id: 9, mainlotno: '12A', game_species: 'Kudu', sum_total: 6 }] }, 1),
+        [': 12A', ': Kudu', ':'],
+      ],
+    ])('%s: the lot as kept or none, and no bid controls', async (_, params, catalogue, lotRows) => {
+      const { api, render } = await open(params, { tvn_lotno: '201', lid: '9' });
+      if (catalogue) reply(api.last('getTimedCatalogue'), catalogue);
+      await offline(api);
+      const root = render();
+      expect(texts(root, '.offline-note')).toEqual(['No connection. Bidding needs a connection.']);
+      expect(texts(root, '.lot-rows span:not(.label)')).toEqual(lotRows);
+      expect(root.querySelector('.amounts')).toBeNull();
+      expect(root.querySelector('.interval-label')).toBeNull();
+      expect(root.querySelector('app-bid-bar')).toBeNull();
+      if (lotRows.length === 0) expect(root.querySelector('img')).toBeNull();
+
+      // The connection comes back: the house's lot and the bid controls.
+      if (params === LIVE) await liveLotShown(api);
+      else {
+        reply(api.last('sabiddinglotdetails'), {
+          sa_bidding_lotinfo: [{ tvn_lotno: 201, mainlotno: '12A', game_species: 'Kudu bull' }],
+        });
+        reply(api.last('getTimedTopBids'), { silent_auction_top_bids: '' });
+      }
+      await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS);
+      expect(render().querySelector('.offline-note')).toBeNull();
+      expect(render().querySelector('app-bid-bar')).not.toBeNull();
+    });
   });
 
   it('a failed refresh shows one failure notice, none more until a refresh has answered', async () => {

@@ -69,6 +69,8 @@ import { UpNextComponent } from './running-order/up-next.component';
  * view, the bid controls are disabled, and so while a live lot's bidding is closed. The bid bar at the
  * foot keeps the standing, the sale state, the next bid and Submit in view.
  */
+export const BIDDING_OFFLINE = 'No connection. Bidding needs a connection.';
+
 @Component({
   selector: 'app-bidding',
   templateUrl: './bidding.page.html',
@@ -146,6 +148,13 @@ export class BiddingPage implements OnInit {
   private readonly auction = this.room.auction;
   readonly connectionLost = this.room.cycle.connectionLost;
   readonly connectionLostText = CONNECTION_LOST_TEXT;
+  /** No connection, and no lot to show: neither the house's details nor one the phone kept. */
+  readonly noLotOffline = computed(() => this.connectionLost() && this.bid().shownLot.lot === '');
+  /** No connection, and nothing of now to bid on: the bid controls give way to the line that says so. */
+  readonly biddingOffline = computed(
+    () => this.connectionLost() && (this.bid().shownLot.lot === '' || this.bid().shownLotKept),
+  );
+  readonly biddingOfflineText = BIDDING_OFFLINE;
   readonly controlsDisabled = this.room.controlsDisabled;
   readonly amountButtons = computed(() => amountButtons(this.bid(), this.controlsDisabled()));
   readonly ownState = this.room.standing.line;

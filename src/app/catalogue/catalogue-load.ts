@@ -18,6 +18,7 @@ import { keptAt } from '../offline/kept-at';
 import type { Answer } from '../services/api-requests';
 import { AuctionsApi } from '../services/auctions.api';
 import { BiddingApi } from '../services/bidding.api';
+import { NoConnection } from '../services/no-connection';
 import { LoadingOverlay } from '../shared/loading-overlay';
 import { StorageService } from '../services/storage.service';
 import { AppVisibility } from '../shared/app-visibility';
@@ -60,6 +61,8 @@ export class CatalogueLoad {
    * could answer is asked while it is set.
    */
   readonly keptAt = signal<number | null>(null);
+  /** The last load got no answer, and the phone had kept none: the screen says so, not "no lots". */
+  readonly notKept = signal(false);
   /** The cards' highest bids and the logged-in buyer's standing on them. */
   readonly cardBids: CardBids;
   /** The auction as its list gives it, asked once when the first lots have come; stars and shares need it. */
@@ -91,6 +94,10 @@ export class CatalogueLoad {
     // The overlay waits for the catalogue only, not for the highest bids that follow it.
     return request.pipe(
       withLoading(this.loading),
+      tap({
+        next: () => this.notKept.set(false),
+        error: (error) => this.notKept.set(error instanceof NoConnection),
+      }),
       switchMap((answer) => this.apply(answer, kind, user)),
       catchError(() => EMPTY),
     );

@@ -7,6 +7,7 @@ import { provideRoute } from '../../testing/route-stub';
 import { provideWatchlist } from '../../testing/memory-slot';
 import type { User } from '../models/records';
 import { markKept } from '../offline/kept-at';
+import { NoConnection } from '../services/no-connection';
 import { StorageService } from '../services/storage.service';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { PictureSlider } from '../shared/picture-slider';
@@ -195,6 +196,27 @@ describe('CataloguePage', () => {
     render();
     expect(cards().map((c) => c.species)).toEqual(['Impala', 'Sable Antelope']);
     expect(cards()[1].bids).toEqual(['Bidder 3R 500']);
+  });
+
+  it.each([
+    ['no connection, nothing kept', () => new NoConnection(), true],
+    ['an error answer', () => new Error(''), false],
+  ])('a catalogue that fails with %s says so and tries again when asked', (_, failure, offline) => {
+    const { api, render, cards, el: root } = setUp({ type: 'timed' });
+    vi.advanceTimersByTime(START_DELAY_MS);
+    api.sent[0].answer.error(failure());
+    render();
+    const notKept = root.querySelector('app-not-kept');
+    expect(notKept?.textContent?.trim() ?? null).toBe(
+      offline ? 'No connection. This list has not been loaded on this phone yet.Try again' : null,
+    );
+    if (!offline) return;
+    (notKept!.querySelector('ion-button') as HTMLElement).click();
+    expect(api.of('getTimedCatalogue')).toHaveLength(2);
+    reply(api.of('getTimedCatalogue')[1], TIMED_ANSWER);
+    render();
+    expect(root.querySelector('app-not-kept')).toBeNull();
+    expect(cards().map((c) => c.species)).toEqual(['Impala', 'Sable Antelope']);
   });
 
   it('asks no highest bids without a user, and loads again once one logs in', () => {

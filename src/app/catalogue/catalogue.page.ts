@@ -27,12 +27,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, shareSocialOutline } from 'ionicons/icons';
-import { switchMap, timer } from 'rxjs';
+import { Subject, combineLatest, startWith, switchMap, timer } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import type { User } from '../models/records';
 import { shown } from '../models/wire';
 import { KeptLineComponent } from '../offline/kept-line.component';
+import { NotKeptComponent } from '../offline/not-kept.component';
 import { PastPriceLineComponent } from '../past-prices/past-price-line.component';
 import { FilterPipe } from './filter.pipe';
 import { TimePipesModule } from '../time/time-pipes.module';
@@ -78,6 +79,7 @@ interface SliderElement extends HTMLElement {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [ViewportWatcher],
   imports: [
+    NotKeptComponent,
     AsyncPipe,
     TimePipesModule,
     InViewDirective,
@@ -126,6 +128,8 @@ export class CataloguePage {
   readonly search = signal('');
   readonly loadedAt = this.catalogue.loadedAt;
   readonly keptAt = this.catalogue.keptAt;
+  readonly notKept = this.catalogue.notKept;
+  private readonly again$ = new Subject<void>();
   readonly cards = computed(() => {
     const load = this.catalogue.loads();
     return this.catelogue().map((lot, index) => ({
@@ -165,14 +169,19 @@ export class CataloguePage {
     // never overwrite a newer one.
     timer(START_DELAY_MS)
       .pipe(
-        switchMap(() => this.storage.userChange$),
-        switchMap((user) => {
+        switchMap(() => combineLatest([this.storage.userChange$, this.again$.pipe(startWith(undefined))])),
+        switchMap(([user]) => {
           this.user = user;
           return this.catalogue.load(user);
         }),
         takeUntilDestroyed(),
       )
       .subscribe();
+  }
+
+  /** "Try again" of a catalogue the phone could not load and had not kept. */
+  tryAgain(): void {
+    this.again$.next();
   }
 
   ionViewWillEnter(): void {

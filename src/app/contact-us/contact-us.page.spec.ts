@@ -1,20 +1,26 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { ToastController, provideIonicAngular } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
+import { FailureNoticeInterceptor } from '../services/failure-notice.interceptor';
 import { LoadingOverlay } from '../shared/loading-overlay';
-import { ContactUsPage } from './contact-us.page';
+import { provideRoute } from '../../testing/route-stub';
+import { ContactUsPage, NEW_BUYER_LINE } from './contact-us.page';
 
 describe('ContactUsPage', () => {
   let overlay: LoadingOverlay;
   let fixture: ComponentFixture<ContactUsPage>;
 
-  async function answer(respond: (request: TestRequest) => void) {
+  async function answer(respond: (request: TestRequest) => void, query: Record<string, string> = {}) {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
+        provideRoute({ query }),
+        // Requests fail as the app's failure interceptor makes them fail; its notice is not looked at.
+        { provide: HTTP_INTERCEPTORS, useClass: FailureNoticeInterceptor, multi: true },
+        { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
       ],
@@ -65,6 +71,34 @@ describe('ContactUsPage', () => {
     ]);
     expect(overlay.presentLoading).toHaveBeenCalledTimes(1);
     expect(overlay.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['from the login\'s "New buyer?" line: the way in above the list', { for: 'new-buyer' }, NEW_BUYER_LINE],
+    ['from the menu: the list alone', {}, null],
+  ])('opened %s', async (_, query, line) => {
+    await answer((request) => request.flush({ contactus_details: [{ agent_name: 'Pieter Botha' }] }), query);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('ion-title')?.textContent).toBe('Contact Us');
+    expect(root.querySelector('ion-content > .new-buyer')?.textContent ?? null).toBe(line);
+    expect(root.querySelectorAll('ion-card')).toHaveLength(1);
+  });
+
+  it('without a connection and nothing kept, says so; "Try again" asks again', async () => {
+    const cards = await answer((request) => request.error(new ProgressEvent('error')));
+    expect(cards).toHaveLength(0);
+    const root = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    expect(root.querySelector('app-not-kept p')?.textContent).toBe(
+      'No connection. This list has not been loaded on this phone yet.',
+    );
+    (root.querySelector('app-not-kept ion-button') as HTMLElement).click();
+    TestBed.inject(HttpTestingController)
+      .expectOne('/api/contactUs')
+      .flush({ contactus_details: [{ agent_name: 'Pieter Botha' }] });
+    fixture.detectChanges();
+    expect(root.querySelector('app-not-kept')).toBeNull();
+    expect(root.querySelectorAll('ion-card')).toHaveLength(1);
   });
 
   it.each<[string, (request: TestRequest) => void]>([

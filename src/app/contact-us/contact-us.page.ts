@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,11 +16,18 @@ import { environment } from '../../environments/environment';
 import type { ContactPerson } from '../models/records';
 import { listOf, shown } from '../models/wire';
 import { InformationApi } from '../services/information.api';
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { withLoading } from '../shared/with-loading';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { dialLink, mailLink } from './contact-links';
 import { keptAt } from '../offline/kept-at';
 import { KeptLineComponent } from '../offline/kept-line.component';
+import { NotKeptComponent } from '../offline/not-kept.component';
+import { NoConnection } from '../services/no-connection';
+
+/** The app's own line above the house's list, for a buyer who came from the login's "New buyer?". */
+export const NEW_BUYER_LINE =
+  'To become a buyer, call or e-mail one of the people below: they open your account and register you for sales.';
 
 /** The house's contact persons, in the order the house lists them. */
 @Component({
@@ -39,11 +47,16 @@ import { KeptLineComponent } from '../offline/kept-line.component';
     IonCardTitle,
     IonCardContent,
     KeptLineComponent,
+    NotKeptComponent,
     FallbackPictureDirective,
   ],
 })
 export class ContactUsPage {
   private readonly api = inject(InformationApi);
+
+  /** Opened from the login's "New buyer?" line (`for=new-buyer`). */
+  readonly forNewBuyer = inject(ActivatedRoute).snapshot.queryParamMap.get('for') === 'new-buyer';
+  readonly newBuyerLine = NEW_BUYER_LINE;
 
   readonly contactUs = signal<ContactPerson[]>([]);
   /** When the list shown was loaded, while it is the one the phone had kept; null for a fresh one. */
@@ -53,17 +66,28 @@ export class ContactUsPage {
   readonly mailLink = mailLink;
   readonly dialLink = dialLink;
 
+  /** No answer, and none kept on the phone: the screen says so, with "Try again". */
+  readonly notKept = signal(false);
+  private readonly destroyRef = inject(DestroyRef);
+  /** Taken at the opening: "Try again" loads outside it. */
+  private readonly overlay = inject(LoadingOverlay);
+
   constructor() {
+    this.load();
+  }
+
+  load(): void {
     this.api
       .getContactUs()
-      .pipe(withLoading(), takeUntilDestroyed())
+      .pipe(withLoading(this.overlay), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
+          this.notKept.set(false);
           this.contactUs.set(listOf<ContactPerson>(answer, 'contactus_details') ?? []);
           this.keptAt.set(keptAt(answer));
         },
         // The failure notice has been shown; no cards.
-        error: () => undefined,
+        error: (error: unknown) => this.notKept.set(error instanceof NoConnection),
       });
   }
 

@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController, provideIonicAngular } from '@ionic/angular';
 
+import type { User } from '../models/records';
 import { overlayController } from '../../testing/ionic-controllers';
 import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
-import { FingerprintReminderSnooze } from '../shared/fingerprint-reminder';
-import { DashboardPage, REMINDER_HEADER, REMINDER_MESSAGE } from './dashboard.page';
+import { FINGERPRINT_NOT_CONFIRMED, FingerprintReminderSnooze } from '../shared/fingerprint-reminder';
+import { DashboardPage, FINGERPRINT_ON, REMINDER_HEADER, REMINDER_MESSAGE } from './dashboard.page';
+
+const BUYER: User = { id: 12, email: 'demo@example.com' };
 
 interface AlertOptions {
   header: string;
@@ -15,6 +18,8 @@ interface AlertOptions {
 
 interface Setup {
   available?: boolean;
+  /** Whether the fingerprint prompt recognises a finger. */
+  recognised?: boolean;
   stored?: string | null;
   logout?: () => Promise<void>;
   /** How the reminder is closed: the text of the button tapped, or the role of another way to close it. */
@@ -23,6 +28,7 @@ interface Setup {
 
 async function open({
   available = true,
+  recognised = true,
   stored = null,
   logout = async () => undefined,
   closedWith,
@@ -30,10 +36,13 @@ async function open({
   const storage = {
     getFingerPrintNotification: vi.fn(async () => stored),
     setFingerPrintNotification: vi.fn(async (_state: string) => undefined),
+    getUser: vi.fn(async () => BUYER),
+    setFingerPrint: vi.fn(async (_user: User) => undefined),
     logout: vi.fn(() => logout()),
   };
   const fingerprint = {
     isAvailable: vi.fn(() => (available ? Promise.resolve() : Promise.reject(new Error('')))),
+    authenticate: vi.fn(() => (recognised ? Promise.resolve() : Promise.reject(new Error('cancelled')))),
   };
   const nav = {
     navigateForward: vi.fn(async (_url: string, _extras?: object) => true),
@@ -60,7 +69,7 @@ async function open({
   // The reminder's chain of store, fingerprint and alert promises runs on its own after the first render.
   await new Promise((resolve) => setTimeout(resolve));
   const snooze = TestBed.inject(FingerprintReminderSnooze);
-  return { fixture, root: fixture.nativeElement as HTMLElement, storage, nav, alerts, snooze };
+  return { fixture, root: fixture.nativeElement as HTMLElement, storage, nav, alerts, snooze, fingerprint };
 }
 
 describe('DashboardPage', () => {
@@ -140,12 +149,20 @@ describe('DashboardPage', () => {
       expect(nav.navigateForward).not.toHaveBeenCalled();
     });
 
-    it('"Enable" opens the settings screen with its switch on and stores nothing', async () => {
-      const { storage, nav, snooze } = await open({ closedWith: { button: 'Enable' } });
-      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/setting', {
-        queryParams: { enable: 'true' },
+    it.each([
+      ['recognised: fingerprint login is on', true, FINGERPRINT_ON],
+      ['cancelled: nothing changes', false, FINGERPRINT_NOT_CONFIRMED],
+    ])('"Enable" asks for a fingerprint at once; %s', async (_, recognised, said) => {
+      const { storage, nav, snooze, alerts, fingerprint } = await open({
+        closedWith: { button: 'Enable' },
+        recognised,
       });
-      expect(storage.setFingerPrintNotification).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledTimes(2));
+      expect(fingerprint.authenticate).toHaveBeenCalledOnce();
+      expect(alerts.create.mock.calls[1]![0]).toMatchObject({ header: 'System Information', message: said });
+      expect(storage.setFingerPrint.mock.calls).toEqual(recognised ? [[BUYER]] : []);
+      expect(storage.setFingerPrintNotification.mock.calls).toEqual(recognised ? [['stop']] : []);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(snooze.active).toBe(false);
     });
 

@@ -18,8 +18,10 @@ import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
 import { DialogService } from '../shared/dialog.service';
 import {
+  FINGERPRINT_NOT_CONFIRMED,
   FingerprintReminderSnooze,
   REMINDER_STOP,
+  turnFingerprintLoginOn,
   wantsFingerprintReminder,
 } from '../shared/fingerprint-reminder';
 
@@ -31,8 +33,7 @@ export const REMINDER_MESSAGE =
 const STOP_ROLE = 'stop';
 const ENABLE_ROLE = 'enable';
 
-/** The settings screen opened from "Enable" starts with its switch on. */
-const ENABLE_SWITCH = { queryParams: { enable: 'true' } };
+export const FINGERPRINT_ON = 'Fingerprint login is on.';
 
 @Component({
   selector: 'app-dashboard',
@@ -95,7 +96,7 @@ export class DashboardPage implements OnInit {
 
   /**
    * The fingerprint reminder; closing it in any other way than its buttons counts as "Not Now". "Enable"
-   * opens the settings with the switch on, ready for "Save"; nothing is stored before that.
+   * asks for a fingerprint at once and turns fingerprint login on with it, as the settings' "Save" does.
    */
   async showAlert(message: string, title: string): Promise<void> {
     const role = await this.dialogs.alert({
@@ -111,9 +112,21 @@ export class DashboardPage implements OnInit {
       // A failed write only means that the reminder comes again next time.
       this.storage.setFingerPrintNotification(REMINDER_STOP).catch(() => undefined);
     } else if (role === ENABLE_ROLE) {
-      if (!this.destroyRef.destroyed) await this.nav.navigateForward('/setting', ENABLE_SWITCH);
+      await this.enableFingerprintLogin();
     } else {
       this.snooze.snooze();
     }
+  }
+
+  /** The logged-in buyer becomes the saved login; a store that refuses it leaves things as they were. */
+  private async enableFingerprintLogin(): Promise<void> {
+    const user = await this.storage.getUser().catch(() => null);
+    if (!user || this.destroyRef.destroyed) return;
+    const outcome = await turnFingerprintLoginOn(this.fingerprint, this.storage, user);
+    if (this.destroyRef.destroyed || outcome === 'not stored') return;
+    await this.dialogs.inform(
+      'System Information',
+      outcome === 'on' ? FINGERPRINT_ON : FINGERPRINT_NOT_CONFIRMED,
+    );
   }
 }

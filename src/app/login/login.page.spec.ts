@@ -120,11 +120,13 @@ describe('LoginPage', () => {
       "New buyer? The house opens buyers' accounts. Contact Us",
     );
     const link = line?.querySelector('a');
-    expect(link?.getAttribute('href')).toBe('/contact-us');
+    expect(link?.getAttribute('href')).toBe('/contact-us?for=new-buyer');
     const click = new MouseEvent('click', { cancelable: true });
     link?.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/contact-us');
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/contact-us', {
+      queryParams: { for: 'new-buyer' },
+    });
   });
 
   describe('password login', () => {

@@ -45,6 +45,9 @@ export const FINGERPRINT_LOGIN_OFF =
 /** How a password login ended: no user in the answer, the user stored, or a store that failed. */
 type PasswordLogin = 'incorrect' | 'stored' | 'unstored';
 
+/** The contact screen as the "New buyer?" line opens it: with the line on how to become a buyer. */
+const NEW_BUYER_CONTACT = { queryParams: { for: 'new-buyer' } };
+
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
@@ -161,10 +164,13 @@ export class LoginPage implements OnInit {
     if (!this.destroyRef.destroyed) await this.openDashboard();
   }
 
-  /** A buyer without an account asks the house for one: the app itself cannot open accounts. */
+  /**
+   * A buyer without an account asks the house for one: the app itself cannot open accounts. The
+   * contact screen then says how.
+   */
   openContactUs(event: Event): void {
     event.preventDefault();
-    void this.nav.navigateForward('/contact-us');
+    void this.nav.navigateForward('/contact-us', NEW_BUYER_CONTACT);
   }
 
   async presentToast(position: 'top' | 'middle' | 'bottom', message: string): Promise<void> {

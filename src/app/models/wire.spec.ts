@@ -9,6 +9,7 @@ import {
   recordOf,
   sameId,
   shown,
+  shownLine,
 } from './wire';
 
 describe('wire readers', () => {
@@ -125,5 +126,27 @@ describe('wire readers', () => {
     ]);
     expect([undefined, null, '', 0, false].every(isBlank)).toBe(true);
     expect(['0', ' ', 1, true, []].some(isBlank)).toBe(false);
+  });
+
+  it.each([
+    ['a plain name', 'Highveld Spring', 'Highveld Spring'],
+    [
+      'line breaks of each kind',
+      'Highveld\r\nSpring\nSale\u2028Day\u2029Two',
+      'Highveld Spring Sale Day Two',
+    ],
+    ['tabs and blanks around', '\t Highveld \t Spring \n', 'Highveld Spring'],
+    [
+      'direction marks',
+      '\u200fHighveld\u200e Spring\u202b\u202c \u2067Sale\u2069\u061c',
+      'Highveld Spring Sale',
+    ],
+    ['a mark inside a word', 'Spr\u200fing', 'Spring'],
+    ['a right-to-left name kept, its marks gone', '\u202bمزاد\u202c', 'مزاد'],
+    ['a number', 12, '12'],
+    ['nothing but breaks', '\n\r\u2028', ''],
+    ['no text', null, ''],
+  ])('writes %s as one line', (_case, value, line) => {
+    expect(shownLine(value)).toBe(line);
   });
 });

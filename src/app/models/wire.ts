@@ -38,6 +38,22 @@ export function shown(value: unknown): string {
   return '';
 }
 
+/** Line breaks, tabs and the other control characters: in one line they stand for a blank. */
+const BREAKS = /[\p{Cc}\u2028\u2029]/gu;
+/**
+ * The marks that turn the direction of the text around them (a house name copied from a right-to-left
+ * text carries them): in a text the app writes itself they would reorder what follows.
+ */
+const DIRECTION_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * A value shown as `shown` does, as one line of a text the app writes itself (a share text, a calendar
+ * entry): breaks become blanks, direction marks go, and blanks do not pile up.
+ */
+export function shownLine(value: unknown): string {
+  return shown(value).replace(BREAKS, ' ').replace(DIRECTION_MARKS, '').replace(/ {2,}/g, ' ').trim();
+}
+
 /** Blank: missing, null, the empty text, the number 0 or false. */
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0 || value === false;

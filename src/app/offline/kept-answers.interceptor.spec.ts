@@ -2,14 +2,14 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ToastController } from '@ionic/angular';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
 
 import { type AllRequests, allRequests } from '../../testing/api-harness';
 import { overlayController } from '../../testing/ionic-controllers';
 import type { User } from '../models/records';
 import { FAILURE_NOTICE, FailureNoticeInterceptor } from '../services/failure-notice.interceptor';
 import { StorageService } from '../services/storage.service';
-import { KEPT_ANSWERS, KeptAnswersInterceptor } from './kept-answers.interceptor';
+import { KEPT_ANSWERS, KeptAnswersInterceptor, forgetKeptAnswersOnLogout } from './kept-answers.interceptor';
 import { keptAt } from './kept-at';
 import { KeptStore } from './kept-store';
 import { NoConnection } from '../services/no-connection';
@@ -58,10 +58,12 @@ describe('KeptAnswersInterceptor', () => {
   let http: HttpTestingController;
   let notices: string[];
   let user: User | null;
+  let loggedOut$: Subject<User>;
 
   beforeEach(() => {
     notices = [];
     user = null;
+    loggedOut$ = new Subject<User>();
     const memory = new Map<string, unknown>();
     TestBed.configureTestingModule({
       providers: [
@@ -76,7 +78,7 @@ describe('KeptAnswersInterceptor', () => {
           ),
         },
         { provide: LoadingController, useValue: {} },
-        { provide: StorageService, useValue: { getUser: async () => user } },
+        { provide: StorageService, useValue: { getUser: async () => user, loggedOut$ } },
         {
           provide: KEPT_ANSWERS,
           useValue: new KeptStore(
@@ -167,6 +169,33 @@ describe('KeptAnswersInterceptor', () => {
     // The same id, as text: the same buyer.
     user = { id: '12', email: 'ann@example.com' } as User;
     expect(await outcome(lists, noConnection)).toEqual(ANSWER);
+  });
+
+  it('takes the answers kept for a buyer off the phone when that buyer logs out, and no others', async () => {
+    TestBed.runInInjectionContext(forgetKeptAnswersOnLogout);
+    const lists: Call = (a) => a.getWebAuctions();
+    const ann = { id: 12, email: 'ann@example.com' } as User;
+    const bob = { id: 13, email: 'bob@example.com' } as User;
+    for (const who of [ann, bob, null]) {
+      user = who;
+      await outcome(lists, good);
+      await outcome((a) => a.getAboutUs(), good);
+      await settle();
+    }
+
+    loggedOut$.next({ ...ann, id: '12' });
+    await settle();
+    for (const [who, left] of [
+      [ann, false],
+      [bob, true],
+      [null, true],
+    ] as const) {
+      user = who;
+      for (const call of [lists, (a: AllRequests) => a.getAboutUs()]) {
+        const offline = await outcome(call, noConnection);
+        expect(offline instanceof NoConnection, `${who?.id ?? 'nobody'} finds nothing`).toBe(!left);
+      }
+    }
   });
 
   it("sends every request past the app's service worker", async () => {

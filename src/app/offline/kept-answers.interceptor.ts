@@ -8,7 +8,7 @@ import { isObject } from '../models/wire';
 import { NOT_KEPT } from '../services/api-requests';
 import { StorageService } from '../services/storage.service';
 import { markKept } from './kept-at';
-import { keptOwner } from './kept-owner';
+import { keptOwner, keptOwnerOf } from './kept-owner';
 import { keptRequestKey } from './kept-request-key';
 import { KeptStore } from './kept-store';
 import { NoConnection } from '../services/no-connection';
@@ -81,4 +81,16 @@ export class KeptAnswersInterceptor implements HttpInterceptor {
   private owner(): Promise<string> {
     return keptOwner(this.storage);
   }
+}
+
+/**
+ * From now on, a buyer who logs out takes the answers kept for them off the phone, so that whoever
+ * uses the phone next reads none of them. Run once, at start.
+ */
+export function forgetKeptAnswersOnLogout(): void {
+  const kept = inject(KEPT_ANSWERS);
+  inject(StorageService).loggedOut$.subscribe((user) => {
+    // A store that cannot be written keeps them; the next buyer's own answers replace them in time.
+    kept.forget(keptOwnerOf(user)).catch(() => undefined);
+  });
 }

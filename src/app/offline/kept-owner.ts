@@ -1,3 +1,4 @@
+import type { User } from '../models/records';
 import { shown } from '../models/wire';
 import type { StorageService } from '../services/storage.service';
 
@@ -6,6 +7,10 @@ import type { StorageService } from '../services/storage.service';
  * kept for another.
  */
 export async function keptOwner(storage: Pick<StorageService, 'getUser'>): Promise<string> {
-  const user = await storage.getUser().catch(() => null);
+  return keptOwnerOf(await storage.getUser().catch(() => null));
+}
+
+/** The owner of what is kept for `user` (nobody's without one). */
+export function keptOwnerOf(user: User | null): string {
   return user ? `user:${shown(user.id)}` : 'nobody';
 }

@@ -83,6 +83,17 @@ export class KeptStore {
     });
   }
 
+  /** Takes every answer kept for `owner` off the phone. */
+  forget(owner: string): Promise<void> {
+    return this.serial(async () => {
+      const theirs = entryKey(owner, '').slice(0, -'""]'.length);
+      const index = await this.readIndex();
+      const store = await this.store;
+      for (const entry of index) if (entry.key.startsWith(theirs)) await store.remove(entry.key);
+      await this.writeIndex(index.filter((entry) => !entry.key.startsWith(theirs)));
+    });
+  }
+
   private serial<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.queue.then(operation);
     this.queue = result.catch(() => undefined);

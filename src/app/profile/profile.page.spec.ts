@@ -10,7 +10,7 @@ import { RegistrationRequestsService } from './registration-requests.service';
 import type { RegistrationAuction, User } from '../models/records';
 import type { Answer } from '../services/api-requests';
 import { StorageService } from '../services/storage.service';
-import { CONFIRM_HEADER, CONFIRM_MESSAGE, ProfilePage } from './profile.page';
+import { CONFIRM_HEADER, ProfilePage } from './profile.page';
 
 const USER: User = {
   id: '42',
@@ -135,7 +135,7 @@ describe('ProfilePage', () => {
     const root = render();
     expect(Array.from(root.querySelectorAll('ion-card-title')).map(text)).toEqual([
       'Profile',
-      'Live Webcast Auction Registratio',
+      'Live Webcast Auction Registration',
       'Real Time / Timed Auction Registration',
     ]);
     const options = Array.from(root.querySelectorAll('.live-registration ion-select-option')).map(text);
@@ -239,7 +239,7 @@ describe('ProfilePage', () => {
       await settle();
       expect(alerts.create).toHaveBeenCalledExactlyOnceWith({
         header: CONFIRM_HEADER,
-        message: CONFIRM_MESSAGE,
+        message: `Do you want to register for ${LIVE[1]!.NameOfAuction}?`,
         buttons: [
           { text: 'No', role: 'cancel' },
           { text: 'Yes', role: 'confirm' },
@@ -270,7 +270,7 @@ describe('ProfilePage', () => {
       expect(root.querySelector('.live-registration .approval')).toBeNull();
     });
 
-    it('shows a text answer as it came in "System Warning", with no block', async () => {
+    it('shows a text answer as it came under "Registration", with no block', async () => {
       const { page, alerts, reply, render, loaded } = await open();
       await loaded();
       const message = 'Your request has been sent <b>to</b> the house & is pending';
@@ -279,7 +279,7 @@ describe('ProfilePage', () => {
       // The alerts' code comes with the first alert.
       await vi.waitFor(() => expect(alerts.create).toHaveBeenCalled());
       expect(alerts.create).toHaveBeenCalledExactlyOnceWith({
-        header: 'System Warning',
+        header: 'Registration',
         message,
         buttons: ['OK'],
       });

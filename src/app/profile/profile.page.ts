@@ -24,21 +24,28 @@ import { EMPTY, Observable, catchError, from, ignoreElements, map, merge, of, sw
 
 import { LoadingOverlay } from '../shared/loading-overlay';
 import type { RegistrationApproval, RegistrationAuction, User } from '../models/records';
-import { Id, listOf, sameId, shown } from '../models/wire';
+import { Id, listOf, sameId, shown, shownLine } from '../models/wire';
 import type { Answer } from '../services/api-requests';
 import { AccountApi } from '../services/account.api';
 import type { QueryParams } from '../services/query';
 import { StorageService } from '../services/storage.service';
 import { type AuctionKind, auctionKind } from '../shared/auction-kind';
+import { clipped } from '../shared/clipped';
 import { DialogService } from '../shared/dialog.service';
 import { withLoading } from '../shared/with-loading';
 import { RegistrationCardComponent } from './registration-card.component';
-import { askedLine, requestFor } from './registration-requests';
+import { answerLine, requestFor } from './registration-requests';
 import { RegistrationRequestsService } from './registration-requests.service';
 import { LastChoice, registersWithoutAsking, registrationOutcome } from './registration-rules';
 
 export const CONFIRM_HEADER = 'System Confirmation';
-export const CONFIRM_MESSAGE = 'Do want to register for this auction?';
+/** The header over the house's answer to a registration request. */
+export const ANSWER_HEADER = 'Registration';
+
+/** "Do you want to register for Highveld Spring?", or for "this auction" where the house gave no name. */
+export function confirmMessage(name: string): string {
+  return `Do you want to register for ${name || 'this auction'}?`;
+}
 
 /**
  * One registration card: its request, the answer key it reads, its last choice (also as the id of the
@@ -134,7 +141,7 @@ export class ProfilePage implements OnInit {
   private askedLine(kind: AuctionKind): string | null {
     const id = this.cards[kind].chosenId();
     const request = requestFor(this.asked(), this.user()?.id, kind, id, Date.now());
-    return request ? askedLine(request) : null;
+    return request ? answerLine(request) : null;
   }
 
   ngOnInit(): void {
@@ -207,9 +214,11 @@ export class ProfilePage implements OnInit {
 
   /** Asks before a request for an auction the buyer is not registered for; "Yes" sends it. */
   async presentAlert(id: Id | undefined, kind: AuctionKind): Promise<void> {
+    const auctions = kind === 'live' ? this.lwaBidding() : this.saBidding();
+    const name = shownLine(auctions.find((auction) => sameId(auction.id, id))?.NameOfAuction);
     const role = await this.dialogs.alert({
       header: CONFIRM_HEADER,
-      message: CONFIRM_MESSAGE,
+      message: confirmMessage(clipped(name)),
       buttons: [
         { text: 'No', role: 'cancel' },
         { text: 'Yes', role: 'confirm' },
@@ -219,8 +228,9 @@ export class ProfilePage implements OnInit {
     if (role === 'confirm' && !this.destroyRef.destroyed) this.sendRegistration(kind, id);
   }
 
+  /** The house's answer to a registration request, as it came. */
   async showAlert(message: string): Promise<void> {
-    await this.dialogs.inform('System Warning', message);
+    await this.dialogs.inform(ANSWER_HEADER, message);
   }
 
   private choose(kind: AuctionKind, status: unknown, id: Id | undefined): void {

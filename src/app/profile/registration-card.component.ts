@@ -18,7 +18,7 @@ interface CardTexts {
 
 const TEXTS: Record<AuctionKind, CardTexts> = {
   live: {
-    title: 'Live Webcast Auction Registratio',
+    title: 'Live Webcast Auction Registration',
     approved: 'Congratulations! Your profile has been approved for this auction.',
     value: 'Your bid value is',
   },

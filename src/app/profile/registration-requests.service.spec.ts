@@ -28,7 +28,7 @@ describe('RegistrationRequestsService', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: NOW }));
   afterEach(() => vi.useRealTimers());
 
-  it('keeps an answer for the user and auction, and forgets it once approved or listed', async () => {
+  it('keeps an answer for the user and auction, forgets it once approved, and says once that a list found the buyer', async () => {
     const slot = memorySlot(null);
     const requests = start(slot);
     // Asked before the store has been read: the answer still lands in the list read from it.
@@ -39,12 +39,24 @@ describe('RegistrationRequestsService', () => {
     expect(slot.stored).toEqual(requests.requests$.value);
 
     requests.resolved(23, 'live', 2);
-    requests.listed({ id: '23' }, 'timed', [{ id: 4 }, { id: 11 }], {
-      state: 'answered',
-      flags: [false, true],
-    });
-    expect(requests.requests$.value).toEqual([]);
+    const listedIn11 = { state: 'answered', flags: [false, true] };
+    requests.listed({ id: '23' }, 'timed', [{ id: 4 }, { id: 11 }], listedIn11);
+    const marked = [
+      { uid: '23', kind: 'timed', aid: '11', answer: 'still awaiting approval', at: NOW, listedAt: NOW },
+    ];
+    expect(requests.requests$.value).toEqual(marked);
+    // The lists check again while the app runs: the line stays.
+    requests.listed({ id: 23 }, 'timed', [{ id: 4 }, { id: 11 }], listedIn11);
     await requests.settled();
+    expect(slot.stored).toEqual(marked);
+
+    // The next run of the app that finds the buyer listed ends the request.
+    TestBed.resetTestingModule();
+    const later = start(slot);
+    await later.settled();
+    expect(later.requestFor(23, 'timed', 11)?.listedAt).toBe(NOW);
+    later.listed({ id: 23 }, 'timed', [{ id: 11 }], { state: 'answered', flags: [true] });
+    await later.settled();
     expect(slot.stored).toEqual([]);
   });
 

@@ -9,6 +9,7 @@ import {
   keptRequests,
   requestFor,
   withAnswer,
+  withListed,
   withoutRequest,
 } from './registration-requests';
 
@@ -38,6 +39,8 @@ export class RegistrationRequestsService {
   private readonly pending: Edit[] = [];
   /** Until the stored list has been read, every change is kept, since nothing can be checked yet. */
   private loaded = false;
+  /** The requests this run of the app found listed: their line stays until the app starts again. */
+  private readonly listedNow = new Set<string>();
   private writes: Promise<unknown>;
 
   constructor() {
@@ -71,7 +74,8 @@ export class RegistrationRequestsService {
 
   /**
    * The auctions whose registration check (one flag per auction, set once all its requests answered)
-   * found the user among the bidders settle the user's requests for them.
+   * found the user among the bidders: a request for one says so in its lines, kept with it, for the
+   * rest of this run of the app; a later run that finds it listed again settles it.
    */
   listed(
     user: Pick<User, 'id'> | null,
@@ -81,7 +85,17 @@ export class RegistrationRequestsService {
   ): void {
     if (state !== 'answered' || !user) return;
     auctions.forEach((auction, k) => {
-      if (flags[k]) this.resolved(user.id, kind, auction.id);
+      if (!flags[k]) return;
+      const request = this.requestFor(user.id, kind, auction.id);
+      const key = JSON.stringify([request?.uid, kind, request?.aid]);
+      if (!request || this.listedNow.has(key)) return;
+      if (request.listedAt !== undefined) {
+        this.resolved(user.id, kind, auction.id);
+        return;
+      }
+      this.listedNow.add(key);
+      const now = Date.now();
+      this.change((requests) => withListed(requests, user.id, kind, auction.id, now));
     });
   }
 

@@ -1,9 +1,12 @@
 import {
   REQUEST_KEPT_MS,
   RegistrationRequest,
+  REGISTERED_LINE,
+  answerLine,
   askedLine,
   keptRequests,
   withAnswer,
+  withListed,
   withoutRequest,
 } from './registration-requests';
 
@@ -42,21 +45,51 @@ describe('registration requests', () => {
           { ...young, uid: 23 },
           { ...young, answer: null },
           { ...young, at: 'yesterday' },
+          { ...young, aid: '3', listedAt: ASKED_AT },
+          { ...young, aid: '4', listedAt: 'today' },
           'junk',
           null,
         ],
         ASKED_AT + 1,
       ),
-    ).toEqual([young]);
+    ).toEqual([young, { ...young, aid: '3', listedAt: ASKED_AT }, { ...young, aid: '4' }]);
     expect(keptRequests({ not: 'a list' }, ASKED_AT)).toEqual([]);
   });
 
-  it('cuts a long answer at 120 characters, never inside a character', () => {
-    const long = `${'🦬'.repeat(119)}ab and more`;
-    const line = askedLine({ ...asked(), answer: long });
-    expect(line).toBe(`Registration asked on 24 Dec: ${'🦬'.repeat(119)}…`);
-    expect(askedLine({ ...asked(), answer: `  ${'x'.repeat(120)}  ` })).toBe(
+  it.each([
+    [
+      'asked',
+      asked(),
+      'Registration asked on 24 Dec. The house will confirm it.',
+      `Registration asked on 24 Dec: ${ANSWER}`,
+    ],
+    [
+      'asked, the buyer since listed',
+      { ...asked(), listedAt: ASKED_AT + DAY },
+      REGISTERED_LINE,
+      `Registration asked on 24 Dec: ${ANSWER}`,
+    ],
+    [
+      'a long answer: cut at 120 characters, never inside a character',
+      { ...asked(), answer: `${'🦬'.repeat(119)}ab and more` },
+      'Registration asked on 24 Dec. The house will confirm it.',
+      `Registration asked on 24 Dec: ${'🦬'.repeat(119)}…`,
+    ],
+    [
+      'an answer of exactly 120 characters within blanks',
+      { ...asked(), answer: `  ${'x'.repeat(120)}  ` },
+      'Registration asked on 24 Dec. The house will confirm it.',
       `Registration asked on 24 Dec: ${'x'.repeat(120)}`,
-    );
+    ],
+  ])('%s: the lists say %j, the business profile %j', (_case, request, listLine, profileLine) => {
+    expect(askedLine(request)).toBe(listLine);
+    expect(answerLine(request)).toBe(profileLine);
+  });
+
+  it('marks the one request listed, once', () => {
+    const both = withAnswer(withAnswer([], 23, 'live', 2, 'a', ASKED_AT), 23, 'timed', 2, 'b', ASKED_AT);
+    const listed = withListed(both, '23', 'live', '2', ASKED_AT + DAY);
+    expect(listed).toEqual([{ ...both[0], listedAt: ASKED_AT + DAY }, both[1]]);
+    expect(withListed(listed, 23, 'live', 2, ASKED_AT + 2 * DAY)).toEqual(listed);
   });
 });

@@ -20,6 +20,8 @@ export interface RegistrationRequest {
   readonly answer: string;
   /** When the answer came, by the phone's clock (ms since the epoch). */
   readonly at: number;
+  /** When a list first found the user among the auction's bidders; absent until then. */
+  readonly listedAt?: number;
 }
 
 /** Ids as keys: the user id and the auction id 12 are the same whether they came as text or number. */
@@ -27,11 +29,12 @@ const idKey = (id: unknown): string => lotKey(id);
 
 function readEntry(value: unknown): RegistrationRequest | null {
   if (!isObject(value)) return null;
-  const { uid, aid, answer, at } = value;
+  const { uid, aid, answer, at, listedAt } = value;
   const kind = auctionKind(value['kind']);
   if (typeof uid !== 'string' || typeof aid !== 'string' || kind === null) return null;
   if (typeof answer !== 'string' || typeof at !== 'number' || !Number.isFinite(at)) return null;
-  return { uid, kind, aid, answer, at };
+  const listed = typeof listedAt === 'number' && Number.isFinite(listedAt);
+  return listed ? { uid, kind, aid, answer, at, listedAt } : { uid, kind, aid, answer, at };
 }
 
 /** The kept requests that are young enough; anything unreadable in the store is left out. */
@@ -85,8 +88,38 @@ export function withoutRequest(
   return requests.filter((r) => !sameRequest(r, user, kind, auction));
 }
 
-/** "Registration asked on 24 Dec: " and the house's answer, cut at 120 characters where it runs long. */
+/** The list with the user's request for the auction marked as listed among its bidders at `now`. */
+export function withListed(
+  requests: readonly RegistrationRequest[],
+  uid: unknown,
+  kind: AuctionKind,
+  aid: unknown,
+  now: number,
+): RegistrationRequest[] {
+  const user = idKey(uid);
+  const auction = idKey(aid);
+  return requests.map((r) =>
+    sameRequest(r, user, kind, auction) && r.listedAt === undefined ? { ...r, listedAt: now } : r,
+  );
+}
+
+export const REGISTERED_LINE = 'You are registered for this sale';
+
+/**
+ * A list's line for a request: "Registration asked on 24 Dec. The house will confirm it." while the
+ * house has not listed the buyer (its answer is the business profile's to show), and "You are
+ * registered for this sale" once it has.
+ */
 export function askedLine(request: RegistrationRequest): string {
-  const day = formatDate(request.at, 'd MMM', 'en-US');
-  return `Registration asked on ${day}: ${clipped(request.answer.trim())}`;
+  if (request.listedAt !== undefined) return REGISTERED_LINE;
+  return `Registration asked on ${askedDay(request)}. The house will confirm it.`;
+}
+
+/** The business profile's line: "Registration asked on 24 Dec: " and the house's answer, cut at 120. */
+export function answerLine(request: RegistrationRequest): string {
+  return `Registration asked on ${askedDay(request)}: ${clipped(request.answer.trim())}`;
+}
+
+function askedDay(request: RegistrationRequest): string {
+  return formatDate(request.at, 'd MMM', 'en-US');
 }

@@ -17,6 +17,19 @@ describe('the calendar file of a sale', () => {
     expect(text).toContain('LOCATION:Farm 12\\, Limpopo');
   });
 
+  it('writes the names on one line, without direction marks', async () => {
+    const file = await saleCalendarFile('live', {
+      NameOfAuction: "Tarvona's\r\nLive\u200f Sale\u202e",
+      DateOfAuction: '2026-12-27',
+      address1: 'Farm\n12\u2066',
+      address2: '\u2028',
+    });
+    const text = file!.text.replace(/\r\n[ \t]/g, '');
+    expect(text).toContain("SUMMARY:Tarvona's Live Sale\r\n");
+    expect(text).toContain('LOCATION:Farm 12\r\n');
+    expect(text).not.toMatch(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
+  });
+
   it("takes a timed sale's closing day, and makes no file without a day", async () => {
     const timed = await saleCalendarFile('timed', {
       DateOfAuction: '2026-12-20',

@@ -1,7 +1,7 @@
 // When and how the phone reminds the buyer of a sale: at 08:00 of the phone's own clock on the day the
 // buyer needs to act, the sale day of a live sale or the closing day of a timed one.
 import type { Auction } from '../models/records';
-import { shown } from '../models/wire';
+import { shown, shownLine } from '../models/wire';
 import type { AuctionKind } from '../shared/auction-kind';
 import { dayOf } from '../time/is-today';
 
@@ -26,7 +26,7 @@ export function reminderTime([year, month, day]: CalendarDay): number {
 
 /** The auction's name, or what kind of sale it is where the house gave none. */
 export function saleName(kind: AuctionKind, auction: Auction): string {
-  return shown(auction.NameOfAuction).trim() || (kind === 'live' ? 'Live Sale' : 'Timed Sale');
+  return shownLine(auction.NameOfAuction) || (kind === 'live' ? 'Live Sale' : 'Timed Sale');
 }
 
 /** "Spring Sale is today" for a live sale, "Winter Timed closes today" for a timed one. */
@@ -42,7 +42,7 @@ export function reminderKey(kind: AuctionKind, auction: Auction): string {
 /** The sale's address lines, joined, for a calendar entry's location; '' without any. */
 export function saleLocation(auction: Auction): string {
   return [auction.address1, auction.address2, auction.address3]
-    .map((line) => shown(line).trim())
+    .map((line) => shownLine(line))
     .filter((line) => line !== '')
     .join(', ');
 }

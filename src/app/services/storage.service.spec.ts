@@ -75,8 +75,13 @@ describe('StorageService on the phone store', () => {
     await first.setUser(BUYER);
     await first.setFingerPrint({ ...BUYER, firstName: 'Saved' });
     await first.setFingerPrintNotification('stop');
+    const loggedOut: unknown[] = [];
+    first.loggedOut$.subscribe((user) => loggedOut.push(user));
     await first.logout();
     expect(await first.getUser()).toBeNull();
+    expect(loggedOut).toEqual([BUYER]);
+    await first.logout();
+    expect(loggedOut, 'nobody logs out twice').toEqual([BUYER]);
 
     const again = start();
     expect(await again.isLoggedIn()).toBe(false);

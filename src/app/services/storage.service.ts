@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import type { User } from '../models/records';
 import { ListChange, SharedListKey, StampedLists, TabChannel, TabLocks } from './stamped-lists';
@@ -43,6 +43,8 @@ export class StorageService {
   private readonly storage = inject(Storage);
 
   readonly userChange$ = new BehaviorSubject<User | null>(null);
+  /** The user who has just logged out, once the stored user is removed. */
+  readonly loggedOut$ = new Subject<User>();
 
   private readonly opened: Promise<Storage>;
   private readonly lists: StampedLists;
@@ -148,8 +150,10 @@ export class StorageService {
   /** Nobody is logged in from this moment; the stored user is removed after. */
   async logout(): Promise<void> {
     this.userChange$.next(null);
+    const user = await this.getUser().catch(() => null);
     await (await this.opened).remove(USER_KEY);
     this.userChange$.next(null);
+    if (user) this.loggedOut$.next(user);
   }
 
   /** Re-reads the stored user and hands it to `userChange$`; true when one is stored. */

@@ -5,14 +5,13 @@ import { overlayController } from '../../testing/ionic-controllers';
 import type { User } from '../models/records';
 import { FingerprintService } from '../services/fingerprint.service';
 import { StorageService } from '../services/storage.service';
-import { provideRoute } from '../../testing/route-stub';
 import {
   FINGERPRINT_ACTIVE,
   FINGERPRINT_DEACTIVATED,
   FINGERPRINT_NEEDS_USER,
-  FINGERPRINT_NOT_CONFIRMED,
   SettingPage,
 } from './setting.page';
+import { FINGERPRINT_NOT_CONFIRMED } from '../shared/fingerprint-reminder';
 
 const USER: User = { id: 42, email: 'buyer@example.com', firstName: 'Jan' };
 const EARLIER: User = { id: 7, email: 'other@example.com' };
@@ -30,8 +29,6 @@ interface Setup {
   remove?: () => Promise<void>;
   confirmLive?: () => Promise<boolean>;
   writeConfirmLive?: () => Promise<void>;
-  /** The address's query: the dashboard reminder's "Enable" adds enable=true. */
-  query?: Record<string, string>;
 }
 
 async function open({
@@ -43,7 +40,6 @@ async function open({
   remove = done,
   confirmLive = async () => false,
   writeConfirmLive = done,
-  query = {},
 }: Setup = {}) {
   const storage = {
     getUser: vi.fn(() => user()),
@@ -63,7 +59,6 @@ async function open({
       { provide: StorageService, useValue: storage },
       { provide: FingerprintService, useValue: fingerprint },
       { provide: AlertController, useValue: alerts },
-      provideRoute({ query }),
     ],
   });
   const fixture = TestBed.createComponent(SettingPage);
@@ -160,18 +155,6 @@ describe('SettingPage', () => {
     });
   });
 
-  it('starts the switch on when opened from the reminder\'s "Enable", whatever is saved, and stores nothing', async () => {
-    const { page, fixture, render, storage, fingerprint } = await open({
-      saved: async () => null,
-      query: { enable: 'true' },
-    });
-    await fixture.whenStable();
-    expect(page.isFingerPrintEnabled()).toBe(false);
-    expect(render().querySelector('ion-toggle')?.checked).toBe(true);
-    expect(fingerprint.authenticate).not.toHaveBeenCalled();
-    expect(storage.setFingerPrint).not.toHaveBeenCalled();
-  });
-
   describe('Save with the switch on', () => {
     it('asks for a fingerprint, stops the reminder and replaces the saved login with the current user', async () => {
       const { page, storage, fingerprint, alertTexts, fixture } = await open();
@@ -190,13 +173,14 @@ describe('SettingPage', () => {
       ['cancelled, nothing saved', fails, null, [info(FINGERPRINT_NOT_CONFIRMED)], false, false],
       ['failed, a login saved', fails, EARLIER, [info(FINGERPRINT_NOT_CONFIRMED)], false, true],
     ])(
-      'from "Enable", a prompt %s: alerts %j, stored %s, switch back at %s',
+      'a prompt %s: alerts %j, stored %s, switch back at %s',
       async (_, prompt, saved, alerts, stores, switchAfter) => {
         const { page, storage, alertTexts, fixture, render } = await open({
           prompt,
           saved: async () => saved,
-          query: { enable: 'true' },
         });
+        await fixture.whenStable();
+        page.switchOn.set(true);
         await page.saveFingerPrint(page.switchOn());
         await fixture.whenStable();
         expect(alertTexts()).toEqual(alerts);

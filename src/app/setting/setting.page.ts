@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -28,11 +27,10 @@ import { FingerprintService, fingerprintPicture } from '../services/fingerprint.
 import { NoticeSwitchesComponent } from '../notices/notice-switches.component';
 import { StorageService } from '../services/storage.service';
 import { DialogService } from '../shared/dialog.service';
-import { REMINDER_STOP } from '../shared/fingerprint-reminder';
+import { FINGERPRINT_NOT_CONFIRMED, turnFingerprintLoginOn } from '../shared/fingerprint-reminder';
 
 export const FINGERPRINT_ACTIVE = 'Fingerprint Authentication is active';
 export const FINGERPRINT_DEACTIVATED = 'Fingerprint Authentication is deactivated';
-export const FINGERPRINT_NOT_CONFIRMED = 'Fingerprint not confirmed. Nothing was changed.';
 export const FINGERPRINT_NEEDS_USER =
   'Fingerprint Authentication needs a logged-in user. Please log in first, then enable it here.';
 
@@ -67,9 +65,6 @@ export class SettingPage implements OnInit {
 
   readonly houseName = environment.houseName;
 
-  /** Opened from the dashboard reminder's "Enable": the switch starts on, ready for "Save". */
-  private readonly fromReminder = inject(ActivatedRoute).snapshot.queryParamMap.get('enable') === 'true';
-
   readonly hasBiometricAuth = signal(false);
   readonly img = computed(() => fingerprintPicture(this.hasBiometricAuth()));
 
@@ -101,7 +96,7 @@ export class SettingPage implements OnInit {
       (saved) =>
         this.whileOpen(() => {
           this.isFingerPrintEnabled.set(saved !== null);
-          if (!this.fromReminder) this.switchOn.set(saved !== null);
+          this.switchOn.set(saved !== null);
         }),
       () => undefined,
     );
@@ -132,21 +127,15 @@ export class SettingPage implements OnInit {
       await this.showAlert(FINGERPRINT_NEEDS_USER, 'System Information');
       return;
     }
-    try {
-      await this.fingerprint.authenticate();
-    } catch {
+    const outcome = await turnFingerprintLoginOn(this.fingerprint, this.storage, user);
+    if (outcome === 'not confirmed') {
       await this.notConfirmed();
-      return;
+    } else if (outcome === 'on') {
+      this.whileOpen(() => {
+        this.isFingerPrintEnabled.set(true);
+        void this.showAlert(FINGERPRINT_ACTIVE, 'System Information');
+      });
     }
-    this.storage.setFingerPrintNotification(REMINDER_STOP).catch(() => undefined);
-    this.storage.setFingerPrint(user).then(
-      () =>
-        this.whileOpen(() => {
-          this.isFingerPrintEnabled.set(true);
-          void this.showAlert(FINGERPRINT_ACTIVE, 'System Information');
-        }),
-      () => undefined,
-    );
   }
 
   /**

@@ -32,6 +32,13 @@ describe('sharing a lot', () => {
       { ...sale, DateOfAuction: 'soon' },
       "Lot 12A: Sable Antelope, 8 head, Tarvona's Live Sale",
     ],
+    [
+      'names with line breaks and direction marks',
+      'live',
+      { mainlotno: '12A\n', game_species: 'Sable\r\nAntelope\u200f', sum_total: 8 },
+      { ...sale, NameOfAuction: "\u202bTarvona's\u202c\nLive Sale\u2028" },
+      "Lot 12A: Sable Antelope, 8 head, Tarvona's Live Sale on 27 Dec 2026",
+    ],
   ] as const)('says what it is: %s', (_, kind, shared, auction, text) => {
     expect(lotShareText(kind, shared, auction)).toBe(text);
   });

@@ -3,7 +3,7 @@
 import { formatDate } from '@angular/common';
 
 import type { Auction, Lot } from '../models/records';
-import { shown } from '../models/wire';
+import { shown, shownLine } from '../models/wire';
 import type { AuctionKind } from '../shared/auction-kind';
 import { dayOf } from '../time/is-today';
 
@@ -13,13 +13,16 @@ function saleDayText(date: unknown): string {
   return day === null ? '' : formatDate(day, 'd MMM y', 'en-US');
 }
 
-/** "Lot 12A: Sable Antelope, 8 head, Tarvona's Live Sale on 27 Dec 2026", leaving out what is blank. */
+/**
+ * "Lot 12A: Sable Antelope, 8 head, Tarvona's Live Sale on 27 Dec 2026", leaving out what is blank;
+ * one line, whatever breaks or direction marks the house's names carry.
+ */
 export function lotShareText(kind: AuctionKind, lot: Lot, auction: Auction): string {
-  const heads = shown(lot.sum_total).trim();
+  const heads = shownLine(lot.sum_total);
   const day = saleDayText(kind === 'live' ? auction.DateOfAuction : auction.EndDateOfAuction);
-  const sale = [shown(auction.NameOfAuction).trim(), day && `on ${day}`].filter(Boolean).join(' ');
-  const parts = [shown(lot.game_species).trim(), heads && `${heads} head`, sale].filter(Boolean);
-  return `Lot ${shown(lot.mainlotno).trim()}: ${parts.join(', ')}`;
+  const sale = [shownLine(auction.NameOfAuction), day && `on ${day}`].filter(Boolean).join(' ');
+  const parts = [shownLine(lot.game_species), heads && `${heads} head`, sale].filter(Boolean);
+  return `Lot ${shownLine(lot.mainlotno)}: ${parts.join(', ')}`;
 }
 
 /**

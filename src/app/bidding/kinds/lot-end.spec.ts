@@ -31,6 +31,7 @@ describe('the end of a timed lot', () => {
     expect(catalogueLot({ closed_silent_catalogue: [{ id: 9, price: 'kg' }] }, 9, '', READ_AT)).toEqual({
       end: null,
       price: 'kg',
+      lot: { id: 9, price: 'kg' },
     });
   });
 

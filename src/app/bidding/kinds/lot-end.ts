@@ -14,10 +14,11 @@ export interface LotEnd {
   readonly readAt: number;
 }
 
-/** What the timed catalogue tells of the lot: its end and its price basis. */
+/** What the timed catalogue tells of the lot: its end and its price basis, and the lot's record. */
 export interface CatalogueLot {
   readonly end: LotEnd | null;
   readonly price: string;
+  readonly lot: Lot;
 }
 
 /**
@@ -37,7 +38,7 @@ export function catalogueLot(
   const lot = lots.find((l) => sameId(l.id, lid)) ?? lots.find((l) => sameId(l.tvn_lotno, tvn_lotno));
   if (!lot) return null;
   const distance = distanceMs(serverTimeOf(answer), lot.end_time);
-  return { end: distance === undefined ? null : { distance, readAt }, price: shown(lot.price) };
+  return { end: distance === undefined ? null : { distance, readAt }, price: shown(lot.price), lot };
 }
 
 /** The time left at `now` (monotonic ms); below zero once bidding has closed. */

@@ -6,7 +6,8 @@ import { heldOrListedAuction } from '../../catalogue/auction-name';
 import type { Auction } from '../../models/records';
 import { biddingOpens } from '../../time/bidding-opens';
 import type { AuctionBidding, BiddingScreen } from './auction-bidding';
-import { applyTimedLotDetails, applyTimedTopBids, startOnLot } from '../rules/bid-rules';
+import { keptAt } from '../../offline/kept-at';
+import { applyKeptLot, applyTimedLotDetails, applyTimedTopBids, startOnLot } from '../rules/bid-rules';
 import { LatestAnswer } from '../refresh/latest-answer';
 import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, remainingAt, timeLeftAt } from './lot-end';
 import { MaxBidFollow } from './max-bid-follow';
@@ -154,6 +155,8 @@ export class TimedBidding implements AuctionBidding {
           const lot = catalogueLot(answer, lid, tvn_lotno, ticker.now());
           this.lotEnd.set(lot?.end ?? null);
           this.cataloguePrice.set(lot?.price ?? '');
+          // Without a connection the phone's kept catalogue shows the lot, until its details come.
+          if (lot && keptAt(answer) !== null) this.screen.apply((state) => applyKeptLot(state, lot.lot));
           this.seeLot();
         },
         // The app-wide notice has shown; the lot has no known end and bidding stays open.

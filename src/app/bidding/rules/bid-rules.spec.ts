@@ -15,6 +15,7 @@ import {
   typeAmount,
 } from './bid-control-rules';
 import {
+  applyKeptLot,
   applyLiveLotDetails,
   applyLiveTopBids,
   applyTimedLotDetails,
@@ -134,6 +135,18 @@ describe('live top-bids answer', () => {
 
     const same = applyLiveTopBids(typed, live([topBid('1 500')], [onBlock('0')]));
     expect(same).toMatchObject({ inputValue: 700, clickedValue: 700, highest: 2200 });
+  });
+});
+
+describe('the lot as the phone kept it', () => {
+  it("shows until the house's details come, and never over them", () => {
+    const kept = applyKeptLot(initialBidState(), { mainlotno: '12A', game_species: 'Kudu' });
+    expect([kept.shownLot.specname, kept.shownLotKept]).toEqual(['Kudu', true]);
+    const fresh = applyTimedLotDetails(kept, {
+      sa_bidding_lotinfo: [{ mainlotno: '12A', game_species: 'Kudu bull' }],
+    });
+    expect([fresh.shownLot.specname, fresh.shownLotKept]).toEqual(['Kudu bull', false]);
+    expect(applyKeptLot(fresh, { mainlotno: '12A', game_species: 'Kudu' })).toBe(fresh);
   });
 });
 

@@ -112,7 +112,22 @@ export function applyLiveLotDetails(state: BidState, answer: unknown): BidState 
   const lot = listOf(answer, 'lwa_bidding_lotinfo')?.[0];
   if (!lot) return state;
   const shownNow = shownLot(lot, '');
-  return { ...state, shownLot: shownNow, priceType: shown(lot['price']), tvn_lotno: shownNow.tvn_lotno };
+  return {
+    ...state,
+    shownLot: shownNow,
+    shownLotKept: false,
+    priceType: shown(lot['price']),
+    tvn_lotno: shownNow.tvn_lotno,
+  };
+}
+
+/**
+ * The lot as the phone kept it in its catalogue, shown while the house's details have not come (no
+ * connection); the details replace it. Nothing a bid needs is taken from it.
+ */
+export function applyKeptLot(state: BidState, lot: WireObject): BidState {
+  if (state.shownLot.lot !== '' && !state.shownLotKept) return state;
+  return { ...state, shownLot: shownLot(lot, state.tvn_lotno), shownLotKept: true };
 }
 
 /** Timed top bids: the table always follows the answer; the next bid only when bids are listed. */
@@ -133,6 +148,7 @@ export function applyTimedLotDetails(state: BidState, answer: unknown): BidState
   return {
     ...state,
     shownLot: shownNow,
+    shownLotKept: false,
     auction_interval: shown(lot['silent_interval']),
     tvn_lotno: shownNow.tvn_lotno,
     namedLot: shownNow.tvn_lotno,

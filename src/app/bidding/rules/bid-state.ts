@@ -34,6 +34,8 @@ export interface BidState {
    */
   readonly namedLot: string | undefined;
   readonly shownLot: ShownLot;
+  /** The lot shown is what the phone kept of it (its catalogue), not the house's details of now. */
+  readonly shownLotKept: boolean;
   /** "kg" adds the per-kg column to the highest bids (live only). */
   readonly priceType: string;
   readonly topBids: readonly TopBid[];
@@ -71,6 +73,7 @@ export function initialBidState(): BidState {
     tvn_lotno: '',
     namedLot: undefined,
     shownLot: EMPTY_LOT,
+    shownLotKept: false,
     priceType: '',
     topBids: [],
     bidsStatuses: undefined,

@@ -182,7 +182,7 @@ describe('LiveUpcomingTab', () => {
     expect(bidderRequests()).toEqual([]);
   });
 
-  it("says when the buyer asked to register, with the house's answer, until the house lists the buyer", async () => {
+  it('says when the buyer asked to register until the house lists the buyer, and then that the buyer is registered', async () => {
     const asked = (aid: string): RegistrationRequest => ({
       uid: '12',
       kind: 'live',
@@ -201,20 +201,25 @@ describe('LiveUpcomingTab', () => {
 
     const hints = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.bid-hint'));
     expect(hints.map((p) => p.textContent?.trim())).toEqual([
-      expect.stringMatching(/^Registration asked on \d{1,2} [A-Z][a-z]{2}: Awaiting approval\.$/),
+      expect.stringMatching(/^Registration asked on \d{1,2} [A-Z][a-z]{2}\. The house will confirm it\.$/),
+      'You are registered for this sale',
       'Register for this auction to bid',
     ]);
     expect(hints[0].querySelector('a')).toBeNull();
-    const link = hints[1].querySelector('a')!;
+    expect(hints[1].querySelector('a')).toBeNull();
+    const link = hints[2].querySelector('a')!;
     expect(link.getAttribute('href')).toBe('/profile?kind=live&aid=2');
     link.click();
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(['/profile'], {
       queryParams: { kind: 'live', aid: '2' },
     });
     expect(biddingEnabled(fixture)).toEqual([false, true, false]);
-    // Listed as a bidder of the second auction: its request is settled, the first one's kept.
+    // Listed as a bidder of the second auction: its request says so, kept with it; the first one waits.
     await TestBed.inject(RegistrationRequestsService).settled();
-    expect(requestSlot.stored).toEqual([expect.objectContaining({ aid: '4' })]);
+    expect(requestSlot.stored).toEqual([
+      expect.not.objectContaining({ listedAt: expect.anything() }),
+      expect.objectContaining({ aid: '9', listedAt: expect.any(Number) }),
+    ]);
   });
 
   it.each<[string, string, unknown[]]>([
