@@ -96,10 +96,18 @@ export async function expectPlayerRunning(page: Page): Promise<void> {
   });
 }
 
-/** Answers the question before a timed or a maximum bid ("Bid R… on Lot …?") with "Bid". */
+/** Answers the question before a timed bid ("Bid R… on Lot …?") with "Bid". */
 export async function answerBidQuestion(page: Page): Promise<void> {
   const alert = page.locator('ion-alert').filter({ hasText: /^Bid R/ });
   await alert.getByRole('button', { name: 'Bid', exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Answers the question before a maximum bid ("Set your maximum bid of R… on Lot …?") with "Set maximum". */
+export async function answerMaxBidQuestion(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: /^Set your maximum bid of R/ });
+  await expect(alert).toContainText('The house bids for you up to this amount.');
+  await alert.getByRole('button', { name: 'Set maximum', exact: true }).click();
   await expect(alert).toHaveCount(0);
 }
 

@@ -71,6 +71,8 @@ export interface HouseControl {
   /** Pins the lot on the block in a lot-sold state until the next block, clock move or bid. */
   lotsold(aid: number, state: 0 | 1 | 2 | 3): Promise<BlockAnswer>;
   outage(mode: '500' | 'drop' | 'off'): Promise<void>;
+  /** Every write of the house fails as under a write lock held elsewhere, until called with false. */
+  writeLock(on: boolean): Promise<void>;
   /** The next bid (or maximum bid set) is taken and its connection closed without an answer. */
   loseAnswer(of: 'bid' | 'max-bid' | 'off'): Promise<void>;
   /** The /api/ requests received after `since` (a seq), in order. */
@@ -113,6 +115,9 @@ function control(url: string, playerUrl: string, password: string): HouseControl
     lotsold: (aid, state) => call('lotsold', { aid, state }),
     outage: async (mode) => {
       await call('outage', { mode });
+    },
+    writeLock: async (on) => {
+      await call('write-lock', { on: on ? 1 : 0 });
     },
     loseAnswer: async (of) => {
       await call('lose-answer', { of });

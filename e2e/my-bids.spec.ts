@@ -16,6 +16,7 @@ import {
   shoot,
 } from './bidding-steps';
 import { expect, test } from './fixtures';
+import { CLOSING, DEMO, OPEN, timedLots } from './bidding/timed-steps';
 
 const sale = (page: Page, name: string) => page.locator('app-my-bids .sale').filter({ hasText: name });
 const lotRow = (page: Page, name: string, lot: string) =>
@@ -70,12 +71,14 @@ test.describe('My Bids', () => {
       await expect(timed.locator('.status')).toHaveText('You have been outbid', REFRESH);
       await expect(sale(page, TIMED.name).locator('.won-total')).toHaveCount(0);
       await expect(page.locator('app-my-bids .foot')).toHaveText(
-        "As recorded on this phone; the house's invoice is the final word.",
+        "Live bids: as placed on this phone. Maximum bids: as the house holds them. The house's invoice is the final word.",
       );
     }
     // The open timed lot's standing came from its highest bids, asked quietly once per opening.
-    const asked = (await house.requests(since)).filter((r) => r.endpoint === 'SilentAuctionTopBids');
-    expect(asked.map((r) => r.query['lid'])).toEqual([String(TIMED.lotno), String(TIMED.lotno)]);
+    const asked = (await house.requests(since)).filter(
+      (r) => r.endpoint === 'SilentAuctionTopBids' && r.query['lid'] === String(TIMED.lotno),
+    );
+    expect(asked).toHaveLength(2);
     await shoot(page, 'my-bids');
 
     // The open lot leads to its bidding screen; the won one leads nowhere.
@@ -88,8 +91,63 @@ test.describe('My Bids', () => {
   test('says when there are no bids, and sends a visitor to login', async ({ page, house }) => {
     await page.goto('/my-bids');
     await expect(page).toHaveURL(/\/login$/);
-    await logIn(page, house.password);
+    // A buyer with no bids on this phone and no maximums at the house.
+    await logIn(page, house.password, 'newbuyer');
     await page.goto('/my-bids');
     await expect(page.locator('app-my-bids .empty')).toHaveText('No bids on this phone in the last 14 days.');
+  });
+
+  test("on a fresh phone lists the buyer's maximums as the house holds them, and the last read offline", async ({
+    page,
+    house,
+  }) => {
+    const eastern = await timedLots(page, CLOSING.id);
+    const kalahari = await timedLots(page, OPEN.id);
+    // The seed's maximums of demo: lots 8 and 10 of the Eastern Cape sale, lot 3 of the Kalahari one.
+    const basket = async (aid: number) =>
+      (
+        (await (await page.request.get(`/api/samybasket?aid=${aid}&uid=${DEMO}`)).json()) as {
+          mybasket: { mainlotno: string; auctionPrice: string }[];
+        }
+      ).mybasket;
+    const held = [
+      ...(await basket(CLOSING.id)).map((e) => ({ ...e, sale: CLOSING.name, lots: eastern })),
+      ...(await basket(OPEN.id)).map((e) => ({ ...e, sale: OPEN.name, lots: kalahari })),
+    ];
+    expect(held).toHaveLength(3);
+    await logIn(page, house.password);
+    await page.goto('/my-bids');
+    for (const entry of held) {
+      const row = lotRow(page, entry.sale, entry.mainlotno);
+      const lot = entry.lots.find((l) => String(l['mainlotno']) === entry.mainlotno)!;
+      await expect(row.locator('.maximum')).toHaveText(
+        `Your maximum: ${rand(Number(entry.auctionPrice.replace(/\s/g, '')))}`,
+        REFRESH,
+      );
+      await expect(row.locator('.species')).toHaveText(String(lot['game_species']));
+      await expect(row.locator('.bid')).toHaveCount(0);
+      await expect(row.locator('.status')).toHaveText(
+        /^You (are the highest bidder|have been outbid)$/,
+        REFRESH,
+      );
+    }
+    await expect(page.locator('app-my-bids .empty')).toHaveCount(0);
+    await expect(page.locator('app-kept-line .kept-line')).toHaveCount(0);
+    await shoot(page, 'my-bids-house');
+
+    await house.outage('drop');
+    try {
+      await page.reload();
+      await expect(page.locator('app-kept-line .kept-line')).toHaveText(
+        /^No connection\. Showing what was loaded at \d\d:\d\d$/,
+        REFRESH,
+      );
+      for (const entry of held)
+        await expect(lotRow(page, entry.sale, entry.mainlotno).locator('.maximum')).toHaveText(
+          /^Your maximum: R/,
+        );
+    } finally {
+      await house.outage('off');
+    }
   });
 });

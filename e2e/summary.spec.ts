@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { answerBidQuestion, logIn } from './app-steps';
+import { answerMaxBidQuestion, logIn } from './app-steps';
 import { expect, test } from './fixtures';
 
 const lotBlock = (page: Page, lotNo: string | number): Locator =>
@@ -81,7 +81,7 @@ test('a registered buyer reads and sets a maximum bid, and a refusal is not repo
   since = (await house.requests()).at(-1)?.seq ?? 0;
   await field.fill(String(current + 5000));
   await submit.click();
-  await answerBidQuestion(page);
+  await answerMaxBidQuestion(page);
   await expect(page.locator('ion-toast')).toContainText('Successfully added Bid');
   await expect(sheet(page)).toHaveCount(0);
   const set = (await house.requests(since)).filter((r) => r.endpoint === 'setlwaMaxbidvalue');
@@ -95,7 +95,7 @@ test('a registered buyer reads and sets a maximum bid, and a refusal is not repo
   await house.clock({ advance: 15 * 60_000 });
   await sheet(page).locator('ion-input input').fill('999999');
   await sheet(page).getByRole('button', { name: 'Submit' }).click();
-  await answerBidQuestion(page);
+  await answerMaxBidQuestion(page);
   await expect(page.locator('ion-toast')).toContainText('Bidding on this lot has closed.');
   await expect(page.locator('ion-toast')).not.toContainText('Successfully added Bid');
   await screenshot(page, 'refused');

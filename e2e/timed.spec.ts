@@ -58,7 +58,7 @@ test.describe('timed auction lists', () => {
     const basket = upcomingTab(page).locator('.basket-entry');
     await expect(basket).toHaveCount(2);
     await expect(basket.nth(0)).toContainText(/Lot Nr: \d+/);
-    await expect(basket.nth(0)).toContainText(/Maximum Bid: R \d/);
+    await expect(basket.nth(0)).toContainText(/Your maximum: R\d/);
     await page.screenshot({ animations: 'disabled', path: 'e2e/artifacts/timed-basket.png' });
 
     await upcomingTab(page).getByRole('button', { name: 'Go back Timed Auction' }).click();

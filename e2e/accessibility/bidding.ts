@@ -3,7 +3,17 @@ import type { Page } from '@playwright/test';
 
 import { storeValue } from '../app-steps';
 import { type HouseControl, expect } from '../fixtures';
-import { LIVE, REFRESH, SABLE, TIMED, type View, WILDEBEEST, alertWith, loaded } from './views';
+import {
+  LIVE,
+  REFRESH,
+  SABLE,
+  TIMED,
+  type View,
+  WILDEBEEST,
+  alertWith,
+  loaded,
+  outbidByMaximum,
+} from './views';
 
 /** Timed bidding on a lot of the timed auction that is still open, or on one that has closed. */
 async function timedBidding(
@@ -337,6 +347,14 @@ export const BIDDING_VIEWS: View[] = [
     open: (page, house) => timedBidding(page, house, 'closed'),
   },
   {
+    name: 'timed bidding outbid by a maximum',
+    login: 'demo',
+    open: async (page, house) => {
+      await page.goto(await outbidByMaximum(house));
+      await expect(page.locator('app-bidding .own-state')).toHaveText('You have been outbid', REFRESH);
+    },
+  },
+  {
     name: 'maximum bid sheet of timed bidding',
     login: 'demo',
     open: async (page, house) => {
@@ -344,6 +362,20 @@ export const BIDDING_VIEWS: View[] = [
       await page.locator('app-bidding ion-button', { hasText: 'Maximum Bid' }).click();
       const sheet = page.locator('ion-modal.show-modal');
       await expect(sheet.locator('.highest-now')).toBeVisible();
+      return sheet;
+    },
+  },
+  {
+    name: 'maximum bid sheet below the next bid',
+    login: 'demo',
+    open: async (page, house) => {
+      await timedBidding(page, house);
+      await page.locator('app-bidding ion-button', { hasText: 'Maximum Bid' }).click();
+      const sheet = page.locator('ion-modal.show-modal');
+      await sheet.locator('ion-input input').fill('1');
+      await expect(sheet.locator('.next-bid-line')).toHaveText(
+        /^Enter at least the next bid, R[\d,]+\.\d\d\.$/,
+      );
       return sheet;
     },
   },

@@ -1,7 +1,7 @@
 // Rows of the accessibility table: the catalogues, their sheets and notices, the summaries and the maximum bid sheet.
 import type { Page } from '@playwright/test';
 
-import { answerBidQuestion } from '../app-steps';
+import { answerMaxBidQuestion } from '../app-steps';
 import { expect } from '../fixtures';
 import { CLOSED_LIVE, LIVE, TIMED, type View, catalogue, loaded, readOffline } from './views';
 
@@ -130,7 +130,7 @@ export const CATALOGUE_VIEWS: View[] = [
       await sheet.locator('ion-input input').fill('990000');
       await house.outage('500');
       await sheet.getByRole('button', { name: 'Submit' }).click();
-      await answerBidQuestion(page);
+      await answerMaxBidQuestion(page);
       const notice = page.locator('ion-toast', {
         hasText: 'Your maximum bid was not set. Please try again.',
       });

@@ -4,7 +4,16 @@ import type { Locator, Page } from '@playwright/test';
 import { answerNoticesQuestion } from '../app-steps';
 import { actAsPhone } from '../fake-phone';
 import { expect } from '../fixtures';
-import { LIVE, TIMED, type View, askedForLimpopo, loaded, readOffline } from './views';
+import {
+  LIVE,
+  REFRESH,
+  TIMED,
+  type View,
+  askedForLimpopo,
+  loaded,
+  outbidByMaximum,
+  readOffline,
+} from './views';
 
 /** A live sale held on a later day than today. */
 const LATER_LIVE = 'Limpopo Plains Game Live Auction';
@@ -110,6 +119,22 @@ export const LIST_VIEWS: View[] = [
       const tab = await timedLists(page);
       await tab.getByRole('button', { name: 'My Basket' }).first().click();
       await expect(tab.locator('.basket-entry').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'timed basket with a maximum outbid',
+    login: 'demo',
+    open: async (page, house) => {
+      await outbidByMaximum(house);
+      const tab = await timedLists(page);
+      await tab
+        .locator('.auction')
+        .filter({ hasText: TIMED.name })
+        .getByRole('button', { name: 'My Basket' })
+        .click();
+      await expect(tab.locator('.basket-entry .own-state', { hasText: 'You have been outbid' })).toBeVisible(
+        REFRESH,
+      );
     },
   },
   {

@@ -72,3 +72,29 @@ export async function askedForLimpopo(page: Page): Promise<void> {
   await expect(warning).toHaveCount(0);
   await expect(page.locator('app-profile .live-registration .asked')).toBeVisible();
 }
+
+/**
+ * The demo buyer sets a maximum on an open lot of the timed auction, and another buyer a higher one;
+ * gives the lot's address on the bidding screen.
+ */
+export async function outbidByMaximum(house: HouseControl): Promise<string> {
+  const answer = (await (await fetch(`${house.url}/api/silentCatalogue?id=${TIMED.id}`)).json()) as {
+    silent_catalogue: {
+      id: number | string;
+      tvn_lotno: number | string;
+      end_time: string;
+      maxbid_bidvalue: string;
+    }[];
+    serverTime: { date_time: string };
+  };
+  const lot = answer.silent_catalogue.filter((l) => l.end_time > answer.serverTime.date_time).at(-1)!;
+  const price = Number(lot.maxbid_bidvalue.replace(/\s/g, ''));
+  for (const [uid, amount] of [
+    [12, price + 5000],
+    [31, price + 9000],
+  ] as const) {
+    const set = `${house.url}/api/setlwaMaxbidvalue?aid=${TIMED.id}&lid=${String(lot.tvn_lotno)}&uid=${uid}&p=${amount}`;
+    expect(((await (await fetch(set)).json()) as { max_bid_set: number }).max_bid_set).toBe(1);
+  }
+  return `/bidding/${TIMED.id}/${encodeURIComponent(TIMED.name)}/timed?tvn_lotno=${String(lot.tvn_lotno)}&lid=${String(lot.id)}`;
+}

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { storeValue } from '../app-steps';
 import { expect } from '../fixtures';
-import { LIVE, SABLE, TIMED, type View, catalogue, loaded } from './views';
+import { LIVE, REFRESH, SABLE, TIMED, type View, catalogue, loaded } from './views';
 
 /** Stars a lot on its catalogue card, found with the search box. */
 async function watch(page: Page, address: string, lotNumber: string): Promise<void> {
@@ -63,7 +63,24 @@ export const WATCHLIST_VIEWS: View[] = [
       await expect(page.locator('app-my-bids .won-total')).toBeVisible();
     },
   },
-  { name: 'my bids without bids', login: 'demo', open: async (page) => void (await page.goto('/my-bids')) },
+  {
+    name: "my bids with the house's maximums",
+    login: 'demo',
+    open: async (page) => {
+      await page.goto('/my-bids');
+      await expect(page.locator('app-my-bids .maximum').first()).toBeVisible(REFRESH);
+      await expect(page.locator('app-my-bids .status').first()).toBeVisible(REFRESH);
+    },
+  },
+  {
+    name: 'my bids without bids',
+    login: 'demo',
+    open: async (page) => {
+      await page.route('**/api/samybasket*', (route) => route.fulfill({ json: { mybasket: [] } }));
+      await page.goto('/my-bids');
+      await expect(page.locator('app-my-bids .empty')).toBeVisible();
+    },
+  },
   { name: 'empty watchlist', open: async (page) => void (await page.goto('/watchlist')) },
   {
     name: 'full watchlist notice',

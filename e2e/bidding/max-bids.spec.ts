@@ -2,7 +2,7 @@
 // often the screen asks the lot's record.
 import type { Locator } from '@playwright/test';
 
-import { answerBidQuestion, logIn } from '../app-steps';
+import { answerBidQuestion, answerMaxBidQuestion, logIn } from '../app-steps';
 import {
   amountOf,
   bidOneStep,
@@ -44,7 +44,7 @@ test.describe('maximum bids', () => {
     await house.outage('500');
     try {
       await sheet(page).getByRole('button', { name: 'Submit' }).click();
-      await answerBidQuestion(page);
+      await answerMaxBidQuestion(page);
       await expect(sheet(page)).toHaveCount(0);
       const notSet = page.locator('ion-toast', {
         hasText: 'Your maximum bid was not set. Please try again.',
@@ -65,7 +65,7 @@ test.describe('maximum bids', () => {
     await house.loseAnswer('max-bid');
     const since = (await house.requests()).at(-1)?.seq ?? 0;
     await sheet(page).getByRole('button', { name: 'Submit' }).click();
-    await answerBidQuestion(page);
+    await answerMaxBidQuestion(page);
     await expect(
       page.locator('ion-toast', { hasText: 'Your maximum bid of R260,000.00 is set.' }),
     ).toBeVisible();
@@ -86,7 +86,7 @@ test.describe('maximum bids', () => {
     await expect(sheet(page)).toContainText('MAX BID');
     await sheet(page).locator('ion-input input').fill(String(maximum));
     await sheet(page).getByRole('button', { name: 'Submit' }).click();
-    await answerBidQuestion(page);
+    await answerMaxBidQuestion(page);
     await expect(page.locator('ion-toast')).toContainText('Successfully added Bid');
     await expect(sheet(page)).toHaveCount(0);
 
@@ -105,11 +105,13 @@ test.describe('maximum bids', () => {
     await expect(sheet(page)).not.toContainText(String(maximum));
     await shootAtRest(page, 'max-bid-sheet-summary-other');
 
-    // Nothing that cannot be a maximum bid reaches the house.
+    // Nothing that cannot be a maximum bid reaches the house: below the lot's next bid Submit is off.
     const since = (await house.requests()).at(-1)?.seq ?? 0;
     await sheet(page).locator('ion-input input').fill('-5');
-    await sheet(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(sheet(page)).toContainText('Please enter bid amount greater than current bid amount');
+    await expect(sheet(page).locator('.next-bid-line')).toHaveText(
+      /^Enter at least the next bid, R[\d,]+\.\d\d\.$/,
+    );
+    await expect(sheet(page).locator('ion-button', { hasText: 'Submit' })).toHaveJSProperty('disabled', true);
     const sent = (await house.requests(since)).filter((r) => r.endpoint === 'setlwaMaxbidvalue');
     expect(sent).toEqual([]);
   });
@@ -206,13 +208,15 @@ test.describe('maximum bids', () => {
     // The same refusals as on the summary.
     since = (await house.requests()).at(-1)?.seq ?? 0;
     await sheet(page).locator('ion-input input').fill('-5');
-    await sheet(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(sheet(page)).toContainText('Please enter bid amount greater than current bid amount');
+    await expect(sheet(page).locator('.next-bid-line')).toHaveText(
+      /^Enter at least the next bid, R[\d,]+\.\d\d\.$/,
+    );
+    await expect(sheet(page).locator('ion-button', { hasText: 'Submit' })).toHaveJSProperty('disabled', true);
     expect((await house.requests(since)).filter((r) => r.endpoint === 'setlwaMaxbidvalue')).toEqual([]);
 
     await sheet(page).locator('ion-input input').fill(String(maximum));
     await sheet(page).getByRole('button', { name: 'Submit' }).click();
-    await answerBidQuestion(page);
+    await answerMaxBidQuestion(page);
     await expect(page.locator('ion-toast')).toContainText('Successfully added Bid');
     const set = (await house.requests(since)).filter((r) => r.endpoint === 'setlwaMaxbidvalue');
     expect(set.map((r) => r.query['p'])).toEqual([String(maximum)]);
@@ -319,7 +323,10 @@ test.describe('no more maximum-bid lookups than needed', () => {
     await page.clock.install();
     await page.goto(biddingAddress(lot));
     await expect(screen(page).locator('.bids tr').first()).toBeVisible({ timeout: 6000 });
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    // A loaded machine may take longer than the margin to reach the pause: aim again from there.
+    await expect(async () => {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+    }).toPass();
 
     await passTime(page, 60_000);
     expect(await lookups()).toHaveLength(1);

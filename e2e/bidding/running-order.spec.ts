@@ -165,6 +165,24 @@ test.describe('the running order of the live sale', () => {
       await expect(lotNumber(page)).toHaveText(': 6', REFRESH);
       await expect(screen(page).locator('iframe[name="streamFrame"]')).toHaveCount(1);
       await expect(videoSwitch(page, 'IMAGE')).toBeVisible();
+      await expect(highest).toBeVisible(REFRESH);
+
+      // A bid whose answer is lost: its checking line takes the standing's place, and Submit stays.
+      await page.route('**/api/lwabidsubmit*', (route) => route.abort('connectionreset'));
+      await expect(submitButton(page)).toHaveJSProperty('disabled', false, REFRESH);
+      await submitButton(page).click();
+      const checking = footer(page).locator('.bid-check');
+      await expect(checking).toHaveText(/^Checking whether your bid of R/);
+      for (const [element, name] of [
+        [checking, 'checking line'],
+        [band(page), 'band while checking'],
+        [highest, 'highest bid while checking'],
+        [screen(page).locator('.next-bid'), 'next bid while checking'],
+        [submitButton(page), 'Submit while checking'],
+      ] as const)
+        await expectInView(page, element, name);
+      await shoot(page, `bidding-video-checking-${size.width}x${size.height}`);
+
       await videoSwitch(page, 'IMAGE').click();
       await expect(highest).toHaveCount(0);
       await expect.poll(() => storedValue(page, 'liveVideo')).toBe(false);

@@ -2,7 +2,7 @@
 // and the house's and the page's clocks.
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { answerBidQuestion, logIn } from '../app-steps';
+import { answerMaxBidQuestion, logIn } from '../app-steps';
 import { screen, toast } from '../bidding-steps';
 import { type HouseControl, expect } from '../fixtures';
 
@@ -83,7 +83,7 @@ export async function setMaximum(page: Page, maximum: number): Promise<void> {
   );
   await sheet(page).locator('ion-input input').fill(String(maximum));
   await sheet(page).getByRole('button', { name: 'Submit' }).click();
-  await answerBidQuestion(page);
+  await answerMaxBidQuestion(page);
   await expect(toast(page, 'Successfully added Bid')).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
 }

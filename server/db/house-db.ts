@@ -1,6 +1,6 @@
 // Every query the house runs, prepared once per database and grouped by table (one `*-table.ts` each).
 // Values always travel as parameters.
-import type { Statement } from 'better-sqlite3';
+import { SqliteError, type Statement } from 'better-sqlite3';
 import { AnonymityTable } from './anonymity-table';
 import { AuctionPeopleTable } from './auction-people-table';
 import { AuctionsTable } from './auctions-table';
@@ -48,11 +48,18 @@ export class HouseDb {
   }
 
   /**
+   * The test mode's stand-in for a write lock that another connection holds on a database in memory:
+   * every write fails as it would then.
+   */
+  writeLocked = false;
+
+  /**
    * Runs `fn` as one transaction that takes the write lock at its start: a deferred transaction that
    * reads first fails at once with SQLITE_BUSY when another writer holds the lock, without waiting the
    * busy timeout. Inside another transaction it runs as a savepoint of that one.
    */
   write<R>(fn: () => R): R {
+    if (this.writeLocked) throw new SqliteError('database is locked', 'SQLITE_BUSY');
     return this.writeTransaction.immediate(fn) as R;
   }
 }

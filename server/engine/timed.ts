@@ -75,6 +75,21 @@ export class TimedLots {
     return true;
   }
 
+  /**
+   * The lot's end as it stands at `now`: a held lot's end moves on with the fault, from its first failed
+   * bid, as it will be stored once the hold ends.
+   */
+  endOf(lot: LotRow, now: number): number | null {
+    const hold = this.holds.get(lot.id);
+    if (!hold) return lot.end_time;
+    return (lot.end_time ?? hold.since) + (now - hold.since);
+  }
+
+  /** Whether the lot's end moves with the clock (a fault holds it open). */
+  isHeld(lot: LotRow): boolean {
+    return this.holds.has(lot.id);
+  }
+
   /** The lot's state now: a held lot stays open until its moved end could be stored. */
   state(auction: AuctionRow, lot: LotRow, now: number): TimedLotState {
     const held = this.holds.has(lot.id);

@@ -64,9 +64,12 @@ export function auctionRoutes(app: FastifyInstance, { engine, lots }: ApiDeps): 
     const kind = auction.kind;
     const done = engine.doneTest(auction);
     const leads = new Map<number, LeadRow>(q.bids.leadsOfAuction.all(auction.id).map((l) => [l.lot_id, l]));
+    const now = clock.now();
     const records = q.lots.ofAuction.all(auction.id).map((lot) => {
       const lead = leads.get(lot.id);
-      return lots.catalogue(lot, kind, saleMessage(kind, lot, done(lot), lead), lead);
+      // Read before `done`, which may end a hold and store the moved end: this is the end it stores.
+      const end = kind === 'timed' ? engine.timed.endOf(lot, now) : lot.end_time;
+      return lots.catalogue(lot, kind, saleMessage(kind, lot, done(lot), lead), lead, end);
     });
     return { [engine.isClosed(auction) ? CATALOGUE_KEYS[kind].closed : CATALOGUE_KEYS[kind].open]: records };
   };

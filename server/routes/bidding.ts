@@ -75,9 +75,14 @@ export function biddingRoutes(app: FastifyInstance, { engine, lots }: ApiDeps): 
       if (id === null) return { [key]: [] };
       return details.get(id, (): Built => {
         const lot = q.lots.byId.get(id);
-        return lot && engine.auctionOfKind(lot.auction_id, kind)
-          ? { answer: { [key]: [lots.bidding(lot, kind)] }, until: KEPT_UNTIL_CHANGED }
-          : { answer: { [key]: [] }, until: NOT_KEPT };
+        if (!lot || !engine.auctionOfKind(lot.auction_id, kind))
+          return { answer: { [key]: [] }, until: NOT_KEPT };
+        if (kind === 'live')
+          return { answer: { [key]: [lots.bidding(lot, kind, lot.end_time)] }, until: KEPT_UNTIL_CHANGED };
+        // A held lot's end moves with the clock: its answer is built afresh each time.
+        const end = timed.endOf(lot, engine.clock.now());
+        const until = timed.isHeld(lot) ? NOT_KEPT : KEPT_UNTIL_CHANGED;
+        return { answer: { [key]: [lots.bidding(lot, kind, end)] }, until };
       });
     });
   }

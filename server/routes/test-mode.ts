@@ -59,6 +59,7 @@ export function testModeRoutes(
       });
 
       scope.get('/reset', async () => {
+        q.writeLocked = false;
         reset();
         return { ok: true, ...now() };
       });
@@ -106,6 +107,14 @@ export function testModeRoutes(
         if (mode === null || !OUTAGE_MODES.includes(mode)) return bad(reply, 'mode must be 500, drop or off');
         outage.mode = mode;
         return { ok: true, mode };
+      });
+
+      // Every write fails as under a write lock held elsewhere, until `on=0`.
+      scope.get('/write-lock', async (request, reply) => {
+        const on = queryOf(request.url).get('on');
+        if (on !== '0' && on !== '1') return bad(reply, 'on must be 0 or 1');
+        q.writeLocked = on === '1';
+        return { ok: true, locked: q.writeLocked };
       });
 
       scope.get('/lose-answer', async (request, reply) => {

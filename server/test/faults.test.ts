@@ -12,6 +12,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../config';
 import { lotNumberOf } from '../db/seed/lot-ids';
 import { DEMO_USER_ID, LIVE_IN_PROGRESS_ID, LIVE_LOTS_ALREADY_SOLD } from '../db/seed-data';
 import { BUSY_TIMEOUT_MS } from '../db/schema';
+import { formatDateTime } from '../engine/clock';
 import { FAULT_HOLD_MS, MOVE_RETRY_MS } from '../engine/fault-holds';
 import { LOT_CYCLE_MS, LOT_OPEN_MS } from '../engine/live';
 import { RIVAL_TICK_MS } from '../engine/rivals';
@@ -202,6 +203,13 @@ describe('a database write fault', () => {
     },
   );
 
+  /** The lot's `end_time` in the timed catalogue and in its bidding lot details. */
+  const answeredEnds = async (t: TestHouse, lid: unknown): Promise<unknown[]> => {
+    const catalogue = await t.api('silentCatalogue', { id: TIMED });
+    const entry = catalogue['silent_catalogue'].find((l: { id: unknown }) => l.id === lid);
+    const details = await t.api('sabiddinglotdetails', { lid: String(lid) });
+    return [entry?.end_time, details['sa_bidding_lotinfo'][0]?.end_time];
+  };
   const endOfTimedLot = (t: TestHouse) => t.house.engine.q.lots.byNumber.get(TIMED, TIMED_LOT)!.end_time!;
   const FAULT_MS = 90_000;
 
@@ -226,6 +234,8 @@ describe('a database write fault', () => {
           (l: { tvn_lotno: unknown }) => Number(l.tvn_lotno) === TIMED_LOT,
         );
         expect(held).toBeDefined();
+        // The answers give the end as it moves, while held and once stored.
+        expect(await answeredEnds(t, held.id)).toEqual(Array(2).fill(formatDateTime(end + FAULT_MS)));
         lift();
         if (byBid) {
           expect((await timedBid(t)).json['lwa_bid_submit']).toBe('success');
@@ -236,6 +246,7 @@ describe('a database write fault', () => {
           expect(endOfTimedLot(t)).toBe(end + FAULT_MS + MOVE_RETRY_MS);
           expect((await timedBid(t)).json['lwa_bid_submit']).toBe('success');
         }
+        expect(await answeredEnds(t, held.id)).toEqual(Array(2).fill(formatDateTime(endOfTimedLot(t))));
       } finally {
         await t.house.close();
       }

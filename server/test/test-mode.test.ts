@@ -34,6 +34,7 @@ describe('access', () => {
     `/__test/block?aid=${LIVE}&lotno=${ON_BLOCK}`,
     `/__test/lotsold?aid=${LIVE}&state=1`,
     '/__test/outage?mode=off',
+    '/__test/write-lock?on=0',
     '/__test/lose-answer?of=off',
     '/__test/requests',
     `/__test/bids?aid=${LIVE}&lotno=${ON_BLOCK}`,
@@ -110,6 +111,7 @@ describe('controls', () => {
     ['a lot of another auction', `/__test/block?aid=${LIVE}&lotno=${lotNumberOf(7, 1)}`],
     ['a timed auction', `/__test/block?aid=7&lotno=${lotNumberOf(7, 1)}`],
     ['an unknown outage mode', '/__test/outage?mode=slow'],
+    ['a write lock neither on nor off', '/__test/write-lock?on=yes'],
   ])('refuses %s', async (_, url) => {
     expect((await t.get(url)).status).toBe(400);
   });
@@ -121,6 +123,19 @@ describe('controls', () => {
     expect((await t.get('/__test/users')).status).toBe(200);
     await t.get('/__test/outage?mode=off');
     expect((await t.get('/api/aboutUs')).status).toBe(200);
+  });
+
+  it('fails every write under a write lock, reads going on, until it is lifted or the house reset', async () => {
+    const bid = () => t.api('sabidsubmit', { aid: 7, gid: lotNumberOf(7, 6), uid: 12, p: 900_000 });
+    await t.get('/__test/write-lock?on=1');
+    await expect(bid()).rejects.toThrow();
+    expect((await t.get('/api/aboutUs')).status).toBe(200);
+    await t.get('/__test/write-lock?on=0');
+    expect((await bid())['lwa_bid_submit']).toBe('success');
+    await t.get('/__test/write-lock?on=1');
+    await t.get('/__test/reset');
+    expect((await t.get('/api/aboutUs')).status).toBe(200);
+    expect(t.house.engine.q.writeLocked).toBe(false);
   });
 
   it('drops the connection without an answer in the drop mode', async () => {

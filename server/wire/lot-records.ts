@@ -17,9 +17,18 @@ export class LotRecords {
     this.fixed.clear();
   }
 
-  /** A catalogue entry; `message` is what became of the lot, `lead` its highest bid. */
-  catalogue(lot: LotRow, kind: 'live' | 'timed', message: string, lead: LeadRow | undefined): WireRecord {
-    const base = this.fixedPart(lot, kind);
+  /**
+   * A catalogue entry; `message` is what became of the lot, `lead` its highest bid, `endTime` its end as
+   * it stands now (it moves while a fault holds the lot open).
+   */
+  catalogue(
+    lot: LotRow,
+    kind: 'live' | 'timed',
+    message: string,
+    lead: LeadRow | undefined,
+    endTime: number | null,
+  ): WireRecord {
+    const base = { ...this.fixedPart(lot, kind), ...endTimeField(endTime) };
     if (kind === 'live') return { ...base, lot_sold_msg: message, auction_interval: String(lot.increment) };
     return {
       ...base,
@@ -31,11 +40,12 @@ export class LotRecords {
     };
   }
 
-  /** The lot as the bidding screen shows it, with whether its reserve has been reached. */
-  bidding(lot: LotRow, kind: 'live' | 'timed'): WireRecord {
+  /** The lot as the bidding screen shows it, with whether its reserve has been reached, and its end now. */
+  bidding(lot: LotRow, kind: 'live' | 'timed', endTime: number | null): WireRecord {
     const lead = this.q.bids.leadOfLot.get(lot.id)?.amount;
     const record = {
       ...this.fixedPart(lot, kind),
+      ...endTimeField(endTime),
       reserve_price_acheived: reserveMet(lot, lead) ? 'Yes' : 'No',
     };
     if (kind === 'live') return { ...record, auction_interval: lot.increment };
@@ -73,10 +83,14 @@ export class LotRecords {
         description: lot.description,
         lottype: lot.lottype,
         add_spec: JSON.parse(lot.add_spec) as unknown,
-        ...(lot.end_time === null ? {} : { end_time: formatDateTime(lot.end_time) }),
       };
       this.fixed.set(lot.id, record);
     }
     return record;
   }
+}
+
+/** The end is not part of the kept record: a fault hold, or any later change, moves it. */
+function endTimeField(endTime: number | null): WireRecord {
+  return endTime === null ? {} : { end_time: formatDateTime(endTime) };
 }

@@ -57,6 +57,7 @@ async function open(
     'getCatalogue',
     'getMaxBidder',
     'getWebAuctions',
+    'mybasket',
     'getTimedAuctions',
   ]);
   // Every alert is answered with `answer`: the question before a bid with "Bid" unless told otherwise.

@@ -36,7 +36,7 @@ import { FirstScreen } from '../services/first-screen';
 import { StorageService } from '../services/storage.service';
 import type { AuctionKind } from '../shared/auction-kind';
 import { amountText } from '../shared/amount';
-import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
+import { MaxBidSet, MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { PastPriceLineComponent } from '../past-prices/past-price-line.component';
 import { LotShareService } from '../share/lot-share.service';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
@@ -271,9 +271,9 @@ export class BiddingPage implements OnInit {
     this.auction?.maxBid?.read(record);
   }
 
-  /** The house took the buyer's maximum: the record is asked again. */
-  maxBidSet(): void {
-    this.auction?.maxBid?.buyerBid(true);
+  /** The house took the buyer's maximum; the sheet reads the record at once. */
+  maxBidSet({ amount }: MaxBidSet): void {
+    this.auction?.maxBid?.maximumSet(amount);
   }
 
   openAnonymousSheet(): Promise<void> {

@@ -44,7 +44,8 @@ export class CardBids {
   readonly bidderDetails = signal<ReadonlyMap<Lot, TopBid[]>>(new Map());
   /** The buyer's stake in the auction's lots: bids kept on this phone (by bidding number), basket lots. */
   private readonly kept = signal<ReadonlyMap<string, readonly OwnBid[]>>(new Map());
-  private readonly basketLots = signal<ReadonlySet<string>>(new Set());
+  /** The buyer's maximums of the basket, by lot number. */
+  private readonly basketLots = signal<ReadonlyMap<string, number>>(new Map());
   /** The maximum-bid records of the lots the buyer has a stake in, by lot record. */
   private readonly records = signal<ReadonlyMap<Lot, MaxBidderDetails | null>>(new Map());
   private readonly ownStore: OwnBidStore;
@@ -68,14 +69,16 @@ export class CardBids {
   /** The buyer's kept bids and basket in this auction: the lots whose maximum-bid record is asked. */
   loadStake(user: User): Observable<never> {
     this.kept.set(new Map());
-    this.basketLots.set(new Set());
+    this.basketLots.set(new Map());
     const kept = from(this.ownStore.load(user.id, this.aid).catch(() => new Map<string, OwnBid[]>())).pipe(
       tap((byLot) => this.kept.set(byLot)),
     );
     const basket = this.api.mybasket(this.aid, user.id).pipe(
       tap((answer) => {
         const entries = listOf<BasketEntry>(answer, 'mybasket') ?? [];
-        this.basketLots.set(new Set(entries.map((entry) => shown(entry.mainlotno))));
+        this.basketLots.set(
+          new Map(entries.map((entry) => [shown(entry.mainlotno), readAmount(entry.auctionPrice)])),
+        );
       }),
       // The notice has shown; the lots of the basket count as none.
       catchError(() => EMPTY),
@@ -146,7 +149,8 @@ export class CardBids {
     const record = this.records().get(lot) ?? null;
     const lead = maxBidLead(record, user.id, readAmount(bids[0]?.auction_price));
     const holdsMaximum = this.basketLots().has(shown(lot.mainlotno));
-    return ownBidLine(ownBidVerdict(own, { bids, closed, sold: false, lead, holdsMaximum }), lead);
+    const maximum = this.basketLots().get(shown(lot.mainlotno)) ?? NaN;
+    return ownBidLine(ownBidVerdict(own, { bids, closed, sold: false, lead, holdsMaximum, maximum }), lead);
   }
 
   /** Whether the buyer has a kept bid or a basket entry on the lot. */

@@ -4,6 +4,7 @@ import {
   SOMETHING_WRONG,
   canSubmit,
   isRefused,
+  nextBidWarning,
   maxBidOutcome,
   sheetLine,
   sheetMode,
@@ -63,6 +64,17 @@ describe('canSubmit', () => {
     [2000, true],
     ['-5', true],
   ])('%j: %s', (value, enabled) => expect(canSubmit(value)).toBe(enabled));
+
+  // The next bid is R8,500.00.
+  it.each<[string, unknown, boolean, string]>([
+    ['empty', '', false, ''],
+    ['below', '8200', false, 'Enter at least the next bid, R8,500.00.'],
+    ['at', '8500', true, ''],
+    ['above', 12000, true, ''],
+  ])('against the next bid, %s: Submit %j, warning %j', (_, value, enabled, warning) => {
+    expect(canSubmit(value, 8500)).toBe(enabled);
+    expect(nextBidWarning(value, 8500)).toBe(warning);
+  });
 });
 
 describe('isRefused', () => {

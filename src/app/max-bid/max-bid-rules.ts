@@ -2,6 +2,7 @@
 // amount may be sent, and what the house's answer to a sent amount means.
 import type { MaxBidderDetails, User } from '../models/records';
 import { isBlank, isObject, readAmount, readNumber, sameId, shown } from '../models/wire';
+import { nextBidText } from '../own-bids/bid-display';
 
 /** -1: no line about a current maximum bid; 1: the lot's current maximum; 2: the buyer holds it. */
 export type SheetMode = -1 | 1 | 2;
@@ -24,10 +25,23 @@ export function sheetLine(mode: SheetMode, record: MaxBidderDetails | null): str
   return null;
 }
 
-/** Submit is pressable while the field holds a number other than 0. */
-export function canSubmit(value: unknown): boolean {
+/**
+ * Submit is pressable while the field holds a number other than 0 and not below the lot's next bid
+ * (where the screen knows it: `nextBid` is NaN otherwise).
+ */
+export function canSubmit(value: unknown, nextBid = NaN): boolean {
   const amount = readNumber(value);
-  return Number.isFinite(amount) && amount !== 0;
+  return Number.isFinite(amount) && amount !== 0 && nextBidWarning(value, nextBid) === '';
+}
+
+/**
+ * "Enter at least the next bid, R8,500.00." while the amount typed is below the lot's next bid: a
+ * maximum below it could never bid. Empty while nothing is typed, or the next bid is not known.
+ */
+export function nextBidWarning(value: unknown, nextBid: number): string {
+  const amount = readNumber(value);
+  if (!Number.isFinite(amount) || !(nextBid > 0) || amount >= nextBid) return '';
+  return `Enter at least the next bid, ${nextBidText(nextBid)}.`;
 }
 
 /** Under the field: what a maximum does, and that a higher one of another buyer's wins at once. */

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   inject,
   input,
   output,
@@ -33,6 +34,7 @@ import {
   canSubmit,
   isRefused,
   maxBidOutcome,
+  nextBidWarning,
   sheetLine,
   sheetMode,
 } from './max-bid-rules';
@@ -52,10 +54,16 @@ export const MAX_BID_SHEET_NAME = 'Maximum bid';
  */
 export type MaxBidLot = Pick<Lot, 'tvn_lotno' | 'mainlotno' | 'sum_total' | 'price' | 'id'>;
 
+/** What the sheet tells once the house has taken the buyer's maximum on a lot. */
+export interface MaxBidSet {
+  readonly lot: MaxBidLot;
+  readonly amount: number;
+}
+
 /**
  * The maximum-bid sheet of a timed lot: `lookUp` asks the house for the lot's maximum bid and opens
  * the sheet with the answer; Submit sets the buyer's maximum. The screen that holds it gives the
- * auction, the logged-in buyer and, where it knows it, the lot's highest bid now.
+ * auction, the logged-in buyer and, where it knows them, the lot's highest bid and next bid now.
  */
 @Component({
   selector: 'app-max-bid-sheet',
@@ -78,14 +86,16 @@ export class MaxBidSheetComponent {
   readonly user = input<User | null>(null);
   /** "R…" of the lot's highest bid now, shown above the field; empty where the screen has none. */
   readonly highestNow = input('');
+  /** The lot's next bid, below which a maximum is not sent; NaN where the screen does not know it. */
+  readonly nextBid = input(NaN);
   /** Bidding on the lot has closed, where the screen follows it. */
   readonly lotClosed = input(false);
   /** The screen's connection is lost, where it follows one. */
   readonly offline = input(false);
   /** A lookup has answered with the lot's maximum-bid record (null for none). */
   readonly recordRead = output<{ lot: MaxBidLot; record: MaxBidderDetails | null }>();
-  /** The house has taken the buyer's maximum on the lot. */
-  readonly maxSet = output<MaxBidLot>();
+  /** The house has taken the buyer's maximum on the lot; the record's read follows. */
+  readonly maxSet = output<MaxBidSet>();
 
   /** The lot pressed last whose lookup still runs. */
   readonly pending = signal<MaxBidLot | null>(null);
@@ -95,15 +105,16 @@ export class MaxBidSheetComponent {
   readonly mode = signal<SheetMode>(-1);
   readonly modeLine = signal<string | null>(null);
   readonly isModelOpen = signal(false);
-  readonly maxBidVal = signal<string | number | null>(0);
+  readonly maxBidVal = signal<string | number | null>(null);
   readonly inputHasError = signal(false);
+  readonly nextBidLine = computed(() => nextBidWarning(this.maxBidVal(), this.nextBid()));
+  readonly submitEnabled = computed(() => canSubmit(this.maxBidVal(), this.nextBid()));
 
   readonly sheetBreakpoints = SHORT_SHEET_BREAKPOINTS;
   readonly sheetStart = SHEET_START;
   readonly sheetName = MAX_BID_SHEET_NAME;
   readonly tooLow = TOO_LOW;
   readonly hint = MAX_BID_HINT;
-  readonly canSubmit = canSubmit;
   private readonly sheet = viewChild(IonModal);
 
   /** Whether the lookup still running is the one for `lot`. */
@@ -151,6 +162,8 @@ export class MaxBidSheetComponent {
       this.inputHasError.set(true);
       return;
     }
+    // Below the next bid Submit is off; a tap that still comes sends nothing.
+    if (!this.submitEnabled()) return;
     const lot = this.currentLot;
     const bidLot = {
       mainlotno: shown(lot?.mainlotno),
@@ -184,19 +197,34 @@ export class MaxBidSheetComponent {
         next: (answer) => {
           const outcome = maxBidOutcome(answer);
           if (outcome.set && lot) {
-            this.maxSet.emit(lot);
+            this.taken(lot, amount);
             void this.stakes.maximumSet({
               aid: this.auctionId(),
               auctionName: this.auctionName(),
               tvn_lotno: lot.tvn_lotno,
               mainlotno: lot.mainlotno,
               lid: lot.id,
-              maximum: readNumber(typed),
+              maximum: amount,
             });
           }
           void this.finish(outcome.message);
         },
         error: () => this.check(lot, amount),
+      });
+  }
+
+  /**
+   * The house took the maximum: its record is read once, without `p`, so that the screen says at once
+   * where the buyer stands (the answer to the set says nothing of that). A failed read stays quiet.
+   */
+  private taken(lot: MaxBidLot, amount: number): void {
+    this.maxSet.emit({ lot, amount });
+    this.api
+      .getMaxBidder({ aid: this.auctionId(), lid: lot.tvn_lotno, uid: this.user()?.id }, true)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.recordRead.emit({ lot, record: maxBidRecord(answer) }),
+        error: () => undefined,
       });
   }
 
@@ -211,7 +239,7 @@ export class MaxBidSheetComponent {
           const record = maxBidRecord(answer);
           const outcome = maxBidCheck(record, uid, amount);
           if (lot) this.recordRead.emit({ lot, record });
-          if (outcome.set && lot) this.maxSet.emit(lot);
+          if (outcome.set && lot) this.maxSet.emit({ lot, amount });
           void this.finish(outcome.message);
         },
         error: () => void this.finish(MAX_BID_NOT_SET),
@@ -236,7 +264,7 @@ export class MaxBidSheetComponent {
     this.pending.set(null);
     this.inputHasError.set(false);
     this.mode.set(-1);
-    this.maxBidVal.set(0);
+    this.maxBidVal.set(null);
   }
 
   typed(value: string | number | null | undefined): void {
@@ -244,6 +272,7 @@ export class MaxBidSheetComponent {
   }
 
   private notify(message: string): Promise<HTMLIonToastElement> {
-    return this.dialogs.toast({ message, duration: NOTICE_DURATION_MS, position: 'bottom' });
+    // At the top: the sheet and its Submit fill the foot of the screen.
+    return this.dialogs.toast({ message, duration: NOTICE_DURATION_MS, position: 'top' });
   }
 }

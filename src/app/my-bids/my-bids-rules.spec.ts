@@ -1,5 +1,12 @@
 import type { KeptLotInfo, StoredOwnBid } from '../own-bids/own-bid-store';
-import { type MyBidLot, RESULT_NOT_SEEN, groupMyBids, lotCost, myBidLots } from './my-bids-rules';
+import {
+  type MyBidLot,
+  RESULT_NOT_SEEN,
+  groupMyBids,
+  lotCost,
+  mergeHouseLots,
+  myBidLots,
+} from './my-bids-rules';
 
 const LIVE: KeptLotInfo = {
   kind: 'live',
@@ -39,6 +46,8 @@ function lot(overrides: Partial<MyBidLot>): MyBidLot {
     lid: '',
     lastBid: 2000,
     at: 1,
+    maximum: NaN,
+    wonFor: NaN,
     verdict: 'won',
     open: false,
     ...overrides,
@@ -148,6 +157,56 @@ describe('My Bids', () => {
         outbid,
       );
       expect(lots.map((l) => [l.lot, l.lastBid])).toEqual([['113', 2500]]);
+    });
+  });
+
+  describe("with the house's maximums", () => {
+    const house = (overrides: Partial<MyBidLot>) =>
+      lot({ kind: 'timed', aid: '11', lastBid: NaN, at: 0, verdict: null, open: false, ...overrides });
+
+    it('makes a lot on the phone and in the house one entry, and counts a lot won by a maximum', () => {
+      const phone = [
+        lot({
+          kind: 'timed',
+          aid: '11',
+          lot: '6101',
+          mainlotno: '1',
+          lastBid: 8000,
+          verdict: 'highest',
+          open: true,
+        }),
+      ];
+      const merged = mergeHouseLots(phone, [
+        house({ lot: '6101', mainlotno: '1', maximum: 12000, verdict: 'outbid', open: true }),
+        house({ lot: '6102', mainlotno: '2', maximum: 9000, wonFor: 7000, verdict: 'won', price: 'lot' }),
+        house({ lot: '', mainlotno: '9', maximum: 500, species: '' }),
+      ]);
+      expect(merged.map((l) => [l.lot, l.lastBid, l.maximum, l.verdict])).toEqual([
+        ['6101', 8000, 12000, 'outbid'],
+        ['6102', NaN, 9000, 'won'],
+        ['', NaN, 500, null],
+      ]);
+      const [sale] = groupMyBids(merged);
+      expect(sale!.rows.map((r) => [r.title, r.bidText, r.maximumText, r.statusText])).toEqual([
+        ['Lot 1', 'Your bid: R8,000.00', 'Your maximum: R12,000.00', 'You have been outbid'],
+        ['Lot 2', '', 'Your maximum: R9,000.00', 'You won this lot'],
+        ['Lot 9', '', 'Your maximum: R500.00', RESULT_NOT_SEEN],
+      ]);
+      // Won through the maximum at its final highest bid.
+      expect(sale!.wonText).toBe('Won: 1 lot, R7,000.00');
+    });
+
+    it("keeps the outcome the phone saw at the close, and takes the house's word on an open lot", () => {
+      const seen = lot({
+        kind: 'timed',
+        aid: '11',
+        lot: '6101',
+        mainlotno: '1',
+        verdict: 'won',
+        open: false,
+      });
+      const [merged] = mergeHouseLots([seen], [house({ lot: '6101', maximum: 2000, verdict: 'lost' })]);
+      expect([merged!.verdict, merged!.maximum]).toEqual(['won', 2000]);
     });
   });
 });

@@ -1,6 +1,7 @@
 // What the My Bids screen shows: the buyer's kept bids, one line per lot, grouped by sale, with the
-// standing or the outcome this phone saw. The house has no list of a buyer's purchases, so all of it
-// comes from what this phone kept while its screens were open.
+// standing or the outcome this phone saw, and beside them the maximum bids the house holds for the
+// buyer on timed lots (its basket). The house has no list of a buyer's live purchases, so those come
+// from what this phone kept while its screens were open.
 import { readNumber } from '../models/wire';
 import type { AuctionKind } from '../shared/auction-kind';
 import { nextBidText } from '../own-bids/bid-display';
@@ -24,9 +25,13 @@ export interface MyBidLot {
   readonly price: string;
   /** A timed lot's id, with which its bidding screen opens; '' for a live lot. */
   readonly lid: string;
-  /** The buyer's last accepted bid and when it was accepted (ms since the epoch). */
+  /** The buyer's last accepted bid and when it was accepted (ms since the epoch); NaN and 0 for none. */
   readonly lastBid: number;
   readonly at: number;
+  /** The buyer's maximum as the house holds it; NaN when the house holds none (or was not asked). */
+  readonly maximum: number;
+  /** What a lot won through a maximum went for (its highest bid at the close); NaN otherwise. */
+  readonly wonFor: number;
   /** The standing or outcome known; null when the lot closed while no screen saw it. */
   readonly verdict: OwnBidVerdict | null;
   /** Whether bidding on the lot may still be open, so that pressing it leads to its bidding screen. */
@@ -36,7 +41,10 @@ export interface MyBidLot {
 export interface MyBidRow {
   readonly lot: MyBidLot;
   readonly title: string;
+  /** "Your bid: R2,000.00"; empty for a lot with a maximum only. */
   readonly bidText: string;
+  /** "Your maximum: R12,000.00"; empty without one. */
+  readonly maximumText: string;
   readonly statusText: string;
 }
 
@@ -64,7 +72,8 @@ export function lotCost(lot: Pick<MyBidLot, 'price' | 'heads'>, amount: number):
 function wonText(rows: readonly MyBidRow[]): string {
   const won = rows.filter((r) => r.lot.verdict === 'won');
   if (won.length === 0) return '';
-  const total = won.reduce((sum, r) => sum + lotCost(r.lot, r.lot.lastBid), 0);
+  const price = (lot: MyBidLot) => (Number.isFinite(lot.wonFor) ? lot.wonFor : lot.lastBid);
+  const total = won.reduce((sum, r) => sum + lotCost(r.lot, price(r.lot)), 0);
   return `Won: ${won.length} ${won.length === 1 ? 'lot' : 'lots'}, ${nextBidText(total)}`;
 }
 
@@ -72,7 +81,8 @@ function row(lot: MyBidLot): MyBidRow {
   return {
     lot,
     title: `Lot ${lot.mainlotno || lot.lot}`,
-    bidText: `Your bid: ${nextBidText(lot.lastBid)}`,
+    bidText: Number.isFinite(lot.lastBid) ? `Your bid: ${nextBidText(lot.lastBid)}` : '',
+    maximumText: Number.isFinite(lot.maximum) ? `Your maximum: ${nextBidText(lot.maximum)}` : '',
     // An open lot whose standing is not known yet says nothing rather than guess.
     statusText: lot.verdict !== null ? OWN_BID_TEXTS[lot.verdict] : lot.open ? '' : RESULT_NOT_SEEN,
   };
@@ -153,8 +163,42 @@ export function myBidLots(
       lid: info.lid,
       lastBid: bid.amount,
       at: bid.at,
+      maximum: NaN,
+      wonFor: NaN,
       verdict: bid.outcome ?? (open ? standing(bid) : null),
       open,
     };
   });
+}
+
+/**
+ * The phone's entries with the house's maximums (each a timed lot, `lot` its bidding number or '' where
+ * the catalogue did not place it): a lot in both is one entry, with the maximum and the standing worked
+ * out from both; the house's others follow as entries of their own.
+ */
+export function mergeHouseLots(phone: readonly MyBidLot[], house: readonly MyBidLot[]): MyBidLot[] {
+  const merged = [...phone];
+  for (const entry of house) {
+    const same = merged.findIndex(
+      (l) =>
+        l.kind === 'timed' &&
+        l.aid === entry.aid &&
+        ((entry.lot !== '' && l.lot === entry.lot) ||
+          (entry.mainlotno !== '' && l.mainlotno === entry.mainlotno)),
+    );
+    if (same < 0) {
+      merged.push(entry);
+      continue;
+    }
+    const kept = merged[same]!;
+    merged[same] = {
+      ...kept,
+      maximum: entry.maximum,
+      wonFor: entry.wonFor,
+      // The phone's own outcome stands where it saw the close; else the house's word, which counts both.
+      verdict: kept.verdict !== null && !kept.open ? kept.verdict : (entry.verdict ?? kept.verdict),
+      open: kept.open && entry.open,
+    };
+  }
+  return merged;
 }

@@ -26,6 +26,25 @@ describe('asking before a bid', () => {
   });
 
   it.each([
+    [{ mainlotno: '7', price: 'lot', heads: '8' }, 'The house bids for you up to this amount.'],
+    [
+      { mainlotno: '7', price: 'head', heads: '8' },
+      'The house bids for you up to this amount. R96,000.00 for 8 head.',
+    ],
+  ])('a maximum on %j asks as one, "Set maximum" sending it', async (lot, message) => {
+    const alert = vi.fn(async () => 'confirm');
+    expect(await confirmBid({ alert } as unknown as DialogService, 'max', false, 12000, lot)).toBe(true);
+    expect(alert).toHaveBeenCalledWith({
+      header: 'Set your maximum bid of R12,000.00 on Lot 7?',
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Set maximum', role: 'confirm' },
+      ],
+    });
+  });
+
+  it.each([
     ['confirm', true],
     ['cancel', false],
     ['backdrop', false],

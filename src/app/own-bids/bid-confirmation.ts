@@ -8,6 +8,9 @@ export type BidKind = 'live' | 'timed' | 'max';
 
 export const CONFIRM_CANCEL = 'Cancel';
 export const CONFIRM_BID = 'Bid';
+export const CONFIRM_MAX = 'Set maximum';
+/** What a maximum does, under the question before one. */
+export const MAX_CONFIRM_LINE = 'The house bids for you up to this amount.';
 const CONFIRM_ROLE = 'confirm';
 
 export function asksConfirmation(kind: BidKind, confirmLiveBids: boolean): boolean {
@@ -23,18 +26,28 @@ export interface BidLot {
 
 /**
  * "Bid R16,000.00 on Lot 12A?", with "R96,000.00 for 8 head" as the second line for a per-head lot;
- * asked again after the price moved, "The price moved. Bid R16,500.00 on Lot 12A?".
+ * asked again after the price moved, "The price moved. Bid R16,500.00 on Lot 12A?". A maximum reads as
+ * one: "Set your maximum bid of R12,000.00 on Lot 7?", with what it does.
  */
 export function confirmationText(
   amount: number,
   lot: BidLot,
   moved = false,
+  kind: BidKind = 'timed',
 ): { header: string; message: string } {
+  const forHeads = forHeadsText(lot.price, lot.heads, amount);
+  if (kind === 'max') {
+    const header = `Set your maximum bid of ${nextBidText(amount)} on Lot ${lot.mainlotno}?`;
+    return {
+      header: moved ? `The price moved. ${header}` : header,
+      message: forHeads === '' ? MAX_CONFIRM_LINE : `${MAX_CONFIRM_LINE} ${forHeads}.`,
+    };
+  }
   return {
     header: moved
       ? priceMovedHeader(amount, lot.mainlotno)
       : `Bid ${nextBidText(amount)} on Lot ${lot.mainlotno}?`,
-    message: forHeadsText(lot.price, lot.heads, amount),
+    message: forHeads,
   };
 }
 
@@ -48,13 +61,13 @@ export async function confirmBid(
   moved = false,
 ): Promise<boolean> {
   if (!asksConfirmation(kind, confirmLiveBids)) return true;
-  const { header, message } = confirmationText(amount, lot, moved);
+  const { header, message } = confirmationText(amount, lot, moved, kind);
   const role = await dialogs.alert({
     header,
     ...(message === '' ? {} : { message }),
     buttons: [
       { text: CONFIRM_CANCEL, role: 'cancel' },
-      { text: CONFIRM_BID, role: CONFIRM_ROLE },
+      { text: kind === 'max' ? CONFIRM_MAX : CONFIRM_BID, role: CONFIRM_ROLE },
     ],
   });
   return role === CONFIRM_ROLE;

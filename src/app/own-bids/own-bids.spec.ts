@@ -1,4 +1,6 @@
-import type { TopBid } from '../models/records';
+import type { MaxBidderDetails, TopBid } from '../models/records';
+import { readAmount } from '../models/wire';
+import { maxBidLead } from './max-bid-lead';
 import { OwnBidWatch } from './own-bid-watch';
 import {
   LotStanding,
@@ -124,6 +126,58 @@ describe('the buyer standing on a lot', () => {
 
   it.each(withMaximum)('with the maximum-bid record: %s', (_, own, standing, verdict) => {
     expect(ownBidVerdict(own, standing)).toBe(verdict);
+  });
+
+  // The buyer (user 12) holds a bid of R12,000, a maximum of R12,000 or both (a bid of R11,000 beside
+  // it); another buyer (31) holds a maximum. The record names the holder of the lot's leading maximum.
+  const bidOnly: OwnBid[] = [{ amount: 12000 }];
+  const both: OwnBid[] = [{ amount: 11000 }];
+  const rival: [string, MaxBidderDetails | null, TopBid[], OwnBidVerdict, OwnBidVerdict][] = [
+    // Another's higher maximum answers at one step above the buyer's R12,000.
+    ['higher', { user_id: 31, max_value: 15000 }, [bid('Bidder 31', '12 500')], 'outbid', 'outbid'],
+    // An equal maximum set after the buyer's leaves the earlier one leading; a bid meets the earlier maximum.
+    ['equal', { user_id: 12, max_value: 12000 }, [bid('Bidder 12', '12 000')], 'highest', 'highest'],
+    ['lower', { user_id: 12, max_value: 12000 }, [bid('Bidder 12', '10 500')], 'highest', 'highest'],
+  ];
+  it.each(rival)("against another buyer's %s maximum", (_, record, bids, withMaximum, withBoth) => {
+    const standing = (own: OwnBid[], maximum: number) => {
+      const lead = maxBidLead(
+        record && { ...record, auction_price: '' },
+        12,
+        readAmount(bids[0]?.auction_price),
+      );
+      return ownBidVerdict(own, { ...open(...bids), lead, maximum });
+    };
+    expect(standing([], 12000)).toBe(withMaximum);
+    expect(standing(both, 12000)).toBe(withBoth);
+  });
+  it.each<[string, MaxBidderDetails, TopBid[], OwnBidVerdict]>([
+    [
+      'higher',
+      { user_id: 31, max_value: 15000 },
+      [bid('Bidder 31', '12 500'), bid('Bidder 12', '12 000')],
+      'outbid',
+    ],
+    ['equal and earlier', { user_id: 31, max_value: 12000 }, [bid('Bidder 31', '12 000')], 'outbid'],
+    [
+      'lower',
+      { user_id: 31, max_value: 10000 },
+      [bid('Bidder 12', '12 000'), bid('Bidder 31', '10 000')],
+      'highest',
+    ],
+  ])("a buyer who holds a bid only, against another buyer's %s maximum", (_, record, bids, verdict) => {
+    const lead = maxBidLead({ ...record, auction_price: '' }, 12, readAmount(bids[0]?.auction_price));
+    expect(ownBidVerdict(bidOnly, { ...open(...bids), lead })).toBe(verdict);
+  });
+
+  it.each<[string, LotStanding, OwnBidVerdict | null]>([
+    ['the highest bid above it', { ...open(bid('Bidder 31', '12 500')), maximum: 12000 }, 'outbid'],
+    ['the highest bid within it', { ...open(bid('Bidder 12', '12 000')), maximum: 12000 }, 'highest'],
+    ['closed above it', { ...closed(true, bid('Bidder 31', '12 500')), maximum: 12000 }, 'lost'],
+    ['closed within it, reserve met', { ...closed(true, bid('Bidder 12', '11 000')), maximum: 12000 }, 'won'],
+    ['no amount known', { ...open(bid('Bidder 31', '12 500')), maximum: NaN }, null],
+  ])("a maximum of the buyer's without a word from the record: %s", (_, standing, verdict) => {
+    expect(ownBidVerdict([], standing)).toBe(verdict);
   });
 
   it("says the buyer's maximum only where it is what leads", () => {

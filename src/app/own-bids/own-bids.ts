@@ -37,6 +37,8 @@ export interface LotStanding {
   readonly lead?: MaxLead | null;
   /** The buyer holds a maximum bid on the lot (a basket entry), whether or not it leads. */
   readonly holdsMaximum?: boolean;
+  /** The buyer's maximum on the lot where its amount is known (the basket's, or one set); else NaN. */
+  readonly maximum?: number;
 }
 
 /** A timed lot is sold at its close only when its reserve is known to be met ("Yes" in any case). */
@@ -77,24 +79,28 @@ export function isOwnEntry(bid: TopBid, own: readonly OwnBid[]): boolean {
 
 /**
  * The buyer's standing on the lot; null while the buyer has had no bid accepted on it and holds no
- * maximum that leads it. The maximum-bid record, where known, outranks the amounts: a maximum the
- * house bids from leads whatever was typed, and on an equal amount the earlier maximum leads.
+ * maximum. The maximum-bid record, where known, outranks the amounts: a maximum the house bids from
+ * leads whatever was typed, and on an equal amount the earlier maximum leads. Without a word from the
+ * record, a maximum of the buyer's whose amount is known leads while the highest bid is within it (the
+ * house bids from it up to there) and is outbid once the highest bid is above it.
  */
 export function ownBidVerdict(own: readonly OwnBid[], standing: LotStanding): OwnBidVerdict | null {
   const top = standing.bids[0];
   // Without a listed bid there is nothing to stand against (the list may also predate the buyer's bid).
   if (top === undefined) return null;
   const lead = standing.lead ?? null;
+  const maximum = standing.maximum ?? NaN;
+  const holdsMaximum = standing.holdsMaximum === true || Number.isFinite(maximum);
   let leads: boolean;
   if (lead?.holder === 'buyer') leads = true;
   else if (lead?.holder === 'other') {
-    if (own.length === 0 && standing.holdsMaximum !== true) return null;
+    if (own.length === 0 && !holdsMaximum) return null;
     leads = false;
   } else {
-    if (own.length === 0) return null;
+    if (own.length === 0 && !Number.isFinite(maximum)) return null;
     const topAmount = readAmount(top.auction_price);
     // An accepted bid above everything listed means the list was taken before that bid counted.
-    leads = own.some((b) => b.amount > topAmount) || isOwnEntry(top, own);
+    leads = own.some((b) => b.amount > topAmount) || isOwnEntry(top, own) || maximum >= topAmount;
   }
   if (!standing.closed) return leads ? 'highest' : 'outbid';
   if (!leads) return 'lost';

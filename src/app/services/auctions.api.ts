@@ -13,8 +13,9 @@ export class AuctionsApi {
     return this.core.named('liveWebAuctions', optionalId(id));
   }
 
-  getTimedAuctions(id?: QueryValue): Observable<Answer> {
-    return this.core.named('silentAuctions', optionalId(id));
+  /** `quiet`: My Bids' reads fail without the notice. */
+  getTimedAuctions(id?: QueryValue, quiet = false): Observable<Answer> {
+    return this.core.named('silentAuctions', optionalId(id), quiet);
   }
 
   getTimedAuctionsSellers(id?: QueryValue): Observable<Answer> {
@@ -25,9 +26,12 @@ export class AuctionsApi {
     return this.core.named('liveWebCatalogue', { id });
   }
 
-  /** `kept` false: the caller keeps what it needs of the answer itself (see `NOT_KEPT`). */
-  getTimedCatalogue(id: QueryValue, kept = true): Observable<Answer> {
-    return this.core.named('silentCatalogue', { id }, false, kept);
+  /**
+   * `kept` false: the caller keeps what it needs of the answer itself (see `NOT_KEPT`). `quiet`: the
+   * bidding screen's asks near a lot's end, and My Bids' reads, fail without the notice.
+   */
+  getTimedCatalogue(id: QueryValue, kept = true, quiet = false): Observable<Answer> {
+    return this.core.named('silentCatalogue', { id }, quiet, kept);
   }
 
   /** The registered bidders of each live auction, one answer per id in the order of the ids. */

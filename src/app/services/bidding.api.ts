@@ -63,9 +63,12 @@ export class BiddingApi {
     return this.core.named('setlwaMaxbidvalue', sent, quiet);
   }
 
-  /** The buyer's maximum bids on the lots of one timed auction. */
-  mybasket(aid: QueryValue, uid: QueryValue): Observable<Answer> {
-    return this.core.request(`samybasket?${buildQuery({ aid, uid })}`);
+  /**
+   * The buyer's maximum bids on the lots of one timed auction. `quiet`: the bidding screen's and My
+   * Bids' reads of it fail without the notice.
+   */
+  mybasket(aid: QueryValue, uid: QueryValue, quiet = false): Observable<Answer> {
+    return this.core.request(`samybasket?${buildQuery({ aid, uid })}`, quiet);
   }
 }
 

@@ -9,6 +9,7 @@ const USER_KEY = 'user';
 const FINGERPRINT_KEY = 'fingerprint';
 const FINGERPRINT_NOTIFICATION_KEY = 'fingerprintNotification';
 const CONFIRM_LIVE_BIDS_KEY = 'confirmLiveBids';
+const MY_BIDS_HOUSE_KEY = 'myBidsHouse';
 const LIVE_VIDEO_KEY = 'liveVideo';
 const NOTICES_KEY = 'notices';
 const MAX_BIDS_KEY = 'maxBids';
@@ -118,6 +119,19 @@ export class StorageService {
 
   async setConfirmLiveBids(on: boolean): Promise<void> {
     await (await this.opened).set(CONFIRM_LIVE_BIDS_KEY, on);
+  }
+
+  /**
+   * What My Bids last read of the house for the buyer `uid`, as stored (unchecked; null when there is
+   * none, or it was another buyer's). A kept answer: the last write wins.
+   */
+  async getMyBidsHouse(uid: unknown): Promise<{ at: unknown; lots: unknown } | null> {
+    const kept = await this.read<{ uid?: unknown; at?: unknown; lots?: unknown }>(MY_BIDS_HOUSE_KEY);
+    return kept !== null && String(kept.uid) === String(uid) ? { at: kept.at, lots: kept.lots } : null;
+  }
+
+  async setMyBidsHouse(uid: unknown, at: number, lots: unknown): Promise<void> {
+    await (await this.opened).set(MY_BIDS_HOUSE_KEY, { uid, at, lots });
   }
 
   /** Whether the live bidding screen opens with the video on; off until the buyer turns it on. */

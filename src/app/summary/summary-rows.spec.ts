@@ -1,4 +1,4 @@
-import { endDateAndTime, readRegisted, summaryLots, summaryRow } from './summary-rows';
+import { endDateAndTime, readRegisted, summaryLots, summaryNextBid, summaryRow } from './summary-rows';
 
 describe('readRegisted', () => {
   it.each<[string | null, boolean]>([
@@ -57,4 +57,12 @@ it('summaryRow shows the values as received and the highest bid after "R "', () 
     female: '3',
     total: '5',
   });
+});
+
+describe('summaryNextBid', () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ['the highest bid and one increment', { maxbid_bidvalue: '8 000', silent_interval: '500' }, 8500],
+    ['no bid yet: not known', { maxbid_bidvalue: '0', silent_interval: '500' }, NaN],
+    ['no increment: not known', { maxbid_bidvalue: '8 000' }, NaN],
+  ])('%s', (_, lot, next) => expect(summaryNextBid(lot)).toBe(next));
 });

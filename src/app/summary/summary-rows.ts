@@ -1,6 +1,6 @@
 // The rows of the auction summary, read from the catalogue answers.
 import type { Lot } from '../models/records';
-import { listOf, shown } from '../models/wire';
+import { listOf, readAmount, readNumber, shown } from '../models/wire';
 import type { AuctionKind } from '../shared/auction-kind';
 import { clipped } from '../shared/clipped';
 
@@ -52,4 +52,14 @@ export function summaryRow(lot: Lot): SummaryRow {
     female: shown(lot.sum_female),
     total: shown(lot.sum_total),
   };
+}
+
+/**
+ * A timed lot's next bid by the catalogue: its highest bid and one increment; NaN while it has no bid
+ * (its opening price is not in the catalogue) or either cannot be read.
+ */
+export function summaryNextBid(lot: Lot): number {
+  const highest = readAmount(lot.maxbid_bidvalue);
+  const increment = readNumber(lot.silent_interval);
+  return highest > 0 && increment > 0 ? highest + increment : NaN;
 }

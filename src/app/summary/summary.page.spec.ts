@@ -292,7 +292,12 @@ describe('SummaryPage', () => {
 
       sheet.typed('2000');
       await sheet.submitMax();
-      expect(asked).toEqual([{ header: 'Bid R2,000.00 on Lot 2?' }]);
+      expect(asked).toEqual([
+        {
+          header: 'Set your maximum bid of R2,000.00 on Lot 2?',
+          message: 'The house bids for you up to this amount.',
+        },
+      ]);
       const sent = api.of('getMaxBidder')[1];
       expect(sent.arg).toEqual({ aid: '7', lid: 5702, uid: 12, p: 2000 });
       reply(sent, { max_bid_set: 0, message: 'Bidding on this lot has closed.' });
@@ -307,9 +312,11 @@ describe('SummaryPage', () => {
       await flush(fixture);
       expect(toasts[1]).toBe('Successfully added Bid');
 
-      // The row then says where the buyer stands, from the lot's record read again.
+      // The row says at once where the buyer's maximum stands against the highest bid, and with its
+      // amount once the lot's record read again names the buyer.
       const standing = () => fixture.nativeElement.querySelector('.own-state')?.textContent;
-      expect(standing()).toBeUndefined();
+      fixture.detectChanges();
+      expect(standing()).toBe('You are the highest bidder');
       const reread = api.of('getMaxBidder')[4];
       expect(reread.arg).toEqual({ aid: '7', lid: 5702, uid: 12 });
       reply(reread, { maxbidder_details: { max_value: 2500, user_id: '12', auction_price: '' } });
@@ -326,7 +333,12 @@ describe('SummaryPage', () => {
       sheet.typed('16000');
       answerRole = 'cancel';
       await sheet.submitMax();
-      expect(asked).toEqual([{ header: 'Bid R16,000.00 on Lot 12A?', message: 'R128,000.00 for 8 head' }]);
+      expect(asked).toEqual([
+        {
+          header: 'Set your maximum bid of R16,000.00 on Lot 12A?',
+          message: 'The house bids for you up to this amount. R128,000.00 for 8 head.',
+        },
+      ]);
       expect(api.of('getMaxBidder')).toHaveLength(1);
       expect(sheet.isModelOpen()).toBe(true);
 
@@ -371,9 +383,9 @@ describe('SummaryPage', () => {
         else check.answer.error(new Error(''));
         await flush(fixture);
         expect(toasts).toEqual([told]);
-        // Nothing is sent again; a maximum found set is followed as one whose answer came.
+        // Nothing is sent again; the check's record is the read that follows a maximum found set.
         expect(api.of('getMaxBidder').filter((s) => 'p' in (s.arg as object))).toHaveLength(1);
-        expect(api.of('getMaxBidder')).toHaveLength(told.endsWith('is set.') ? 4 : 3);
+        expect(api.of('getMaxBidder')).toHaveLength(3);
       },
     );
 
@@ -391,7 +403,7 @@ describe('SummaryPage', () => {
         sheet.mode(),
         sheet.maxBidVal(),
         sheet.pending(),
-      ]).toEqual([false, false, -1, 0, null]);
+      ]).toEqual([false, false, -1, null, null]);
     });
   });
 });

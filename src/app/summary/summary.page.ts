@@ -37,8 +37,8 @@ import { StorageService } from '../services/storage.service';
 import { LOT_CLOSED, LOT_OPEN } from '../time/time-distance';
 import { AuctionKind, auctionKind } from '../shared/auction-kind';
 import { TimedLotClosedPipe } from '../time/timed-lot-closed.pipe';
-import { maxBidLead, maxBidRecord } from '../own-bids/max-bid-lead';
-import { MaxBidLot, MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
+import { maxBidLead } from '../own-bids/max-bid-lead';
+import { MaxBidLot, MaxBidSet, MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { lotKey } from '../own-bids/own-bid-watch';
 import { ownBidLine, ownBidVerdict } from '../own-bids/own-bids';
 import { serverTimeOf } from '../time/server-time';
@@ -46,7 +46,7 @@ import { START_DELAY_MS } from '../shared/start-delay';
 import { WatchStarComponent } from '../watchlist/watch-star.component';
 import type { LotAuction } from '../watchlist/watched-lot';
 import { withLoading } from '../shared/with-loading';
-import { SummaryRow, readRegisted, summaryLots, summaryRow } from './summary-rows';
+import { SummaryRow, readRegisted, summaryLots, summaryNextBid, summaryRow } from './summary-rows';
 
 interface LoadedCatalogue {
   serverTime: string;
@@ -110,7 +110,9 @@ export class SummaryPage implements OnInit {
   /** The maximum-bid records read on this screen, by bidding number. */
   private readonly records = signal<ReadonlyMap<string, MaxBidderDetails | null>>(new Map());
   /** The lots on which the buyer set a maximum on this screen. */
-  private readonly maximumsSet = signal<ReadonlySet<string>>(new Set());
+  private readonly maximumsSet = signal<ReadonlyMap<string, number>>(new Map());
+  /** The next bid of the lot whose sheet was opened last, by its highest bid and increment. */
+  readonly sheetNextBid = signal(NaN);
 
   private readonly heldTimedAuctions = inject(TIMED_AUCTION_LISTS).upCommingAuction$;
   /** The timed auction as its list gives it, for its day; null until known. */
@@ -181,6 +183,7 @@ export class SummaryPage implements OnInit {
 
   /** Opens the lot's maximum-bid sheet once the house has said what the lot's maximum is. */
   maxBid(lot: Lot): void {
+    this.sheetNextBid.set(summaryNextBid(lot));
     this.maxBidSheet()?.lookUp(lot);
   }
 
@@ -188,17 +191,10 @@ export class SummaryPage implements OnInit {
     this.records.update((held) => new Map(held).set(lotKey(lot.tvn_lotno), record));
   }
 
-  /** A maximum the house took: the lot's record is read again, for the row to say where the buyer stands. */
-  maxSet(lot: MaxBidLot): void {
-    this.maximumsSet.update((held) => new Set(held).add(lotKey(lot.tvn_lotno)));
-    this.bidding
-      .getMaxBidder({ aid: this.id, lid: lot.tvn_lotno, uid: this.user()?.id })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => this.recordRead({ lot, record: maxBidRecord(answer) }),
-        // The notice has shown; the row keeps what it said.
-        error: () => undefined,
-      });
+  /** A maximum the house took; the sheet reads the lot's record again, for the row to say where the buyer stands. */
+  maxSet({ lot, amount }: MaxBidSet): void {
+    const key = lotKey(lot.tvn_lotno);
+    this.maximumsSet.update((held) => new Map(held).set(key, amount));
   }
 
   /**
@@ -211,7 +207,7 @@ export class SummaryPage implements OnInit {
     if (!records.has(key)) return '';
     const bids = [{ auction_price: shown(lot.maxbid_bidvalue) }];
     const lead = maxBidLead(records.get(key) ?? null, this.user()?.id, readAmount(lot.maxbid_bidvalue));
-    const holdsMaximum = this.maximumsSet().has(key);
-    return ownBidLine(ownBidVerdict([], { bids, closed, sold: false, lead, holdsMaximum }), lead);
+    const maximum = this.maximumsSet().get(key) ?? NaN;
+    return ownBidLine(ownBidVerdict([], { bids, closed, sold: false, lead, maximum }), lead);
   }
 }

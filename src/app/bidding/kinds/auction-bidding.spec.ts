@@ -30,6 +30,7 @@ const OPS = [
   'sabidsubmit',
   'getWebAuctions',
   'getMaxBidder',
+  'mybasket',
   'getTimedAuctions',
 ] as const;
 
@@ -262,6 +263,7 @@ describe('the bidding part of each kind of auction', () => {
         ['getTimedCatalogue', '7'],
         ['getTimedAuctions', '7'],
         ['getMaxBidder', { aid: '7', lid: '201', uid: 42 }],
+        ['mybasket', '7'],
       ]);
       expect([part!.refusal(), part!.timeLeft(1000), part!.headPrice(bid())]).toEqual([null, '', '']);
       expect([part!.saleStart(), part!.lotNamed(bid())]).toEqual(['', true]);
@@ -281,28 +283,91 @@ describe('the bidding part of each kind of auction', () => {
         maxbidder_details: { user_id: '42', max_value: '10000', auction_price: '' },
       });
       part!.onTick();
+      // The record names the buyer's maximum; who leads waits for the bids.
       expect(standing.seeTimedLot).toHaveBeenLastCalledWith(bid(), false, {
         lead: null,
-        holdsMaximum: false,
+        holdsMaximum: true,
+        maximum: 10000,
       });
       send(part!.loads());
       reply(api.last('getTimedTopBids'), {
         silent_auction_top_bids: [{ buyer: 'Bidder 12', auction_price: '8 000', silent_interval: '100' }],
       });
       part!.onTick();
-      const leads = { lead: { holder: 'buyer', maximum: 10000 }, holdsMaximum: true };
+      const leads = { lead: { holder: 'buyer', maximum: 10000 }, holdsMaximum: true, maximum: 10000 };
       expect(standing.seeTimedLot).toHaveBeenLastCalledWith(bid(), false, leads);
       expect(part!.endedAt(1000)).toBe(false);
       pass(300_000);
       part!.seeAnswer(bid(), bid());
-      expect(standing.seeTimedLot).toHaveBeenLastCalledWith(bid(), true, leads);
+      // Bidding is refused at once; the standing counts the close once it is settled.
+      expect(standing.seeTimedLot).toHaveBeenLastCalledWith(bid(), false, leads);
       expect(part!.refusal()).toBe(LOT_ENDED_MESSAGE);
       expect(part!.endedAt(301_000)).toBe(true);
+      pass(20_000);
+      part!.seeAnswer(bid(), bid());
+      expect(standing.seeTimedLot).toHaveBeenLastCalledWith(bid(), true, leads);
       // Closed, the lot's record is no longer asked, however its bids change.
       bid.update((state) => ({ ...state, topBids: [{ buyer: 'Bidder 31', auction_price: '9 000' }] }));
       pass(60_000);
       part!.onTick();
       expect(api.of('getMaxBidder')).toHaveLength(1);
+    });
+
+    it('asks the catalogue again near the end, quietly, and follows a moved end', () => {
+      const { part, api, pass } = bidding('timed', { lid: '9', tvn_lotno: '201' });
+      part!.start();
+      reply(api.last('getTimedCatalogue'), catalogue('2026-06-01 12:03:00'));
+      part!.onTick();
+      expect(api.of('getTimedCatalogue')).toHaveLength(1);
+      // Under two minutes left: asked every 10 s.
+      pass(65_000);
+      part!.onTick();
+      expect(api.of('getTimedCatalogue')).toHaveLength(2);
+      pass(5000);
+      part!.onTick();
+      expect(api.of('getTimedCatalogue')).toHaveLength(2);
+      // A fault at the house held the lot: its end moved on by a minute.
+      reply(api.last('getTimedCatalogue'), {
+        serverTime: { date_time: '2026-06-01 12:01:10' },
+        silent_catalogue: [{ id: 9, tvn_lotno: '201', end_time: '2026-06-01 12:03:50', price: 'kg' }],
+      });
+      pass(110_000);
+      expect(part!.refusal()).toBeNull();
+      expect(part!.timeLeft(1000 + 180_000)).toMatch(/^ 0 days 0hrs 0min \d+s $/);
+      // Once an answer shows the house's time past the end, nothing more is asked.
+      part!.onTick();
+      const asked = api.of('getTimedCatalogue').length;
+      reply(api.last('getTimedCatalogue'), {
+        serverTime: { date_time: '2026-06-01 12:04:00' },
+        silent_catalogue: [{ id: 9, tvn_lotno: '201', end_time: '2026-06-01 12:03:50', price: 'kg' }],
+      });
+      expect(part!.refusal()).toBe(LOT_ENDED_MESSAGE);
+      pass(30_000);
+      part!.onTick();
+      expect(api.of('getTimedCatalogue')).toHaveLength(asked);
+      // The asks near the end leave out the failure notice.
+      expect(
+        api
+          .of('getTimedCatalogue')
+          .slice(1)
+          .map((s) => s.rest),
+      ).toEqual(Array(asked - 1).fill([true, true]));
+    });
+
+    it("takes the buyer's maximum from the house's basket", () => {
+      const { part, api, bid, standing, send } = bidding('timed', { lid: '9', tvn_lotno: '201' });
+      part!.start();
+      bid.update((state) => ({ ...state, shownLot: { ...state.shownLot, tvn_lotno: '201', lot: '7' } }));
+      send(part!.loads());
+      reply(api.last('getTimedTopBids'), {
+        silent_auction_top_bids: [{ buyer: 'Bidder 31', auction_price: '12 500' }],
+      });
+      reply(api.last('mybasket'), { mybasket: [{ mainlotno: '7', auctionPrice: '12 000' }] });
+      expect(standing.seeTimedLot).toHaveBeenLastCalledWith(bid(), false, {
+        lead: null,
+        holdsMaximum: true,
+        maximum: 12000,
+      });
     });
 
     it('says when a sale dated after today opens, and refuses every bid until then', () => {

@@ -1,4 +1,4 @@
-import { catalogueLot, lotEnded, timeLeftAt } from './lot-end';
+import { asksEndAgain, catalogueLot, endSettled, lotEnded, timeLeftAt } from './lot-end';
 
 // The catalogue answered at 12:00:00 by the house's clock, at 1000 ms by the phone's monotonic clock.
 const answer = (lot: Record<string, unknown>, date_time: unknown = '2026-06-01 12:00:00') => ({
@@ -39,5 +39,27 @@ describe('the end of a timed lot', () => {
     const lot = catalogueLot(answer({ id: 9, end_time: '2026-06-01 12:05:00' }, null), 9, '', READ_AT);
     expect(lot?.end).toBeNull();
     expect(catalogueLot(null, 9, '', READ_AT)).toBeNull();
+  });
+
+  // The catalogue answered with 90 s left (the countdown shows 89 s), at 1000 ms on the phone.
+  const near = { distance: 90_000, readAt: READ_AT };
+  it.each([
+    ['under two minutes left, ten seconds after the last ask', near, 11_000, 1000, true],
+    ['under two minutes left, nine seconds after it', near, 10_000, 1000, false],
+    ['more than two minutes left', { distance: 200_000, readAt: READ_AT }, 11_000, 1000, false],
+    ['past its end on the phone: asked until the house says so', near, 100_000, 80_000, true],
+    ['as its end passes on the phone, at once', near, 93_000, 90_000, true],
+    ['past its end, asked since it passed', near, 95_000, 93_000, false],
+    ["the house's answer was past the end", { distance: -1000, readAt: READ_AT }, 60_000, 1000, false],
+    ['no known end', null, 60_000, 1000, false],
+  ])('asks the catalogue again for the end: %s', (_, end, now, askedAt, asks) => {
+    expect(asksEndAgain(end, now, askedAt)).toBe(asks);
+  });
+
+  it("settles the close on the house's word, or twenty seconds after it passed on the phone", () => {
+    expect(endSettled({ distance: -1, readAt: READ_AT }, READ_AT)).toBe(true);
+    expect(endSettled(near, READ_AT + 91_000)).toBe(false);
+    expect(endSettled(near, READ_AT + 111_000)).toBe(true);
+    expect(endSettled(null, 10_000_000)).toBe(false);
   });
 });

@@ -55,3 +55,30 @@ export function lotEnded(end: LotEnd | null, now: number): boolean {
 export function timeLeftAt(end: LotEnd | null, now: number): string {
   return end === null ? '' : timeLeftText(remainingAt(end, now));
 }
+
+/** Under this much time left the screen asks the catalogue again: a fault at the house may move the end. */
+export const END_FOLLOWED_MS = 120_000;
+/** The gap between two of those asks. */
+export const END_ASK_GAP_MS = 10_000;
+
+/**
+ * Whether to ask the catalogue again at `now` for the lot's end, last asked at `askedAt`: while under
+ * two minutes are left, every gap and once as the end passes, until an answer shows the house's time
+ * past the end.
+ */
+export function asksEndAgain(end: LotEnd | null, now: number, askedAt: number): boolean {
+  if (end === null || end.distance < 0) return false;
+  const left = remainingAt(end, now);
+  if (left >= END_FOLLOWED_MS) return false;
+  // As the end passes on the phone, at once: the house says whether it still stands.
+  return now - askedAt >= END_ASK_GAP_MS || (left < 0 && remainingAt(end, askedAt) >= 0);
+}
+
+/**
+ * Whether the lot's close is settled: the house's own answer showed its end passed, or it passed on the
+ * phone long enough ago that the asks after it would have told of a moved end.
+ */
+export function endSettled(end: LotEnd | null, now: number): boolean {
+  if (end === null) return false;
+  return end.distance < 0 || remainingAt(end, now) < -2 * END_ASK_GAP_MS;
+}

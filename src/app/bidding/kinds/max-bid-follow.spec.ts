@@ -68,13 +68,15 @@ describe("following the timed lot's maximum-bid record", () => {
     record.buyerBid();
     // The record is older than the bid until it has been asked again: it says nothing meanwhile.
     expect(record.lead(12)).toBeNull();
-    record.buyerBid(true);
+    record.maximumSet(18000);
     expect(asks).toHaveLength(1);
-    expect(record.holdsMaximum(12)).toBe(true);
+    expect([record.holdsMaximum(12), record.buyerMaximum(12)]).toEqual([true, 18000]);
     vi.advanceTimersByTime(MAX_BID_ASK_GAP_MS);
     expect(asks).toHaveLength(2);
     answer({ user_id: 31, max_value: 20000, auction_price: '' });
     expect(record.lead(12)).toEqual({ holder: 'other' });
+    // Beaten, the buyer's maximum is still known.
+    expect(record.buyerMaximum(12)).toBe(18000);
   });
 
   it('keeps the last record once the lot has closed, asks nothing more and drops a late answer', () => {
@@ -106,5 +108,20 @@ describe("following the timed lot's maximum-bid record", () => {
     expect(asks).toHaveLength(1);
     vi.advanceTimersByTime(MAX_BID_ASK_GAP_MS);
     expect(asks).toHaveLength(2);
+  });
+
+  it("knows the buyer's maximum from the house's basket, and from a record that names the buyer", () => {
+    const { record, answer, changed } = follow();
+    record.opened();
+    expect(record.holdsMaximum(12, '7')).toBe(false);
+    record.basketRead([{ mainlotno: '7', auctionPrice: '12 000' }]);
+    expect(changed).toHaveBeenCalledOnce();
+    expect([
+      record.holdsMaximum(12, '7'),
+      record.buyerMaximum(12, '7'),
+      record.buyerMaximum(12, '8'),
+    ]).toEqual([true, 12000, NaN]);
+    answer({ user_id: 12, max_value: '14000', auction_price: '' });
+    expect(record.buyerMaximum(12, '7')).toBe(14000);
   });
 });

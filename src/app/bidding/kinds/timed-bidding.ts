@@ -6,17 +6,29 @@ import { heldOrListedAuction } from '../../catalogue/auction-name';
 import type { Auction } from '../../models/records';
 import { biddingOpens } from '../../time/bidding-opens';
 import type { AuctionBidding, BiddingScreen } from './auction-bidding';
+import type { BasketEntry } from '../../models/records';
+import { listOf } from '../../models/wire';
 import { keptAt } from '../../offline/kept-at';
 import { applyKeptLot, applyTimedLotDetails, applyTimedTopBids, startOnLot } from '../rules/bid-rules';
 import { LatestAnswer } from '../refresh/latest-answer';
-import { LOT_ENDED_MESSAGE, LotEnd, catalogueLot, lotEnded, remainingAt, timeLeftAt } from './lot-end';
+import {
+  LOT_ENDED_MESSAGE,
+  LotEnd,
+  asksEndAgain,
+  catalogueLot,
+  endSettled,
+  lotEnded,
+  remainingAt,
+  timeLeftAt,
+} from './lot-end';
 import { MaxBidFollow } from './max-bid-follow';
 import { type Fetch, type Load, QUIET_LOADS } from '../refresh/refresh-cycle';
 
 /**
  * A timed auction: the screen stays on the one lot its address names, until that lot's end time by
- * the house's clock. The end and the price basis come once from the timed catalogue; without it the
- * lot has no known end and bidding stays open. The lot's maximum-bid record tells the buyer's standing
+ * the house's clock. The end and the price basis come from the timed catalogue, asked at the start and
+ * again near the end (a fault at the house may move it); without it the lot has no known end and
+ * bidding stays open. The lot's maximum-bid record tells the buyer's standing
  * beside the bids typed on this phone.
  */
 export class TimedBidding implements AuctionBidding {
@@ -33,6 +45,9 @@ export class TimedBidding implements AuctionBidding {
   readonly maxBid: MaxBidFollow;
   readonly catalogue = null;
   private bidsAnswered = false;
+  /** When the catalogue was last asked for the lot's end (monotonic ms), and whether it is asked now. */
+  private endAskedAt = -Infinity;
+  private askingEnd = false;
 
   /** `lid` and `tvn_lotno`: the lot's record id and bidding number, as the address names them. */
   constructor(
@@ -56,6 +71,7 @@ export class TimedBidding implements AuctionBidding {
     this.loadCatalogue();
     this.loadAuction();
     this.maxBid.opened();
+    this.loadBasket();
   }
 
   loads(): Load[] {
@@ -78,6 +94,8 @@ export class TimedBidding implements AuctionBidding {
   }
 
   onTick(): void {
+    const now = this.screen.ticker.now();
+    if (!this.askingEnd && asksEndAgain(this.lotEnd(), now, this.endAskedAt)) this.loadCatalogue(true);
     this.seeLot();
   }
 
@@ -117,18 +135,41 @@ export class TimedBidding implements AuctionBidding {
     return end === null ? 0 : Date.now() + remainingAt(end, now);
   }
 
-  /** After the close the record carries the final price and says no more: the last one open stands. */
+  /**
+   * After the close the record carries the final price and says no more: the last one open stands. The
+   * close counts for the standing once it is settled, so that a moved end takes nothing back.
+   */
   private seeLot(): void {
     const state = this.screen.bid();
-    const ended = this.ended();
+    const ended = this.ended() && endSettled(this.lotEnd(), this.screen.ticker.now());
     if (ended) this.maxBid.end();
     // The empty list the screen starts with is no bid list: the first answer sets where the lot stands.
     else if (this.bidsAnswered) this.maxBid.highestSeen(state.topBids[0]?.auction_price);
     const uid = this.screen.userId();
+    const mainlotno = state.shownLot.lot;
     this.screen.standing.seeTimedLot(state, ended, {
       lead: this.maxBid.lead(uid),
-      holdsMaximum: this.maxBid.holdsMaximum(uid),
+      holdsMaximum: this.maxBid.holdsMaximum(uid, mainlotno),
+      maximum: this.maxBid.buyerMaximum(uid, mainlotno),
     });
+  }
+
+  /**
+   * The house's basket of the buyer's maximums on the auction, once: a maximum set on another phone, or
+   * beaten since, still gives the buyer a standing on the lot.
+   */
+  private loadBasket(): void {
+    const { api, aid, destroyRef } = this.screen;
+    const uid = this.screen.userId();
+    if (uid === undefined) return;
+    api
+      .mybasket(aid, uid, QUIET_LOADS)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe({
+        next: (answer) => this.maxBid.basketRead(listOf<BasketEntry>(answer, 'mybasket') ?? []),
+        // The notice has shown; the standing rests on what this screen learns.
+        error: () => undefined,
+      });
   }
 
   private ended(): boolean {
@@ -143,16 +184,24 @@ export class TimedBidding implements AuctionBidding {
       .subscribe((auction) => this.auction.set(auction));
   }
 
-  /** The timed catalogue, once: the only answer that gives the lot's end time with the house's time. */
-  private loadCatalogue(): void {
+  /**
+   * The timed catalogue: the only answer that gives the lot's end time with the house's time. Asked
+   * again near the end (`again`), quietly; an answer without the lot's end keeps the one known.
+   */
+  private loadCatalogue(again = false): void {
     const { auctions, aid, bid, ticker, destroyRef } = this.screen;
     const { lid, tvn_lotno } = bid();
+    this.endAskedAt = ticker.now();
+    this.askingEnd = true;
     auctions
-      .getTimedCatalogue(aid)
+      .getTimedCatalogue(aid, true, again)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe({
         next: (answer) => {
+          this.askingEnd = false;
           const lot = catalogueLot(answer, lid, tvn_lotno, ticker.now());
+          // A kept answer's end counts from a time long gone; one without the lot's end says nothing new.
+          if (again && (keptAt(answer) !== null || !lot?.end)) return;
           this.lotEnd.set(lot?.end ?? null);
           this.cataloguePrice.set(lot?.price ?? '');
           // Without a connection the phone's kept catalogue shows the lot, until its details come.
@@ -160,7 +209,9 @@ export class TimedBidding implements AuctionBidding {
           this.seeLot();
         },
         // The app-wide notice has shown; the lot has no known end and bidding stays open.
-        error: () => undefined,
+        error: () => {
+          this.askingEnd = false;
+        },
       });
   }
 

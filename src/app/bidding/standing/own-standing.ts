@@ -107,7 +107,10 @@ export class OwnStanding {
   seeTimedLot(
     state: BidState,
     ended: boolean,
-    maximum: { lead: MaxLead | null; holdsMaximum: boolean } = { lead: null, holdsMaximum: false },
+    maximum: { lead: MaxLead | null; holdsMaximum: boolean; maximum?: number } = {
+      lead: null,
+      holdsMaximum: false,
+    },
   ): void {
     const lot = state.shownLot.tvn_lotno;
     if (lot === '') return;

@@ -1,5 +1,5 @@
 import type { MaxBidderDetails } from '../../../models/records';
-import { basketRows, basketStanding, highestListed } from './basket';
+import { basketRows, basketStanding, highestListed, maximumLine } from './basket';
 
 describe('basketRows', () => {
   const lots = [
@@ -19,16 +19,23 @@ describe('basketRows', () => {
     expect(
       rows.map(({ lotNo, maximum, species, highestNow }) => [lotNo, maximum, species, highestNow]),
     ).toEqual([
-      ['12', 'R 9 000', 'Sable', 'R6,000.00'],
-      ['12A', 'R 500', 'Roan', ''],
-      ['99', 'R 100', '', ''],
+      ['12', 'Your maximum: R9,000.00', 'Sable', 'R6,000.00'],
+      ['12A', 'Your maximum: R500.00', 'Roan', ''],
+      ['99', 'Your maximum: R100.00', '', ''],
     ]);
     expect(rows.map((row) => row.lot)).toEqual([lots[0], lots[1], null]);
   });
 
   it('keeps the entries without lots until the catalogue has come', () => {
     expect(basketRows([{ mainlotno: 12, auctionPrice: 1 }], null)).toEqual([
-      { lotNo: '12', maximum: 'R 1', lot: null, species: '', highestNow: '' },
+      {
+        lotNo: '12',
+        maximum: 'Your maximum: R1.00',
+        maximumAmount: 1,
+        lot: null,
+        species: '',
+        highestNow: '',
+      },
     ]);
   });
 });
@@ -122,4 +129,30 @@ describe('basketStanding', () => {
     expect(highestListed([top('Bidder 1003', '8 000')])).toBe('R8,000.00');
     expect(highestListed([])).toBe('');
   });
+});
+
+describe('maximumLine', () => {
+  const row = { maximum: 'Your maximum: R21,000.00', maximumAmount: 21000 };
+  it.each([
+    ['R22,000.00', 22000, 'Your maximum: R21,000.00, below the highest bid R22,000.00'],
+    ['R21,000.00', 21000, 'Your maximum: R21,000.00'],
+    ['', NaN, 'Your maximum: R21,000.00'],
+  ])('against a highest bid of %j: %j', (text, amount, line) =>
+    expect(maximumLine(row, { text, amount })).toBe(line),
+  );
+});
+
+describe("basketStanding by the buyer's maximum alone", () => {
+  // After the close the record carries the final price and says nothing of who led.
+  const closedRead = (price: string) => ({
+    bids: [{ buyer: 'Bidder 31', auction_price: price }],
+    record: { user_id: 31, max_value: 15000, auction_price: price },
+    sold: true,
+  });
+  it.each([
+    ['over it', '12 500', 'Another bidder won this lot'],
+    ['within it', '11 500', 'You won this lot'],
+  ])('a closed lot whose final price went %s', (_, price, text) =>
+    expect(basketStanding([], closedRead(price), true, 12, 12000)).toBe(text),
+  );
 });

@@ -9,7 +9,10 @@ import { clipped } from '../../../shared/clipped';
 
 export interface BasketRow {
   lotNo: string;
+  /** "Your maximum: R12,000.00". */
   maximum: string;
+  /** The buyer's maximum as a number; NaN when the entry's cannot be read. */
+  maximumAmount: number;
   /** The catalogue's lot of the entry; null until the catalogue has come, or when it lacks the lot. */
   lot: Lot | null;
   species: string;
@@ -23,7 +26,8 @@ export function basketRows(entries: readonly BasketEntry[], lots: readonly Lot[]
     const lot = lots?.find((candidate) => sameId(candidate.mainlotno, entry.mainlotno)) ?? null;
     return {
       lotNo: clipped(shown(entry.mainlotno)),
-      maximum: `R ${shown(entry.auctionPrice)}`,
+      maximum: `Your maximum: ${amountText(entry.auctionPrice)}`,
+      maximumAmount: readAmount(entry.auctionPrice),
       lot,
       species: clipped(shown(lot?.game_species)),
       highestNow: lot === null || isBlank(lot.maxbid_bidvalue) ? '' : amountText(lot.maxbid_bidvalue),
@@ -37,6 +41,19 @@ export interface BasketLotRead {
   readonly record: MaxBidderDetails | null;
   /** A closed lot's reserve was met, by its bidding lot details. */
   readonly sold: boolean;
+}
+
+/**
+ * The entry's maximum line, saying so when the highest bid (the amount the lot's highest line shows)
+ * has gone over it: "Your maximum: R21,000.00, below the highest bid R22,000.00".
+ */
+export function maximumLine(
+  row: Pick<BasketRow, 'maximum' | 'maximumAmount'>,
+  highest: { readonly text: string; readonly amount: number },
+): string {
+  return highest.amount > row.maximumAmount
+    ? `${row.maximum}, below the highest bid ${highest.text}`
+    : row.maximum;
 }
 
 /** The lot's highest listed bid ("R7,500.00"); empty while none is listed. */
@@ -55,9 +72,10 @@ export function basketStanding(
   read: BasketLotRead,
   closed: boolean,
   userId: unknown,
+  maximum = NaN,
 ): string {
   const { bids } = read;
   const lead = maxBidLead(read.record, userId, readAmount(bids[0]?.auction_price));
-  const standing = { bids, closed, sold: read.sold, lead, holdsMaximum: true };
+  const standing = { bids, closed, sold: read.sold, lead, holdsMaximum: true, maximum };
   return ownBidLine(ownBidVerdict(learnNames(own, bids), standing), lead);
 }

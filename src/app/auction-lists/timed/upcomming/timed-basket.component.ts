@@ -25,7 +25,7 @@ import {
 } from 'rxjs';
 
 import type { Auction, BasketEntry, Lot, TopBid, User } from '../../../models/records';
-import { listOf, shown } from '../../../models/wire';
+import { listOf, readAmount, shown } from '../../../models/wire';
 import { AuctionsApi } from '../../../services/auctions.api';
 import { BiddingApi } from '../../../services/bidding.api';
 import { StorageService } from '../../../services/storage.service';
@@ -39,7 +39,7 @@ import { serverTimeOf } from '../../../time/server-time';
 import { Ticker } from '../../../time/ticker';
 import { TimePipesModule } from '../../../time/time-pipes.module';
 import { secondsCounted } from '../../../time/time-distance';
-import { BasketRow, basketRows, basketStanding, highestListed } from './basket';
+import { BasketRow, basketRows, basketStanding, highestListed, maximumLine } from './basket';
 
 /** Whose basket on which auction is shown; the buyer as it was when the basket was opened. */
 export interface BasketOpened {
@@ -84,7 +84,9 @@ export class TimedBasketComponent {
   /** The house's time that came with the catalogue, from which each lot's time left counts down. */
   readonly basketServerTime = signal('');
   /** The buyer's standing on each basket lot and its highest listed bid, by bidding number. */
-  private readonly standings = signal<ReadonlyMap<string, { standing: string; highest: string }>>(new Map());
+  private readonly standings = signal<
+    ReadonlyMap<string, { standing: string; highest: string; highestAmount: number }>
+  >(new Map());
 
   constructor() {
     addIcons({ chevronForwardOutline, warningOutline });
@@ -127,6 +129,13 @@ export class TimedBasketComponent {
     return read === undefined ? row.highestNow : read.highest;
   }
 
+  /** "Your maximum: …", with the highest bid where it has gone over it. */
+  maximumLine(row: BasketRow): string {
+    const read = row.lot === null ? undefined : this.standings().get(lotKey(row.lot.tvn_lotno));
+    const amount = read === undefined ? readAmount(row.lot?.maxbid_bidvalue) : read.highestAmount;
+    return maximumLine(row, { text: this.highestNow(row), amount });
+  }
+
   openBidding(lot: Lot): void {
     const { auction } = this.opened();
     openForward(
@@ -162,7 +171,7 @@ export class TimedBasketComponent {
     return from(this.ownStore.load(user.id, auction.id).catch((): Map<string, OwnBid[]> => new Map())).pipe(
       switchMap((kept) =>
         merge(
-          ...rows.map(({ lot }) => {
+          ...rows.map(({ lot, maximumAmount }) => {
             if (lot === null) return EMPTY;
             const lid = shown(lot.tvn_lotno);
             const closed = timedLotClosed(
@@ -191,8 +200,9 @@ export class TimedBasketComponent {
               tap((read) => {
                 const key = lotKey(lot.tvn_lotno);
                 const view = {
-                  standing: basketStanding(kept.get(key) ?? [], read, closed, user.id),
+                  standing: basketStanding(kept.get(key) ?? [], read, closed, user.id, maximumAmount),
                   highest: highestListed(read.bids),
+                  highestAmount: readAmount(read.bids[0]?.auction_price),
                 };
                 this.standings.update((held) => new Map(held).set(key, view));
               }),

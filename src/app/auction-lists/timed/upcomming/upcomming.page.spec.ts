@@ -256,12 +256,12 @@ describe('TimedUpcomingTab', () => {
       request.flush({
         mybasket: [
           { mainlotno: '9', auctionPrice: '1500' },
-          { mainlotno: 11, auctionPrice: 900 },
+          { mainlotno: 11, auctionPrice: 9000 },
         ],
       });
       await render();
       expect(text()).toContain('Lot Nr: 9');
-      expect(text()).toContain('Maximum Bid: R 1500');
+      expect(text()).toContain('Your maximum: R1,500.00');
       expect(text()).toContain('Lot Nr: 11');
       expect(text()).not.toContain('No Lot with Maximum Bid');
 
@@ -325,7 +325,7 @@ describe('TimedUpcomingTab', () => {
       ).toEqual([
         [
           'Lot Nr: 9',
-          'Maximum Bid: R 1500',
+          'Your maximum: R1,500.00, below the highest bid R1,800.00',
           'Species: Sable',
           'Highest bid now: R1,800.00',
           'You have been outbid',
@@ -333,7 +333,7 @@ describe('TimedUpcomingTab', () => {
         ],
         [
           'Lot Nr: 11',
-          'Maximum Bid: R 900',
+          'Your maximum: R9,000.00',
           'Species: Kudu',
           'Highest bid now: R6,000.00',
           'You are the highest bidder (your maximum: R9,000.00)',
@@ -365,7 +365,7 @@ describe('TimedUpcomingTab', () => {
       // Without its catalogue an entry keeps its own two lines and opens nothing.
       catalogueRequests()[0].flush('down', { status: 500, statusText: 'Server Error' });
       await render();
-      expect(text()).toContain('Maximum Bid: R 2500');
+      expect(text()).toContain('Your maximum: R2,500.00');
       expect(text()).not.toContain('Species:');
       expect(
         (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button.basket-entry')
