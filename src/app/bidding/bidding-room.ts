@@ -7,6 +7,7 @@ import { AwayStakes } from '../notices/away-stakes';
 import { AuctionsApi } from '../services/auctions.api';
 import { BiddingApi } from '../services/bidding.api';
 import { StorageService } from '../services/storage.service';
+import { LotShareService } from '../share/lot-share.service';
 import { AppVisibility } from '../shared/app-visibility';
 import { DialogService } from '../shared/dialog.service';
 import { Ticker } from '../time/ticker';
@@ -68,7 +69,9 @@ export class BiddingRoom {
   readonly anonymous: AnonymousSetting;
   private readonly field: OwnAmountField;
 
-  constructor(options: RoomOptions) {
+  private readonly sharing = inject(LotShareService);
+
+  constructor(private readonly options: RoomOptions) {
     const { route, aid, bid, user } = options;
     const api = inject(BiddingApi);
     const ticker = inject(Ticker);
@@ -156,5 +159,14 @@ export class BiddingRoom {
     this.standing.noteLot(after);
     this.auction?.seeAnswer(before, after);
     this.path.seeCheck();
+  }
+
+  /** Hands the lot shown on: the share sheet, or its link copied. The screen knows the sale by name only. */
+  shareLot(): void {
+    const kind = this.auction?.kind;
+    const lot = this.options.bid().shownLot;
+    if (!kind || lot.lot === '') return;
+    const shared = { mainlotno: lot.lot, game_species: lot.specname, sum_total: lot.total };
+    void this.sharing.share(kind, shared, { id: this.options.aid, NameOfAuction: this.options.saleName });
   }
 }

@@ -35,15 +35,12 @@ import { shown } from '../models/wire';
 import { FirstScreen } from '../services/first-screen';
 import { StorageService } from '../services/storage.service';
 import type { AuctionKind } from '../shared/auction-kind';
-import { amountText } from '../shared/amount';
-import { MaxBidSet, MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
+import { MaxBidSheetComponent } from '../max-bid/max-bid-sheet.component';
 import { PastPriceLineComponent } from '../past-prices/past-price-line.component';
-import { LotShareService } from '../share/lot-share.service';
 import { FallbackPictureDirective } from '../shared/fallback-picture.directive';
 import { pictureAddresses } from '../shared/picture-address';
 import { PictureSlider } from '../shared/picture-slider';
 import { StreamPlayer } from '../shared/player-address';
-import type { MaxBidderDetails } from '../models/records';
 import { LOT_CLOSED } from '../time/time-distance';
 import { BidBarComponent } from './bar/bid-bar.component';
 import { submitLabel, submitText } from './bar/bid-bar-text';
@@ -53,25 +50,17 @@ import { bidRows } from './rules/bid-rows';
 import { BiddingRoom } from './bidding-room';
 import { BiddingScreensService } from './bidding-screens.service';
 import { CONNECTION_LOST_TEXT } from './refresh/connection-watch';
+import { LiveVideo } from './kinds/live-video';
 import { ScreenAwake } from './kinds/screen-awake';
-import { highestLine } from './rules/highest-line';
-import { outageLines } from './rules/outage-lines';
+import { ScreenLines } from './bar/screen-lines';
 import { runningOrder } from './running-order/running-order';
 import { UpNextComponent } from './running-order/up-next.component';
 
 /**
- * The screen on which a buyer follows one lot and bids on it: on a live auction the lot on the block,
- * which it follows as the auctioneer moves on; on a timed auction the lot chosen on the lot selection.
- * It asks the backend again every 2000 ms while it is open and the app is in view, also while another
- * screen lies over it; closing it stops the cycle and abandons every request still under way.
- *
- * A bid goes only to the lot whose details are shown, and only on fresh prices: while the house names
- * another lot, while the connection is lost, or until the first refresh after the app came back into
- * view, the bid controls are disabled, and so while a live lot's bidding is closed. The bid bar at the
- * foot keeps the standing, the sale state, the next bid and Submit in view.
+ * The screen on which a buyer follows one lot and bids on it: a live auction's lot on the block, or the
+ * timed lot chosen on the lot selection. Its parts are put together by `BiddingRoom`; the page shows
+ * what they hold and hands them the buyer's choices (the folder's README says which part does what).
  */
-export const BIDDING_OFFLINE = 'No connection. Bidding needs a connection.';
-
 @Component({
   selector: 'app-bidding',
   templateUrl: './bidding.page.html',
@@ -118,18 +107,14 @@ export class BiddingPage implements OnInit {
   readonly user = signal<User | null>(null);
 
   readonly bid = signal<BidState>(initialBidState());
-  readonly isVidShow = signal(false);
-  readonly btnVideoText = computed(() => (this.isVidShow() ? 'IMAGE' : 'Live Streaming'));
+  private readonly video = new LiveVideo(this.storage, this.destroyRef);
+  readonly isVidShow = this.video.on;
+  readonly btnVideoText = this.video.buttonText;
 
   readonly pictures = computed(() => pictureAddresses(this.url, this.bid().shownLot.image));
   readonly slider = inject(PictureSlider);
   readonly perKg = computed(() => this.bid().priceType === 'kg');
   readonly bidRows = computed(() => bidRows(this.bid()));
-  /** The lot's highest listed bid, which the maximum-bid sheet shows above its field. */
-  readonly highestNow = computed(() => {
-    const top = this.bid().topBids[0];
-    return top === undefined ? '' : amountText(top.auction_price);
-  });
   private readonly maxBidSheet = viewChild(MaxBidSheetComponent);
   readonly intervalText = computed(() => `Interval: R${shown(this.bid().auction_interval)}`);
 
@@ -147,15 +132,11 @@ export class BiddingPage implements OnInit {
     ownAmount: () => this.ownAmountField()?.nativeElement,
   });
   private readonly auction = this.room.auction;
+  /** A timed lot's maximum-bid record: the sheet's lookups and a maximum the house took go to it. */
+  readonly maxBid = this.auction?.maxBid ?? null;
   readonly connectionLost = this.room.cycle.connectionLost;
   readonly connectionLostText = CONNECTION_LOST_TEXT;
-  /** No connection, and no lot to show: neither the house's details nor one the phone kept. */
-  readonly noLotOffline = computed(() => this.connectionLost() && this.bid().shownLot.lot === '');
-  /** No connection, and nothing of now to bid on: the bid controls give way to the line that says so. */
-  readonly biddingOffline = computed(
-    () => this.connectionLost() && (this.bid().shownLot.lot === '' || this.bid().shownLotKept),
-  );
-  readonly biddingOfflineText = BIDDING_OFFLINE;
+  readonly lines = new ScreenLines(this.bid, this.connectionLost, this.room.cycle.lastGoodAt, this.isVidShow);
   readonly controlsDisabled = this.room.controlsDisabled;
   readonly amountButtons = computed(() => amountButtons(this.bid(), this.controlsDisabled()));
   readonly ownState = this.room.standing.line;
@@ -174,13 +155,8 @@ export class BiddingPage implements OnInit {
     runningOrder(this.auction?.catalogue?.lots() ?? null, this.bid().shownLot.lot),
   );
   readonly lotAuction = { kind: 'live', aid: this.id, name: this.title } as const;
-  /** The video hides the highest-bids table: the bar says the highest bid instead. */
-  readonly highestLine = computed(() => (this.isVidShow() ? highestLine(this.bid().topBids) : ''));
-  readonly outage = computed(() => outageLines(this.connectionLost(), this.room.cycle.lastGoodAt()));
   readonly anonyMousUserSts = this.room.anonymous.choice;
   readonly isAnonimousModelOpen = this.room.anonymous.isOpen;
-
-  private readonly sharing = inject(LotShareService);
 
   /** Opened first, the screen is usable once Submit is enabled (or there is nobody to bid with). */
   private readonly letGoFirstScreen = inject(FirstScreen).hold();
@@ -195,13 +171,9 @@ export class BiddingPage implements OnInit {
     inject(BiddingScreensService).opened(this.destroyRef);
   }
 
-  /** Hands the lot shown on: the share sheet, or its link copied. The screen knows the sale by name only. */
+  /** Hands the lot shown on: the share sheet, or its link copied. */
   shareLot(): void {
-    const kind = this.auction?.kind;
-    const lot = this.bid().shownLot;
-    if (!kind || lot.lot === '') return;
-    const shared = { mainlotno: lot.lot, game_species: lot.specname, sum_total: lot.total };
-    void this.sharing.share(kind, shared, { id: this.id, NameOfAuction: this.title });
+    this.room.shareLot();
   }
 
   ngOnInit(): void {
@@ -227,12 +199,7 @@ export class BiddingPage implements OnInit {
     this.pageTitle.set(auction.title);
     this.kind.set(auction.kind);
     // The video choice of the last live screen; only the live screen shows the switch.
-    void this.storage
-      .getLiveVideo()
-      .catch(() => false)
-      .then((on) => {
-        if (!this.destroyRef.destroyed) this.isVidShow.set(on);
-      });
+    this.video.restore();
     auction.start();
     this.room.cycle.start(
       () => auction.loads(),
@@ -266,24 +233,12 @@ export class BiddingPage implements OnInit {
     this.maxBidSheet()?.lookUp({ tvn_lotno, mainlotno, sum_total: heads, price, id: lid });
   }
 
-  /** The sheet's lookup answered: the newest word on who leads by a maximum. */
-  maxBidRead(record: MaxBidderDetails | null): void {
-    this.auction?.maxBid?.read(record);
-  }
-
-  /** The house took the buyer's maximum; the sheet reads the record at once. */
-  maxBidSet({ amount }: MaxBidSet): void {
-    this.auction?.maxBid?.maximumSet(amount);
-  }
-
   openAnonymousSheet(): Promise<void> {
     return this.room.anonymous.open();
   }
 
-  /** The video on or off; the choice is kept on the phone for the next live screen. */
   funVidShow(): void {
-    this.isVidShow.update((shown) => !shown);
-    void this.storage.setLiveVideo(this.isVidShow()).catch(() => undefined);
+    this.video.toggle();
   }
 
   goBackToLotSelection(): void {
